@@ -1,0 +1,28 @@
+// Deployment settings: replaced per deployment, without a rebuild.
+window.$$config = {
+  // App server base address, ending with "/". `host` is used when it is empty.
+  baseURL: 'http://127.0.0.1:8100/api/',
+  host: '',
+  // Client record identifier (24 hexadecimal digits). Empty in a demo build that picks its client by code.
+  clientId: '',
+  isDemoApp: false,
+  onesignal: { appId: '', googleProjectNumber: '' },
+  lockTablet: false,
+  fakeStatusBar: false,
+  skipCacheMigration: false,
+  // Product web app (ends with "/"): hosted PDF viewer and notification links.
+  webAppUrl: 'https://app.civora.example/',
+  // Document viewer for PDF links on Android.
+  docViewerUrl: 'https://docs.google.com/viewer?embedded=true&url=',
+  // Outside services.
+  googleMapsKey: '',
+  geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json',
+  mapTilesToken: '',
+  appStoreLookupUrl: 'https://itunes.apple.com/lookup',
+  appStorePageUrl: 'https://apps.apple.com/app/',
+  feedbackFormUrl: '',
+  // Identification keys of the native shell (not read by the app code).
+  appName: 'Civora',
+  appId: 'com.civora.app',
+  appVersionName: '2.8.11'
+};

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { PlatformService } from './platform.service';
+
+/** Event name through which tests (and the web build) hand the app an opened link. */
+export const DEEP_LINK_TEST_EVENT = 'civora:deeplink';
+
+/** Links that open the app from outside (custom scheme or universal links). */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformService).isNative() ? new NativeDeepLinks() : new WebDeepLinks()),
+})
+export abstract class DeepLinksAdapter {
+  /** Calls handler with the full address of every link that opens the app. */
+  abstract onOpen(handler: (url: string) => void): void;
+}
+
+class NativeDeepLinks extends DeepLinksAdapter {
+  onOpen(handler: (url: string) => void): void {
+    void import('@capacitor/app').then(({ App }) => App.addListener('appUrlOpen', (e) => handler(e.url)));
+  }
+}
+
+class WebDeepLinks extends DeepLinksAdapter {
+  onOpen(handler: (url: string) => void): void {
+    window.addEventListener(DEEP_LINK_TEST_EVENT, (e) => {
+      const url = (e as CustomEvent<{ url?: string }>).detail?.url;
+      if (typeof url === 'string') handler(url);
+    });
+  }
+}

@@ -1,0 +1,59 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { CacheProvider } from '../cache/cache.provider';
+import { EventsProvider } from '../events/events.provider';
+import { ProfileProvider } from '../profile/profile.provider';
+import { query } from '../rest/url';
+import { SettingsProvider } from '../settings/settings.provider';
+
+export interface Account {
+  id?: string;
+  email?: string;
+  firstname?: string;
+  lastname?: string;
+  [key: string]: unknown;
+}
+
+/** The resident's account on the app server and its access token. */
+@Injectable({ providedIn: 'root' })
+export class AccountProvider {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheProvider);
+  protected readonly events = inject(EventsProvider);
+  protected readonly profile = inject(ProfileProvider);
+  private readonly base = inject(SettingsProvider).apiBase;
+
+  constructor() {
+    void this.init();
+  }
+
+  /** The stored access token, or null. */
+  async getToken(): Promise<string | null> {
+    const token = await this.cache.getCache<string>('account:token').catch(() => null);
+    return token || null;
+  }
+
+  /**
+   * Checks the stored token against the server and stores the current account. The token is
+   * dropped only when the server refuses it; a network failure keeps the resident signed in.
+   */
+  async init(): Promise<Account | undefined> {
+    const token = await this.getToken();
+    if (!token) return undefined;
+    try {
+      const account = await firstValueFrom(
+        this.http.get<Account>(`${this.base}admin/current?${query({ __version: 2 })}`, {
+          headers: { Authorization: token },
+        }),
+      );
+      this.cache.setCache('account', account);
+      return account;
+    } catch (e) {
+      if (e instanceof HttpErrorResponse && (e.status === 401 || e.status === 403)) {
+        this.cache.setCache('account:token', null);
+      }
+      return undefined;
+    }
+  }
+}

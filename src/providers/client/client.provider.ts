@@ -1,0 +1,81 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { CacheProvider } from '../cache/cache.provider';
+import { languageParam, query } from '../rest/url';
+import { SettingsProvider } from '../settings/settings.provider';
+import type { ClientInfos } from './client.types';
+
+const STYLE_ID = 'civora-custom-css';
+
+/** Fetches, stores and holds the client record in use. */
+@Injectable({ providedIn: 'root' })
+export class ClientProvider {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly base = this.settings.apiBase;
+
+  /** The record in use; null before the first record and after leaving a demo client. */
+  clientInfos: ClientInfos | null = null;
+
+  /**
+   * The client record, network first, the stored copy (marked `cached`) when the request fails.
+   * Emits at most once per subscription; emits nothing without a client id or any record.
+   */
+  findOne(): Observable<ClientInfos> {
+    return new Observable<ClientInfos>((subscriber) => {
+      let active = true;
+      void this.loadFirst().then((record) => {
+        if (record && active) subscriber.next(record);
+      });
+      return () => {
+        active = false;
+      };
+    });
+  }
+
+  /** One fetch of the record as `findOne` does it; null when there is none to be had. */
+  async loadFirst(): Promise<ClientInfos | null> {
+    const lang = await this.cache.getCache('lang').catch(() => null);
+    const id = this.settings.clientId;
+    if (!id) return null;
+    const url = `${this.base}client/one?${query({ __version: 2, id, language: languageParam(lang) })}`;
+    try {
+      const record = await firstValueFrom(this.http.get<ClientInfos>(url));
+      if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
+      this.cache.setCache('client', record);
+      record.cached = false;
+      this.addStyle(record.css);
+      this.clientInfos = record;
+      return record;
+    } catch {
+      const stored = await this.cache.getCache<ClientInfos>('client').catch(() => null);
+      if (!stored) return null;
+      stored.cached = true;
+      this.clientInfos = stored;
+      return stored;
+    }
+  }
+
+  /** The client record that an access code names (demo sign-in). */
+  findByCode(code: string): Observable<ClientInfos> {
+    return new Observable<ClientInfos>((subscriber) => {
+      void (async () => {
+        const lang = await this.cache.getCache('lang').catch(() => null);
+        const url = `${this.base}client/code?${query({ __version: 2, id: code, language: languageParam(lang) })}`;
+        this.http.get<ClientInfos>(url).subscribe(subscriber);
+      })();
+    });
+  }
+
+  /** Adds the client's style sheet once per run; the first one stays in force. */
+  addStyle(css: string | undefined): void {
+    if (!css || document.getElementById(STYLE_ID)) return;
+    const style = document.createElement('style');
+    style.type = 'text/css';
+    style.id = STYLE_ID;
+    style.textContent = css;
+    document.head.appendChild(style);
+  }
+}

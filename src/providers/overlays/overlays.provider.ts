@@ -1,0 +1,41 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, PopoverOptions, ToastOptions } from '@ionic/core/components';
+
+/**
+ * Alerts, loading indicators, modals, popovers, toasts and action sheets. The overlay code is
+ * loaded on first use, so that none of it weighs on start-up.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlaysProvider {
+  private readonly injector = inject(Injector);
+
+  async alert(opts: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(opts);
+  }
+
+  async loading(opts: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create(opts);
+  }
+
+  async modal(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this.injector.get(ModalController).create(opts);
+  }
+
+  async popover(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    return this.injector.get(PopoverController).create(opts);
+  }
+
+  async toast(opts: ToastOptions): Promise<HTMLIonToastElement> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController).create(opts);
+  }
+
+  async actionSheet(opts: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController).create(opts);
+  }
+}

@@ -1,0 +1,57 @@
+import type { Type } from '@angular/core';
+import type { ClientInfos, MenuItem } from '../client/client.types';
+
+/** A page known by name and loaded on first use. */
+export interface PageRef {
+  readonly name: string;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+/** Which collection a page reads (or, for a categories page, which node it lists). */
+export interface RestInfos {
+  type?: string;
+  menuId?: string;
+  [key: string]: unknown;
+}
+
+/** The navigation parameters every page receives; absent keys read as empty. */
+export interface PageParams {
+  infos?: MenuItem | Record<string, unknown> | string;
+  menuState?: 'enabled' | 'disabled';
+  restInfos?: RestInfos;
+  pageId?: string;
+  clientInfos?: ClientInfos | null;
+  clientMenu?: MenuItem;
+  parents?: string[];
+  menuId?: string;
+  pageName?: string;
+  index?: string | number;
+  from?: 'redirection';
+  content?: unknown[];
+  name?: string;
+  parentTitle?: string;
+  link?: string;
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+/** The answer of the type table and of path resolution. */
+export interface RouteTarget {
+  template: PageRef;
+  params: PageParams;
+  nameOnApi?: string;
+}
+
+/** One row of the menu table. */
+export interface RouteEntry {
+  deepLink?: string;
+  menuId?: string;
+  nameOnApi?: string;
+  template: PageRef;
+  type: string;
+}
+
+/** Completes a route before it becomes root: `restInfos` of its collection and the menu button. */
+export function completeRoute(route: RouteTarget, menuState: 'enabled' | 'disabled' = 'enabled'): PageParams {
+  return { ...route.params, restInfos: { type: route.nameOnApi ?? '' }, menuState };
+}

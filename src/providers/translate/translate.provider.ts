@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService, type InterpolationParameters, type Translation } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { CacheProvider } from '../cache/cache.provider';
+import { ClientProvider } from '../client/client.provider';
+import { hasFeature } from '../client/client.types';
+import { EventsProvider } from '../events/events.provider';
+
+/** The date library's locale for an interface language. */
+export function dateLocale(lang: string): string {
+  return lang === 'en' ? 'en-gb' : lang;
+}
+
+/**
+ * What "lang" stores for a chosen language: null when it is the client's own language, and
+ * also null for French when the client has none (French is then the default); else the code.
+ */
+export function storedLanguage(lang: string, sourceLanguage: string | undefined): string | null {
+  if (sourceLanguage ? sourceLanguage === lang : lang === 'fr') return null;
+  return lang;
+}
+
+/** The interface language: which one to start in and what a change does to the rest of the app. */
+@Injectable({ providedIn: 'root' })
+export class TranslateProvider {
+  private readonly translate = inject(TranslateService);
+  private readonly cache = inject(CacheProvider);
+  private readonly client = inject(ClientProvider);
+  private readonly events = inject(EventsProvider);
+
+  constructor() {
+    this.translate.setFallbackLang('fr');
+  }
+
+  get(key: string | string[], params?: InterpolationParameters): Observable<Translation> {
+    return this.translate.get(key, params);
+  }
+
+  instant(key: string | string[], params?: InterpolationParameters): Translation {
+    return this.translate.instant(key, params);
+  }
+
+  use(lang: string): Observable<unknown> {
+    return this.translate.use(lang);
+  }
+
+  currentLang(): string {
+    return this.translate.getCurrentLang() ?? 'fr';
+  }
+
+  async init(): Promise<void> {
+    const client = this.client.clientInfos;
+    const source = client?.translate?.sourceLanguage;
+    if (hasFeature(client, 'multilang')) {
+      const stored = await this.cache.getCache<string>('lang');
+      await this.changeLanguage(stored || source);
+      this.setBackButtonText(this.translate.instant('app.BackLabel') as string);
+      return;
+    }
+    await this.changeLanguage(source);
+  }
+
+  /** Switches language, stores the choice, fetches the client record again and rebuilds the menu. */
+  async changeLanguage(lang?: string | null): Promise<void> {
+    const l = lang || 'fr';
+    void import('./date-locale').then((m) => m.setDateLocale(dateLocale(l)));
+    await firstValueFrom(this.translate.use(l)).catch((e) => console.log(e));
+    const source = this.client.clientInfos?.translate?.sourceLanguage;
+    await this.cache.setCacheAsync('lang', storedLanguage(l, source));
+    await new Promise<void>((resolve) => {
+      let first = true;
+      this.client.findOne().subscribe(() => {
+        this.events.publish('menu:refresh');
+        if (first) {
+          first = false;
+          resolve();
+        }
+      });
+    });
+  }
+
+  private setBackButtonText(text: string): void {
+    const ionic = (window as unknown as { Ionic?: { config?: { set?: (k: string, v: unknown) => void } } }).Ionic;
+    ionic?.config?.set?.('backButtonText', text);
+  }
+}
