@@ -1,0 +1,208 @@
+// The app-server API answered by the fake server, as a list of routes.
+//
+// Each route is { method, path, handler }: `path` is a text (exact match), a RegExp (its groups are
+// passed as ctx.params) or a function of the path. A handler gets the request context
+//   { method, path, segments, params, query, rawQuery, headers, body, fixture }
+// and gives either a body (answered with 200) or { status, body, headers }.
+// To answer a new request, add a route here (or, for one fixture only, an entry in its routes.json).
+import { deepMerge, clone } from './fixture.mjs';
+
+const notFound = (what) => ({ status: 404, body: { error: { statusCode: 404, name: 'Error', message: `${what} not found` } } });
+
+function int(v, fallback) {
+  const n = Number.parseInt(Array.isArray(v) ? v[0] : v, 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Lower case, accents removed, tags removed: for the title search. */
+function fold(text) {
+  return String(text ?? '')
+    .replace(/<[^>]*>/g, '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+function clientFor(fx, language) {
+  const base = clone(fx.client);
+  const overlay = language && fx.languages[language];
+  return overlay ? deepMerge(base, overlay) : base;
+}
+
+function dateOf(entry, key) {
+  const v = entry[key] ?? entry.startDate ?? entry.publishedDate;
+  const t = Date.parse(v);
+  return Number.isFinite(t) ? t : 0;
+}
+
+/** Every feed of the fixture merged into one (the home screens' pinned query names no feed). */
+function allFeeds(fx) {
+  const entries = [];
+  const sources = [];
+  const seen = new Set();
+  for (const feed of Object.values(fx.feeds)) {
+    for (const e of feed.entries ?? []) entries.push(e);
+    for (const s of feed.sources ?? []) {
+      if (!seen.has(s.id)) {
+        seen.add(s.id);
+        sources.push(s);
+      }
+    }
+  }
+  return { sources, entries };
+}
+
+/**
+ * Paged feed query (Part 3.101): categories = the feed's menu id (absent: every feed), title = search
+ * text (case and accents ignored, matched in the title), categories_entry[] = category names (an entry
+ * matches when it has one of them), pinOnly=1 = only entries with `pinned: true`, sort[order] ASC/DESC
+ * on the feed's `sortBy` field (else startDate, then publishedDate), then filter[skip]/filter[limit].
+ * `outdated` is accepted and ignored. Answer: a list whose only element is the FluxData.
+ */
+export function feedPage(fx, query) {
+  const menuId = query.categories;
+  const feed = menuId ? fx.feeds[menuId] ?? { sources: [], entries: [] } : allFeeds(fx);
+  const { entries: all = [], ...rest } = feed;
+  delete rest.categoryNames;
+  let entries = all.slice();
+  if (query.pinOnly === '1') entries = entries.filter((e) => e.pinned);
+  const title = fold(query.title).trim();
+  if (title) entries = entries.filter((e) => fold(e.title).includes(title));
+  const cats = [].concat(query['categories_entry[]'] ?? []).filter(Boolean);
+  if (cats.length) entries = entries.filter((e) => (e.categories ?? []).some((c) => cats.includes(c)));
+  const key = feed.sortBy || 'startDate';
+  const asc = String(query['sort[order]'] ?? 'DESC').toUpperCase() === 'ASC';
+  entries.sort((a, b) => (asc ? 1 : -1) * (dateOf(a, key) - dateOf(b, key)));
+  const skip = Math.max(0, int(query['filter[skip]'], 0));
+  const limit = int(query['filter[limit]'], 9999) || 9999;
+  return [{ ...clone(rest), entries: clone(entries.slice(skip, skip + limit)) }];
+}
+
+/** Category names of the feeds whose sources are named in `categoryId` (a comma-separated list). */
+export function feedCategories(fx, query) {
+  const ids = new Set(String(query.categoryId ?? '').split(',').filter(Boolean));
+  const names = [];
+  for (const feed of Object.values(fx.feeds)) {
+    const sourceIds = (feed.sources ?? []).map((s) => s.id);
+    if (!sourceIds.some((id) => ids.has(id))) continue;
+    if (Array.isArray(feed.categoryNames)) {
+      for (const n of feed.categoryNames) if (!names.includes(n)) names.push(n);
+      continue;
+    }
+    for (const e of feed.entries ?? []) {
+      if (!ids.has(e.source)) continue;
+      for (const c of e.categories ?? []) if (!names.includes(c)) names.push(c);
+    }
+  }
+  return names;
+}
+
+function findEntry(fx, id) {
+  for (const feed of Object.values(fx.feeds)) {
+    const e = (feed.entries ?? []).find((x) => x.uuid === id || x.id === id);
+    if (e) return clone(e);
+  }
+  return null;
+}
+
+function account(fx, headers) {
+  const raw = String(headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim();
+  if (raw && Object.hasOwn(fx.accounts, raw)) return clone(fx.accounts[raw]);
+  return null;
+}
+
+/** POST paths whose last segment looks like a write: save, submit, contact, vote, create, update, send. */
+const WRITE_PATH = /(^|\/)(save|submit|contact|vote|create|update|send)[^/]*$/i;
+
+export const routes = [
+  {
+    method: 'GET',
+    path: 'client/one',
+    handler: ({ fixture, query }) =>
+      query.id && query.id === fixture.client.id ? clientFor(fixture, query.language) : notFound('client'),
+  },
+  {
+    method: 'GET',
+    path: 'client/code',
+    handler: ({ fixture, query }) => {
+      const code = query.id;
+      if (!code || !Object.hasOwn(fixture.codes, code)) return notFound('code');
+      const target = fixture.codes[code];
+      const client = clientFor(fixture, query.language);
+      return target === 'client' || target === true ? client : deepMerge(client, target);
+    },
+  },
+  { method: 'GET', path: 'flux_data/allFromCategories', handler: ({ fixture, query }) => feedPage(fixture, query) },
+  { method: 'GET', path: 'flux_entries/categories', handler: ({ fixture, query }) => feedCategories(fixture, query) },
+  {
+    method: 'GET',
+    path: /^flux_entries\/([^/]+)$/,
+    // An unknown entry is an empty answer (Part 3.101), not an error.
+    handler: ({ fixture, params }) => findEntry(fixture, params[0]),
+  },
+  {
+    method: 'GET',
+    path: 'admin/current',
+    handler: ({ fixture, headers }) =>
+      account(fixture, headers) ?? { status: 401, body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } } },
+  },
+  {
+    method: 'GET',
+    path: /^([^/]+)\/all$/,
+    handler: ({ fixture, params }) =>
+      Object.hasOwn(fixture.collections, params[0]) ? clone(fixture.collections[params[0]]) : notFound(`collection ${params[0]}`),
+  },
+  {
+    method: 'GET',
+    path: /^pages\/([^/]+)$/,
+    handler: ({ fixture, params }) => {
+      const pages = fixture.collections.pages ?? {};
+      return Object.hasOwn(pages, params[0]) ? clone(pages[params[0]]) : notFound(`page ${params[0]}`);
+    },
+  },
+  {
+    method: 'POST',
+    path: (p) => WRITE_PATH.test(p),
+    handler: ({ body }) => ({ ok: true, record: body ?? null }),
+  },
+];
+
+function matchPath(route, p) {
+  if (typeof route.path === 'string') return route.path === p ? [] : null;
+  if (route.path instanceof RegExp) {
+    const m = route.path.exec(p);
+    return m ? m.slice(1) : null;
+  }
+  return route.path(p) ? [] : null;
+}
+
+/** Answers from the fixture's routes.json ("METHOD path" or "METHOD prefix*"). */
+function fixtureRoute(fx, method, p) {
+  const routesMap = fx.routes ?? {};
+  const exact = routesMap[`${method} ${p}`];
+  if (exact) return exact;
+  for (const [key, answer] of Object.entries(routesMap)) {
+    if (!key.endsWith('*')) continue;
+    const [m, prefix] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1, -1)];
+    if (m === method && p.startsWith(prefix)) return answer;
+  }
+  return null;
+}
+
+/** Answers one API request: { status, body, headers }. */
+export function answer(ctx) {
+  const method = ctx.method === 'HEAD' ? 'GET' : ctx.method;
+  const fromFixture = fixtureRoute(ctx.fixture, method, ctx.path);
+  if (fromFixture) {
+    return { status: fromFixture.status ?? 200, body: clone(fromFixture.body ?? null), headers: fromFixture.headers };
+  }
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    const params = matchPath(route, ctx.path);
+    if (!params) continue;
+    const out = route.handler({ ...ctx, params });
+    if (out && typeof out === 'object' && !Array.isArray(out) && 'status' in out && 'body' in out) return out;
+    return { status: 200, body: out };
+  }
+  return notFound(`${ctx.method} ${ctx.path}`);
+}

@@ -1,0 +1,158 @@
+// Fixture loading and patching for the fake app server.
+//
+// A fixture is a folder (e2e/fixtures/<name>/) of JSON files:
+//   client.json             the ClientInfos answered by GET client/one (its `id` is the client id)
+//   client.<lang>.json      optional: deep-merged over client.json when `language=<lang>`
+//   codes.json              access code -> "client" (the fixture's record) or an object merged over it
+//   accounts.json           token (bare `Authorization` value) -> account record of GET admin/current
+//   collections/<name>.json the answer of GET <name>/all: { "all": [...] } (a bare list is wrapped);
+//                           "pages" is an object keyed by page id
+//   feeds/<menuId>.json     the FluxData of the feed of that menu entry: { sources, sortBy?, entries }
+//   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
+//                           (a key ending with "*" matches every path starting with what precedes it)
+//   assets/                 optional files served at /assets/fixture/...
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const FIXTURES_DIR = path.resolve(HERE, '../fixtures');
+
+/** Resolves a fixture name ("demo") or a folder path to an absolute folder. */
+export function resolveFixtureDir(nameOrPath) {
+  if (!nameOrPath) nameOrPath = 'demo';
+  const candidates = [path.resolve(FIXTURES_DIR, nameOrPath), path.resolve(nameOrPath)];
+  for (const dir of candidates) {
+    if (fs.existsSync(path.join(dir, 'client.json'))) return dir;
+  }
+  throw new Error(`fixture not found: ${nameOrPath} (looked in ${candidates.join(', ')})`);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new Error(`cannot read fixture file ${file}: ${err.message}`);
+  }
+}
+
+function readJsonIfExists(file, fallback) {
+  return fs.existsSync(file) ? readJson(file) : fallback;
+}
+
+function readDir(dir, normalize = (v) => v) {
+  const out = {};
+  if (!fs.existsSync(dir)) return out;
+  for (const name of fs.readdirSync(dir).sort()) {
+    if (!name.endsWith('.json')) continue;
+    out[name.slice(0, -5)] = normalize(readJson(path.join(dir, name)), name.slice(0, -5));
+  }
+  return out;
+}
+
+function normalizeCollection(value, name) {
+  if (Array.isArray(value) && name !== 'pages') return { all: value };
+  return value;
+}
+
+/** Loads a whole fixture folder into one plain object (a fresh copy every call). */
+export function loadFixture(dir) {
+  const client = readJson(path.join(dir, 'client.json'));
+  const languages = {};
+  for (const name of fs.readdirSync(dir)) {
+    const m = /^client\.([a-z]{2}(?:-[a-z]+)?)\.json$/i.exec(name);
+    if (m) languages[m[1]] = readJson(path.join(dir, name));
+  }
+  return {
+    dir,
+    client,
+    languages,
+    codes: readJsonIfExists(path.join(dir, 'codes.json'), {}),
+    accounts: readJsonIfExists(path.join(dir, 'accounts.json'), {}),
+    routes: readJsonIfExists(path.join(dir, 'routes.json'), {}),
+    collections: readDir(path.join(dir, 'collections'), normalizeCollection),
+    feeds: readDir(path.join(dir, 'feeds')),
+    assetsDir: path.join(dir, 'assets'),
+  };
+}
+
+export function isPlainObject(v) {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Deep merge: plain objects are merged key by key, everything else (lists included) replaces. */
+export function deepMerge(target, source) {
+  if (!isPlainObject(target) || !isPlainObject(source)) return clone(source);
+  const out = { ...target };
+  for (const [k, v] of Object.entries(source)) {
+    out[k] = isPlainObject(v) && isPlainObject(out[k]) ? deepMerge(out[k], v) : clone(v);
+  }
+  return out;
+}
+
+export function clone(v) {
+  return v === undefined ? undefined : structuredClone(v);
+}
+
+/** Sets `obj` at a dotted path ("menu.0.hidden"); numeric parts index lists. Creates objects on the way. */
+export function setPath(obj, dotted, value) {
+  const parts = String(dotted).split('.');
+  let cur = obj;
+  for (let i = 0; i < parts.length - 1; i++) {
+    const k = parts[i];
+    if (cur[k] === null || typeof cur[k] !== 'object') cur[k] = /^\d+$/.test(parts[i + 1]) ? [] : {};
+    cur = cur[k];
+  }
+  const last = parts[parts.length - 1];
+  if (value === undefined) {
+    if (Array.isArray(cur) && /^\d+$/.test(last)) cur.splice(Number(last), 1);
+    else delete cur[last];
+  } else {
+    cur[last] = clone(value);
+  }
+}
+
+/**
+ * The value that a patch `file` names inside a loaded fixture, as [container, key].
+ * file: "client", "codes", "accounts", "routes", "collections/<name>", "feeds/<menuId>", "languages/<lang>".
+ */
+function locate(fx, file) {
+  const [head, ...rest] = String(file).split('/');
+  const name = rest.join('/');
+  if (['client', 'codes', 'accounts', 'routes'].includes(head) && !name) return [fx, head];
+  if (['collections', 'feeds', 'languages'].includes(head) && name) return [fx[head], name];
+  throw new Error(`unknown fixture file "${file}" (client, codes, accounts, routes, collections/<name>, feeds/<menuId>, languages/<lang>)`);
+}
+
+export function getFixtureValue(fx, file) {
+  const [container, key] = locate(fx, file);
+  return container[key];
+}
+
+/**
+ * Applies one patch to a loaded fixture, in place.
+ * patch: { file, value } replaces the whole value (value null/undefined with `delete: true` removes it);
+ *        { file, merge } deep-merges an object into it;
+ *        { file, set: { "dotted.path": value, ... } } sets single values;
+ *        { file, unset: ["dotted.path", ...] } removes single values (a list index is spliced out).
+ */
+export function applyPatch(fx, patch) {
+  if (!patch || typeof patch !== 'object') throw new Error('patch must be an object');
+  const [container, key] = locate(fx, patch.file);
+  if (patch.delete) {
+    delete container[key];
+    return undefined;
+  }
+  if ('value' in patch) {
+    container[key] = patch.file.startsWith('collections/') ? normalizeCollection(clone(patch.value), key) : clone(patch.value);
+  }
+  if (patch.merge !== undefined) container[key] = deepMerge(container[key] ?? {}, patch.merge);
+  if (patch.set) {
+    if (container[key] === undefined || container[key] === null) container[key] = {};
+    for (const [p, v] of Object.entries(patch.set)) setPath(container[key], p, v);
+  }
+  if (patch.unset) {
+    for (const p of [].concat(patch.unset)) setPath(container[key] ?? {}, p, undefined);
+  }
+  return container[key];
+}

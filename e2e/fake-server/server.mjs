@@ -1,0 +1,494 @@
+#!/usr/bin/env node
+// Fake app server for local runs and browser tests (plain Node, no framework).
+//
+//   node e2e/fake-server/server.mjs --port N --fixture demo [--app dist/app] [--host 127.0.0.1]
+//
+// - /api/...          the app-server API, answered from the fixture (see api.mjs), with open CORS
+// - /config/config.js the app's deployment settings (src/config/config.js) with baseURL pointing here,
+//                     clientId = the fixture's client id, plus the overrides set through /__control/config
+// - /assets/fixture/  files of the fixture's assets/ folder
+// - /...              the built app from --app (index.html for /)
+// - /__control/...    the control API for tests (see README section at the bottom of this file)
+//
+// Used in-process too: `const srv = await startFakeServer({ port: 0, fixture: 'demo', app: 'dist/app' })`.
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { fileURLToPath } from 'node:url';
+import { answer } from './api.mjs';
+import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = path.resolve(HERE, '../..');
+const DEFAULT_CONFIG_SOURCE = path.join(REPO_ROOT, 'src/config/config.js');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+};
+
+export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline'];
+
+/** Query text -> object. Repeated keys and keys ending with "[]" give lists. */
+export function parseQuery(raw) {
+  const out = {};
+  if (!raw) return out;
+  for (const part of raw.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const k = decode(eq < 0 ? part : part.slice(0, eq));
+    const v = eq < 0 ? '' : decode(part.slice(eq + 1));
+    if (k.endsWith('[]')) out[k] = [...(out[k] ?? []), v];
+    else if (Object.hasOwn(out, k)) out[k] = [].concat(out[k], v);
+    else out[k] = v;
+  }
+  return out;
+}
+
+function decode(s) {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/** Reads the `$$config` object that a config.js file sets, by running it in an empty context. */
+export function readConfigFile(file) {
+  const sandbox = {};
+  sandbox.window = sandbox;
+  sandbox.self = sandbox;
+  vm.createContext(sandbox);
+  vm.runInContext(fs.readFileSync(file, 'utf8'), sandbox, { filename: file, timeout: 1000 });
+  const cfg = sandbox.$$config;
+  if (!cfg || typeof cfg !== 'object') throw new Error(`${file} does not set window.$$config`);
+  return JSON.parse(JSON.stringify(cfg));
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function readBody(req, limit = 25 * 1024 * 1024) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(buf, type = '') {
+  if (!buf.length) return undefined;
+  const text = buf.toString('utf8');
+  if (/json/i.test(type) || /^\s*[[{"]/.test(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      /* fall through */
+    }
+  }
+  if (/x-www-form-urlencoded/i.test(type)) return parseQuery(text);
+  if (/^(text\/|$)/i.test(type) || /json/i.test(type)) return text;
+  return { contentType: type, bytes: buf.length };
+}
+
+function corsHeaders(req) {
+  const origin = req.headers.origin;
+  return {
+    'Access-Control-Allow-Origin': origin || '*',
+    ...(origin ? { 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' } : {}),
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || 'Authorization, Content-Type, Accept',
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+function send(res, status, body, headers = {}) {
+  if (res.destroyed || res.writableEnded) return;
+  const isBuf = Buffer.isBuffer(body);
+  const text = isBuf || typeof body === 'string' ? body : JSON.stringify(body ?? null);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(res.req?.method === 'HEAD' ? undefined : text);
+}
+
+/**
+ * Starts a fake server. Options: port (0 = any free port), host ("127.0.0.1"), fixture (name or folder),
+ * app (folder of the built app, optional), configSource (the config.js whose defaults are served),
+ * quiet (no request lines on stdout; default true in-process).
+ * Resolves with { url, port, host, apiUrl, server, state, reset(), close() }.
+ */
+export async function startFakeServer(options = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const fixtureDir = resolveFixtureDir(options.fixture ?? 'demo');
+  const appDir = options.app ? path.resolve(REPO_ROOT, options.app) : null;
+  const configSource = options.configSource ? path.resolve(options.configSource) : DEFAULT_CONFIG_SOURCE;
+  const quiet = options.quiet ?? true;
+
+  const state = {
+    fixture: loadFixture(fixtureDir),
+    log: [],
+    seq: 0,
+    rules: [],
+    configOverrides: {},
+  };
+
+  function reset() {
+    state.fixture = loadFixture(fixtureDir);
+    state.log = [];
+    state.rules = [];
+    state.configOverrides = {};
+  }
+
+  function selfOrigin(req) {
+    return `http://${req?.headers.host || `${host}:${server.address().port}`}`;
+  }
+
+  function configDefaults() {
+    const candidates = [configSource, appDir && path.join(appDir, 'config/config.js')].filter(Boolean);
+    for (const file of candidates) if (fs.existsSync(file)) return readConfigFile(file);
+    return {};
+  }
+
+  function effectiveConfig(req) {
+    const base = configDefaults();
+    base.baseURL = `${selfOrigin(req)}/api/`;
+    base.clientId = state.fixture.client.id;
+    return deepMerge(base, state.configOverrides);
+  }
+
+  function configScript(req) {
+    return (
+      '// Served by e2e/fake-server: src/config/config.js with baseURL, clientId and test overrides applied.\n' +
+      `window.$$config = ${JSON.stringify(effectiveConfig(req), null, 2)};\n`
+    );
+  }
+
+  /** The first mode rule matching this request; counts down `times`. */
+  function takeRule(p, rawQuery) {
+    const target = rawQuery ? `${p}?${rawQuery}` : p;
+    for (const rule of state.rules) {
+      if (rule.mode === 'offline' || !rule.match || target.includes(rule.match)) {
+        if (rule.times !== undefined) {
+          if (rule.times <= 0) continue;
+          rule.times -= 1;
+        }
+        return rule;
+      }
+    }
+    return null;
+  }
+
+  async function handleApi(req, res, url) {
+    let p = url.pathname.slice('/api/'.length);
+    try {
+      p = decodeURIComponent(p);
+    } catch {
+      /* keep raw */
+    }
+    p = p.replace(/\/+$/, '');
+    const rawQuery = url.search.slice(1);
+    const rule = takeRule(p, rawQuery);
+    const isPreflight = req.method === 'OPTIONS';
+    let entry = null;
+    if (!isPreflight) {
+      entry = {
+        seq: ++state.seq,
+        time: new Date().toISOString(),
+        t: Date.now(),
+        method: req.method,
+        path: p,
+        query: parseQuery(rawQuery),
+        rawQuery,
+        headers: { ...req.headers },
+        authorization: req.headers.authorization ?? null,
+        mode: rule?.mode ?? 'normal',
+        status: null,
+      };
+      state.log.push(entry);
+    }
+    if (rule && (rule.mode === 'drop' || rule.mode === 'offline')) {
+      if (entry) entry.status = 'dropped';
+      req.socket.destroy();
+      return;
+    }
+    if (rule?.mode === 'slow') await sleep(rule.delay ?? 1000);
+    if (isPreflight) {
+      res.writeHead(204, { ...corsHeaders(req), 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    const buf = ['GET', 'HEAD'].includes(req.method) ? Buffer.alloc(0) : await readBody(req);
+    const body = parseBody(buf, req.headers['content-type']);
+    if (body !== undefined) entry.body = body;
+    if (rule?.mode === 'fail') {
+      entry.status = rule.status ?? 500;
+      send(res, entry.status, { error: { statusCode: entry.status, message: 'fake server failure' } }, corsHeaders(req));
+      return;
+    }
+    let out;
+    try {
+      out = answer({
+        method: req.method,
+        path: p,
+        segments: p.split('/'),
+        query: entry.query,
+        rawQuery,
+        headers: req.headers,
+        body,
+        fixture: state.fixture,
+      });
+    } catch (err) {
+      out = { status: 500, body: { error: { statusCode: 500, message: String(err?.stack ?? err) } } };
+    }
+    entry.status = out.status;
+    send(res, out.status, out.body, { ...corsHeaders(req), ...(out.headers ?? {}) });
+  }
+
+  async function handleControl(req, res, url) {
+    const p = url.pathname.slice('/__control/'.length).replace(/\/+$/, '');
+    const q = parseQuery(url.search.slice(1));
+    const json = async () => parseBody(await readBody(req), 'application/json') ?? {};
+    const ok = (body) => send(res, 200, body ?? { ok: true }, corsHeaders(req));
+    const bad = (message, status = 400) => send(res, status, { error: message }, corsHeaders(req));
+    if (req.method === 'OPTIONS') return send(res, 204, '', corsHeaders(req));
+    try {
+      switch (`${req.method} ${p}`) {
+        case 'GET health':
+          return ok({ ok: true, url: selfOrigin(req), fixture: fixtureDir, app: appDir });
+        case 'POST reset':
+          reset();
+          return ok();
+        case 'GET mode':
+          return ok(state.rules);
+        case 'POST mode': {
+          const b = await json();
+          const mode = b.mode ?? 'normal';
+          if (!MODES.includes(mode)) return bad(`unknown mode "${mode}" (${MODES.join(', ')})`);
+          const rule = { mode };
+          if (b.delay !== undefined) rule.delay = Number(b.delay);
+          if (b.match) rule.match = String(b.match);
+          if (b.times !== undefined) rule.times = Number(b.times);
+          if (b.status !== undefined) rule.status = Number(b.status);
+          if (mode === 'normal' && !b.add) state.rules = [];
+          else if (b.add) state.rules.push(rule);
+          else state.rules = [rule];
+          return ok(state.rules);
+        }
+        case 'GET log': {
+          let entries = state.log;
+          if (q.path) entries = entries.filter((e) => e.path.includes(q.path));
+          if (q.method) entries = entries.filter((e) => e.method === String(q.method).toUpperCase());
+          if (q.since) entries = entries.filter((e) => e.seq > Number(q.since));
+          return ok(entries);
+        }
+        case 'DELETE log':
+          state.log = [];
+          return ok();
+        case 'GET config':
+          return ok(effectiveConfig(req));
+        case 'POST config':
+          state.configOverrides = deepMerge(state.configOverrides, await json());
+          return ok(effectiveConfig(req));
+        case 'DELETE config':
+          state.configOverrides = {};
+          return ok(effectiveConfig(req));
+        case 'POST patch': {
+          const b = await json();
+          const patches = Array.isArray(b) ? b : [b];
+          const results = patches.map((one) => applyPatch(state.fixture, one));
+          return ok(Array.isArray(b) ? results : results[0] ?? null);
+        }
+        case 'GET fixture':
+          return ok(clone(getFixtureValue(state.fixture, q.file ?? 'client')) ?? null);
+        default:
+          return bad(`unknown control request ${req.method} /__control/${p}`, 404);
+      }
+    } catch (err) {
+      return bad(String(err?.message ?? err));
+    }
+  }
+
+  function sendFile(req, res, file, extraHeaders = {}) {
+    const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const stat = fs.statSync(file);
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Cache-Control': 'no-cache', ...extraHeaders });
+    if (req.method === 'HEAD') return res.end();
+    fs.createReadStream(file).pipe(res);
+  }
+
+  /** A file inside root for a URL path, or null (no escaping root). */
+  function fileIn(root, urlPath) {
+    if (!root) return null;
+    let rel;
+    try {
+      rel = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
+    if (file !== root && !file.startsWith(root + path.sep)) return null;
+    try {
+      const st = fs.statSync(file);
+      if (st.isFile()) return file;
+      if (st.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) return path.join(file, 'index.html');
+    } catch {
+      /* missing */
+    }
+    return null;
+  }
+
+  function handleStatic(req, res, url) {
+    const p = url.pathname;
+    if (!['GET', 'HEAD'].includes(req.method)) return send(res, 405, { error: 'method not allowed' });
+    if (p === '/config/config.js') {
+      return send(res, 200, configScript(req), { 'Content-Type': 'text/javascript; charset=utf-8', ...corsHeaders(req) });
+    }
+    if (p.startsWith('/assets/fixture/')) {
+      const f = fileIn(state.fixture.assetsDir, p.slice('/assets/fixture/'.length));
+      return f ? sendFile(req, res, f, corsHeaders(req)) : send(res, 404, { error: 'not found', path: p });
+    }
+    if (!appDir) {
+      if (p === '/') {
+        return send(res, 200, '<!doctype html><title>fake server</title><p>Fake app server: start it with --app dist/app to serve the app.</p>', {
+          'Content-Type': 'text/html; charset=utf-8',
+        });
+      }
+      return send(res, 404, { error: 'not found', path: p });
+    }
+    const f = fileIn(appDir, p === '/' ? 'index.html' : p);
+    if (f) return sendFile(req, res, f);
+    // Paths without a file extension fall back to the app's page.
+    const index = path.join(appDir, 'index.html');
+    if (!path.posix.extname(p) && fs.existsSync(index)) return sendFile(req, res, index);
+    return send(res, 404, { error: 'not found', path: p });
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://fake.invalid');
+    const done = () => {
+      if (!quiet && url.pathname.startsWith('/api/')) console.log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}`);
+    };
+    res.on('finish', done);
+    let work;
+    if (url.pathname.startsWith('/api/')) work = handleApi(req, res, url);
+    else if (url.pathname.startsWith('/__control/')) work = handleControl(req, res, url);
+    else work = Promise.resolve().then(() => handleStatic(req, res, url));
+    work.catch((err) => {
+      console.error('fake server error:', err);
+      send(res, 500, { error: String(err?.message ?? err) });
+    });
+  });
+  server.keepAliveTimeout = 5000;
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = server.address().port;
+  const url = `http://${host}:${port}`;
+  return {
+    url,
+    port,
+    host,
+    apiUrl: `${url}/api/`,
+    server,
+    state,
+    reset,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections?.();
+      }),
+  };
+}
+
+function parseArgs(argv) {
+  const out = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (!a.startsWith('--')) continue;
+    const [k, inline] = a.slice(2).split('=', 2);
+    const v = inline ?? (argv[i + 1] && !argv[i + 1].startsWith('--') ? argv[++i] : 'true');
+    out[k] = v;
+  }
+  return out;
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const args = parseArgs(process.argv.slice(2));
+  if (args.help) {
+    console.log('usage: node e2e/fake-server/server.mjs --port N --fixture demo [--app dist/app] [--host 127.0.0.1] [--verbose]');
+    process.exit(0);
+  }
+  const srv = await startFakeServer({
+    port: Number(args.port ?? 0),
+    host: args.host,
+    fixture: args.fixture ?? 'demo',
+    app: args.app,
+    quiet: !args.verbose,
+  });
+  console.log(`fake server listening on ${srv.url}/ (API ${srv.apiUrl}, fixture ${args.fixture ?? 'demo'}${args.app ? `, app ${args.app}` : ''})`);
+  const stop = () => srv.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+// Control API (all JSON; answers carry the new state):
+//   GET    /__control/health                 { ok, url, fixture, app }
+//   POST   /__control/reset                  fixture reloaded from disk, log cleared, modes off, config overrides cleared
+//   POST   /__control/mode  {mode, delay?, match?, times?, status?, add?}
+//          mode: normal (rules cleared) | slow (wait `delay` ms, default 1000) | fail (answer `status`, default 500)
+//                | drop (socket destroyed) | offline (every API request dropped, `match` ignored)
+//          match: only API requests whose "path?query" contains this text; times: only the next N matching;
+//          add: true keeps the earlier rules (the first matching rule applies), otherwise it replaces them
+//   GET    /__control/mode                   the rules in force
+//   GET    /__control/log?path=&method=&since=   API requests: { seq, time, t, method, path, query, rawQuery,
+//                                            headers, authorization, body?, mode, status } (status "dropped" when dropped)
+//   DELETE /__control/log                    clears the log
+//   GET    /__control/config                 the settings /config/config.js serves now
+//   POST   /__control/config {…}             deep-merges overrides (e.g. { clientId: "", isDemoApp: true })
+//   DELETE /__control/config                 clears the overrides
+//   POST   /__control/patch {file, value | merge | set | unset | delete}   (or a list of such patches)
+//          file: client | codes | accounts | routes | collections/<name> | feeds/<menuId> | languages/<lang>
+//   GET    /__control/fixture?file=client    the current value of one fixture file
