@@ -111,6 +111,23 @@ function account(fx, headers) {
   return null;
 }
 
+/**
+ * Canteen week query (Part 11.101): the entries of `filter[where][categoryId]` dated strictly after
+ * `filter[where][date][gt]`, in rising date order, at most `filter[limit]`.
+ */
+export function canteenEntries(fx, query) {
+  const list = fx.canteen[query['filter[where][categoryId]']] ?? [];
+  const after = Date.parse(query['filter[where][date][gt]'] ?? '') || -Infinity;
+  const limit = int(query['filter[limit]'], 9999) || 9999;
+  const desc = /\bdesc\b/i.test(query['filter[order]'] ?? '');
+  return clone(
+    list
+      .filter((e) => Date.parse(e.date) > after)
+      .sort((a, b) => (desc ? -1 : 1) * (Date.parse(a.date) - Date.parse(b.date)))
+      .slice(0, limit),
+  );
+}
+
 /** POST paths whose last segment looks like a write: save, submit, contact, vote, create, update, send. */
 const WRITE_PATH = /(^|\/)(save|submit|contact|vote|create|update|send)[^/]*$/i;
 
@@ -146,6 +163,9 @@ export const routes = [
     handler: ({ fixture, headers }) =>
       account(fixture, headers) ?? { status: 401, body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } } },
   },
+  // The canteen provider reads its categories as a bare list (no __version, Part 11.101).
+  { method: 'GET', path: 'canteen_categories', handler: ({ fixture }) => clone(fixture.collections.canteen_categories?.all ?? []) },
+  { method: 'GET', path: 'canteen_entries', handler: ({ fixture, query }) => canteenEntries(fixture, query) },
   {
     method: 'GET',
     path: /^([^/]+)\/all$/,

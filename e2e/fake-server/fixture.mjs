@@ -8,6 +8,8 @@
 //   collections/<name>.json the answer of GET <name>/all: { "all": [...] } (a bare list is wrapped);
 //                           "pages" is an object keyed by page id
 //   feeds/<menuId>.json     the FluxData of the feed of that menu entry: { sources, sortBy?, entries }
+//                           (entries with `pinned: true` answer the home screens' pinOnly query)
+//   canteen/<categoryId>.json the CanteenEntry list of one canteen category (GET canteen_entries)
 //   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
 //                           (a key ending with "*" matches every path starting with what precedes it)
 //   assets/                 optional files served at /assets/fixture/...
@@ -72,6 +74,7 @@ export function loadFixture(dir) {
     routes: readJsonIfExists(path.join(dir, 'routes.json'), {}),
     collections: readDir(path.join(dir, 'collections'), normalizeCollection),
     feeds: readDir(path.join(dir, 'feeds')),
+    canteen: readDir(path.join(dir, 'canteen')),
     assetsDir: path.join(dir, 'assets'),
   };
 }
@@ -114,14 +117,17 @@ export function setPath(obj, dotted, value) {
 
 /**
  * The value that a patch `file` names inside a loaded fixture, as [container, key].
- * file: "client", "codes", "accounts", "routes", "collections/<name>", "feeds/<menuId>", "languages/<lang>".
+ * file: "client", "codes", "accounts", "routes", "collections/<name>", "feeds/<menuId>", "canteen/<categoryId>",
+ * "languages/<lang>".
  */
 function locate(fx, file) {
   const [head, ...rest] = String(file).split('/');
   const name = rest.join('/');
   if (['client', 'codes', 'accounts', 'routes'].includes(head) && !name) return [fx, head];
-  if (['collections', 'feeds', 'languages'].includes(head) && name) return [fx[head], name];
-  throw new Error(`unknown fixture file "${file}" (client, codes, accounts, routes, collections/<name>, feeds/<menuId>, languages/<lang>)`);
+  if (['collections', 'feeds', 'canteen', 'languages'].includes(head) && name) return [fx[head], name];
+  throw new Error(
+    `unknown fixture file "${file}" (client, codes, accounts, routes, collections/<name>, feeds/<menuId>, canteen/<categoryId>, languages/<lang>)`,
+  );
 }
 
 export function getFixtureValue(fx, file) {
