@@ -1,0 +1,69 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { StorageAdapter } from '../../platform/storage.adapter';
+import { MemoryStorage } from '../../testing/memory-storage';
+import { ClientProvider } from './client.provider';
+
+const wait = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(initial: Record<string, unknown> = {}, clientId = 'c1') {
+  window.$$config = { baseURL: 'https://api.test/', clientId };
+  const storage = new MemoryStorage(initial);
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageAdapter, useValue: storage }],
+  });
+  return { storage, client: TestBed.inject(ClientProvider), http: TestBed.inject(HttpTestingController) };
+}
+
+async function answer(http: HttpTestingController, body: unknown, fail = false) {
+  for (let i = 0; i < 10; i++) {
+    const r = http.match((q) => q.url.includes('client/one'));
+    if (r.length) {
+      expect(r[0].request.urlWithParams).toContain('client/one?__version=2&id=c1&language=');
+      if (fail) r[0].error(new ProgressEvent('error'));
+      else r[0].flush(body as object);
+      return;
+    }
+    await wait();
+  }
+  throw new Error('no request');
+}
+
+describe('ClientProvider.findOne', () => {
+  afterEach(() => document.getElementById('civora-custom-css')?.remove());
+
+  it('turns a menu sent as text into a list, stores the record and adds its style once', async () => {
+    const { client, http, storage } = setup();
+    const p = firstValueFrom(client.findOne());
+    await answer(http, { id: 'c1', menu: '[{"id":"a"}]', css: 'body{color:red}' });
+    const rec = await p;
+    expect(rec.menu).toEqual([{ id: 'a' }]);
+    expect(rec.cached).toBe(false);
+    await wait();
+    expect((storage.data.get('client') as { menu: unknown }).menu).toEqual([{ id: 'a' }]);
+    client.addStyle('body{color:blue}');
+    expect(document.getElementById('civora-custom-css')?.textContent).toBe('body{color:red}');
+  });
+
+  it('falls back to the stored record, marked cached', async () => {
+    const { client, http } = setup({ client: { id: 'c1', name: 'Stored' } });
+    const p = firstValueFrom(client.findOne());
+    await answer(http, null, true);
+    const rec = await p;
+    expect(rec.name).toBe('Stored');
+    expect(rec.cached).toBe(true);
+    expect(client.clientInfos?.name).toBe('Stored');
+  });
+
+  it('gives nothing with neither server nor stored record, nor without a client id', async () => {
+    const { client, http } = setup();
+    const p = client.loadFirst();
+    await answer(http, null, true);
+    expect(await p).toBeNull();
+    window.$$config!.clientId = '';
+    expect(await client.loadFirst()).toBeNull();
+    http.expectNone(() => true);
+  });
+});

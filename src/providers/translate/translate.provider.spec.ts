@@ -1,0 +1,20 @@
+import { dateLocale, storedLanguage } from './translate.provider';
+
+describe('language choice', () => {
+  it.each([
+    // [chosen, client's own language, stored]
+    ['fr', undefined, null],
+    ['en', undefined, 'en'],
+    ['en', 'en', null],
+    ['fr', 'en', 'fr'],
+    ['fr', 'fr', null],
+    ['en', 'fr', 'en'],
+  ])('choosing %s with own language %s stores %s', (lang, source, stored) => {
+    expect(storedLanguage(lang, source)).toBe(stored);
+  });
+
+  it.each([
+    ['en', 'en-gb'],
+    ['fr', 'fr'],
+  ])('date locale of %s is %s', (l, d) => expect(dateLocale(l)).toBe(d));
+});
