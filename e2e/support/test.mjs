@@ -18,13 +18,13 @@ import { startFakeServer } from '../fake-server/server.mjs';
 import { FakeServerControl } from './control-client.mjs';
 
 /**
- * The active Ionic page: the last child of the navigation host that Ionic has not hidden. Ionic keeps
+ * The active Ionic page: the last page (.ion-page) of the navigation host that Ionic has not hidden. Ionic keeps
  * earlier pages in the DOM, so scope locators to this.
  * @param {import('@playwright/test').Page} page
  * @param {string} [nav] selector of the navigation host (default: any ion-nav)
  */
 export function activePage(page, nav = 'ion-nav') {
-  return page.locator(`${nav} > :not(.ion-page-hidden)`).last();
+  return page.locator(`${nav} > .ion-page:not(.ion-page-hidden)`).last();
 }
 
 export const test = base.extend({

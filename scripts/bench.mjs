@@ -1,0 +1,226 @@
+#!/usr/bin/env node
+// npm run bench: a benchmark, not a test. Builds the app for production, serves it with the fake app
+// server (demo fixture) and measures, in headless Chromium with the CPU throttled (4x by default),
+// the medians over several runs (5 by default) of the measures listed in MEASURES below.
+// Options (after `npm run bench --`): --runs N, --throttle N, --no-build, --only NAME[,NAME], --json
+// The results are also written to .bench/last.json.
+//
+// To add a measure, add an entry to MEASURES: { name, unit, kind: 'static' | 'browser', run }.
+//   static:  run({ appDir }) -> number (computed once)
+//   browser: run({ browser, server, control, url, throttle }) -> number (one run; the median is reported)
+// In-page marks: every page loads MARKS_SCRIPT, which records in window.__bench[name] the
+// performance.now() (milliseconds since the navigation started) at which each mark's test first held.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const APP_DIR = path.join(ROOT, 'dist/app');
+const argv = process.argv.slice(2);
+const flag = (name) => argv.includes(`--${name}`);
+const option = (name, fallback) => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 && argv[i + 1] ? argv[i + 1] : fallback;
+};
+const RUNS = Number(option('runs', 5));
+const THROTTLE = Number(option('throttle', 4));
+const MARK_TIMEOUT = 60_000;
+
+/** Marks recorded in the page (tests run on every DOM change until they hold). */
+const MARKS_SCRIPT = `(() => {
+  const marks = {
+    menu: () => !!document.querySelector('.item-menu'),
+    content: () => {
+      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+      const content = pages.length ? pages[pages.length - 1].querySelector('ion-content') : null;
+      return !!content && content.textContent.trim().length > 0;
+    },
+  };
+  const seen = (window.__bench = {});
+  const check = () => {
+    let pending = 0;
+    for (const [name, test] of Object.entries(marks)) {
+      if (seen[name] !== undefined) continue;
+      if (test()) seen[name] = performance.now();
+      else pending += 1;
+    }
+    if (!pending) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** The JavaScript files that index.html loads at start: its scripts and module preloads. */
+function initialScripts(appDir) {
+  const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)) {
+    const href = /\bhref="([^"]+)"/.exec(m[0]);
+    if (href) files.add(href[1]);
+  }
+  // The deployment settings are not part of the build's code.
+  files.delete('config/config.js');
+  return [...files].map((f) => path.join(appDir, f.replace(/^\//, ''))).filter((f) => fs.existsSync(f));
+}
+
+async function newThrottledPage(context, throttle) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp };
+}
+
+async function mark(page, name) {
+  const handle = await page.waitForFunction((n) => window.__bench?.[n], name, { timeout: MARK_TIMEOUT, polling: 100 });
+  return handle.jsonValue();
+}
+
+async function newPhoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(MARKS_SCRIPT);
+  return context;
+}
+
+const kB = (bytes) => bytes / 1000;
+
+export const MEASURES = [
+  {
+    name: 'initial JS, raw',
+    unit: 'kB',
+    kind: 'static',
+    run: ({ appDir }) => kB(initialScripts(appDir).reduce((sum, f) => sum + fs.statSync(f).size, 0)),
+  },
+  {
+    name: 'initial JS, gzip',
+    unit: 'kB',
+    kind: 'static',
+    run: ({ appDir }) => kB(initialScripts(appDir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0)),
+  },
+  {
+    name: 'cold start: side menu entries in the DOM',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page } = await newThrottledPage(context, throttle);
+        await page.goto(url, { waitUntil: 'commit' });
+        return await mark(page, 'menu');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'warm start, network cut: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await newThrottledPage(context, 1);
+        // A first good run fills the app's store.
+        await page.goto(url);
+        await mark(page, 'content');
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(1000);
+        await control.mode('offline');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        await page.reload({ waitUntil: 'commit' });
+        return await mark(page, 'content');
+      } finally {
+        await control.mode('normal');
+        await context.close();
+      }
+    },
+  },
+];
+
+function median(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+function format(value, unit) {
+  if (value === null || value === undefined) return 'n/a';
+  return unit === 'ms' ? `${Math.round(value)} ms` : `${value.toFixed(1)} ${unit}`;
+}
+
+async function main() {
+  if (!flag('no-build')) {
+    console.log('> ng build (production)');
+    const r = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], { cwd: ROOT, stdio: 'inherit' });
+    if (r.status !== 0) {
+      console.error('the build failed');
+      process.exit(1);
+    }
+  }
+  if (!fs.existsSync(path.join(APP_DIR, 'index.html'))) {
+    console.error('dist/app/index.html is missing (run without --no-build)');
+    process.exit(1);
+  }
+  const only = option('only', '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
+  const measures = MEASURES.filter((m) => !only.length || only.some((o) => m.name.toLowerCase().includes(o)));
+
+  const { ensureChromium, CHROMIUM_ARGS, OFFLINE_RESOLVER_ARG } = await import('../e2e/support/chromium.mjs');
+  const { startFakeServer } = await import('../e2e/fake-server/server.mjs');
+  const { FakeServerControl } = await import('../e2e/support/control-client.mjs');
+  const { chromium } = await import('@playwright/test');
+
+  const server = await startFakeServer({ port: 0, host: '127.0.0.1', fixture: 'demo', app: 'dist/app' });
+  const control = new FakeServerControl(server.url);
+  const needsBrowser = measures.some((m) => m.kind === 'browser');
+  const browser = needsBrowser
+    ? await chromium.launch({ executablePath: ensureChromium(), headless: true, args: [...CHROMIUM_ARGS, OFFLINE_RESOLVER_ARG] })
+    : null;
+
+  const results = [];
+  try {
+    for (const m of measures) {
+      const values = [];
+      const runs = m.kind === 'static' ? 1 : RUNS;
+      for (let i = 0; i < runs; i++) {
+        try {
+          values.push(await m.run({ appDir: APP_DIR, browser, server, control, url: `${server.url}/`, throttle: THROTTLE }));
+        } catch (err) {
+          console.error(`${m.name}, run ${i + 1}: ${err.message.split('\n')[0]}`);
+          values.push(null);
+        }
+      }
+      const result = { name: m.name, unit: m.unit, median: median(values), values };
+      results.push(result);
+      if (!flag('json')) {
+        const runsText = m.kind === 'static' ? '' : `  runs: ${values.map((v) => format(v, m.unit)).join(', ')}`;
+        console.log(`${m.name.padEnd(48)} ${format(result.median, m.unit).padStart(10)}${runsText}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+  const report = { date: new Date().toISOString(), runs: RUNS, cpuThrottling: THROTTLE, results };
+  fs.mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
+  fs.writeFileSync(path.join(ROOT, '.bench/last.json'), JSON.stringify(report, null, 2) + '\n');
+  if (flag('json')) console.log(JSON.stringify(report, null, 2));
+  else console.log(`(CPU throttled ${THROTTLE}x, medians of ${RUNS} runs; written to .bench/last.json)`);
+}
+
+await main();
