@@ -22,6 +22,12 @@ export default tseslint.config(
               message: 'Import Ionic components from their own entry points (@ionic/angular/ion-button, ...).',
               allowTypeImports: true,
             },
+            {
+              name: '@angular/forms',
+              message:
+                "Ionic's shared module references @angular/forms, so any use of it lands in the initial bundle: keep field values in signals and listen to (ionInput)/(ionChange).",
+              allowTypeImports: true,
+            },
           ],
         },
       ],

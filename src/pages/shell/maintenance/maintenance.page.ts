@@ -1,10 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { MenuItem } from '../../../providers/client/client.types';
+import type { PageParams } from '../../../providers/routing/routing.types';
 
+export const DEFAULT_MAINTENANCE_TITLE = 'Page en maintenance';
+export const DEFAULT_MAINTENANCE_DESCRIPTION = 'Ce service est momentanément indisponnible.';
+
+/** The notice shown instead of an entry whose maintenance window is open. */
 @Component({
   selector: 'maintenance-page',
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  templateUrl: './maintenance.page.html',
+  styleUrl: './maintenance.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class MaintenancePage extends LeastPage {}
+export class MaintenancePage {
+  readonly params = input<PageParams>({});
+
+  private readonly entry = computed(() => {
+    const p = this.params() ?? {};
+    const e = (p.data ?? p.infos) as (MenuItem & { title?: string }) | undefined;
+    return e && typeof e === 'object' ? e : undefined;
+  });
+
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly title = computed(() => this.entry()?.name || this.entry()?.title || this.params()?.parentTitle || '');
+  protected readonly maintenanceTitle = computed(() => this.entry()?.maintenance?.title || DEFAULT_MAINTENANCE_TITLE);
+  protected readonly maintenanceDescription = computed(
+    () => this.entry()?.maintenance?.description || DEFAULT_MAINTENANCE_DESCRIPTION,
+  );
+}
