@@ -1,0 +1,127 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { StorageAdapter } from '../../platform/storage.adapter';
+import { MemoryStorage } from '../../testing/memory-storage';
+import { type FeedPage, FluxProvider, categoryNames, categoryPart } from './flux.provider';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(initial: Record<string, unknown> = {}) {
+  window.$$config = { baseURL: 'https://api.test/', clientId: 'c1' };
+  const storage = new MemoryStorage({ lang: 'fr', ...initial });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageAdapter, useValue: storage }],
+  });
+  return { storage, flux: TestBed.inject(FluxProvider), http: TestBed.inject(HttpTestingController) };
+}
+
+async function nextRequest(http: HttpTestingController) {
+  for (let i = 0; i < 10; i++) {
+    await flush();
+    const open = http.match(() => true);
+    if (open.length) return open[0];
+  }
+  throw new Error('no request');
+}
+
+const params = (url: string) => new URL(url).searchParams;
+const page = (ids: string[]) => [{ entries: ids.map((id) => ({ id })), sources: [{ id: 's1' }] }];
+
+describe('FluxProvider.getPage', () => {
+  const base = { pageId: 'actus', skip: 0, limit: 10, order: 'DESC', outdated: false, store: true } as const;
+
+  it('sends the feed query with every free-text value encoded, one parameter per category', async () => {
+    const { flux, http } = setup();
+    flux.getPage({ ...base, title: 'été & co', categories: ['Sport & loisirs', 'Vie municipale'] }).subscribe();
+    const req = await nextRequest(http);
+    const url = req.request.url;
+    expect(url.startsWith('https://api.test/flux_data/allFromCategories?categories=actus&title=')).toBe(true);
+    const p = params(url);
+    expect(p.get('title')).toBe('été & co');
+    expect(p.getAll('categories_entry[]')).toEqual(['Sport & loisirs', 'Vie municipale']);
+    expect(p.get('timeOffset')).toBe(String(new Date().getTimezoneOffset()));
+    expect([p.get('client'), p.get('sort[order]'), p.get('filter[skip]'), p.get('filter[limit]'), p.get('language')]).toEqual(['c1', 'DESC', '0', '10', 'fr']);
+  });
+
+  it.each([
+    ['the unfiltered first page', {}, true],
+    ['a search', { title: 'marché' }, false],
+    ['a category choice', { categories: ['Sport'] }, false],
+    ['a further page', { skip: 10 }, false],
+  ])('stores %s under the feed key: %s', async (_name, change, stored) => {
+    const { flux, http, storage } = setup();
+    flux.getPage({ ...base, ...change }).subscribe();
+    (await nextRequest(http)).flush(page(['a']));
+    await flush();
+    expect(storage.data.has('rss:actus')).toBe(stored);
+  });
+
+  it('emits the stored first page before the answer, and never a stored page for a search', async () => {
+    const { flux, http } = setup({ 'rss:actus': page(['old']) });
+    const seen: FeedPage[] = [];
+    flux.getPage(base).subscribe((p) => seen.push(p));
+    (await nextRequest(http)).flush(page(['new']));
+    expect(seen.map((s) => [s.from, s.data.entries[0].id])).toEqual([
+      ['cache', 'old'],
+      ['api', 'new'],
+    ]);
+
+    const searched: FeedPage[] = [];
+    flux.getPage({ ...base, title: 'fête' }).subscribe((p) => searched.push(p));
+    (await nextRequest(http)).flush(page(['found']));
+    expect(searched.map((s) => s.from)).toEqual(['api']);
+  });
+});
+
+describe('category part', () => {
+  it('round-trips names and ignores anything else', () => {
+    const part = categoryPart(['A & B', 'C']);
+    expect(part).toBe('&categories_entry[]=A%20%26%20B&categories_entry[]=C');
+    expect(categoryNames(part + '&other=1&categories_entry[]=%E0%A4%A')).toEqual(['A & B', 'C']);
+    expect(categoryNames(['A'])).toEqual([]);
+  });
+});
+
+describe('FluxProvider single entry and categories', () => {
+  it('asks for an entry without language and reads an empty answer as no entry', async () => {
+    const { flux, http } = setup();
+    const found = flux.getEntry('37fabc0f-fa15-26e8-9062-d1d6bbf5f870');
+    const req = await nextRequest(http);
+    expect(req.request.url).toBe('https://api.test/flux_entries/37fabc0f-fa15-26e8-9062-d1d6bbf5f870?client=c1&__version=2');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush({ id: 'a', title: 'T' });
+    expect(await found).toEqual({ id: 'a', title: 'T' });
+
+    const missing = flux.getEntry('x/../y');
+    const req2 = await nextRequest(http);
+    expect(req2.request.url).toContain('flux_entries/x%2F..%2Fy?');
+    req2.flush(null);
+    expect(await missing).toBeNull();
+  });
+
+  it('asks for the categories of the feed sources with the stored client id', async () => {
+    const { flux, http } = setup({ client: { id: 'client-9' } });
+    const names = flux.getCategories(['s1', 's2']);
+    const req = await nextRequest(http);
+    const p = params(req.request.url);
+    expect([p.get('client'), p.get('categoryId'), p.get('language'), p.get('__version')]).toEqual(['client-9', 's1,s2', 'fr', null]);
+    req.flush(['Sport', 3, 'Culture']);
+    expect(await names).toEqual(['Sport', 'Culture']);
+  });
+});
+
+describe('FluxProvider text size', () => {
+  it.each([
+    ['nothing stored', undefined, 16],
+    ['a readable size', { fontSizeContent: 22, other: true }, 22],
+    ['a size too small', { fontSizeContent: 0, other: true }, 16],
+    ['not a number', { fontSizeContent: 'big' }, 16],
+  ])('%s', async (_n, stored, size) => {
+    const { flux, storage } = setup(stored ? { userPreferences: stored } : {});
+    expect(await flux.getFontSize()).toBe(size);
+    const kept = storage.data.get('userPreferences') as Record<string, unknown>;
+    expect(kept['fontSizeContent']).toBe(size);
+    if (stored && 'other' in stored) expect(kept['other']).toBe(true);
+  });
+});

@@ -1,0 +1,128 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom, map } from 'rxjs';
+import { CacheProvider } from '../cache/cache.provider';
+import type { ClientInfos } from '../client/client.types';
+import { RestProvider } from '../rest/rest.provider';
+import type { SourcedResult } from '../rest/rest.types';
+import { languageParam, query } from '../rest/url';
+import { SettingsProvider } from '../settings/settings.provider';
+import { FONT_SIZE, readFluxData, readableFontSize } from './flux-rules';
+import type { FluxData, FluxEntry } from './flux.types';
+
+export interface FeedQuery {
+  pageId: string;
+  /** The search text; undefined sends no `title` at all. */
+  title?: string;
+  /** Chosen category names, in the order of the category list. */
+  categories?: string[];
+  skip: number;
+  limit: number;
+  order: 'ASC' | 'DESC';
+  outdated: boolean;
+  /** Read and write the stored first page of the feed. */
+  store?: boolean;
+}
+
+export interface FeedPage {
+  data: FluxData;
+  from: SourcedResult['from'];
+}
+
+/** The store key of a feed's first page. */
+export const feedKey = (pageId: string) => `rss:${pageId}`;
+
+/** The category part of a feed query: one `categories_entry[]` per name. */
+export function categoryPart(names: readonly string[] | null | undefined): string {
+  return (names ?? []).map((n) => '&' + query({ 'categories_entry[]': n })).join('');
+}
+
+/** The category names of a category part (anything else in the text is ignored). */
+export function categoryNames(part: unknown): string[] {
+  if (typeof part !== 'string') return [];
+  const names: string[] = [];
+  for (const piece of part.split('&')) {
+    if (!piece.startsWith('categories_entry[]=')) continue;
+    try {
+      names.push(decodeURIComponent(piece.slice('categories_entry[]='.length)));
+    } catch {
+      /* not a value we built */
+    }
+  }
+  return names;
+}
+
+/** The device's offset from UTC in minutes (UTC minus local time). */
+export const deviceTimeOffset = () => new Date().getTimezoneOffset();
+
+/** Feeds of news and events: paged reads, single entries, categories, and the reader's text size. */
+@Injectable({ providedIn: 'root' })
+export class FluxProvider {
+  private readonly rest = inject(RestProvider);
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheProvider);
+  private readonly settings = inject(SettingsProvider);
+
+  /** The path and query of a paged feed read, every free-text value encoded. */
+  feedPath(q: Pick<FeedQuery, 'pageId' | 'title' | 'categories'>): string {
+    let path = 'flux_data/allFromCategories?' + query({ categories: q.pageId });
+    if (q.title !== undefined) path += '&' + query({ title: q.title });
+    return path + categoryPart(q.categories);
+  }
+
+  /**
+   * One page of a feed: the stored first page (when asked for and present), then the answer.
+   * Only an unfiltered first page may be stored: with a search text or categories, nothing is
+   * read or written.
+   */
+  getPage(q: FeedQuery): Observable<FeedPage> {
+    const filtered = !!q.title || !!q.categories?.length;
+    const key = q.store && !filtered ? feedKey(q.pageId) : null;
+    return this.rest
+      .getByPageAndLimit<unknown>(this.feedPath(q), key, {
+        skip: q.skip,
+        limit: q.limit,
+        timeOffset: deviceTimeOffset(),
+        order: q.order,
+        outdated: q.outdated,
+      })
+      .pipe(map((r) => ({ data: readFluxData(r.data), from: r.from })));
+  }
+
+  /** One entry by its uuid or id; null when the server has no such entry. */
+  async getEntry(id: string): Promise<FluxEntry | null> {
+    const url = `${this.settings.apiBase}flux_entries/${encodeURIComponent(id)}?${query({ client: this.settings.clientId, __version: 2 })}`;
+    const answer = await firstValueFrom(this.http.get<FluxEntry | null>(url));
+    return answer && typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length ? answer : null;
+  }
+
+  /** The category names of a feed's sources; empty when the feed offers no filter. */
+  async getCategories(sourceIds: string[]): Promise<string[]> {
+    const client = await this.cache.getCache<ClientInfos>('client');
+    const lang = languageParam(await this.cache.getCache('lang').catch(() => null));
+    const url = `${this.settings.apiBase}flux_entries/categories?${query({ client: client?.id ?? '', categoryId: sourceIds.join(','), language: lang })}`;
+    const answer = await firstValueFrom(this.http.get<unknown>(url));
+    return Array.isArray(answer) ? answer.filter((n): n is string => typeof n === 'string') : [];
+  }
+
+  /** The stored client record. */
+  client(): Promise<ClientInfos | null> {
+    return this.cache.getCache<ClientInfos>('client').catch(() => null);
+  }
+
+  /** The reader's body text size; a missing or unreadable stored size is reset to the default. */
+  async getFontSize(): Promise<number> {
+    const prefs = await this.cache.getCache<Record<string, unknown>>('userPreferences').catch(() => null);
+    const size = readableFontSize(prefs?.['fontSizeContent']);
+    if (size !== null) return size;
+    await this.setFontSize(FONT_SIZE.default);
+    return FONT_SIZE.default;
+  }
+
+  /** Stores the size, keeping the other preferences. */
+  async setFontSize(size: number): Promise<void> {
+    const prefs = await this.cache.getCache<Record<string, unknown>>('userPreferences').catch(() => null);
+    const record = prefs && typeof prefs === 'object' && !Array.isArray(prefs) ? prefs : {};
+    await this.cache.setCacheAsync('userPreferences', { ...record, fontSizeContent: size });
+  }
+}
