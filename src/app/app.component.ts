@@ -231,7 +231,11 @@ export class AppComponent implements AfterViewInit {
       return;
     }
     let entries = record?.menu ? this.clientMenu : [];
-    if (record?.profiles?.length) entries = entries.filter((e) => this.profile.checkScope(e.scope));
+    if (record?.profiles?.length) {
+      // The scope rule needs the stored choice even when no profile is required.
+      if (!this.profile.userProfile && !this.profile.userInterests) await this.profile.getUserProfile();
+      entries = entries.filter((e) => this.profile.checkScope(e.scope));
+    }
     this.categorysMenu.set(entries.filter((e) => !e.hidden));
     this.hideSplash();
   }

@@ -1,0 +1,294 @@
+import { test, expect } from '../support/test.mjs';
+
+const PREFETCHED = [
+  'address', 'annuaire', 'content', 'elus', 'email', 'infrastructures', 'map', 'pdf',
+  'phone', 'rss', 'social', 'survey', 'webview', 'canteen_categories', 'parkings',
+];
+
+/** Reads a key of the app's store (IndexedDB "civora" / "keyvalue"). */
+function storeGet(page, key) {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('civora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyvalue')) return resolve(undefined);
+          const req = db.transaction('keyvalue').objectStore('keyvalue').get(k);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+function storeSet(page, key, value) {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('civora');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => resolve(undefined);
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value],
+  );
+}
+
+/** Records the addresses the app opens in a browser instead of opening them. */
+async function recordOpenedWindows(page) {
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page) => page.evaluate(() => window.__opened);
+const menuEntries = (page) => page.locator('#main-side-menu .item-menu .content');
+
+async function openMenu(page, activePage) {
+  await activePage.locator('ion-menu-button').click();
+  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
+}
+
+async function tapEntry(page, activePage, name) {
+  await openMenu(page, activePage);
+  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+}
+
+test.describe('cold start', () => {
+  test('fetches the client record, fills and styles the menu, opens the default page', async ({ page, server, activePage, fixtureClient }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect(activePage.locator('ion-menu-button')).toBeVisible();
+
+    const [req] = await server.log({ path: 'client/one' });
+    expect(req.query).toMatchObject({ __version: '2', id: fixtureClient.id, language: 'null' });
+
+    const names = await menuEntries(page).allTextContents();
+    const visible = fixtureClient.menu.filter((e) => !e.hidden && !e.scope).map((e) => e.name);
+    expect(names).toEqual(visible);
+    expect(names).not.toContain('Espace seniors');
+    expect(names).not.toContain('Page de test (interne)');
+
+    const tpl = fixtureClient.menuTpl;
+    const menu = page.locator('#main-side-menu');
+    for (const c of [tpl.header.template, tpl.parameters.size, tpl.content.position].filter(Boolean)) {
+      await expect(menu).toHaveClass(new RegExp(`\\b${c}\\b`));
+    }
+    // The default entry is highlighted with the template's active colours.
+    const active = page.locator(`#main-side-menu .item-menu[data-menuid="${fixtureClient.defaultMenuId}"]`);
+    await expect(active).toHaveClass(/active/);
+    const label = await active.locator('.content').evaluate((el) => el.style.color);
+    expect(label).not.toBe('');
+
+    // Content collections are stored once per run.
+    await expect.poll(async () => (await server.log({ path: '/all' })).length).toBeGreaterThanOrEqual(16);
+  });
+
+  test('a later entry opens as root and the menu closes', async ({ page, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await tapEntry(page, activePage, 'Histoire de la commune');
+    await expect(activePage.locator('ion-title')).toHaveText('Histoire de la commune');
+    await expect(page.locator('#main-side-menu')).not.toHaveClass(/show-menu/);
+    await expect(activePage.locator('[data-param="restInfos"] dd')).toHaveText('type=content');
+  });
+});
+
+test.describe('offline', () => {
+  test('after one good run, the same menu and content show with every request failing', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    const names = await menuEntries(page).allTextContents();
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+
+    await server.mode('offline');
+    await server.clearLog();
+    await page.reload();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    expect(await menuEntries(page).allTextContents()).toEqual(names);
+    await expect(page.locator('ion-spinner:visible, ion-loading')).toHaveCount(0);
+    await expect(page.locator('.startup-failure')).toHaveCount(0);
+
+    await page.waitForTimeout(500);
+    const paths = (await server.log()).map((r) => r.path);
+    for (const c of PREFETCHED) expect(paths).not.toContain(`/api/${c}/all`);
+  });
+
+  test('first start without network shows a message whose retry starts the app', async ({ page, server, activePage }) => {
+    await server.mode('offline');
+    await page.goto('/');
+    const failure = page.locator('.startup-failure');
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText('Pas de connexion');
+    await server.mode('normal');
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect(menuEntries(page).first()).toHaveText('Accueil');
+  });
+});
+
+test('a web link opens its stored address at once; the fresh answer replaces it for the next tap', async ({ page, server, activePage }) => {
+  await recordOpenedWindows(page);
+  await page.goto('/');
+  await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+  await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+
+  const webview = await server.fixture('collections/webview');
+  const changed = webview.all.map((e) => (e.menuId === 'site-mairie' ? { ...e, url: 'https://www.saint-aubin-sur-loire.fr/nouveau-site' } : e));
+  await server.patch('collections/webview', { value: { ...webview, all: changed } });
+  await server.mode('slow', { delay: 1500, match: 'webview/all' });
+
+  await tapEntry(page, activePage, 'Site de la mairie');
+  await expect.poll(() => opened(page)).toEqual(['https://www.saint-aubin-sur-loire.fr/']);
+  await expect(page.locator('#main-side-menu')).not.toHaveClass(/show-menu/);
+
+  await expect.poll(async () => (await storeGet(page, 'webview'))?.all?.find((e) => e.menuId === 'site-mairie')?.url, { timeout: 5000 })
+    .toBe('https://www.saint-aubin-sur-loire.fr/nouveau-site');
+  await server.mode('offline');
+  await tapEntry(page, activePage, 'Site de la mairie');
+  await expect.poll(() => opened(page)).toEqual([
+    'https://www.saint-aubin-sur-loire.fr/',
+    'https://www.saint-aubin-sur-loire.fr/nouveau-site',
+  ]);
+});
+
+test('a PDF entry outside iOS opens the PDF viewer page as root', async ({ page, activePage }) => {
+  await recordOpenedWindows(page);
+  await page.goto('/');
+  await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+  await tapEntry(page, activePage, 'Conseil municipal');
+  await expect(activePage.locator('ion-title')).toHaveText('Conseil municipal');
+  await expect(activePage.locator('[data-param="restInfos"] dd')).toHaveText('type=pdf');
+  expect(await opened(page)).toEqual([]);
+});
+
+test.describe('maintenance', () => {
+  test('an entry under maintenance opens the notice with its texts; an ended window opens the entry', async ({ page, activePage, fixtureClient }) => {
+    const pool = fixtureClient.menu.find((e) => e.id === 'piscine');
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+
+    await tapEntry(page, activePage, 'Réservation piscine');
+    await expect(activePage.locator('ion-title')).toHaveText('Réservation piscine');
+    await expect(activePage.locator('.title')).toHaveText(pool.maintenance.title);
+    await expect(activePage.locator('.description')).toHaveText(pool.maintenance.description);
+
+    await tapEntry(page, activePage, 'Marché de Noël');
+    await expect(activePage.locator('ion-title')).toHaveText('Marché de Noël');
+    await expect(activePage.locator('.description')).toHaveCount(0);
+    await expect(activePage.locator('[data-param="restInfos"] dd')).toHaveText('type=content');
+  });
+});
+
+test.describe('profiles', () => {
+  test('a chosen profile shows its scoped entry', async ({ page, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await storeSet(page, 'userProfile', { id: 'senior' });
+    await page.reload();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect(menuEntries(page).filter({ hasText: 'Espace seniors' })).toHaveCount(1);
+    await expect(menuEntries(page).filter({ hasText: 'Page de test (interne)' })).toHaveCount(0);
+  });
+
+  test('a required profile with none chosen makes the profile picker the root', async ({ page, server, activePage }) => {
+    await server.patch('client', { set: { profilesEnabled: true } });
+    await page.goto('/');
+    await expect(page.locator('ion-nav > page-choose-profile')).toBeAttached();
+    await expect(activePage).toHaveJSProperty('tagName', 'PAGE-CHOOSE-PROFILE');
+    await expect(activePage.locator('ion-menu-button')).toHaveCount(0);
+  });
+});
+
+test.describe('language', () => {
+  test('French by default: the language is stored as none and sent as "null"', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect.poll(() => storeGet(page, 'lang')).toBeNull();
+    const reqs = await server.log({ path: '/all' });
+    expect(reqs.length).toBeGreaterThan(0);
+    for (const r of reqs) expect(r.query.language).toBe('null');
+  });
+
+  test('English when chosen: English texts and "en" on every request', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await storeSet(page, 'lang', 'en');
+    await server.clearLog();
+    await page.reload();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect.poll(async () => (await server.log({ path: 'client/one' })).length).toBeGreaterThan(0);
+    for (const r of await server.log({ path: 'client/one' })) expect(r.query.language).toBe('en');
+    expect(await storeGet(page, 'lang')).toBe('en');
+
+  });
+
+  test('the start-up message speaks the chosen language', async ({ page, server }) => {
+    await server.mode('offline');
+    await page.goto('/');
+    await expect(page.locator('.startup-failure')).toContainText('Pas de connexion');
+    await storeSet(page, 'lang', 'en');
+    await page.reload();
+    await expect(page.locator('.startup-failure')).toContainText('No connection');
+    await expect(page.locator('.startup-failure button')).toHaveText('Try again');
+  });
+});
+
+test.describe('demo build', () => {
+  test('without a client identifier the sign-in page is root and no client request is made', async ({ page, server, activePage }) => {
+    await server.config({ clientId: '', isDemoApp: true });
+    await page.goto('/');
+    await expect(activePage.locator('.login[data-mode="demo"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await server.log({ path: 'client/' })).toHaveLength(0);
+  });
+
+  test('signing in with an access code starts the app on that client', async ({ page, server, activePage }) => {
+    await server.config({ clientId: '', isDemoApp: true });
+    await page.goto('/');
+    await activePage.locator('ion-input input').fill('SAINTAUBIN');
+    await activePage.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect(page.locator('#main-side-menu .logout-item')).toContainText('Quitter la démonstration');
+  });
+
+  test('the demo sign-out empties the store and returns to the sign-in page', async ({ page, server, activePage }) => {
+    await server.config({ isDemoApp: true });
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await openMenu(page, activePage);
+    await page.locator('#main-side-menu .logout-item').click();
+    await expect(activePage.locator('.login[data-mode="demo"]')).toBeVisible();
+    expect(await storeGet(page, 'client')).toBeUndefined();
+    expect(await page.evaluate(() => window.$$config.clientId)).toBe('');
+  });
+
+  test('the demo sign-out goes on to the sign-in page when the store cannot be cleared', async ({ page, server, activePage }) => {
+    await server.config({ isDemoApp: true });
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.clear = function () {
+        throw new Error('store unavailable');
+      };
+    });
+    await openMenu(page, activePage);
+    await page.locator('#main-side-menu .logout-item').click();
+    await expect(activePage.locator('.login[data-mode="demo"]')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
