@@ -9,7 +9,6 @@ cd "$(dirname "$0")/.."
 
 export NG_CLI_ANALYTICS=false
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
-export CI="${CI:-1}"
 
 LOGS="$(mktemp -d)"
 trap 'rm -rf "$LOGS"' EXIT

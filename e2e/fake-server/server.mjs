@@ -481,7 +481,9 @@ if (isMain) {
 //          mode: normal (rules cleared) | slow (wait `delay` ms, default 1000) | fail (answer `status`, default 500)
 //                | drop (socket destroyed) | offline (every API request dropped, `match` ignored)
 //          match: only API requests whose "path?query" contains this text; times: only the next N matching;
-//          add: true keeps the earlier rules (the first matching rule applies), otherwise it replaces them
+//          add: true keeps the earlier rules (the first matching rule applies), otherwise it replaces them.
+//          Chromium retries a GET whose connection was dropped, so a dropped request may be logged more
+//          than once (and with times: 1, the retry gets through).
 //   GET    /__control/mode                   the rules in force
 //   GET    /__control/log?path=&method=&since=   API requests: { seq, time, t, method, path, query, rawQuery,
 //                                            headers, authorization, body?, mode, status } (status "dropped" when dropped)
