@@ -17,6 +17,8 @@ window.$$config = {
   // Outside services.
   googleMapsKey: '',
   geocodingUrl: 'https://maps.googleapis.com/maps/api/geocode/json',
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  facebookVideoUrl: 'https://www.facebook.com/plugins/video.php',
   mapTilesToken: '',
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   appStorePageUrl: 'https://apps.apple.com/app/',
