@@ -13,13 +13,20 @@ export interface OpenedNotification {
   useFactory: () => (inject(PlatformService).isNative() ? new NativePush() : new WebPush()),
 })
 export abstract class PushAdapter {
+  /** Starts the client for an application id and a sender number. */
   abstract init(appId: string, senderId: string): Promise<void>;
+  /** Notifications that arrive while the app is in the foreground are shown in the app. */
+  abstract showInForeground(): void;
   abstract setSubscription(on: boolean): Promise<void>;
   abstract sendTags(tags: Record<string, string>): Promise<void>;
   abstract getTags(): Promise<Record<string, string>>;
   abstract clearAllNotifications(): Promise<void>;
   abstract onOpened(handler: (n: OpenedNotification) => void): void;
   abstract onReceived(handler: (n: OpenedNotification) => void): void;
+}
+
+interface OneSignalNotification extends OpenedNotification {
+  display?: () => void;
 }
 
 type OneSignalGlobal = {
@@ -31,7 +38,10 @@ type OneSignalGlobal = {
   };
   Notifications: {
     clearAll(): void;
-    addEventListener(event: string, handler: (e: { notification: OpenedNotification; getNotification?: () => OpenedNotification }) => void): void;
+    addEventListener(
+      event: string,
+      handler: (e: { notification: OneSignalNotification; getNotification?: () => OneSignalNotification }) => void,
+    ): void;
   };
 };
 
@@ -41,8 +51,13 @@ class NativePush extends PushAdapter {
     return (window as unknown as { plugins?: { OneSignal?: OneSignalGlobal } }).plugins?.OneSignal;
   }
 
+  // The sender number is read from the native project's settings by this plugin version.
   async init(appId: string): Promise<void> {
     this.os?.initialize(appId);
+  }
+
+  showInForeground(): void {
+    this.os?.Notifications.addEventListener('foregroundWillDisplay', (e) => (e.getNotification?.() ?? e.notification).display?.());
   }
 
   async setSubscription(on: boolean): Promise<void> {
@@ -71,15 +86,34 @@ class NativePush extends PushAdapter {
   }
 }
 
-/** Mobile web: no push service; tags are kept in memory. */
-class WebPush extends PushAdapter {
+/** The window event a browser test dispatches to open a notification (detail: the notification). */
+export const PUSH_OPENED_EVENT = 'civora:push-opened';
+
+declare global {
+  interface Window {
+    /** Tags sent by the web form, for browser tests. */
+    __civoraPushTags?: Record<string, string>;
+  }
+}
+
+/**
+ * Mobile web: no push service. Tags are kept in memory (and mirrored on `window.__civoraPushTags`);
+ * an opened notification can be simulated with the window event "civora:push-opened".
+ */
+export class WebPush extends PushAdapter {
   private tags: Record<string, string> = {};
+  subscribed = false;
 
   async init(): Promise<void> {}
-  async setSubscription(): Promise<void> {}
+  showInForeground(): void {}
+
+  async setSubscription(on: boolean): Promise<void> {
+    this.subscribed = on;
+  }
 
   async sendTags(tags: Record<string, string>): Promise<void> {
     this.tags = { ...this.tags, ...tags };
+    window.__civoraPushTags = { ...this.tags };
   }
 
   async getTags(): Promise<Record<string, string>> {
@@ -87,6 +121,10 @@ class WebPush extends PushAdapter {
   }
 
   async clearAllNotifications(): Promise<void> {}
-  onOpened(): void {}
+
+  onOpened(handler: (n: OpenedNotification) => void): void {
+    window.addEventListener(PUSH_OPENED_EVENT, (e) => handler(((e as CustomEvent).detail ?? {}) as OpenedNotification));
+  }
+
   onReceived(): void {}
 }
