@@ -23,6 +23,9 @@ window.$$config = {
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   appStorePageUrl: 'https://apps.apple.com/app/',
   feedbackFormUrl: '',
+  // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
+  adfsUrl: '',
+  adfsClientId: '',
   // Identification keys of the native shell (not read by the app code).
   appName: 'Civora',
   appId: 'com.civora.app',

@@ -16,7 +16,12 @@ export abstract class DeepLinksAdapter {
 
 class NativeDeepLinks extends DeepLinksAdapter {
   onOpen(handler: (url: string) => void): void {
-    void import('@capacitor/app').then(({ App }) => App.addListener('appUrlOpen', (e) => handler(e.url)));
+    void import('@capacitor/app').then(async ({ App }) => {
+      await App.addListener('appUrlOpen', (e) => handler(e.url));
+      // A link that started the app is not reported as an opening.
+      const launch = await App.getLaunchUrl().catch(() => undefined);
+      if (launch?.url) handler(launch.url);
+    });
   }
 }
 

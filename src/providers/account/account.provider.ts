@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { EventsProvider } from '../events/events.provider';
 import { ProfileProvider } from '../profile/profile.provider';
@@ -26,6 +26,11 @@ export class AccountProvider {
 
   constructor() {
     void this.init();
+  }
+
+  /** Confirms an account from its activation link; fails with the HTTP status of the answer. */
+  confirm(uid: string, token: string): Observable<unknown> {
+    return this.http.get(`${this.base}admin/confirm?${query({ uid, token, __version: 2 })}`);
   }
 
   /** The stored access token, or null. */
