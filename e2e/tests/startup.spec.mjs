@@ -95,6 +95,15 @@ test.describe('cold start', () => {
     await expect.poll(async () => (await server.log({ path: '/all' })).length).toBeGreaterThanOrEqual(16);
   });
 
+  test('a client record without a menu template still builds the menu', async ({ page, server, activePage, fixtureClient }) => {
+    await server.patch('client', { set: { menuTpl: null } });
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect(menuEntries(page)).toHaveCount(fixtureClient.menu.filter((e) => !e.hidden && !e.scope).length);
+    await tapEntry(page, activePage, 'Agenda');
+    await expect(activePage.locator('ion-title')).toHaveText('Agenda');
+  });
+
   test('a later entry opens as root and the menu closes', async ({ page, activePage }) => {
     await page.goto('/');
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
