@@ -61,6 +61,8 @@ export default tseslint.config(
         AbortController: 'readonly',
         CustomEvent: 'readonly',
         structuredClone: 'readonly',
+        indexedDB: 'readonly',
+        IDBObjectStore: 'readonly',
       },
     },
   },

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 
-/** Flags for headless runs on these machines (see /work/shared/stack-notes.md). Playwright adds --no-sandbox. */
+/** Flags for headless runs on these machines. Playwright adds --no-sandbox. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
