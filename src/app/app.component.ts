@@ -41,6 +41,7 @@ import { SettingsProvider } from '../providers/settings/settings.provider';
 import { TranslateProvider } from '../providers/translate/translate.provider';
 import { cleanCodeVersion } from './code-version';
 import { installEntryGlobals } from './entry-globals';
+import { orientationFor, screenName } from './platform-rules';
 import { compareVersions } from './version-compare';
 
 /** Why start-up stopped before a page could be shown. */
@@ -363,25 +364,19 @@ export class AppComponent implements AfterViewInit {
     if (!this.platform.isNative()) return;
     void this.keyboard.setAccessoryBarVisible(true).catch((e) => console.log(e));
     if (this.platform.isIos()) void this.statusBar.setOverlaysWebView(true).catch((e) => console.log(e));
-    if (this.platform.width() > 767) {
-      if (this.settings.config.lockTablet === true) void this.orientation.lock('landscape-primary').catch((e) => console.log(e));
-    } else {
-      void this.orientation.lock('portrait').catch((e) => console.log(e));
-    }
+    const lock = orientationFor(this.platform.width(), this.settings.config.lockTablet);
+    if (lock) void this.orientation.lock(lock).catch((e) => console.log(e));
   }
 
   /** One analytics screen name per page entry. */
   private async trackScreen(): Promise<void> {
     const active = await this.nav.active();
     if (!active) return;
-    const title = active.element?.querySelector('ion-title')?.textContent?.trim();
-    const infos = active.params.infos;
-    const infosName = infos && typeof infos === 'object' ? (infos as { name?: string }).name : undefined;
-    const name = title || infosName || active.params.pageName || active.params.menuId;
+    const name = screenName(active.element?.querySelector('ion-title')?.textContent, active.params);
     if (!name || !this.platform.isNative()) return;
     try {
       await this.analytics.setEnabled(true);
-      await this.analytics.setScreenName(name.trim());
+      await this.analytics.setScreenName(name);
       console.log('Event succesfully tracked: ' + name);
     } catch (e) {
       console.log(e);
