@@ -22,6 +22,7 @@ window.$$config = {
   mapTilesToken: '',
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   appStorePageUrl: 'https://apps.apple.com/app/',
+  playStorePageUrl: 'https://play.google.com/store/apps/details',
   feedbackFormUrl: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
