@@ -1,0 +1,93 @@
+import { Subject } from 'rxjs';
+import { signal } from '@angular/core';
+import { AnalyticsAdapter } from '../platform/analytics.adapter';
+import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
+import { PlatformService, type PlatformName } from '../platform/platform.service';
+import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
+import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
+import { StatusBarAdapter } from '../platform/status-bar.adapter';
+
+/** Each fake keeps the calls it received, in order, as [method, ...args]. */
+export type Calls = unknown[][];
+
+export class FakePlatform {
+  readonly pause$ = new Subject<void>();
+  readonly resume$ = new Subject<void>();
+  readonly width = signal(375);
+  readonly height = signal(800);
+  constructor(public platformName: PlatformName = 'web') {}
+  name(): PlatformName {
+    return this.platformName;
+  }
+  isNative(): boolean {
+    return this.platformName !== 'web';
+  }
+  is(n: PlatformName): boolean {
+    return this.platformName === n;
+  }
+  isIos(): boolean {
+    return this.platformName === 'ios';
+  }
+  isAndroid(): boolean {
+    return this.platformName === 'android';
+  }
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export const fakePlatform = (name: PlatformName = 'web') => ({ provide: PlatformService, useValue: new FakePlatform(name) });
+
+export class FakeBrowser extends BrowserAdapter {
+  readonly calls: Calls = [];
+  constructor(private readonly tabs = false) {
+    super();
+  }
+  hasTabs(): boolean {
+    return this.tabs;
+  }
+  async openTab(url: string, color: string, slideIn: boolean): Promise<void> {
+    this.calls.push(['openTab', url, color, slideIn]);
+  }
+  open(url: string, target: string, options: string): BrowserHandle | undefined {
+    this.calls.push(['open', url, target, options]);
+    return { on: () => undefined, executeScript: async () => undefined, close: () => this.calls.push(['close']) };
+  }
+}
+
+export class FakeStatusBar extends StatusBarAdapter {
+  readonly calls: Calls = [];
+  async setBackgroundColor(c: string): Promise<void> {
+    this.calls.push(['setBackgroundColor', c]);
+  }
+  async setTextStyle(s: 'dark' | 'light'): Promise<void> {
+    this.calls.push(['setTextStyle', s]);
+  }
+  async setOverlaysWebView(o: boolean): Promise<void> {
+    this.calls.push(['setOverlaysWebView', o]);
+  }
+}
+
+export class FakeSplashScreen extends SplashScreenAdapter {
+  readonly calls: Calls = [];
+  async hide(): Promise<void> {
+    this.calls.push(['hide']);
+  }
+}
+
+export class FakeOrientation extends ScreenOrientationAdapter {
+  readonly calls: Calls = [];
+  async lock(o: OrientationLock): Promise<void> {
+    this.calls.push(['lock', o]);
+  }
+}
+
+export class FakeAnalytics extends AnalyticsAdapter {
+  readonly calls: Calls = [];
+  async setEnabled(e: boolean): Promise<void> {
+    this.calls.push(['setEnabled', e]);
+  }
+  async setScreenName(n: string): Promise<void> {
+    this.calls.push(['setScreenName', n]);
+  }
+}
