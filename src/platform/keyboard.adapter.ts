@@ -9,6 +9,8 @@ export abstract class KeyboardAdapter {
   abstract onShow(handler: () => void): void;
   abstract onHide(handler: () => void): void;
   abstract setAccessoryBarVisible(visible: boolean): Promise<void>;
+  /** Closes the virtual keyboard (nothing to do on the web). */
+  async hide(): Promise<void> {}
 }
 
 class NativeKeyboard extends KeyboardAdapter {
@@ -25,6 +27,11 @@ class NativeKeyboard extends KeyboardAdapter {
   async setAccessoryBarVisible(isVisible: boolean): Promise<void> {
     const { Keyboard } = await this.plugin();
     await Keyboard.setAccessoryBarVisible({ isVisible });
+  }
+
+  override async hide(): Promise<void> {
+    const { Keyboard } = await this.plugin();
+    await Keyboard.hide();
   }
 }
 

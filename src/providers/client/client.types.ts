@@ -52,7 +52,10 @@ export interface PushChannel {
   [key: string]: unknown;
 }
 
+/** The client's list layout (`categoryTpl`): flat rows, or cards with `newLayout`. */
 export interface CategoryTemplate {
+  newLayout?: boolean;
+  icon?: { circle?: string; circleColor?: string; fillColor?: string; iconColor?: string };
   [key: string]: unknown;
 }
 
