@@ -1,9 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { download } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { BrowserAdapter } from '../../../platform/browser.adapter';
+import { PlatformService } from '../../../platform/platform.service';
+import type { MenuItem } from '../../../providers/client/client.types';
+import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
+import { RestProvider } from '../../../providers/rest/rest.provider';
+import type { PageParams } from '../../../providers/routing/routing.types';
+import { SettingsProvider } from '../../../providers/settings/settings.provider';
+import type { PdfEntry } from '../pdf-list/pdf-entry';
 
+addIcons({ download });
+
+const isWeb = (url: string) => /^https?:\/\/\S/i.test(url);
+
+/**
+ * The frame address of a document: PDF files (outside iOS) go through the hosted viewer, with the
+ * document address encoded as one query value; other addresses are shown as they are.
+ */
+export function viewerAddress(documentUrl: string, webAppUrl: string, ios: boolean): string {
+  if (ios || !documentUrl.includes('.pdf')) return documentUrl;
+  return `${webAppUrl}pdf-viewer/viewer.html?file=${encodeURIComponent(documentUrl)}`;
+}
+
+/** One document inside the app. */
 @Component({
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  selector: 'pdf-viewer',
+  templateUrl: './pdf-viewer.page.html',
+  styleUrl: './pdf-viewer.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class PdfViewerPage extends LeastPage {}
+export class PdfViewerPage implements OnInit {
+  readonly params = input<PageParams>({});
+
+  private readonly rest = inject(RestProvider);
+  private readonly web = inject(OpenWebViewProvider);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly platform = inject(PlatformService);
+  private readonly settings = inject(SettingsProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+
+  /** The document's address; null until known. */
+  protected readonly documentUrl = signal<string | null>(null);
+  /** True when the menu entry has no document to show. */
+  protected readonly missing = signal(false);
+  protected readonly android = this.platform.isAndroid();
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  private readonly entry = computed(() => {
+    const infos = this.params()?.infos;
+    return infos && typeof infos === 'object' ? (infos as MenuItem) : null;
+  });
+  protected readonly title = computed(() => this.entry()?.name || 'PDF');
+  protected readonly frameUrl = computed(() => {
+    const url = this.documentUrl();
+    return url ? viewerAddress(url, this.settings.text('webAppUrl'), this.platform.isIos()) : null;
+  });
+
+  constructor() {
+    // The frame address is checked (http or https only) and set on the element itself.
+    effect(() => {
+      const frame = this.frame()?.nativeElement;
+      const url = this.frameUrl();
+      if (frame && url && frame.getAttribute('src') !== url) frame.setAttribute('src', url);
+    });
+  }
+
+  ngOnInit(): void {
+    const link = this.params()?.link;
+    if (typeof link === 'string' && link) return this.use(link);
+    if (link !== undefined) return this.use('');
+    const id = this.entry()?.id ?? '';
+    this.rest
+      .findAll<PdfEntry>('pdf')
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => this.use(this.rest.findByMenuId(answer?.all, id)[0]?.location ?? ''));
+  }
+
+  private use(url: string): void {
+    if (!isWeb(url)) {
+      this.missing.set(true);
+      return;
+    }
+    this.documentUrl.set(url.trim());
+  }
+
+  /** Opens the document itself outside the page: a coloured tab, else the system browser. */
+  download(): void {
+    const url = this.documentUrl();
+    if (!url) return;
+    this.web.browser(url, 'yes', this.browser.hasTabs() ? undefined : '_system');
+  }
+}

@@ -1,10 +1,55 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { take } from 'rxjs';
+import type { MenuItem } from '../../../providers/client/client.types';
+import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
+import { RestProvider } from '../../../providers/rest/rest.provider';
+import type { PageParams } from '../../../providers/routing/routing.types';
+import type { WebLinkEntry } from './web-link-entry';
 
+/** The web links of one menu entry, opened in a browser. */
 @Component({
-  selector: 'webview-list',
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  selector: 'web-link-list',
+  templateUrl: './web-link-list.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class WebLinkListPage extends LeastPage {}
+export class WebLinkListPage implements OnInit {
+  readonly params = input<PageParams>({});
+
+  private readonly rest = inject(RestProvider);
+  private readonly web = inject(OpenWebViewProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly entries = signal<WebLinkEntry[]>([]);
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  private readonly entry = computed(() => {
+    const infos = this.params()?.infos;
+    return infos && typeof infos === 'object' ? (infos as MenuItem) : null;
+  });
+  protected readonly title = computed(() => this.entry()?.name || this.params()?.name || '');
+
+  ngOnInit(): void {
+    const type = this.params()?.restInfos?.type;
+    if (!type) return;
+    const id = this.entry()?.id ?? '';
+    // The stored copy when there is one; the fresh answer still replaces it for the next visit.
+    this.rest
+      .findAll<WebLinkEntry>(type)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => this.entries.set(this.rest.findByMenuId(answer?.all, id)));
+  }
+
+  open(link: WebLinkEntry): void {
+    if (link.url) void this.web.open(link.url, 'yes');
+  }
+}
