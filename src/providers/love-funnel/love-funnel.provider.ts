@@ -112,18 +112,18 @@ export class LoveFunnelProvider {
   }
 
   /** Another drawer's close (the map filter, for one) is not the prompt's. */
-  private isOwnClose(source: unknown): boolean {
+  ownsClose(source: unknown): boolean {
     return source === undefined || source === this.drawer;
   }
 
   private onCloseDrawer(source: unknown): void {
-    if (!this.isOwnClose(source)) return;
+    if (!this.ownsClose(source)) return;
     setTimeout(() => this.drawer?.display.set(false), 1000);
   }
 
   /** The prompt closed (`source`: the drawer that closed, if any): records its outcome once. */
   recordClose(source: unknown, finished: boolean, notDisliked: boolean): Promise<unknown> {
-    if (!this.promptOpen || !this.isOwnClose(source)) return Promise.resolve();
+    if (!this.promptOpen || !this.ownsClose(source)) return Promise.resolve();
     this.promptOpen = false;
     return this.saveLoveFunnel(finished, notDisliked);
   }

@@ -1,10 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, link, settingsOutline } from 'ionicons/icons';
+import { ClientProvider } from '../../../providers/client/client.provider';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { NotificationOpenerProvider } from '../../../providers/one-signal/notification-opener.provider';
+import { notificationList, notificationTarget, profileQuery } from '../../../providers/one-signal/notification-rules';
+import type { PushChannelRecord, PushNotification } from '../../../providers/one-signal/push.types';
+import { ProfileProvider } from '../../../providers/profile/profile.provider';
+import { RestProvider } from '../../../providers/rest/rest.provider';
+import { Pages } from '../../../providers/routing/pages';
+import type { PageParams } from '../../../providers/routing/routing.types';
 
+dayjs.extend(localizedFormat);
+
+/** The push notifications sent to the user's profile and interests, newest first. */
 @Component({
   selector: 'notifications',
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsPage extends LeastPage {}
+export class NotificationsPage {
+  readonly params = input<PageParams>({});
+  private readonly rest = inject(RestProvider);
+  private readonly client = inject(ClientProvider);
+  private readonly profile = inject(ProfileProvider);
+  private readonly opener = inject(NotificationOpenerProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly mainData = signal<PushNotification[]>([]);
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly infosName = computed(() => {
+    const infos = this.params()?.infos;
+    return infos && typeof infos === 'object' && typeof infos['name'] === 'string' ? infos['name'] : '';
+  });
+
+  constructor() {
+    addIcons({ informationCircleOutline, link, settingsOutline });
+    this.getAll();
+  }
+
+  /** Reads the collection for the user's profile; each emission replaces the list. */
+  getAll(): void {
+    const q = profileQuery(this.profile.userProfile, this.profile.userInterests);
+    this.rest
+      .findAll('push', q)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => this.mainData.set(notificationList(answer, this.client.clientInfos?.nbNotif, Date.now(), true)));
+  }
+
+  formatDate(date: string | undefined): string {
+    return date ? dayjs(date).format('LLL') : '';
+  }
+
+  formatChannels(ids: string[] | undefined): string {
+    const channels = this.client.clientInfos?.pushChannels as PushChannelRecord[] | undefined;
+    return (ids ?? [])
+      .map((id) => {
+        if (!Array.isArray(channels)) return '';
+        const c = channels.find((ch) => !!ch && typeof ch === 'object' && ch.id === id);
+        return c?.text ?? id;
+      })
+      .join(', ');
+  }
+
+  protected hasTarget(n: PushNotification): boolean {
+    return !!notificationTarget(n);
+  }
+
+  openPage(n: PushNotification): void {
+    const target = notificationTarget(n);
+    if (target) void this.opener.open(target).catch((e) => console.log(e));
+  }
+
+  openSettings(): void {
+    void this.nav.push(Pages.PreferencesPage, {});
+  }
+}
