@@ -105,6 +105,11 @@ export class FluxProvider {
     return Array.isArray(answer) ? answer.filter((n): n is string => typeof n === 'string') : [];
   }
 
+  /** The stored interface language (may be empty). */
+  storedLanguage(): Promise<string | null> {
+    return this.cache.getCache<string>('lang').catch(() => null);
+  }
+
   /** The stored client record. */
   client(): Promise<ClientInfos | null> {
     return this.cache.getCache<ClientInfos>('client').catch(() => null);

@@ -12,6 +12,7 @@ export const Pages = {
   RssPage: page('RssPage', () => import('../../pages/news/rss/rss.page').then((m) => m.RssPage)),
   NewsContentPage: page('NewsContentPage', () => import('../../pages/news/news-content/news-content.page').then((m) => m.NewsContentPage)),
   EventContentPage: page('EventContentPage', () => import('../../pages/news/event-content/event-content.page').then((m) => m.EventContentPage)),
+  AlbumReaderPage: page('AlbumReaderPage', () => import('../../pages/news/album-reader/album-reader.page').then((m) => m.AlbumReaderPage)),
   ContentPage: page('ContentPage', () => import('../../pages/news/content/content.page').then((m) => m.ContentPage)),
   ContentListPage: page('ContentListPage', () => import('../../pages/news/content-list/content-list.page').then((m) => m.ContentListPage)),
   PdfListPage: page('PdfListPage', () => import('../../pages/news/pdf-list/pdf-list.page').then((m) => m.PdfListPage)),
