@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IlluMaintenanceComponent } from '../../../components/illustrations/illu-maintenance.component';
 import type { MenuItem } from '../../../providers/client/client.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 
@@ -17,7 +18,7 @@ export const DEFAULT_MAINTENANCE_DESCRIPTION = 'Ce service est momentanément in
   selector: 'maintenance-page',
   templateUrl: './maintenance.page.html',
   styleUrl: './maintenance.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IlluMaintenanceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
