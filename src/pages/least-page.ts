@@ -52,7 +52,7 @@ export const LEAST_PAGE_TEMPLATE = `
       @if (menuEnabled()) {
         <ion-menu-button menu="main-side-menu"></ion-menu-button>
       } @else {
-        <ion-back-button defaultHref="#"></ion-back-button>
+        <ion-back-button></ion-back-button>
       }
     </ion-buttons>
     <ion-title>{{ title() }}</ion-title>
