@@ -163,6 +163,29 @@ export const routes = [
     handler: ({ fixture, headers }) =>
       account(fixture, headers) ?? { status: 401, body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } } },
   },
+  // Magazines, ten per page from `start`, of the fixture's collection "calameo" (filtered by `subtype` when
+  // a magazine names one); the query carries `clientId`, not `client`.
+  {
+    method: 'GET',
+    path: 'calameo',
+    handler: ({ fixture, query }) => {
+      if (query.clientId !== fixture.client.id) return { status: 400, body: { error: 'unknown client' } };
+      const all = fixture.collections.calameo?.all ?? [];
+      const items = all.filter((m) => !m.subtype || m.subtype === query.subtype);
+      const start = Math.max(0, int(query.start, 0));
+      return { content: { items: clone(items.slice(start, start + 10)) } };
+    },
+  },
+  // Account activation from the e-mail link: a uid and a token give 200; a missing one gives 400. Other
+  // answers (401 for an expired token, 500) through the control API's "fail" mode with match "admin/confirm".
+  {
+    method: 'GET',
+    path: 'admin/confirm',
+    handler: ({ query }) =>
+      query.uid && query.token
+        ? { uid: query.uid, emailVerified: true }
+        : { status: 400, body: { error: { statusCode: 400, name: 'Error', message: 'Invalid token' } } },
+  },
   // The canteen provider reads its categories as a bare list (no __version, Part 11.101).
   { method: 'GET', path: 'canteen_categories', handler: ({ fixture }) => clone(fixture.collections.canteen_categories?.all ?? []) },
   { method: 'GET', path: 'canteen_entries', handler: ({ fixture, query }) => canteenEntries(fixture, query) },

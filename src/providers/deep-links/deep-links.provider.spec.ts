@@ -56,7 +56,9 @@ describe('DeepLinksProvider', () => {
     links.handler!('https://app.example/verify.html?uid=u%201&token=a%26b');
     const req = http.expectOne((r) => r.url.includes('admin/confirm'));
     expect(req.request.urlWithParams).toBe('https://api.test/api/admin/confirm?uid=u%201&token=a%26b&__version=2');
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(Pages.HomePage, expect.objectContaining({ menuState: 'enabled' })));
+    await vi.waitFor(() =>
+      expect(nav.setRoot).toHaveBeenCalledWith(Pages.HomePage, expect.objectContaining({ menuState: 'enabled' })),
+    );
     if (status === 200) req.flush({ ok: true });
     else req.flush({ error: 'x' }, { status, statusText: 'x' });
     await vi.waitFor(() => expect(alerts).toEqual([message]));

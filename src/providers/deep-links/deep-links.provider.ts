@@ -85,7 +85,12 @@ export class DeepLinksProvider {
   }
 
   private async tell(subHeader: string): Promise<void> {
-    const alert = await this.overlays.alert({ header: ACTIVATION_TITLE, subHeader, buttons: ['OK'], cssClass: 'activation-alert' });
+    const alert = await this.overlays.alert({
+      header: ACTIVATION_TITLE,
+      subHeader,
+      buttons: ['OK'],
+      cssClass: 'activation-alert',
+    });
     await alert.present();
   }
 }

@@ -23,7 +23,12 @@ class FakeBrowser extends BrowserAdapter {
 }
 
 const urbanisme: MenuItem = { id: 'urbanisme', type: 'category', name: 'Urbanisme', children: [{ id: 'plu', type: 'pdf' }] };
-const mairie: MenuItem = { id: 'mairie', type: 'category', name: 'Mairie', children: [{ id: 'horaires', type: 'content' }, urbanisme] };
+const mairie: MenuItem = {
+  id: 'mairie',
+  type: 'category',
+  name: 'Mairie',
+  children: [{ id: 'horaires', type: 'content' }, urbanisme],
+};
 const menu: MenuItem[] = [{ id: 'home', type: 'home' }, mairie];
 
 function setup(below?: PageParams) {
@@ -76,7 +81,12 @@ describe('LinkInterceptorProvider', () => {
     const { links, browser } = setup();
     expect(click(links, '<a href="https://ville.fr/a"><b>lien</b></a>', 'b')).toBe(true);
     expect(browser.calls).toEqual([
-      ['open', 'https://ville.fr/a', '_blank', 'location=yes,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer'],
+      [
+        'open',
+        'https://ville.fr/a',
+        '_blank',
+        'location=yes,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer',
+      ],
     ]);
   });
 
@@ -128,7 +138,12 @@ describe('LinkInterceptorProvider', () => {
 
   it('recognises web addresses and maps position links', () => {
     expect(['https://a.fr', 'HTTP://a.fr/x', ' https://a.fr'].map(isWebAddress)).toEqual([true, true, true]);
-    expect(['javascript:http', 'data:text/html,http', 'civlink://a', 'https://'].map(isWebAddress)).toEqual([false, false, false, false]);
+    expect(['javascript:http', 'data:text/html,http', 'civlink://a', 'https://'].map(isWebAddress)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(isApplePositionLink('https://maps.apple.com/?q=mairie')).toBe(false);
   });
 });

@@ -96,7 +96,13 @@ export class LinkInterceptorProvider {
     try {
       const [first, second, third] = inAppPath(href);
       const record = this.client.clientInfos;
-      const route = this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', first || null, second || null, third || null);
+      const route = this.deepRouter.deepRouting(
+        record?.menu,
+        record?.defaultMenuId || 'home',
+        first || null,
+        second || null,
+        third || null,
+      );
       const params: PageParams = { ...route.params, restInfos: { type: route.nameOnApi ?? '' } };
       const id = entryId(route.params.infos);
       const below = await this.nav.previous();

@@ -1,4 +1,12 @@
-import { acceptedCodes, adfsAuthorizeUrl, checkIsDue, federatedSignedIn, formatCheckTime, hasAcceptedCode, parseCheckTime } from './guard-rules';
+import {
+  acceptedCodes,
+  adfsAuthorizeUrl,
+  checkIsDue,
+  federatedSignedIn,
+  formatCheckTime,
+  hasAcceptedCode,
+  parseCheckTime,
+} from './guard-rules';
 
 describe('page guard rules', () => {
   it('writes and reads the check time as local "DD/MM/YYYY HH:mm:ss"', () => {
@@ -46,7 +54,9 @@ describe('page guard rules', () => {
   it('builds the authorization address with the encoded callback, or nothing without a provider', () => {
     const url = adfsAuthorizeUrl('https://idp.example/', 'app-1', 'https://api.example/api/');
     const cb = encodeURIComponent('https://api.example/auth/tolvane/cb');
-    expect(url).toBe(`https://idp.example/adfs/oauth2/authorize?response_type=code&client_id=app-1&resource=${cb}&redirect_uri=${cb}`);
+    expect(url).toBe(
+      `https://idp.example/adfs/oauth2/authorize?response_type=code&client_id=app-1&resource=${cb}&redirect_uri=${cb}`,
+    );
     expect(adfsAuthorizeUrl('', 'app-1', 'https://api.example/api/')).toBe('');
   });
 });

@@ -32,7 +32,10 @@ class FakeBrowser extends BrowserAdapter {
   }
 }
 
-const menu = [{ id: 'home', type: 'home', name: 'Accueil' }, { id: 'news', type: 'rss', name: 'Actualités' }];
+const menu = [
+  { id: 'home', type: 'home', name: 'Accueil' },
+  { id: 'news', type: 'rss', name: 'Actualités' },
+];
 
 function setup(client: Partial<ClientInfos>, stored: Record<string, unknown> = {}) {
   window.$$config = { baseURL: 'https://api.test/api/', clientId: 'c1', adfsUrl: 'https://idp.test', adfsClientId: 'app' };
@@ -157,7 +160,11 @@ describe('PageGuardProvider, federated mode', () => {
   });
 
   it('a hidden check answered with a code only closes the browser', async () => {
-    const { guard, nav, browser, storage } = setup(client, { 'adfs:token': 'abc', disconnect: false, refresh_token: ago(2 * 3600_000) });
+    const { guard, nav, browser, storage } = setup(client, {
+      'adfs:token': 'abc',
+      disconnect: false,
+      refresh_token: ago(2 * 3600_000),
+    });
     await guard.checkPage(page());
     browser.emit('loadstop', 'https://api.test/auth/tolvane/cb?code=xyz');
     await wait();

@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,9 +28,11 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 
-/** A CSS background of a cover address (web addresses only, quoted). */
+/** A CSS background of a cover address (web or same-origin addresses only, quoted). */
 export function coverBackground(url: string | undefined): string | null {
-  if (!url || !/^https?:\/\/\S/i.test(url)) return null;
+  if (!url) return null;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme && scheme !== 'http' && scheme !== 'https') return null;
   return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
@@ -114,7 +126,10 @@ export class CalameoPage implements OnInit {
   }
 
   private async toastError(): Promise<void> {
-    const toast = await this.overlays.toast({ message: this.translate.instant('pages.builder.ConError') as string, duration: 2000 });
+    const toast = await this.overlays.toast({
+      message: this.translate.instant('pages.builder.ConError') as string,
+      duration: 2000,
+    });
     await toast.present();
   }
 }

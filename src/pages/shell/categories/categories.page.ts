@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -19,6 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScrollCustomEvent } from '@ionic/core/components';
 import { firstValueFrom } from 'rxjs';
+import { CivListComponent } from '../../../components/civ-list/civ-list.component';
 import { PlatformService } from '../../../platform/platform.service';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import type { ClientInfos, MenuItem } from '../../../providers/client/client.types';
@@ -32,7 +32,17 @@ import type { CollectionEntry } from '../../../providers/rest/rest.types';
 import { Pages } from '../../../providers/routing/pages';
 import { RoutingProvider } from '../../../providers/routing/routing.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { buttonStyle, cssUrl, getFromParents, getSubmenu, gridTemplateCol, parallaxOffset, rowHeight, tileHeight, tilesPerRow } from './category-tree';
+import {
+  buttonStyle,
+  cssUrl,
+  getFromParents,
+  getSubmenu,
+  gridTemplateCol,
+  parallaxOffset,
+  rowHeight,
+  tileHeight,
+  tilesPerRow,
+} from './category-tree';
 
 function asEntry(v: unknown): MenuItem | null {
   return v && typeof v === 'object' ? (v as MenuItem) : null;
@@ -43,8 +53,7 @@ function asEntry(v: unknown): MenuItem | null {
   selector: 'categories',
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CivListComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
@@ -131,12 +140,14 @@ export class CategoriesPage implements OnInit {
     const path = this.ownPath();
     const found =
       path.length === 1
-        ? (this.rest.find(tree as CollectionEntry[], this.menuId) as MenuItem | undefined) ?? getSubmenu(tree, this.menuId)
+        ? ((this.rest.find(tree as CollectionEntry[], this.menuId) as MenuItem | undefined) ?? getSubmenu(tree, this.menuId))
         : getFromParents(tree, path, 0, this.menuId, () => this.fixIcon.rerenderIcon('20px', 'category'));
     if (!found) return;
     this.menu.set(found);
     if (!found.children) return;
-    const scoped = this.client.clientInfos?.profiles?.length ? found.children.filter((c) => this.profile.checkScope(c.scope)) : found.children;
+    const scoped = this.client.clientInfos?.profiles?.length
+      ? found.children.filter((c) => this.profile.checkScope(c.scope))
+      : found.children;
     this.subMenus.set(scoped);
   }
 

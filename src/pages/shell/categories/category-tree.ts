@@ -70,7 +70,11 @@ export function rowHeight(count: number): string {
 }
 
 /** Look of a tile or row button. */
-export function buttonStyle(style: MenuItemStyle | undefined, iconColor: string | undefined, tile: boolean): Record<string, string> {
+export function buttonStyle(
+  style: MenuItemStyle | undefined,
+  iconColor: string | undefined,
+  tile: boolean,
+): Record<string, string> {
   const image = !!style?.bgImg;
   const out: Record<string, string> = {
     background: image ? 'transparent' : style?.bgColor || '#000000',

@@ -6,8 +6,17 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 /** Placeholder of the deep-link routes: a spinner while the link is resolved. */
 @Component({
   selector: 'deep-link',
-  template: `<ion-content><div class="deep-link-wait"><ion-spinner></ion-spinner></div></ion-content>`,
-  styles: `.deep-link-wait { display: flex; height: 100%; align-items: center; justify-content: center; }`,
+  template: `<ion-content
+    ><div class="deep-link-wait"><ion-spinner></ion-spinner></div
+  ></ion-content>`,
+  styles: `
+    .deep-link-wait {
+      display: flex;
+      height: 100%;
+      align-items: center;
+      justify-content: center;
+    }
+  `,
   imports: [IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
