@@ -26,7 +26,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
-import { take } from 'rxjs';
 import { BrowserAdapter } from '../../../platform/browser.adapter';
 import { PlatformService } from '../../../platform/platform.service';
 import type { MenuItem } from '../../../providers/client/client.types';
@@ -111,10 +110,15 @@ export class PdfViewerPage implements OnInit {
     if (typeof link === 'string' && link) return this.use(link);
     if (link !== undefined) return this.use('');
     const id = this.entry()?.id ?? '';
+    let found = false;
     this.rest
       .findAll<PdfEntry>('pdf')
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => this.use(this.rest.findByMenuId(answer?.all, id)[0]?.location ?? ''));
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => {
+        if (found) return;
+        found = true;
+        this.use(this.rest.findByMenuId(answer?.all, id)[0]?.location ?? '');
+      });
   }
 
   private use(url: string): void {

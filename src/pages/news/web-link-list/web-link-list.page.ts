@@ -17,7 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { take } from 'rxjs';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
 import type { MenuItem } from '../../../providers/client/client.types';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
@@ -52,11 +51,16 @@ export class WebLinkListPage implements OnInit {
     const type = this.params()?.restInfos?.type;
     if (!type) return;
     const id = this.entry()?.id ?? '';
-    // The stored copy when there is one; the fresh answer still replaces it for the next visit.
+    // The stored copy when there is one; the read goes on so that the fresh answer replaces it for the next visit.
+    let shown = false;
     this.rest
       .findAll<WebLinkEntry>(type)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => this.entries.set(this.rest.findByMenuId(answer?.all, id)));
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => {
+        if (shown) return;
+        shown = true;
+        this.entries.set(this.rest.findByMenuId(answer?.all, id));
+      });
   }
 
   open(link: WebLinkEntry): void {

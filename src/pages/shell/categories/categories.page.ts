@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
   ViewEncapsulation,
@@ -17,7 +18,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScrollCustomEvent } from '@ionic/core/components';
-import { firstValueFrom } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
 import { PlatformService } from '../../../platform/platform.service';
 import { ClientProvider } from '../../../providers/client/client.provider';
@@ -70,6 +71,7 @@ export class CategoriesPage implements OnInit {
   private readonly fixIcon = inject(FixIconProvider);
   private readonly platform = inject(PlatformService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly menu = signal<MenuItem | null>(null);
   protected readonly title = signal('');
@@ -206,14 +208,17 @@ export class CategoriesPage implements OnInit {
     });
   }
 
-  /** The first collection entry of a menu entry, from the first emission (the stored copy when there is one). */
-  private async firstOf(collection: string, menuId: string): Promise<CollectionEntry | undefined> {
-    try {
-      const answer = await firstValueFrom(this.rest.findAll(collection));
-      return this.rest.findByMenuId(answer?.all, menuId)[0];
-    } catch {
-      return undefined;
-    }
+  /**
+   * The first collection entry of a menu entry, from the first emission (the stored copy when there is
+   * one); the read goes on while the page lives, so that the fresh answer is stored.
+   */
+  private firstOf(collection: string, menuId: string): Promise<CollectionEntry | undefined> {
+    return new Promise((resolve) => {
+      this.rest
+        .findAll(collection)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((answer) => resolve(this.rest.findByMenuId(answer?.all, menuId)[0]));
+    });
   }
 
   protected buttonStyle(child: MenuItem, tile: boolean): Record<string, string> {
