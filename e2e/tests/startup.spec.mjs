@@ -110,7 +110,8 @@ test.describe('cold start', () => {
     await tapEntry(page, activePage, 'Histoire de la commune');
     await expect(activePage.locator('ion-title')).toHaveText('Histoire de la commune');
     await expect(page.locator('#main-side-menu')).not.toHaveClass(/show-menu/);
-    await expect(activePage.locator('[data-param="restInfos"] dd')).toHaveText('type=content');
+    // The page read its record from the collection "content".
+    await expect(activePage.locator('.content-body')).toContainText('Saint-Aubin-sur-Loire');
   });
 });
 
@@ -181,7 +182,7 @@ test('a PDF entry outside iOS opens the PDF viewer page as root', async ({ page,
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
   await tapEntry(page, activePage, 'Conseil municipal');
   await expect(activePage.locator('ion-title')).toHaveText('Conseil municipal');
-  await expect(activePage.locator('[data-param="restInfos"] dd')).toHaveText('type=pdf');
+  await expect(activePage.locator('iframe.pdf-frame')).toHaveAttribute('src', /pdf-viewer\/viewer\.html\?file=.*cr-2026-11-24\.pdf/);
   expect(await opened(page)).toEqual([]);
 });
 
@@ -199,7 +200,7 @@ test.describe('maintenance', () => {
     await tapEntry(page, activePage, 'Marché de Noël');
     await expect(activePage.locator('ion-title')).toHaveText('Marché de Noël');
     await expect(activePage.locator('.description')).toHaveCount(0);
-    await expect(activePage.locator('[data-param="restInfos"] dd')).toHaveText('type=content');
+    await expect(activePage.locator('.content-body')).not.toBeEmpty();
   });
 });
 
