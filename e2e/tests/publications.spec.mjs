@@ -49,7 +49,7 @@ test.describe('categories', () => {
     const grid = activePage.locator('.grid');
     await expect(grid).toHaveClass(/grid-size-2/);
     await expect(grid.locator('.tile')).toHaveCount(4);
-    const columns = await grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+    const columns = await grid.evaluate((el) => window.getComputedStyle(el).gridTemplateColumns.split(' ').length);
     expect(columns).toBe(2);
     // 390 px wide, two tiles per row.
     const box = await grid.locator('.tile').first().boundingBox();
