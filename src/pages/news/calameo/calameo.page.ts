@@ -1,14 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  ViewEncapsulation,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IlluNoDocumentComponent } from '../../../components/illustrations/illu-no-document.component';
 import { ShortDatePipe } from '../../../pipes/short-date.pipe';
 import { CalameoProvider, MAGAZINE_PAGE_SIZE, type Magazine } from '../../../providers/calameo/calameo.provider';
 import type { MenuItem } from '../../../providers/client/client.types';
@@ -42,6 +33,7 @@ export function coverBackground(url: string | undefined): string | null {
   templateUrl: './calameo.page.html',
   styleUrl: './calameo.page.scss',
   imports: [
+    IlluNoDocumentComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -55,7 +47,6 @@ export function coverBackground(url: string | undefined): string | null {
     TranslatePipe,
     ShortDatePipe,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -24,6 +23,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IlluNoDocumentComponent } from '../../../components/illustrations/illu-no-document.component';
 import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
 import { BrowserAdapter } from '../../../platform/browser.adapter';
@@ -54,6 +54,7 @@ export function viewerAddress(documentUrl: string, webAppUrl: string, ios: boole
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
   imports: [
+    IlluNoDocumentComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -65,7 +66,6 @@ export function viewerAddress(documentUrl: string, webAppUrl: string, ios: boole
     IonContent,
     TranslatePipe,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
