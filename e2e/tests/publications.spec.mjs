@@ -265,7 +265,8 @@ test.describe('deep links', () => {
       await open(page, activation);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Activation Compte');
-      await expect(alert.locator('.alert-sub-title')).toContainText(message);
+      await expect(alert.locator('.alert-sub-title')).toHaveText(message);
+      if (status !== 200) await expect(alert.locator('.alert-message')).toHaveText(/^Merci de réessayer/);
       const [req] = await server.log({ path: 'admin/confirm' });
       expect(req.query).toMatchObject({ uid: 'u-42', token: 'tok+1', __version: '2' });
       await expect(title(activePage)).toHaveText('Actualités');

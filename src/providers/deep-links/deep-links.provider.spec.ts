@@ -27,7 +27,9 @@ function setup() {
   const nav = { setRoot: vi.fn(async (..._a: unknown[]) => undefined) };
   const alerts: string[] = [];
   const overlays = {
-    alert: vi.fn(async (o: { subHeader: string }) => ({ present: async () => void alerts.push(o.subHeader) })),
+    alert: vi.fn(async (o: { subHeader: string; message?: string }) => ({
+      present: async () => void alerts.push([o.subHeader, o.message].filter(Boolean).join('\n')),
+    })),
   };
   TestBed.configureTestingModule({
     providers: [

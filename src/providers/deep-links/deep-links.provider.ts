@@ -84,13 +84,11 @@ export class DeepLinksProvider {
     await this.nav.setRoot(route.template, completeRoute(route));
   }
 
-  private async tell(subHeader: string): Promise<void> {
-    const alert = await this.overlays.alert({
-      header: ACTIVATION_TITLE,
-      subHeader,
-      buttons: ['OK'],
-      cssClass: 'activation-alert',
-    });
+  /** The first line as the subtitle; the second, when there is one, below it. */
+  private async tell(text: string): Promise<void> {
+    const [subHeader, ...rest] = text.split('\n');
+    const message = rest.join('\n') || undefined;
+    const alert = await this.overlays.alert({ header: ACTIVATION_TITLE, subHeader, message, buttons: ['OK'] });
     await alert.present();
   }
 }
