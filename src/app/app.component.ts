@@ -5,6 +5,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { DrawerComponent } from '../components/drawer/drawer.component';
+import { LazyViewDirective, lazyComponent } from '../components/drawer/lazy-component';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
 import { AppInfoAdapter } from '../platform/app-info.adapter';
 import { BrowserAdapter } from '../platform/browser.adapter';
@@ -50,7 +52,7 @@ export type StartupFailure = 'no-client' | 'failed';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonNav, TranslatePipe],
+  imports: [IonApp, IonMenu, IonNav, TranslatePipe, DrawerComponent, LazyViewDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements AfterViewInit {
@@ -88,6 +90,18 @@ export class AppComponent implements AfterViewInit {
   private readonly browser = inject(BrowserAdapter);
 
   private readonly navRef = viewChild.required(IonNav, { read: ElementRef });
+  private readonly drawer = viewChild(DrawerComponent);
+  protected readonly statusBarView = lazyComponent(
+    () => import('../components/status-bar/status-bar.component').then((m) => m.StatusBarComponent),
+    () => !!this.clientData(),
+  );
+  protected readonly loveFunnelView = lazyComponent(
+    () => import('../components/love-funnel/love-funnel.component').then((m) => m.LoveFunnelComponent),
+    () => !!this.drawer()?.display(),
+  );
+  protected readonly updateView = lazyComponent(() =>
+    import('../components/update/code-push.component').then((m) => m.CodePushComponent),
+  );
 
   readonly isDemoApp = this.settings.isDemoApp;
   clientInfos: ClientInfos | null = null;
@@ -177,7 +191,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   async loveFunnelInit(): Promise<void> {
-    if (hasFeature(this.clientInfos, 'loveFunnel')) this.loveFunnel.initLoveFunnel(undefined);
+    if (hasFeature(this.clientInfos, 'loveFunnel')) this.loveFunnel.initLoveFunnel(this.drawer());
   }
 
   postClientInit(): void {

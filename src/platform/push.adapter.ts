@@ -57,7 +57,9 @@ class NativePush extends PushAdapter {
   }
 
   showInForeground(): void {
-    this.os?.Notifications.addEventListener('foregroundWillDisplay', (e) => (e.getNotification?.() ?? e.notification).display?.());
+    this.os?.Notifications.addEventListener('foregroundWillDisplay', (e) =>
+      (e.getNotification?.() ?? e.notification).display?.(),
+    );
   }
 
   async setSubscription(on: boolean): Promise<void> {

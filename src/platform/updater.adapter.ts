@@ -79,7 +79,12 @@ class NativeUpdater extends UpdaterAdapter {
     this.aborted = false;
     const listener = await updater.addListener('download', (e) => onProgress(e.percent, 100));
     try {
-      const info = await updater.download({ url: bundle.url, version: bundle.version, checksum: bundle.checksum, sessionKey: bundle.sessionKey });
+      const info = await updater.download({
+        url: bundle.url,
+        version: bundle.version,
+        checksum: bundle.checksum,
+        sessionKey: bundle.sessionKey,
+      });
       if (this.aborted) {
         await updater.delete({ id: info.id }).catch(() => undefined);
         throw new Error('download aborted');

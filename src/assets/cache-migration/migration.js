@@ -7,10 +7,27 @@
   var TABLE = '_ionickv';
   var CHUNK_SIZE = 8192;
   var cacheToSave = [
-    'adfs:token', 'onboardingSkip', 'account', 'userProfile', 'userInterests', 'userInputs', 'cachedContact',
-    'customHomeItems', 'filters', 'pastSearches', 'account:token', 'customDestination', 'favoriteRoutes',
-    'subscriptions', 'userPreferences', 'surveyState', 'onesignalPermission', 'oneSignalSubscribed', 'lang',
-    'clientId', 'codeVersion',
+    'adfs:token',
+    'onboardingSkip',
+    'account',
+    'userProfile',
+    'userInterests',
+    'userInputs',
+    'cachedContact',
+    'customHomeItems',
+    'filters',
+    'pastSearches',
+    'account:token',
+    'customDestination',
+    'favoriteRoutes',
+    'subscriptions',
+    'userPreferences',
+    'surveyState',
+    'onesignalPermission',
+    'oneSignalSubscribed',
+    'lang',
+    'clientId',
+    'codeVersion',
   ];
   var chunks = [];
   var count = -1;

@@ -5,7 +5,9 @@ import { DrawerComponent } from './drawer.component';
 
 @Component({
   imports: [DrawerComponent],
-  template: `<drawer [(display)]="shown" (closed)="closed = closed + 1"><p class="scrollable"><span id="inside">x</span></p></drawer>`,
+  template: `<drawer [(display)]="shown" (closed)="closed = closed + 1"
+    ><p class="scrollable"><span id="inside">x</span></p></drawer
+  >`,
 })
 class HostComponent {
   readonly drawer = viewChild.required(DrawerComponent);

@@ -1,8 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventsProvider } from '../../providers/events/events.provider';
 import { LoveFunnelProvider } from '../../providers/love-funnel/love-funnel.provider';
 import { CivButtonComponent } from '../civ-button/civ-button.component';
+import { IlluBalloonsComponent } from '../illustrations/illu-balloons.component';
+import { IlluBuildComponent } from '../illustrations/illu-build.component';
 
 export type FunnelPage = 'firstPage' | 'likePage' | 'dislikePage';
 
@@ -11,9 +13,7 @@ export type FunnelPage = 'firstPage' | 'likePage' | 'dislikePage';
   selector: 'love-funnel',
   templateUrl: './love-funnel.component.html',
   styleUrl: './love-funnel.component.scss',
-  imports: [CivButtonComponent, TranslatePipe],
-  // The illustrations are custom elements of the kit.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CivButtonComponent, IlluBalloonsComponent, IlluBuildComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoveFunnelComponent implements OnDestroy {

@@ -26,7 +26,10 @@ describe('drawn status bar', () => {
     TestBed.inject(SettingsProvider).config.fakeStatusBar = fake;
     const fixture = TestBed.createComponent(StatusBarComponent);
     fixture.detectChanges();
-    return { el: fixture.nativeElement as HTMLElement, style: () => document.getElementById('civora-drawn-status-bar')?.textContent ?? null };
+    return {
+      el: fixture.nativeElement as HTMLElement,
+      style: () => document.getElementById('civora-drawn-status-bar')?.textContent ?? null,
+    };
   }
 
   afterEach(() => document.getElementById('civora-drawn-status-bar')?.remove());

@@ -77,7 +77,12 @@ describe('update rules', () => {
   ])('installs only a package whose checksum matches ($expected / $got)', async ({ expected, got, installed }) => {
     const updater = new FakeUpdater();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const run = installVerified(updater, { version: '2', url: 'u', checksum: expected }, { id: 'p', version: '2', checksum: got }, 'immediate');
+    const run = installVerified(
+      updater,
+      { version: '2', url: 'u', checksum: expected },
+      { id: 'p', version: '2', checksum: got },
+      'immediate',
+    );
     if (installed) await run;
     else await expect(run).rejects.toThrow('integrity');
     expect(updater.installs.length).toBe(installed ? 1 : 0);
@@ -98,13 +103,24 @@ describe('CodePushComponent', () => {
         { provide: StatusBarAdapter, useValue: { setTextStyle: vi.fn(async () => undefined) } },
         { provide: ClientProvider, useValue: { clientInfos: null } },
         { provide: TranslateProvider, useValue: { instant: (k: string) => k } },
-        { provide: OverlaysProvider, useValue: { alert: async (o: { header?: string; message?: string }) => (alerts.push(o), { present: async () => undefined }) } },
+        {
+          provide: OverlaysProvider,
+          useValue: {
+            alert: async (o: { header?: string; message?: string }) => (alerts.push(o), { present: async () => undefined }),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(CodePushComponent);
     return { fixture, c: fixture.componentInstance, updater, alerts, el: fixture.nativeElement as HTMLElement };
   }
-  const offer: UpdateBundle = { version: '2.9.0', url: 'u', checksum: 'sum', notes: '**Nouveau** <img src=x onerror=alert(1)>', size: 2_500_000 };
+  const offer: UpdateBundle = {
+    version: '2.9.0',
+    url: 'u',
+    checksum: 'sum',
+    notes: '**Nouveau** <img src=x onerror=alert(1)>',
+    size: 2_500_000,
+  };
 
   it.each([
     { on: true, checks: 1 },
@@ -192,7 +208,7 @@ describe('CodePushComponent', () => {
       expect(alerts).toHaveLength(1);
     });
 
-    it('reports a failed download with the updater\'s error text', async () => {
+    it("reports a failed download with the updater's error text", async () => {
       const { c, updater, alerts } = setup(offer);
       await c.initCodePush();
       c.installCodepush();

@@ -44,7 +44,10 @@ function setup(opts: { os?: 'android' | 'ios'; store?: Record<string, unknown>; 
     providers: [
       { provide: StorageAdapter, useValue: storage },
       { provide: BrowserAdapter, useValue: { open } },
-      { provide: PlatformService, useValue: { ready: async () => undefined, isAndroid: () => (opts.os ?? 'android') === 'android' } },
+      {
+        provide: PlatformService,
+        useValue: { ready: async () => undefined, isAndroid: () => (opts.os ?? 'android') === 'android' },
+      },
     ],
   });
   TestBed.inject(SettingsProvider).config.skipCacheMigration = opts.skip ?? false;
@@ -66,7 +69,11 @@ describe('CacheMigrationProvider', () => {
     const { provider, storage, reload, open } = setup({ page });
     const done = provider.checkMigrationStatus();
     await vi.advanceTimersByTimeAsync(0);
-    expect(open).toHaveBeenCalledWith(expect.stringContaining('assets/cache-migration/index.html'), '_blank', expect.stringContaining('hidden=yes'));
+    expect(open).toHaveBeenCalledWith(
+      expect.stringContaining('assets/cache-migration/index.html'),
+      '_blank',
+      expect.stringContaining('hidden=yes'),
+    );
     page.emit('loadstop', 'file:///android_asset/www/assets/cache-migration/index.html');
     page.emit('loadstop', 'file:///');
     await vi.advanceTimersByTimeAsync(400);

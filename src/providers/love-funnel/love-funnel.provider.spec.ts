@@ -35,7 +35,10 @@ function setup(opts: { os?: 'ios' | 'android'; store?: Record<string, unknown> }
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageAdapter, useValue: storage },
-      { provide: PlatformService, useValue: { pause$, resume$, isIos: () => os === 'ios', isAndroid: () => os === 'android', ready: async () => undefined } },
+      {
+        provide: PlatformService,
+        useValue: { pause$, resume$, isIos: () => os === 'ios', isAndroid: () => os === 'android', ready: async () => undefined },
+      },
       { provide: StoreRatingAdapter, useValue: rating },
       { provide: AppInfoAdapter, useValue: { getPackageName: async () => 'com.ville.app', getVersionNumber: async () => '1' } },
       { provide: OpenWebViewProvider, useValue: webView },
@@ -51,7 +54,14 @@ function setup(opts: { os?: 'ios' | 'android'; store?: Record<string, unknown> }
   });
   const provider = TestBed.inject(LoveFunnelProvider);
   const events = TestBed.inject(EventsProvider);
-  const drawer = { display: { value: false, set(v: boolean) { this.value = v; } } };
+  const drawer = {
+    display: {
+      value: false,
+      set(v: boolean) {
+        this.value = v;
+      },
+    },
+  };
   return { provider, storage, pause$, resume$, rating, webView, events, drawer };
 }
 
@@ -175,7 +185,12 @@ describe('LoveFunnelProvider', () => {
     const closed = vi.fn();
     events.subscribe('closeDrawer', closed);
     await provider.openTypeform();
-    expect(webView.open).toHaveBeenCalledWith('https://form.example/to/abc?id=c1&client_name=Saint-Aubin%20%26%20Co', 'yes', '_blank', true);
+    expect(webView.open).toHaveBeenCalledWith(
+      'https://form.example/to/abc?id=c1&client_name=Saint-Aubin%20%26%20Co',
+      'yes',
+      '_blank',
+      true,
+    );
     expect(closed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
     expect(closed).toHaveBeenCalledTimes(1);

@@ -40,12 +40,15 @@ describe('love funnel outcome table', () => {
     { finished: false, notDisliked: true, before: 0, completed: false, notUntil: plusDays(14), nbUnfinished: 0 },
     { finished: false, notDisliked: false, before: 2, completed: false, notUntil: plusDays(7), nbUnfinished: 3 },
     { finished: false, notDisliked: false, before: 3, completed: false, notUntil: plusDays(14), nbUnfinished: 3 },
-  ])('finished $finished, notDisliked $notDisliked, nbUnfinished $before', ({ finished, notDisliked, before, completed, notUntil, nbUnfinished }) => {
-    const s = withOutcome(state({ nbUnfinished: before }), finished, notDisliked, NOW);
-    expect(s.loveFunnelCompleted).toBe(completed);
-    expect(s.notUntil).toBe(notUntil);
-    expect(s.nbUnfinished).toBe(nbUnfinished);
-  });
+  ])(
+    'finished $finished, notDisliked $notDisliked, nbUnfinished $before',
+    ({ finished, notDisliked, before, completed, notUntil, nbUnfinished }) => {
+      const s = withOutcome(state({ nbUnfinished: before }), finished, notDisliked, NOW);
+      expect(s.loveFunnelCompleted).toBe(completed);
+      expect(s.notUntil).toBe(notUntil);
+      expect(s.nbUnfinished).toBe(nbUnfinished);
+    },
+  );
 
   it('four dislike-page closes postpone by 7, 7, 7 then 14 days', () => {
     let s = state();

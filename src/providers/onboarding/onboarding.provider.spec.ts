@@ -11,7 +11,10 @@ describe('onboarding pictures', () => {
 
   it.each([
     { colors: undefined, expected: svg },
-    { colors: { text: '#fff' }, expected: '<svg><path fill="#fff"/><path fill="#000002"/><path fill="#000003"/><path fill="#fff"/></svg>' },
+    {
+      colors: { text: '#fff' },
+      expected: '<svg><path fill="#fff"/><path fill="#000002"/><path fill="#000003"/><path fill="#fff"/></svg>',
+    },
     {
       colors: { text: '#111', background: '#222', foreground: '#333' },
       expected: '<svg><path fill="#111"/><path fill="#222"/><path fill="#333"/><path fill="#111"/></svg>',
@@ -39,7 +42,9 @@ describe('OnboardingProvider', () => {
 
   it('replaces each picture address by its coloured, encoded text and opens the slides 500 ms later', async () => {
     const slides = [{ image: 'a.svg', title: 'A' }, { title: 'no picture' }];
-    const { provider, nav } = setup({ onboarding: { enabled: true, slides, colors: { text: '#fff' } } }, () => of('<svg fill="#000001"/>'));
+    const { provider, nav } = setup({ onboarding: { enabled: true, slides, colors: { text: '#fff' } } }, () =>
+      of('<svg fill="#000001"/>'),
+    );
     const done = provider.openOnboarding();
     await vi.advanceTimersByTimeAsync(499);
     expect(nav.modal).not.toHaveBeenCalled();
@@ -53,7 +58,9 @@ describe('OnboardingProvider', () => {
 
   it('shows nothing when a picture cannot be fetched', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { provider, nav } = setup({ onboarding: { enabled: true, slides: [{ image: 'a.svg' }] } }, () => throwError(() => new Error('404')));
+    const { provider, nav } = setup({ onboarding: { enabled: true, slides: [{ image: 'a.svg' }] } }, () =>
+      throwError(() => new Error('404')),
+    );
     await provider.openOnboarding();
     await vi.advanceTimersByTimeAsync(1000);
     expect(nav.modal).not.toHaveBeenCalled();

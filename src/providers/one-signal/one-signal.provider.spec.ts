@@ -50,7 +50,9 @@ interface FakeAlert {
 const CHANNELS = [{ id: 'A' }, { id: 'B', optional: true }, { id: 'C', scope: { senior: true } }];
 const WEB = 'https://app.civora.example/';
 
-function setup(opts: { os?: 'android' | 'ios'; client?: Partial<ClientInfos>; store?: Record<string, unknown>; answers?: unknown[] } = {}) {
+function setup(
+  opts: { os?: 'android' | 'ios'; client?: Partial<ClientInfos>; store?: Record<string, unknown>; answers?: unknown[] } = {},
+) {
   const push = new FakePush();
   const storage = new MemoryStorage(opts.store ?? {});
   const alerts: FakeAlert[] = [];
@@ -64,7 +66,14 @@ function setup(opts: { os?: 'android' | 'ios'; client?: Partial<ClientInfos>; st
       };
     }),
   };
-  const client = { clientInfos: { name: 'Ville', pushChannels: CHANNELS, menu: [{ id: 'actualites', type: 'rss', name: 'Actualités' }], ...opts.client } };
+  const client = {
+    clientInfos: {
+      name: 'Ville',
+      pushChannels: CHANNELS,
+      menu: [{ id: 'actualites', type: 'rss', name: 'Actualités' }],
+      ...opts.client,
+    },
+  };
   const nav = { push: vi.fn(async () => undefined) };
   const webView = { open: vi.fn(async () => undefined) };
   const rest = { findAll: vi.fn(() => of(...(opts.answers ?? []))) };
@@ -73,7 +82,15 @@ function setup(opts: { os?: 'android' | 'ios'; client?: Partial<ClientInfos>; st
     providers: [
       { provide: PushAdapter, useValue: push },
       { provide: StorageAdapter, useValue: storage },
-      { provide: PlatformService, useValue: { isAndroid: () => os === 'android', isIos: () => os === 'ios', isNative: () => true, ready: async () => undefined } },
+      {
+        provide: PlatformService,
+        useValue: {
+          isAndroid: () => os === 'android',
+          isIos: () => os === 'ios',
+          isNative: () => true,
+          ready: async () => undefined,
+        },
+      },
       { provide: ClientProvider, useValue: client },
       { provide: OverlaysProvider, useValue: overlays },
       { provide: TranslateProvider, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))) } },
@@ -122,7 +139,9 @@ describe('OneSignalProvider consent and tags', () => {
   });
 
   it('Android, already answered: no alert, tags follow the stored answer', async () => {
-    const { provider, push, alerts } = setup({ store: { oneSignalSubscribed: '2026-01-01T00:00:00.000Z', onesignalPermission: true } });
+    const { provider, push, alerts } = setup({
+      store: { oneSignalSubscribed: '2026-01-01T00:00:00.000Z', onesignalPermission: true },
+    });
     await provider.initPushNotifications();
     expect(alerts[0].presented).toBe(false);
     expect(push.tags()).toEqual({ A: 'true', C: 'false' });
@@ -144,7 +163,7 @@ describe('OneSignalProvider consent and tags', () => {
     expect(push.sent).toEqual([]);
   });
 
-  it('starts the client with the record\'s app id and sets the version tag', async () => {
+  it("starts the client with the record's app id and sets the version tag", async () => {
     const { provider, push } = setup({ client: { oneSignalAppId: 'app-1' } });
     TestBed.inject(SettingsProvider).config.onesignal = { googleProjectNumber: '123' };
     await provider.initOneSignal();
@@ -188,8 +207,16 @@ describe('OneSignalProvider opened notifications', () => {
 
   it('marks the newest notification of the server answer as seen when the client asks for the alert', async () => {
     const stored = { all: [{ id: 'cached', status: 'sent', sendAt: '2026-01-01T00:00:00Z' }] };
-    const fresh = { all: [{ id: 'older', status: 'sent', sendAt: '2026-01-01T00:00:00Z' }, { id: 'newest', status: 'sent', sendAt: '2026-06-01T00:00:00Z' }] };
-    const { provider, push, storage } = setup({ client: { backFeatures: { push: { alertNotification: true } } }, answers: [stored, fresh] });
+    const fresh = {
+      all: [
+        { id: 'older', status: 'sent', sendAt: '2026-01-01T00:00:00Z' },
+        { id: 'newest', status: 'sent', sendAt: '2026-06-01T00:00:00Z' },
+      ],
+    };
+    const { provider, push, storage } = setup({
+      client: { backFeatures: { push: { alertNotification: true } } },
+      answers: [stored, fresh],
+    });
     await provider.initOneSignal();
     push.opened?.({});
     await flush();
@@ -198,11 +225,21 @@ describe('OneSignalProvider opened notifications', () => {
 });
 
 describe('OneSignalProvider last-notification alert', () => {
-  const entry = (id: string, pushData: Record<string, string>) => ({ id, status: 'sent', sendAt: '2026-06-01T00:00:00Z', pushData });
+  const entry = (id: string, pushData: Record<string, string>) => ({
+    id,
+    status: 'sent',
+    sendAt: '2026-06-01T00:00:00Z',
+    pushData,
+  });
   const answers = (newest: unknown) => [{ all: [] }, { all: [newest] }];
 
   it('shows the newest entry once, as text, with "Détail" when it has a target', async () => {
-    const newest = entry('n1', { title: '<img src=x onerror=alert(1)>Titre', message: 'Texte <b>gras</b>', link: 'external', url_external: 'https://out.example/' });
+    const newest = entry('n1', {
+      title: '<img src=x onerror=alert(1)>Titre',
+      message: 'Texte <b>gras</b>',
+      link: 'external',
+      url_external: 'https://out.example/',
+    });
     const { provider, alerts, storage, webView } = setup({ answers: answers(newest) });
     await provider.checkLastNotification();
     await flush();
@@ -231,7 +268,11 @@ describe('OneSignalProvider last-notification alert', () => {
   });
 
   it.each([
-    { why: 'the newest was already seen', store: { lastNotificationOpened: { id: 'n3' } }, answers: answers(entry('n3', { title: 'T' })) },
+    {
+      why: 'the newest was already seen',
+      store: { lastNotificationOpened: { id: 'n3' } },
+      answers: answers(entry('n3', { title: 'T' })),
+    },
     { why: 'the read emitted only once', store: {}, answers: [{ all: [entry('n3', { title: 'T' })] }] },
     { why: 'the list is empty', store: {}, answers: [{ all: [] }, { all: [] }] },
   ])('shows nothing when $why', async ({ store, answers: a }) => {

@@ -31,8 +31,21 @@ function setup(count: number) {
 describe('OnboardingPage', () => {
   it.each([
     { count: 1, steps: [['skip', 'start']] },
-    { count: 2, steps: [['skip', 'next'], ['skip', 'start']] },
-    { count: 3, steps: [['skip', 'next'], ['skip', 'prev', 'next'], ['skip', 'start']] },
+    {
+      count: 2,
+      steps: [
+        ['skip', 'next'],
+        ['skip', 'start'],
+      ],
+    },
+    {
+      count: 3,
+      steps: [
+        ['skip', 'next'],
+        ['skip', 'prev', 'next'],
+        ['skip', 'start'],
+      ],
+    },
   ])('$count slide(s): the buttons of each slide', async ({ count, steps }) => {
     const { buttons, click } = setup(count);
     for (let i = 0; i < steps.length; i++) {
