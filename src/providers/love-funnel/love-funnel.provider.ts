@@ -8,7 +8,7 @@ import { EventsProvider } from '../events/events.provider';
 import { OpenWebViewProvider } from '../open-web-view/open-web-view.provider';
 import { query } from '../rest/url';
 import { SettingsProvider } from '../settings/settings.provider';
-import { initialState, shouldPrompt, withOutcome, withVisit, type LoveFunnelState } from './love-funnel.rules';
+import { averageOpens, initialState, shouldPrompt, withOutcome, withVisit, type LoveFunnelState } from './love-funnel.rules';
 
 const KEY = 'loveFunnel';
 
@@ -91,6 +91,10 @@ export class LoveFunnelProvider {
     if (this.sessionStart === null) return Promise.resolve();
     const seconds = (Date.now() - this.sessionStart) / 1000;
     return this.update((s) => withVisit(s, seconds));
+  }
+
+  checkAverageOpens(opens: readonly number[]): number {
+    return averageOpens(opens);
   }
 
   async checkLoveFunnel(): Promise<boolean> {
