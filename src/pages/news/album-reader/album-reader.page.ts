@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -36,28 +35,32 @@ export function lockAfter(locked: boolean, event: PinchZoomEvent): boolean {
 interface SwiperLike {
   allowTouchMove: boolean;
   activeIndex: number;
+  destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
 }
 
-type SwiperElement = HTMLElement & { swiper?: SwiperLike; initialize(): void } & Record<string, unknown>;
-
-let registered: Promise<void> | undefined;
-
-/** The slider and zoom code, loaded with this page only. */
-function registerSwiper(): Promise<void> {
-  registered ??= import('swiper/element/bundle').then(({ register }) => {
-    if (!customElements.get('swiper-container')) register();
-  });
-  return registered;
+/** The slider and its zoom, loaded with this page only. */
+async function createSlider(el: HTMLElement, pager: HTMLElement | null, several: boolean, onZoom: (scale: number) => void): Promise<SwiperLike> {
+  const [{ default: Swiper }, { Zoom, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+  return new Swiper(el, {
+    modules: [Zoom, Pagination],
+    zoom: { maxRatio: 4, toggle: true },
+    pagination: several && pager ? { el: pager, clickable: true } : false,
+    allowTouchMove: several,
+    on: { zoomChange: (_swiper: unknown, scale: number) => onZoom(scale) },
+  }) as unknown as SwiperLike;
 }
 
-/** Photos full screen: one photo, or an album to swipe through; pinching zooms and locks the swipe. */
+/**
+ * Photos full screen: one photo, or an album to swipe through; pinching zooms and locks the swipe.
+ * The slider is Swiper's core with its zoom and pager modules (its custom element does not find
+ * slides placed by a template in this version).
+ */
 @Component({
   selector: 'album-reader',
   templateUrl: './album-reader.page.html',
   styleUrl: './album-reader.page.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlbumReaderPage implements AfterViewInit {
@@ -67,11 +70,16 @@ export class AlbumReaderPage implements AfterViewInit {
     return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && !!p) : [];
   });
   protected readonly lockSlides = signal(false);
-  private readonly slider = viewChild<ElementRef<SwiperElement>>('slider');
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
+  private swiper?: SwiperLike;
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.swiper?.destroy(true, false);
+    });
   }
 
   ngAfterViewInit(): void {
@@ -79,28 +87,23 @@ export class AlbumReaderPage implements AfterViewInit {
   }
 
   private async initSlider(): Promise<void> {
-    if (!this.photos().length) return;
-    await registerSwiper();
     const el = this.slider()?.nativeElement;
-    if (!el || this.destroyed) return;
+    if (!el) return;
     const several = this.photos().length > 1;
-    Object.assign(el, {
-      zoom: { maxRatio: 4, toggle: true },
-      pagination: several ? { clickable: true } : false,
-      allowTouchMove: several,
-    });
-    el.addEventListener('swiperzoomchange', (event) => {
-      const scale = (event as CustomEvent<unknown[]>).detail?.[1];
-      this.handlePinchZoomEvents({ type: 'pinch', scale: typeof scale === 'number' ? scale : 1 });
-    });
-    el.initialize();
+    const swiper = await createSlider(el, this.pager()?.nativeElement ?? null, several, (scale) =>
+      this.handlePinchZoomEvents({ type: 'pinch', scale }),
+    );
+    if (this.destroyed) {
+      swiper.destroy(true, false);
+      return;
+    }
+    this.swiper = swiper;
   }
 
   /** Locks the swipe while the photo on screen is zoomed in (only when there is something to swipe). */
   handlePinchZoomEvents(event: PinchZoomEvent): void {
     if (this.photos().length < 2) return;
     this.lockSlides.set(lockAfter(this.lockSlides(), event));
-    const swiper = this.slider()?.nativeElement.swiper;
-    if (swiper) swiper.allowTouchMove = !this.lockSlides();
+    if (this.swiper) this.swiper.allowTouchMove = !this.lockSlides();
   }
 }
