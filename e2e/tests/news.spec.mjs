@@ -73,6 +73,28 @@ test.describe('news list', () => {
     await expect(cards(activePage)).toHaveCount(18);
   });
 
+  test('an entry that points to a web page opens it in the browser instead of a detail page', async ({ page, activePage }) => {
+    await page.addInitScript(() => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto('/');
+    await openEntry(page, activePage, 'Actualités');
+    const site = activePage.locator('.rss-card', { hasText: 'Le nouveau site internet' });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(activePage);
+        return site.count();
+      })
+      .toBe(1);
+    await site.click();
+    await expect.poll(() => page.evaluate(() => window.__opened)).toEqual(['https://www.saint-aubin-sur-loire.fr/']);
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+  });
+
   test('a failed scroll step stops its spinner and can be tried again', async ({ page, server, activePage }) => {
     await page.goto('/');
     await openEntry(page, activePage, 'Actualités');

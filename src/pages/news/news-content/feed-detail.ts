@@ -118,7 +118,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
   protected show(entry: FluxEntry, position: number): void {
     this.index.set(position);
     this.format(entry);
-    this.entry.set({ ...entry });
+    this.entry.set(entry);
     void this.platform.ready().then(() => this.web.addLinks());
   }
 
