@@ -52,18 +52,30 @@ const MARKS_SCRIPT = `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-/** The JavaScript files that index.html loads at start: its scripts and module preloads. */
+/**
+ * The JavaScript files that load at start: the scripts and module preloads of index.html and,
+ * recursively, every chunk they import statically (dynamic `import()` chunks are lazy).
+ */
 function initialScripts(appDir) {
   const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) files.add(m[1]);
+  const queue = [];
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) queue.push(m[1]);
   for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)) {
     const href = /\bhref="([^"]+)"/.exec(m[0]);
-    if (href) files.add(href[1]);
+    if (href) queue.push(href[1]);
   }
-  // The deployment settings are not part of the build's code.
-  files.delete('config/config.js');
-  return [...files].map((f) => path.join(appDir, f.replace(/^\//, ''))).filter((f) => fs.existsSync(f));
+  const files = new Set();
+  while (queue.length) {
+    const rel = queue.shift().replace(/^\.?\//, '');
+    // The deployment settings are not part of the build's code.
+    if (rel === 'config/config.js' || files.has(rel)) continue;
+    const file = path.join(appDir, rel);
+    if (!fs.existsSync(file)) continue;
+    files.add(rel);
+    const code = fs.readFileSync(file, 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g)) queue.push(m[1]);
+  }
+  return [...files].map((f) => path.join(appDir, f));
 }
 
 async function newThrottledPage(context, throttle) {
