@@ -422,3 +422,26 @@ test.describe('news page', () => {
     await expect.poll(active).toBe(2);
   });
 });
+
+test.describe('web maps library', () => {
+  test('is not loaded without a key, and the failure is logged', async ({ page, activePage }) => {
+    const logs = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect.poll(() => logs).toContain('Failed to inject google script');
+    expect(await page.locator('script[src*="maps"]').count()).toBe(0);
+  });
+
+  test('is loaded once with a key, from the configured address with the key and the places library', async ({ page, server, activePage }) => {
+    await server.config({ googleMapsKey: 'AIzaFakeKeyForBrowserTests0000000000000', mapsScriptUrl: `${server.url}/assets/fixture/fake-maps.js` });
+    const logs = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect.poll(() => logs).toContain('Injected google script');
+    const src = await page.locator('script[src*="fake-maps.js"]').getAttribute('src');
+    expect(Object.fromEntries(new URL(src).searchParams)).toEqual({ v: '3.exp', key: 'AIzaFakeKeyForBrowserTests0000000000000', language: 'fr', libraries: 'places' });
+    expect(await page.evaluate(() => [window.__fakeMapsLoads, window.__loadedScripts__?.googlemaps === document.querySelector('script[src*="fake-maps.js"]').src])).toEqual([1, true]);
+  });
+});
