@@ -53,7 +53,7 @@ function allFeeds(fx) {
 }
 
 /**
- * Paged feed query (Part 3.101): categories = the feed's menu id (absent: every feed), title = search
+ * Paged feed query: categories = the feed's menu id (absent: every feed), title = search
  * text (case and accents ignored, matched in the title), categories_entry[] = category names (an entry
  * matches when it has one of them), pinOnly=1 = only entries with `pinned: true`, sort[order] ASC/DESC
  * on the feed's `sortBy` field (else startDate, then publishedDate), then filter[skip]/filter[limit].
@@ -112,7 +112,7 @@ function account(fx, headers) {
 }
 
 /**
- * Canteen week query (Part 11.101): the entries of `filter[where][categoryId]` dated strictly after
+ * Canteen week query: the entries of `filter[where][categoryId]` dated strictly after
  * `filter[where][date][gt]`, in rising date order, at most `filter[limit]`.
  */
 export function canteenEntries(fx, query) {
@@ -154,7 +154,7 @@ export const routes = [
   {
     method: 'GET',
     path: /^flux_entries\/([^/]+)$/,
-    // An unknown entry is an empty answer (Part 3.101), not an error.
+    // An unknown entry is an empty answer, not an error.
     handler: ({ fixture, params }) => findEntry(fixture, params[0]),
   },
   {
@@ -186,7 +186,7 @@ export const routes = [
         ? { uid: query.uid, emailVerified: true }
         : { status: 400, body: { error: { statusCode: 400, name: 'Error', message: 'Invalid token' } } },
   },
-  // The canteen provider reads its categories as a bare list (no __version, Part 11.101).
+  // The canteen provider reads its categories as a bare list (no __version).
   { method: 'GET', path: 'canteen_categories', handler: ({ fixture }) => clone(fixture.collections.canteen_categories?.all ?? []) },
   { method: 'GET', path: 'canteen_entries', handler: ({ fixture, query }) => canteenEntries(fixture, query) },
   {
