@@ -1,15 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  ViewEncapsulation,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,12 +8,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
 import { PlatformService } from '../../../platform/platform.service';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
-import { RestProvider } from '../../../providers/rest/rest.provider';
 import { Pages } from '../../../providers/routing/pages';
-import type { PageParams } from '../../../providers/routing/routing.types';
+import { MenuCollectionPage } from '../menu-collection-page';
 import type { PdfEntry } from './pdf-entry';
 
 /** The documents of one menu entry. */
@@ -35,32 +22,10 @@ import type { PdfEntry } from './pdf-entry';
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
-export class PdfListPage implements OnInit {
-  readonly params = input<PageParams>({});
-
-  private readonly rest = inject(RestProvider);
+export class PdfListPage extends MenuCollectionPage<PdfEntry> {
   private readonly nav = inject(NavProvider);
   private readonly web = inject(OpenWebViewProvider);
   private readonly platform = inject(PlatformService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly entries = signal<PdfEntry[]>([]);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  private readonly entry = computed(() => {
-    const infos = this.params()?.infos;
-    return infos && typeof infos === 'object' ? (infos as MenuItem) : null;
-  });
-  protected readonly title = computed(() => this.entry()?.name || this.params()?.name || '');
-
-  ngOnInit(): void {
-    const type = this.params()?.restInfos?.type;
-    if (!type) return;
-    const id = this.entry()?.id ?? '';
-    this.rest
-      .findAll<PdfEntry>(type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => this.entries.set(this.rest.findByMenuId(answer?.all, id)));
-  }
 
   open(doc: PdfEntry): void {
     const location = doc.location ?? '';
