@@ -63,6 +63,7 @@ export default tseslint.config(
         structuredClone: 'readonly',
         indexedDB: 'readonly',
         IDBObjectStore: 'readonly',
+        MutationObserver: 'readonly',
       },
     },
   },

@@ -159,6 +159,53 @@ export const MEASURES = [
       }
     },
   },
+  {
+    name: 'warm start: tap on a news entry to its first card',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await newThrottledPage(context, 1);
+        // A first run stores the feed; the measured tap opens it from a page of another kind.
+        await page.goto(url);
+        await mark(page, 'content');
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(1000);
+        await page.reload();
+        await mark(page, 'content');
+        const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+        const tap = (name) =>
+          page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
+        await tap('Histoire de la commune');
+        await page.locator('ion-nav > content.ion-page:not(.ion-page-hidden) ion-content').waitFor();
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Actualités'));
+              const start = performance.now();
+              const done = () => {
+                const pages = document.querySelectorAll(selector);
+                const top = pages[pages.length - 1];
+                if (top && top.tagName === 'RSS' && top.querySelector('.rss-card')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+          active,
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
 ];
 
 function median(values) {
