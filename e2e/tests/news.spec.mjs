@@ -1,26 +1,8 @@
 import { test, expect } from '../support/test.mjs';
+import { storeGet } from '../support/store.mjs';
 
 // The fixture's feeds are dated around New Year 2027: the browser's clock starts on Saturday 2 January 2027.
 const NOW = new Date('2027-01-02T10:00:00+01:00');
-
-/** Reads a key of the app's store (IndexedDB "civora" / "keyvalue"). */
-function storeGet(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('civora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvalue')) return resolve(undefined);
-          const req = db.transaction('keyvalue').objectStore('keyvalue').get(k);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
 
 const feedRequests = async (server, menuId) =>
   (await server.log({ path: 'flux_data/allFromCategories' })).filter((e) => e.query.categories === menuId);

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { storeSet } from '../support/store.mjs';
 
 /** Records the addresses the app opens in a browser instead of opening them. */
 async function recordOpenedWindows(page) {
@@ -12,23 +13,6 @@ async function recordOpenedWindows(page) {
 }
 
 const opened = (page) => page.evaluate(() => window.__opened);
-
-function storeSet(page, key, value) {
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('civora');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => resolve(undefined);
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value],
-  );
-}
 
 /** Opens the app on its default page, then a side-menu entry. */
 async function openEntry(page, activePage, name) {

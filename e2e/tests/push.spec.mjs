@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { storeGet } from '../support/store.mjs';
 
 const WEB = 'https://app.civora.example/';
 const DAY = 86_400_000;
@@ -9,22 +10,8 @@ function notification(id, days, pushData, channels = ['alertes']) {
   return { id, status: 'sent', sendAt: when, createdAt: when, channels, pushData: { link: 'home', ...pushData } };
 }
 
-/** A value of the app's key-value store. */
-function stored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('civora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('keyvalue').objectStore('keyvalue').get(k);
-          req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
+/** A value of the app's key-value store; null when it holds none. */
+const stored = async (page, key) => (await storeGet(page, key)) ?? null;
 
 /** Waits until the store holds a value for `key` that `check` accepts. */
 async function waitForStored(page, key, check = (v) => v !== null) {

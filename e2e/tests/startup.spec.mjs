@@ -1,45 +1,10 @@
 import { test, expect } from '../support/test.mjs';
+import { storeGet, storeSet } from '../support/store.mjs';
 
 const PREFETCHED = [
   'address', 'annuaire', 'content', 'elus', 'email', 'infrastructures', 'map', 'pdf',
   'phone', 'rss', 'social', 'survey', 'webview', 'canteen_categories', 'parkings',
 ];
-
-/** Reads a key of the app's store (IndexedDB "civora" / "keyvalue"). */
-function storeGet(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('civora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvalue')) return resolve(undefined);
-          const req = db.transaction('keyvalue').objectStore('keyvalue').get(k);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
-
-function storeSet(page, key, value) {
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('civora');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => resolve(undefined);
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value],
-  );
-}
 
 /** Records the addresses the app opens in a browser instead of opening them. */
 async function recordOpenedWindows(page) {
