@@ -39,28 +39,70 @@ class NativeBrowser extends BrowserAdapter {
       window.open(url, '_system');
       return undefined;
     }
-    const listeners: Array<{ event: BrowserEvent; handler: (e: { url?: string }) => void }> = [];
-    const hidden = options.includes('hidden=yes');
-    void import('@capgo/inappbrowser').then(async ({ InAppBrowser }) => {
-      await InAppBrowser.addListener('urlChangeEvent', (e: { url: string }) =>
-        listeners.filter((l) => l.event === 'loadstart').forEach((l) => l.handler({ url: e.url })),
-      );
-      await InAppBrowser.addListener('browserPageLoaded', () =>
-        listeners.filter((l) => l.event === 'loadstop').forEach((l) => l.handler({})),
-      );
-      await InAppBrowser.addListener('closeEvent', () =>
-        listeners.filter((l) => l.event === 'exit').forEach((l) => l.handler({})),
-      );
-      await InAppBrowser.openWebView({ url, isPresentAfterPageLoad: !hidden, toolbarType: options.includes('location=no') ? 'blank' : 'navigation' } as never);
+    return new NativeBrowserWindow(url, options);
+  }
+}
+
+let scriptSeq = 0;
+
+/**
+ * One in-app browser window. Load-stop events carry the address last loaded; a script's value comes
+ * back through the page's message bridge, since the plugin's own call returns nothing.
+ */
+export class NativeBrowserWindow implements BrowserHandle {
+  private readonly listeners: Array<{ event: BrowserEvent; handler: (e: { url?: string }) => void }> = [];
+  private readonly pending = new Map<string, (value: unknown) => void>();
+  private currentUrl: string;
+  private readonly ready: Promise<typeof import('@capgo/inappbrowser').InAppBrowser>;
+
+  constructor(url: string, options: string) {
+    this.currentUrl = url;
+    this.ready = import('@capgo/inappbrowser').then(async ({ InAppBrowser, ToolBarType }) => {
+      await InAppBrowser.addListener('urlChangeEvent', (e) => {
+        this.currentUrl = e.url;
+        this.emit('loadstart', { url: e.url });
+      });
+      await InAppBrowser.addListener('browserPageLoaded', () => this.emit('loadstop', { url: this.currentUrl }));
+      await InAppBrowser.addListener('pageLoadError', () => this.emit('loaderror', { url: this.currentUrl }));
+      await InAppBrowser.addListener('closeEvent', () => this.emit('exit', {}));
+      await InAppBrowser.addListener('messageFromWebview', (e) => this.received(e.detail));
+      await InAppBrowser.openWebView({
+        url,
+        hidden: options.includes('hidden=yes'),
+        toolbarType: options.includes('location=no') ? ToolBarType.BLANK : ToolBarType.NAVIGATION,
+      });
+      return InAppBrowser;
     });
-    return {
-      on: (event, handler) => listeners.push({ event, handler }),
-      executeScript: async (code) => {
-        const { InAppBrowser } = await import('@capgo/inappbrowser');
-        return InAppBrowser.executeScript({ code });
-      },
-      close: () => void import('@capgo/inappbrowser').then(({ InAppBrowser }) => InAppBrowser.close()),
-    };
+  }
+
+  private emit(event: BrowserEvent, e: { url?: string }): void {
+    for (const l of this.listeners) if (l.event === event) l.handler(e);
+  }
+
+  private received(detail: unknown): void {
+    const d = detail as { civoraScript?: string; value?: unknown } | undefined;
+    const resolve = d?.civoraScript ? this.pending.get(d.civoraScript) : undefined;
+    if (!resolve || !d?.civoraScript) return;
+    this.pending.delete(d.civoraScript);
+    resolve(d.value);
+  }
+
+  on(event: BrowserEvent, handler: (e: { url?: string }) => void): void {
+    this.listeners.push({ event, handler });
+  }
+
+  /** Runs `code` in the page and resolves with its value, as a one-element list. */
+  async executeScript(code: string): Promise<unknown> {
+    const browser = await this.ready;
+    const id = `s${++scriptSeq}`;
+    const result = new Promise<unknown>((resolve) => this.pending.set(id, resolve));
+    const wrapped = `(function(){var v;try{v=(function(){return (${code});})();}catch(e){v=null;}window.mobileApp.postMessage({civoraScript:${JSON.stringify(id)},value:v});})();`;
+    await browser.executeScript({ code: wrapped });
+    return [await result];
+  }
+
+  close(): void {
+    void this.ready.then((b) => b.close());
   }
 }
 
