@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, forwardRef, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +22,7 @@ import type { FluxEntry, TimeType } from '../../../providers/flux/flux.types';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { FeedDetailPage } from '../news-content/feed-detail';
+import { FeedDetailStepsComponent } from '../news-content/feed-detail-steps.component';
 
 const isTimeType = (v: unknown): v is TimeType => v === 'all' || v === 'month' || v === 'week';
 
@@ -45,8 +46,10 @@ const isTimeType = (v: unknown): v is TimeType => v === 'all' || v === 'month' |
     TranslatePipe,
     CivButtonComponent,
     CivHtmlDirective,
+    FeedDetailStepsComponent,
     DateEventTagComponent,
   ],
+  providers: [{ provide: FeedDetailPage, useExisting: forwardRef(() => EventContentPage) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventContentPage extends FeedDetailPage {

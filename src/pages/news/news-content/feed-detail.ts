@@ -57,8 +57,8 @@ export abstract class FeedDetailPage implements AfterViewInit {
   protected readonly title = computed(() => this.entry()?.title ?? '');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly redirected = computed(() => this.params()?.from === 'redirection');
-  protected readonly prevDisabled = computed(() => this.index() <= 0 || this.redirected());
-  protected readonly nextDisabled = computed(() => this.nextButtonDisabled() || this.redirected());
+  readonly prevDisabled = computed(() => this.index() <= 0 || this.redirected());
+  readonly nextDisabled = computed(() => this.nextButtonDisabled() || this.redirected());
   protected readonly headerImage = computed(() => entryImage(this.entry(), DEFAULT_FEED_IMAGE));
   protected readonly headerBackground = computed(() => `url(${sanitizeBackground(this.headerImage())})`);
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, forwardRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +25,7 @@ import type { PageParams, PageRef } from '../../../providers/routing/routing.typ
 import { isVideoEmbed } from '../../../providers/sanitizer/html-sanitizer.provider';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import { FeedDetailPage } from './feed-detail';
+import { FeedDetailStepsComponent } from './feed-detail-steps.component';
 import { type AttachmentView, getAttachmentType, getSite, isShared, postPhotos, sharedText, videoEmbed } from './social-post';
 
 /** An attribute value inside double quotes. */
@@ -52,7 +53,9 @@ const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').rep
     LocalTimePipe,
     CivButtonComponent,
     CivHtmlDirective,
+    FeedDetailStepsComponent,
   ],
+  providers: [{ provide: FeedDetailPage, useExisting: forwardRef(() => NewsContentPage) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsContentPage extends FeedDetailPage {
