@@ -353,6 +353,31 @@ test.describe('news page', () => {
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   });
 
+  test('news and event bodies: bare addresses become links and PDF frames go through the hosted viewer', async ({ page, server, activePage }) => {
+    const { webAppUrl } = await server.config();
+    const doc = 'https://www.saint-aubin-sur-loire.fr/documents/bulletin.pdf';
+    const extra = `<p>Voir www.saint-aubin-sur-loire.fr/infos</p><iframe src="${doc}"></iframe>`;
+    for (const name of ['feeds/actualites', 'feeds/agenda']) {
+      const feed = await server.fixture(name);
+      for (const entry of feed.entries) entry.content = `${entry.content ?? ''}${extra}`;
+      await server.patch(name, { value: feed });
+    }
+    const check = async () => {
+      const body = activePage.locator('.feed-detail-body');
+      await expect(body.locator('a[href="http://www.saint-aubin-sur-loire.fr/infos"]')).toHaveText('saint-aubin-sur-loire.fr/infos');
+      await expect(body.locator('iframe')).toHaveAttribute('src', `${webAppUrl}pdf-viewer/viewer.html?file=${encodeURIComponent(doc)}`);
+    };
+    await page.goto('/');
+    await openEntry(page, activePage, 'Actualités');
+    await cards(activePage).first().click();
+    await check();
+    await activePage.locator('ion-back-button').click();
+    await openEntry(page, activePage, 'Agenda');
+    await cards(activePage).first().click();
+    await expect(page.locator('page-event-content')).toHaveCount(1);
+    await check();
+  });
+
   test('an album post opens the photo viewer; a zoomed photo does not swipe away', async ({ page, activePage }) => {
     await page.goto('/');
     await openEntry(page, activePage, 'Actualités');

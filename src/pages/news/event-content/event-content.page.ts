@@ -10,7 +10,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import Autolinker from 'autolinker';
 import { addIcons } from 'ionicons';
 import { calendarOutline, shareOutline } from 'ionicons/icons';
 import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
@@ -82,8 +81,7 @@ export class EventContentPage extends FeedDetailPage {
   }
 
   protected format(entry: FluxEntry): void {
-    entry.content = this.web.addEmbeddedPdfs(Autolinker.link(entry.content ?? ''));
-    this.body.set(entry.content);
+    this.body.set(this.linkBody(entry));
   }
 
   protected componentFor(entry: FluxEntry): PageRef {

@@ -1,4 +1,5 @@
 import { AfterViewInit, DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
+import Autolinker from 'autolinker';
 import { Observable, filter, firstValueFrom, map, take } from 'rxjs';
 import { CalendarAdapter } from '../../../platform/calendar.adapter';
 import { PlatformService } from '../../../platform/platform.service';
@@ -113,6 +114,12 @@ export abstract class FeedDetailPage implements AfterViewInit {
     this.pageId = p.pageId || p.menuId || infos.id || '';
     if (this.pageId) this.loadFeedAt(ref.position ?? 0);
     else this.errorLoadData();
+  }
+
+  /** Turns the addresses of the entry's body into links and its PDF frames into viewer frames; returns the body. */
+  protected linkBody(entry: FluxEntry): string {
+    entry.content = this.web.addEmbeddedPdfs(Autolinker.link(entry.content ?? ''));
+    return entry.content;
   }
 
   protected show(entry: FluxEntry, position: number): void {

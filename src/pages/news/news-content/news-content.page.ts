@@ -11,7 +11,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import Autolinker from 'autolinker';
 import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
 import { logoFacebook, shareOutline, timeOutline } from 'ionicons/icons';
@@ -83,8 +82,7 @@ export class NewsContentPage extends FeedDetailPage {
   }
 
   protected format(entry: FluxEntry): void {
-    entry.content = this.web.addEmbeddedPdfs(Autolinker.link(entry.content ?? ''));
-    this.trustedContent.set(entry.content);
+    this.trustedContent.set(this.linkBody(entry));
     this.trustedShared.set(entry.description ? sharedText(entry.description) : '');
     entry.formatedPublishedDate = entry.publishedDate ? dayjs(entry.publishedDate).format('DD/MM/YY') : '';
     entry.isShared = isShared(entry);
