@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, filter, take } from 'rxjs';
+import { Observable, Subscription, filter, take } from 'rxjs';
 import { DateEventTagComponent } from '../../../components/date-event-tag/date-event-tag.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
@@ -207,44 +207,40 @@ export class RssPage implements OnInit {
     this.pendingStep = event;
     const generation = this.generation;
     const skip = this.mainData().entries.length;
-    this.more = this.flux
-      .getPage({
-        pageId: this.pageId(),
-        title: this.searchInput(),
-        categories: this.getFiltersStringForRequest(),
-        skip,
-        limit: STEP,
-        order: this.order,
-        outdated: this.outdated,
-      })
+    this.more = this.served(this.searchInput(), skip, STEP).subscribe({
+      next: (page) => {
+        if (generation !== this.generation) return;
+        this.rssIsLoading.set(false);
+        if (!page.data.entries.length) {
+          this.lazyLoading = false;
+          this.infiniteDisabled.set(true);
+          this.finishStep();
+          return;
+        }
+        this.mainData.update((d) => ({ ...d, entries: appendUnique(d.entries, page.data.entries) }));
+        this.getWithinDates();
+        setTimeout(() => (this.lazyLoading = false));
+        this.finishStep();
+      },
+      error: (e) => {
+        console.log(e);
+        if (generation !== this.generation) return;
+        // The step ends and can be tried again.
+        this.rssIsLoading.set(false);
+        this.lazyLoading = false;
+        this.finishStep();
+      },
+    });
+  }
+
+  /** The entries from `skip` that match the search text and the filters, as the server serves them (the stored copy is skipped). */
+  private served(title: string, skip: number, limit: number): Observable<FeedPage> {
+    return this.flux
+      .getPage({ pageId: this.pageId(), title, categories: this.getFiltersStringForRequest(), skip, limit, order: this.order, outdated: this.outdated })
       .pipe(
         filter((p) => p.from === 'api'),
         take(1),
-      )
-      .subscribe({
-        next: (page) => {
-          if (generation !== this.generation) return;
-          this.rssIsLoading.set(false);
-          if (!page.data.entries.length) {
-            this.lazyLoading = false;
-            this.infiniteDisabled.set(true);
-            this.finishStep();
-            return;
-          }
-          this.mainData.update((d) => ({ ...d, entries: appendUnique(d.entries, page.data.entries) }));
-          this.getWithinDates();
-          setTimeout(() => (this.lazyLoading = false));
-          this.finishStep();
-        },
-        error: (e) => {
-          console.log(e);
-          if (generation !== this.generation) return;
-          // The step ends and can be tried again.
-          this.rssIsLoading.set(false);
-          this.lazyLoading = false;
-          this.finishStep();
-        },
-      });
+      );
   }
 
   private finishStep(): void {
@@ -272,37 +268,23 @@ export class RssPage implements OnInit {
     const generation = this.supersede();
     this.lazyLoading = true;
     this.loadFailed.set(false);
-    this.load = this.flux
-      .getPage({
-        pageId: this.pageId(),
-        title: text,
-        categories: this.getFiltersStringForRequest(),
-        skip: 0,
-        limit: FIRST_PAGE,
-        order: this.order,
-        outdated: this.outdated,
-      })
-      .pipe(
-        filter((p) => p.from === 'api'),
-        take(1),
-      )
-      .subscribe({
-        next: (page) => {
-          if (generation !== this.generation) return;
-          this.mainData.update((d) => ({ ...d, entries: page.data.entries }));
-          this.infiniteDisabled.set(false);
-          this.getWithinDates();
-          this.rssIsLoading.set(false);
-          this.lazyLoading = false;
-        },
-        error: (e) => {
-          console.log(e);
-          if (generation !== this.generation) return;
-          this.rssIsLoading.set(false);
-          this.lazyLoading = false;
-          this.loadFailed.set(!this.mainData().entries.length);
-        },
-      });
+    this.load = this.served(text, 0, FIRST_PAGE).subscribe({
+      next: (page) => {
+        if (generation !== this.generation) return;
+        this.mainData.update((d) => ({ ...d, entries: page.data.entries }));
+        this.infiniteDisabled.set(false);
+        this.getWithinDates();
+        this.rssIsLoading.set(false);
+        this.lazyLoading = false;
+      },
+      error: (e) => {
+        console.log(e);
+        if (generation !== this.generation) return;
+        this.rssIsLoading.set(false);
+        this.lazyLoading = false;
+        this.loadFailed.set(!this.mainData().entries.length);
+      },
+    });
   }
 
   clearSearchValue(): void {
