@@ -1,14 +1,5 @@
 import { test, expect } from '../support/test.mjs';
-
-/** Opens the app on its default page, then a side-menu entry. */
-async function openEntry(page, activePage, name) {
-  await page.goto('/');
-  await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-  await activePage.locator('ion-menu-button').click();
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
-  await expect(activePage.locator('ion-title')).toHaveText(name);
-}
+import { openEntry } from '../support/side-menu.mjs';
 
 test.describe('grouped list', () => {
   test("follows the client's card layout with icon badges, and its rows open their pages", async ({ page, activePage }) => {

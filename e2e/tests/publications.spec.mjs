@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { openEntry } from '../support/side-menu.mjs';
 import { storeSet } from '../support/store.mjs';
 
 /** Records the addresses the app opens in a browser instead of opening them. */
@@ -13,16 +14,6 @@ async function recordOpenedWindows(page) {
 }
 
 const opened = (page) => page.evaluate(() => window.__opened);
-
-/** Opens the app on its default page, then a side-menu entry. */
-async function openEntry(page, activePage, name) {
-  await page.goto('/');
-  await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-  await activePage.locator('ion-menu-button').click();
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
-  await expect(activePage.locator('ion-title')).toHaveText(name);
-}
 
 const rows = (activePage) => activePage.locator('civ-list-button-base:visible .item-name');
 const title = (activePage) => activePage.locator('ion-title');
