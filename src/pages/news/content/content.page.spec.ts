@@ -7,6 +7,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { settle } from '../../../testing/settle';
 import { ContentPage } from './content.page';
 
 async function create(params: PageParams, stored: Record<string, unknown> = {}) {
@@ -23,12 +24,7 @@ async function create(params: PageParams, stored: Record<string, unknown> = {}) 
   });
   const fixture = TestBed.createComponent(ContentPage);
   fixture.componentRef.setInput('params', params);
-  for (let i = 0; i < 3; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  fixture.detectChanges();
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, web, http: TestBed.inject(HttpTestingController), body: () => el.querySelector('.content-body') };
 }

@@ -9,6 +9,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import type { PageRef } from '../../../providers/routing/routing.types';
 import { fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { settle } from '../../../testing/settle';
 import { PdfListPage } from './pdf-list.page';
 
 const pdf = {
@@ -36,19 +37,11 @@ async function create(platform: PlatformName) {
   });
   const fixture = TestBed.createComponent(PdfListPage);
   fixture.componentRef.setInput('params', { infos: { id: 'docs', name: 'Documents' }, restInfos: { type: 'pdf' } });
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-    fixture.detectChanges();
-  };
-  await settle();
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const rows = () => [...el.querySelectorAll<HTMLElement>('civ-list-button-base')];
   const names = () => rows().map((n) => n.querySelector('.item-name')?.textContent);
-  return { el, rows, names, web, nav, settle, http: TestBed.inject(HttpTestingController) };
+  return { el, rows, names, web, nav, settle: () => settle(fixture), http: TestBed.inject(HttpTestingController) };
 }
 
 describe('PdfListPage', () => {

@@ -9,6 +9,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { FakeBrowser, fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { settle } from '../../../testing/settle';
 import { PdfViewerPage, viewerAddress } from './pdf-viewer.page';
 
 const VIEWER = 'https://web.app/';
@@ -35,12 +36,7 @@ async function create(
   });
   const fixture = TestBed.createComponent(PdfViewerPage);
   fixture.componentRef.setInput('params', params);
-  for (let i = 0; i < 3; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  fixture.detectChanges();
+  await settle(fixture);
   return { fixture, web, el: fixture.nativeElement as HTMLElement };
 }
 

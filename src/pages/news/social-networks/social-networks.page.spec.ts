@@ -9,6 +9,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { settle } from '../../../testing/settle';
 import { networkIcon } from './social-network-link';
 import { SocialNetworksPage } from './social-networks.page';
 
@@ -37,12 +38,7 @@ async function create(params: PageParams, platform: PlatformName = 'web') {
   });
   const fixture = TestBed.createComponent(SocialNetworksPage);
   fixture.componentRef.setInput('params', params);
-  for (let i = 0; i < 3; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  fixture.detectChanges();
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const rows = () => [...el.querySelectorAll<HTMLElement>('civ-list-button-base')];
   return { el, rows, web, links, http: TestBed.inject(HttpTestingController) };

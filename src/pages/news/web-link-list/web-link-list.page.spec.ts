@@ -8,6 +8,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import type { PageRef } from '../../../providers/routing/routing.types';
 import { fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { settle } from '../../../testing/settle';
 import { ContentListPage } from '../content-list/content-list.page';
 import { WebLinkListPage } from './web-link-list.page';
 
@@ -28,18 +29,10 @@ async function create<T>(page: new () => T, params: Record<string, unknown>, sto
   });
   const fixture = TestBed.createComponent(page);
   fixture.componentRef.setInput('params', params);
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-    fixture.detectChanges();
-  };
-  await settle();
+  await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const names = () => [...el.querySelectorAll('civ-list-button-base .item-name')].map((n) => n.textContent);
-  return { el, names, web, nav, settle, http: TestBed.inject(HttpTestingController) };
+  return { el, names, web, nav, settle: () => settle(fixture), http: TestBed.inject(HttpTestingController) };
 }
 
 describe('web-link and content lists', () => {
