@@ -78,6 +78,16 @@ function initialScripts(appDir) {
   return [...files].map((f) => path.join(appDir, f));
 }
 
+/** An unthrottled first run that fills the app's store, for the warm-start measures. */
+async function firstGoodRun(context, url) {
+  const { page, cdp } = await newThrottledPage(context, 1);
+  await page.goto(url);
+  await mark(page, 'content');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  return { page, cdp };
+}
+
 async function newThrottledPage(context, throttle) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -143,12 +153,7 @@ export const MEASURES = [
       await control.reset();
       const context = await newPhoneContext(browser);
       try {
-        const { page, cdp } = await newThrottledPage(context, 1);
-        // A first good run fills the app's store.
-        await page.goto(url);
-        await mark(page, 'content');
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(1000);
+        const { page, cdp } = await firstGoodRun(context, url);
         await control.mode('offline');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
         await page.reload({ waitUntil: 'commit' });
@@ -167,12 +172,8 @@ export const MEASURES = [
       await control.reset();
       const context = await newPhoneContext(browser);
       try {
-        const { page, cdp } = await newThrottledPage(context, 1);
-        // A first run stores the feed; the measured tap opens it from a page of another kind.
-        await page.goto(url);
-        await mark(page, 'content');
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(1000);
+        const { page, cdp } = await firstGoodRun(context, url);
+        // The measured tap opens the stored feed from a page of another kind.
         await page.reload();
         await mark(page, 'content');
         const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
