@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -113,10 +113,10 @@ export class AppComponent implements AfterViewInit {
   readonly startupFailure = signal<StartupFailure | null>(null);
   private menuSubscribed = false;
 
-  protected readonly menuClass = () => {
+  protected readonly menuClass = computed(() => {
     const t = this.menuTpl();
     return [t.header?.template, t.parameters?.size, t.content?.position].join(' ');
-  };
+  });
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navRef().nativeElement);

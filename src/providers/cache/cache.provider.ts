@@ -57,13 +57,6 @@ export class CacheProvider {
   }
 
   clearCache(callback: () => void): void {
-    this.storage.clear().then(
-      () => {
-        this.fastCache.clear();
-        this.adfsToken = null;
-        callback();
-      },
-      (e) => console.log(e),
-    );
+    this.clearCacheAsync().then(callback, (e) => console.log(e));
   }
 }
