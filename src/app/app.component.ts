@@ -157,7 +157,7 @@ export class AppComponent implements AfterViewInit {
 
   async loadClientId(): Promise<void> {
     if (!this.settings.isDemoApp) return;
-    const id = this.settings.clientId || (await this.cache.getCache<string>('clientId'));
+    const id = this.settings.clientId || (await this.cache.getCache('clientId'));
     if (id) {
       this.settings.clientId = id;
       this.rest.cacheAll(() => void this.canteen.getAndSetAllCanteenItemsWeeksFromCategories());
@@ -179,7 +179,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async stopStartup(reason: StartupFailure): Promise<never> {
-    const lang = (await this.cache.getCache<string>('lang').catch(() => null)) || 'fr';
+    const lang = (await this.cache.getCache('lang').catch(() => null)) || 'fr';
     await firstValueFrom(this.translate.use(lang)).catch(() => undefined);
     this.startupFailure.set(reason);
     void this.platform.ready().then(() => this.hideSplash());

@@ -4,6 +4,7 @@ import type { MenuItem } from '../../providers/client/client.types';
 import { RestProvider } from '../../providers/rest/rest.provider';
 import type { CollectionEntry } from '../../providers/rest/rest.types';
 import type { PageParams } from '../../providers/routing/routing.types';
+import { collectionKey } from '../../providers/cache/store-keys';
 
 /**
  * A page that lists the records of one collection belonging to its menu entry, in the entries'
@@ -41,7 +42,7 @@ export abstract class MenuCollectionPage<T extends CollectionEntry> implements O
     const id = this.entry()?.id ?? '';
     let shown = false;
     this.rest
-      .findAll<T>(type)
+      .findAll<T>(collectionKey(type))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
         if (shown && this.keepFirstAnswer) return;

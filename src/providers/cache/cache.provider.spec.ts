@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { StorageAdapter } from '../../platform/storage.adapter';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { CacheProvider } from './cache.provider';
+import type { StoreKey } from './store-keys';
 
 function setup(initial: Record<string, unknown> = {}) {
   const storage = new MemoryStorage(initial);
@@ -16,7 +17,7 @@ describe('CacheProvider', () => {
     const { storage, cache } = setup();
     await flush();
     const before = storage.reads;
-    expect(await cache.getCache('')).toBeNull();
+    expect(await cache.getCache('' as StoreKey)).toBeNull();
     expect(await cache.getCache(undefined)).toBeNull();
     expect(storage.reads).toBe(before);
   });
@@ -25,13 +26,13 @@ describe('CacheProvider', () => {
     const { storage, cache } = setup();
     expect(await cache.getCache('pages', true)).toBeNull();
     expect(cache.fastCache.has('pages')).toBe(true);
-    cache.setCache('pages', { a: 1 });
+    cache.setCache('pages', { p1: { id: 'p1' } });
     const reads = storage.reads;
-    expect(await cache.getCache('pages', true)).toEqual({ a: 1 });
+    expect(await cache.getCache('pages', true)).toEqual({ p1: { id: 'p1' } });
     expect(storage.reads).toBe(reads);
 
-    cache.setCache('other', 1);
-    expect(cache.fastCache.has('other')).toBe(false);
+    cache.setCache('clientId', 'c1');
+    expect(cache.fastCache.has('clientId')).toBe(false);
   });
 
   it('sees a federated code written as null at once, before the write ends', async () => {
@@ -44,28 +45,28 @@ describe('CacheProvider', () => {
 
   it('runs the callback of a failed write and keeps the mirror value', async () => {
     const { storage, cache } = setup();
-    await cache.getCache('k', true);
+    await cache.getCache('loginCode', true);
     storage.fail.set = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await new Promise<void>((resolve) => cache.setCache('k', 'v', resolve));
+    await new Promise<void>((resolve) => cache.setCache('loginCode', 'v', resolve));
     expect(log).toHaveBeenCalled();
-    expect(await cache.getCache('k', true)).toBe('v');
+    expect(await cache.getCache('loginCode', true)).toBe('v');
     log.mockRestore();
   });
 
   it('clears every key, the mirror and the federated code', async () => {
-    const { cache } = setup({ a: 1, 'adfs:token': 'x' });
-    await cache.getCache('a', true);
+    const { cache } = setup({ loginType: 'full', 'adfs:token': 'codeVersion' });
+    await cache.getCache('loginType', true);
     await new Promise<void>((resolve) => cache.clearCache(resolve));
-    expect(await cache.getCache('a', true)).toBeNull();
-    expect(await cache.getCache('a')).toBeNull();
+    expect(await cache.getCache('loginType', true)).toBeNull();
+    expect(await cache.getCache('loginType')).toBeNull();
     expect(cache.adfsToken).toBeNull();
   });
 
   it('rejects a failed read and records no mirror entry', async () => {
     const { storage, cache } = setup();
     storage.fail.get = true;
-    await expect(cache.getCache('x', true)).rejects.toThrow();
-    expect(cache.fastCache.has('x')).toBe(false);
+    await expect(cache.getCache('codeVersion', true)).rejects.toThrow();
+    expect(cache.fastCache.has('codeVersion')).toBe(false);
   });
 });

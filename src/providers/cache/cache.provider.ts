@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageAdapter } from '../../platform/storage.adapter';
+import type { StoreKey, StoreValue } from './store-keys';
 
 /**
  * The app's persistent key-value store, with an optional in-memory mirror for keys read very
@@ -9,7 +10,7 @@ import { StorageAdapter } from '../../platform/storage.adapter';
 export class CacheProvider {
   /** The underlying store (single-key removals bypass the mirror). */
   readonly storage = inject(StorageAdapter);
-  readonly fastCache = new Map<string, unknown>();
+  readonly fastCache = new Map<StoreKey, unknown>();
   /** Value of "adfs:token"; undefined until first read. */
   adfsToken: string | null | undefined = undefined;
 
@@ -23,7 +24,7 @@ export class CacheProvider {
     );
   }
 
-  setCache(key: string, value: unknown, callback?: () => void): void {
+  setCache<K extends StoreKey>(key: K, value: StoreValue<K> | null, callback?: () => void): void {
     if (key === 'adfs:token') this.adfsToken = (value as string | null) ?? null;
     if (this.fastCache.has(key)) this.fastCache.set(key, value);
     this.storage.set(key, value).then(
@@ -36,16 +37,22 @@ export class CacheProvider {
   }
 
   /** Same as setCache, as a promise that settles when the write has ended. */
-  setCacheAsync(key: string, value: unknown): Promise<void> {
+  setCacheAsync<K extends StoreKey>(key: K, value: StoreValue<K> | null): Promise<void> {
     return new Promise((resolve) => this.setCache(key, value, resolve));
   }
 
-  async getCache<T = unknown>(key: string | null | undefined, fast?: boolean): Promise<T | null> {
+  async getCache<K extends StoreKey>(key: K | null | undefined, fast?: boolean): Promise<StoreValue<K> | null> {
     if (!key) return null;
-    if (fast && this.fastCache.has(key)) return this.fastCache.get(key) as T | null;
+    if (fast && this.fastCache.has(key)) return this.fastCache.get(key) as StoreValue<K> | null;
     const v = await this.storage.get(key);
     if (fast) this.fastCache.set(key, v);
-    return (v ?? null) as T | null;
+    return (v ?? null) as StoreValue<K> | null;
+  }
+
+  /** The mirrored value of a key, without waiting; `found` is false when the key is not mirrored. */
+  peek<K extends StoreKey>(key: K): { found: boolean; value: StoreValue<K> | null } {
+    if (!this.fastCache.has(key)) return { found: false, value: null };
+    return { found: true, value: (this.fastCache.get(key) ?? null) as StoreValue<K> | null };
   }
 
   /** Empties the store; rejects when the store could not be cleared. */

@@ -1,10 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
-import type { CollectionResponse } from '../rest/rest.types';
-import { languageParam, query } from '../rest/url';
-import { SettingsProvider } from '../settings/settings.provider';
+import { ApiProvider, CLIENT_ID, LANGUAGE } from '../rest/api.provider';
 
 export interface CanteenCategory {
   id: string | number;
@@ -28,37 +25,31 @@ export function getDateFromFirstDayOfTheWeek(d: Date): Date {
 /** School-canteen menus by category and week. */
 @Injectable({ providedIn: 'root' })
 export class CanteenMenuProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
-  private readonly settings = inject(SettingsProvider);
-  private readonly base = this.settings.apiBase;
   language = '';
 
-  private async lang(): Promise<string> {
-    return languageParam(await this.cache.getCache('lang').catch(() => null));
-  }
-
   async getCategories(): Promise<CanteenCategory[]> {
-    const url = `${this.base}canteen_categories?${query({ client: this.settings.clientId, language: await this.lang() })}`;
-    return firstValueFrom(this.http.get<CanteenCategory[]>(url));
+    return firstValueFrom(this.api.get<CanteenCategory[]>({ path: 'canteen_categories', query: { client: CLIENT_ID, language: LANGUAGE } }));
   }
 
   /** The first five entries of a category after the week start; an empty list on failure. */
   async getItems(weekStart: Date, categoryId: string | number, store = true): Promise<CanteenEntry[]> {
-    const url =
-      `${this.base}canteen_entries?` +
-      query({
+    const entries = this.api.get<CanteenEntry[] | null>({
+      path: 'canteen_entries',
+      query: {
         'filter[limit]': 5,
         'filter[where][date][gt]': weekStart.toISOString(),
         'filter[where][categoryId]': categoryId,
         'filter[order]': 'date ASC',
-        clientId: this.settings.clientId,
-        language: await this.lang(),
-      });
+        clientId: CLIENT_ID,
+        language: LANGUAGE,
+      },
+    });
     try {
-      const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url));
+      const answer = await firstValueFrom(entries);
       if (answer && store) {
-        const items = (await this.cache.getCache<Record<string, CanteenEntry[]>>('canteenItems')) ?? {};
+        const items = (await this.cache.getCache('canteenItems')) ?? {};
         items[String(categoryId)] = answer;
         this.cache.setCache('canteenItems', items);
       }
@@ -70,7 +61,7 @@ export class CanteenMenuProvider {
 
   /** Stores the current week of every stored canteen category under "canteenItems". */
   async getAndSetAllCanteenItemsWeeksFromCategories(): Promise<void> {
-    const stored = await this.cache.getCache<CollectionResponse>('canteen_categories');
+    const stored = await this.cache.getCache('canteen_categories');
     const categories = stored?.all;
     if (!Array.isArray(categories)) return;
     const start = getDateFromFirstDayOfTheWeek(new Date());

@@ -21,7 +21,8 @@ async function answer(http: HttpTestingController, body: unknown, fail = false) 
   for (let i = 0; i < 10; i++) {
     const r = http.match((q) => q.url.includes('client/one'));
     if (r.length) {
-      expect(r[0].request.urlWithParams).toContain('client/one?__version=2&id=c1&language=');
+      // No language is stored: none is sent.
+      expect(r[0].request.urlWithParams).toBe('https://api.test/client/one?__version=2&id=c1');
       if (fail) r[0].error(new ProgressEvent('error'));
       else r[0].flush(body as object);
       return;

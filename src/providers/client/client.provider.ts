@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
-import { languageParam, query } from '../rest/url';
+import { ApiProvider, LANGUAGE } from '../rest/api.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import type { ClientInfos } from './client.types';
 
@@ -11,10 +10,9 @@ const STYLE_ID = 'civora-custom-css';
 /** Fetches, stores and holds the client record in use. */
 @Injectable({ providedIn: 'root' })
 export class ClientProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
   private readonly settings = inject(SettingsProvider);
-  private readonly base = this.settings.apiBase;
 
   /** The record in use; null before the first record and after leaving a demo client. */
   clientInfos: ClientInfos | null = null;
@@ -37,12 +35,10 @@ export class ClientProvider {
 
   /** One fetch of the record as `findOne` does it; null when there is none to be had. */
   async loadFirst(): Promise<ClientInfos | null> {
-    const lang = await this.cache.getCache('lang').catch(() => null);
     const id = this.settings.clientId;
     if (!id) return null;
-    const url = `${this.base}client/one?${query({ __version: 2, id, language: languageParam(lang) })}`;
     try {
-      const record = await firstValueFrom(this.http.get<ClientInfos>(url));
+      const record = await firstValueFrom(this.api.get<ClientInfos>({ path: 'client/one', query: { id, language: LANGUAGE } }));
       if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
       this.cache.setCache('client', record);
       record.cached = false;
@@ -50,7 +46,7 @@ export class ClientProvider {
       this.clientInfos = record;
       return record;
     } catch {
-      const stored = await this.cache.getCache<ClientInfos>('client').catch(() => null);
+      const stored = await this.cache.getCache('client').catch(() => null);
       if (!stored) return null;
       stored.cached = true;
       this.clientInfos = stored;
@@ -60,13 +56,7 @@ export class ClientProvider {
 
   /** The client record that an access code names (demo sign-in). */
   findByCode(code: string): Observable<ClientInfos> {
-    return new Observable<ClientInfos>((subscriber) => {
-      void (async () => {
-        const lang = await this.cache.getCache('lang').catch(() => null);
-        const url = `${this.base}client/code?${query({ __version: 2, id: code, language: languageParam(lang) })}`;
-        this.http.get<ClientInfos>(url).subscribe(subscriber);
-      })();
-    });
+    return this.api.get<ClientInfos>({ path: 'client/code', query: { id: code, language: LANGUAGE } });
   }
 
   /** Adds the client's style sheet once per run; the first one stays in force. */

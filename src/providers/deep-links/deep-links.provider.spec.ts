@@ -56,7 +56,8 @@ describe('DeepLinksProvider', () => {
   ])('an activation link answered %j shows its message and opens the default page', async ({ status }, message) => {
     const { links, nav, alerts, http } = setup();
     links.handler!('https://app.example/verify.html?uid=u%201&token=a%26b');
-    const req = http.expectOne((r) => r.url.includes('admin/confirm'));
+    // The stored token is read before the request is sent.
+    const req = await vi.waitFor(() => http.expectOne((r) => r.url.includes('admin/confirm')));
     expect(req.request.urlWithParams).toBe('https://api.test/api/admin/confirm?uid=u%201&token=a%26b&__version=2');
     await vi.waitFor(() =>
       expect(nav.setRoot).toHaveBeenCalledWith(Pages.HomePage, expect.objectContaining({ menuState: 'enabled' })),

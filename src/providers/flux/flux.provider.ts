@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import type { ClientInfos } from '../client/client.types';
+import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION, type ApiQuery } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import type { SourcedResult } from '../rest/rest.types';
-import { languageParam, query } from '../rest/url';
-import { SettingsProvider } from '../settings/settings.provider';
+import { query } from '../rest/url';
 import { FONT_SIZE, readFluxData, readableFontSize } from './flux-rules';
 import type { FluxData, FluxEntry } from './flux.types';
 
@@ -30,9 +29,9 @@ export interface FeedPage {
 }
 
 /** The store key of a feed's first page. */
-export const feedKey = (pageId: string) => `rss:${pageId}`;
+export const feedKey = (pageId: string) => `rss:${pageId}` as const;
 
-/** The category part of a feed query: one `categories_entry[]` per name. */
+/** The category part of a feed query as text: one `categories_entry[]` per name. */
 export function categoryPart(names: readonly string[] | null | undefined): string {
   return (names ?? []).map((n) => '&' + query({ 'categories_entry[]': n })).join('');
 }
@@ -59,15 +58,16 @@ export const deviceTimeOffset = () => new Date().getTimezoneOffset();
 @Injectable({ providedIn: 'root' })
 export class FluxProvider {
   private readonly rest = inject(RestProvider);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
-  private readonly settings = inject(SettingsProvider);
 
-  /** The path and query of a paged feed read, every free-text value encoded. */
-  feedPath(q: Pick<FeedQuery, 'pageId' | 'title' | 'categories'>): string {
-    let path = 'flux_data/allFromCategories?' + query({ categories: q.pageId });
-    if (q.title !== undefined) path += '&' + query({ title: q.title });
-    return path + categoryPart(q.categories);
+  /** The feed's own query values of a paged read. */
+  feedQuery(q: Pick<FeedQuery, 'pageId' | 'title' | 'categories'>): ApiQuery {
+    return {
+      categories: q.pageId,
+      ...(q.title !== undefined ? { title: q.title } : {}),
+      ...(q.categories?.length ? { 'categories_entry[]': q.categories } : {}),
+    };
   }
 
   /**
@@ -79,7 +79,7 @@ export class FluxProvider {
     const filtered = !!q.title || !!q.categories?.length;
     const key = q.store && !filtered ? feedKey(q.pageId) : null;
     return this.rest
-      .getByPageAndLimit<unknown>(this.feedPath(q), key, {
+      .getByPageAndLimit<unknown>('flux_data/allFromCategories', this.feedQuery(q), key, {
         skip: q.skip,
         limit: q.limit,
         timeOffset: deviceTimeOffset(),
@@ -91,33 +91,37 @@ export class FluxProvider {
 
   /** One entry by its uuid or id; null when the server has no such entry. */
   async getEntry(id: string): Promise<FluxEntry | null> {
-    const url = `${this.settings.apiBase}flux_entries/${encodeURIComponent(id)}?${query({ client: this.settings.clientId, __version: 2 })}`;
-    const answer = await firstValueFrom(this.http.get<FluxEntry | null>(url));
+    const answer = await firstValueFrom(
+      this.api.get<FluxEntry | null>({ path: ['flux_entries', id], query: { client: CLIENT_ID, __version: VERSION } }),
+    );
     return answer && typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length ? answer : null;
   }
 
   /** The category names of a feed's sources; empty when the feed offers no filter. */
   async getCategories(sourceIds: string[]): Promise<string[]> {
-    const client = await this.cache.getCache<ClientInfos>('client');
-    const lang = languageParam(await this.cache.getCache('lang').catch(() => null));
-    const url = `${this.settings.apiBase}flux_entries/categories?${query({ client: client?.id ?? '', categoryId: sourceIds.join(','), language: lang })}`;
-    const answer = await firstValueFrom(this.http.get<unknown>(url));
+    const client = await this.cache.getCache('client');
+    const answer = await firstValueFrom(
+      this.api.get<unknown>({
+        path: 'flux_entries/categories',
+        query: { client: client?.id ?? '', categoryId: sourceIds.join(','), language: LANGUAGE },
+      }),
+    );
     return Array.isArray(answer) ? answer.filter((n): n is string => typeof n === 'string') : [];
   }
 
   /** The stored interface language (may be empty). */
   storedLanguage(): Promise<string | null> {
-    return this.cache.getCache<string>('lang').catch(() => null);
+    return this.cache.getCache('lang').catch(() => null);
   }
 
   /** The stored client record. */
   client(): Promise<ClientInfos | null> {
-    return this.cache.getCache<ClientInfos>('client').catch(() => null);
+    return this.cache.getCache('client').catch(() => null);
   }
 
   /** The reader's body text size; a missing or unreadable stored size is reset to the default. */
   async getFontSize(): Promise<number> {
-    const prefs = await this.cache.getCache<Record<string, unknown>>('userPreferences').catch(() => null);
+    const prefs = await this.cache.getCache('userPreferences').catch(() => null);
     const size = readableFontSize(prefs?.['fontSizeContent']);
     if (size !== null) return size;
     await this.setFontSize(FONT_SIZE.default);
@@ -126,7 +130,7 @@ export class FluxProvider {
 
   /** Stores the size, keeping the other preferences. */
   async setFontSize(size: number): Promise<void> {
-    const prefs = await this.cache.getCache<Record<string, unknown>>('userPreferences').catch(() => null);
+    const prefs = await this.cache.getCache('userPreferences').catch(() => null);
     const record = prefs && typeof prefs === 'object' && !Array.isArray(prefs) ? prefs : {};
     await this.cache.setCacheAsync('userPreferences', { ...record, fontSizeContent: size });
   }

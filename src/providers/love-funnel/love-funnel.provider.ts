@@ -48,7 +48,7 @@ export class LoveFunnelProvider {
   }
 
   private read(): Promise<LoveFunnelState | null> {
-    return this.cache.getCache<LoveFunnelState>(KEY);
+    return this.cache.getCache(KEY);
   }
 
   /** Reads, changes and writes the record, after every earlier change. No record: nothing happens. */

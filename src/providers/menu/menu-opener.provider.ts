@@ -11,6 +11,7 @@ import type { CollectionEntry } from '../rest/rest.types';
 import { Pages } from '../routing/pages';
 import { RoutingProvider } from '../routing/routing.provider';
 import type { PageParams, RouteEntry } from '../routing/routing.types';
+import { collectionKey } from '../cache/store-keys';
 
 /** The routing key of a menu entry: a contact entry's specific subtype, else its type. */
 export function routingKey(entry: MenuItem): string {
@@ -81,7 +82,7 @@ export class MenuOpenerProvider {
   /** Opens the first collection entry of a menu entry (web link or PDF document). */
   private openFromCollection(name: string, menuId: string, field: 'url' | 'location'): Promise<void> {
     return new Promise((resolve) => {
-      const sub = this.rest.findAll<CollectionEntry>(name).subscribe((answer) => {
+      const sub = this.rest.findAll<CollectionEntry>(collectionKey(name)).subscribe((answer) => {
         queueMicrotask(() => sub.unsubscribe());
         const link = this.rest.findByMenuId(answer?.all, menuId)[0];
         const url = link?.[field];

@@ -1,5 +1,6 @@
 import { channelTags, inAppPath, notificationList, notificationTarget, profileQuery } from './notification-rules';
 import type { PushNotification } from './push.types';
+import { query } from '../rest/url';
 
 const NOW = Date.parse('2027-01-10T12:00:00Z');
 const n = (id: string, sendAt?: string, extra: Partial<PushNotification> = {}): PushNotification => ({
@@ -77,9 +78,9 @@ describe('in-app path', () => {
 
 describe('profile query', () => {
   it('lists the profile then the interests, encoding the ids', () => {
-    expect(profileQuery({ id: 'p1' }, [{ id: 'i1' }, { id: 'a&b' }])).toBe('&profile[]=p1&profile[]=i1&profile[]=a%26b');
-    expect(profileQuery(null, null)).toBe('');
-    expect(profileQuery(null, [{ id: 'i1' }])).toBe('&profile[]=i1');
+    expect(query(profileQuery({ id: 'p1' }, [{ id: 'i1' }, { id: 'a&b' }]))).toBe('profile[]=p1&profile[]=i1&profile[]=a%26b');
+    expect(query(profileQuery(null, null))).toBe('');
+    expect(query(profileQuery(null, [{ id: 'i1' }]))).toBe('profile[]=i1');
   });
 });
 

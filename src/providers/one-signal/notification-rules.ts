@@ -1,5 +1,4 @@
 import type { CitizenProfile } from '../client/client.types';
-import { query } from '../rest/url';
 import type { PushChannelRecord, PushChannelTag, PushNotification } from './push.types';
 
 const DEFAULT_LIMIT = 15;
@@ -7,9 +6,9 @@ const DEFAULT_LIMIT = 15;
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** "&profile[]=<id>" for the chosen profile, then for each chosen interest; empty without any. */
-export function profileQuery(profile: CitizenProfile | null | undefined, interests: CitizenProfile[] | null | undefined): string {
+export function profileQuery(profile: CitizenProfile | null | undefined, interests: CitizenProfile[] | null | undefined): { 'profile[]': string[] } {
   const ids = [profile, ...(interests ?? [])].filter((p): p is CitizenProfile => isRecord(p) && !!p.id).map((p) => p.id);
-  return ids.map((id) => '&' + query({ 'profile[]': id })).join('');
+  return { 'profile[]': ids };
 }
 
 function time(text: string | undefined): number {

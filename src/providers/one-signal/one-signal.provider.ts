@@ -87,7 +87,7 @@ export class OneSignalProvider {
   /** Sends the channel tags by the scope and subscription rules; on Android without consent every channel is "false". */
   async subscribeToAll(): Promise<void> {
     const channels = this.client.clientInfos?.pushChannels;
-    const saved = (await this.cache.getCache<string[]>('subscriptions')) ?? [];
+    const saved = (await this.cache.getCache('subscriptions')) ?? [];
     const tags = channelTags(channels, Array.isArray(saved) ? saved : [], (scope) => this.profile.checkScope(scope));
     if (Object.keys(tags).length) await this.push.sendTags(tags);
     if (!this.platform.isAndroid()) return;
@@ -104,7 +104,7 @@ export class OneSignalProvider {
     if (this.client.clientInfos?.backFeatures?.push?.alertNotification === true) this.setLastNotificationSeen();
   }
 
-  private profileQuery(): string {
+  private profileQuery(): { 'profile[]': string[] } {
     return profileQuery(this.profile.userProfile, this.profile.userInterests);
   }
 
@@ -139,7 +139,7 @@ export class OneSignalProvider {
   private async alertNewest(): Promise<void> {
     const newest = this.notifications[0];
     if (!newest) return;
-    const seen = await this.cache.getCache<PushNotification>('lastNotificationOpened');
+    const seen = await this.cache.getCache('lastNotificationOpened');
     if (seen && seen.id === newest.id) return;
     const t = (await firstValueFrom(this.translate.get(ALERT_KEYS))) as Record<string, string>;
     const remember = () => this.cache.setCache('lastNotificationOpened', newest);

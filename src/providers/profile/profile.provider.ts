@@ -13,8 +13,8 @@ export class ProfileProvider {
   userInterests: CitizenProfile[] | null = null;
 
   async getUserProfile(): Promise<void> {
-    this.userProfile = await this.cache.getCache<CitizenProfile>('userProfile');
-    this.userInterests = await this.cache.getCache<CitizenProfile[]>('userInterests');
+    this.userProfile = await this.cache.getCache('userProfile');
+    this.userInterests = await this.cache.getCache('userInterests');
   }
 
   /** Does an entry limited to `scope` apply to this resident? */
@@ -30,10 +30,10 @@ export class ProfileProvider {
   /** True when the client requires a profile and none is stored yet. */
   async checkProfile(client: ClientInfos | null | undefined): Promise<boolean> {
     if (client?.profilesEnabled === true && Array.isArray(client.profiles) && client.profiles.length > 0) {
-      const profile = await this.cache.getCache<CitizenProfile>('userProfile');
+      const profile = await this.cache.getCache('userProfile');
       if (!profile) return true;
       this.userProfile = profile;
-      this.userInterests = await this.cache.getCache<CitizenProfile[]>('userInterests');
+      this.userInterests = await this.cache.getCache('userInterests');
       return false;
     }
     return false;

@@ -31,7 +31,7 @@ describe('RestProvider', () => {
   it('findAll emits the stored copy, then the answer, which replaces it', async () => {
     const { rest, http, storage } = setup({ content: { all: [{ id: 'old' }] }, lang: 'en', 'account:token': 'tok' });
     const seen: unknown[] = [];
-    rest.findAll('content', '&extra=1').subscribe((v) => seen.push(v));
+    rest.findAll('content', { extra: 1 }).subscribe((v) => seen.push(v));
     const req = await until(http, (u) => u.includes('content/all'));
     expect(req.request.urlWithParams).toBe(`${BASE}content/all?__version=2&client=c1&extra=1&language=en`);
     expect(seen).toEqual([{ all: [{ id: 'old' }] }]);
@@ -49,18 +49,18 @@ describe('RestProvider', () => {
     expect(seen).toEqual([]);
   });
 
-  it('sends "null" as the language and an empty Authorization when nothing is stored', async () => {
+  it('leaves the language out and sends an empty Authorization when nothing is stored', async () => {
     const { rest, http } = setup();
     rest.findAll('pdf').subscribe();
     const req = await until(http, (u) => u.includes('pdf/all'));
-    expect(req.request.urlWithParams.endsWith('&language=null')).toBe(true);
+    expect(req.request.urlWithParams).toBe(`${BASE}pdf/all?__version=2&client=c1`);
     expect(req.request.headers.get('Authorization')).toBe('');
   });
 
   it('getByPageAndLimit builds the paged query and stores only first pages', async () => {
     const { rest, http, storage } = setup({ lang: 'fr', 'rss:m1': [{ old: true }] });
     const seen: unknown[] = [];
-    rest.getByPageAndLimit('flux_data/allFromCategories?categories=m1', 'rss:m1', { skip: 0, limit: 10, order: 'DESC' }).subscribe((v) => seen.push(v));
+    rest.getByPageAndLimit('flux_data/allFromCategories', { categories: 'm1' }, 'rss:m1', { skip: 0, limit: 10, order: 'DESC' }).subscribe((v) => seen.push(v));
     const req = await until(http, (u) => u.includes('flux_data'));
     expect(req.request.urlWithParams).toBe(
       `${BASE}flux_data/allFromCategories?categories=m1&client=c1&timeOffset=0&sort%5Border%5D=DESC`.replace('sort%5Border%5D', 'sort[order]') +
@@ -72,7 +72,7 @@ describe('RestProvider', () => {
     await wait();
     expect(storage.data.get('rss:m1')).toEqual([{ fresh: 1 }]);
 
-    rest.getByPageAndLimit('flux_data/allFromCategories?categories=m1', 'rss:m1', { skip: 10, limit: 0 }).subscribe();
+    rest.getByPageAndLimit('flux_data/allFromCategories', { categories: 'm1' }, 'rss:m1', { skip: 10, limit: 0 }).subscribe();
     const next = await until(http, (u) => u.includes('filter[skip]=10'));
     expect(next.request.urlWithParams).toContain('filter[limit]=9999');
     next.flush([{ page2: 1 }]);
@@ -81,9 +81,9 @@ describe('RestProvider', () => {
   });
 
   it('passes a failed paged request to the error path after the stored copy', async () => {
-    const { rest, http } = setup({ k: [1] });
+    const { rest, http } = setup({ 'rss:k': [1] });
     const seen: string[] = [];
-    rest.getByPageAndLimit('p?', 'k').subscribe({ next: (v) => seen.push(v.from), error: () => seen.push('error') });
+    rest.getByPageAndLimit('p', {}, 'rss:k').subscribe({ next: (v) => seen.push(v.from), error: () => seen.push('error') });
     (await until(http, (u) => u.startsWith(BASE + 'p?'))).flush('', { status: 500, statusText: 'x' });
     expect(seen).toEqual(['cache', 'error']);
   });
@@ -91,7 +91,7 @@ describe('RestProvider', () => {
   it('without a store key emits only the answer and stores nothing', async () => {
     const { rest, http, storage } = setup();
     const seen: string[] = [];
-    rest.getByPageAndLimit('p?', null).subscribe((v) => seen.push(v.from));
+    rest.getByPageAndLimit('p', {}, null).subscribe((v) => seen.push(v.from));
     (await until(http, (u) => u.startsWith(BASE + 'p?'))).flush([]);
     expect(seen).toEqual(['api']);
     expect([...storage.data.keys()]).toEqual([]);

@@ -1,11 +1,11 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { EMPTY, Observable, catchError, map } from 'rxjs';
 import { AccountProvider } from '../account/account.provider';
 import { CacheProvider } from '../cache/cache.provider';
-import { SettingsProvider } from '../settings/settings.provider';
+import type { CollectionKey, StoreKey, StoreValue, StoredCollection } from '../cache/store-keys';
+import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION, type ApiQuery } from './api.provider';
 import type { CollectionEntry, CollectionResponse, SourcedResult } from './rest.types';
-import { languageParam, query } from './url';
+import { storedThenFresh } from './stored-then-fresh';
 
 /** Collections stored once per run so that pages find a copy offline. */
 export const PREFETCHED_COLLECTIONS = [
@@ -43,138 +43,86 @@ export interface PageQuery {
   pinOnly?: boolean;
 }
 
+/** A collection stored under its own name. */
+export type CollectionName = StoredCollection | 'pages' | CollectionKey;
+
 /** The app server's content API, read cache first then network. */
 @Injectable({ providedIn: 'root' })
 export class RestProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
-  private readonly settings = inject(SettingsProvider);
   private readonly account = inject(AccountProvider);
-  private readonly base = this.settings.apiBase;
 
-  /** Shared request headers; undefined until the stored token has been read. */
-  private headers?: HttpHeaders;
   cacheIsLoaded = false;
-
-  constructor() {
-    void this.readToken();
-  }
-
-  private async readToken(): Promise<void> {
-    const token = await this.cache.getCache<string>('account:token').catch(() => null);
-    this.headers = new HttpHeaders({ Authorization: token || '' });
-  }
 
   /** Rebuilds the shared header from the stored token (after a sign-in). */
   loadHeaderAuthorization(): Promise<void> {
     void this.account.init();
-    return this.readToken();
+    return this.api.reloadToken();
   }
 
-  private get<T>(url: string): Observable<T> {
-    return this.http.get<T>(url, this.headers ? { headers: this.headers } : {});
-  }
-
-  private async lang(): Promise<string> {
-    return languageParam(await this.cache.getCache('lang').catch(() => null));
-  }
-
-  /** A whole collection: the stored copy, then the fresh answer (which replaces it). */
-  findAll<T extends CollectionEntry = CollectionEntry>(name: string, extraQuery = ''): Observable<CollectionResponse<T>> {
-    return new Observable<CollectionResponse<T>>((subscriber) => {
-      let active = true;
-      void (async () => {
-        const lang = await this.lang();
-        try {
-          const stored = await this.cache.getCache<CollectionResponse<T>>(name);
-          if (stored && active) subscriber.next(stored);
-        } catch (e) {
-          console.log('cache error ', e);
-        }
-        if (!active) return;
-        const url = `${this.base}${name}/all?${query({ __version: 2, client: this.settings.clientId })}${extraQuery}&${query({ language: lang })}`;
-        this.get<CollectionResponse<T>>(url).subscribe({
-          next: (answer) => {
-            this.cache.setCache(name, answer);
-            if (active) subscriber.next(answer);
-          },
-          error: () => undefined,
-        });
-      })();
-      return () => {
-        active = false;
-      };
+  /**
+   * A whole collection: the stored copy, then the fresh answer, which replaces it; a failed request
+   * is passed on (after the stored copy when there is one).
+   */
+  readAll<T extends CollectionEntry = CollectionEntry>(name: CollectionName, extra: ApiQuery = {}): Observable<SourcedResult<CollectionResponse<T>>> {
+    const key = name as StoreKey;
+    return storedThenFresh({
+      stored: () => this.cache.getCache(key) as Promise<CollectionResponse<T> | null>,
+      fresh: this.api.get<CollectionResponse<T>>({
+        path: `${name}/all`,
+        query: { client: CLIENT_ID, ...extra, language: LANGUAGE },
+        auth: 'shared',
+      }),
+      save: (answer) => this.cache.setCache(key, answer as StoreValue<typeof key>),
+      onReadError: (e) => console.log('cache error ', e),
     });
   }
 
-  /** The address of a paged query, without the language. */
-  pageUrl(path: string, q: PageQuery): string {
-    return (
-      `${this.base}${path}&` +
-      query({
-        client: this.settings.clientId,
-        timeOffset: q.timeOffset || 0,
-        'sort[order]': q.order || 'DESC',
-        'filter[skip]': q.skip || 0,
-        'filter[limit]': q.limit || 9999,
-        outdated: q.outdated ? '1' : '',
-        pinOnly: q.pinOnly ? '1' : '',
-        __version: 2,
-      })
+  /** A whole collection: the stored copy, then the fresh answer; a failed request ends nothing. */
+  findAll<T extends CollectionEntry = CollectionEntry>(name: CollectionName, extra: ApiQuery = {}): Observable<CollectionResponse<T>> {
+    return this.readAll<T>(name, extra).pipe(
+      map((r) => r.data),
+      catchError(() => EMPTY),
     );
   }
 
+  /** The query of a paged read. */
+  pageQuery(q: PageQuery, own: ApiQuery = {}): ApiQuery {
+    return {
+      ...own,
+      client: CLIENT_ID,
+      timeOffset: q.timeOffset || 0,
+      'sort[order]': q.order || 'DESC',
+      'filter[skip]': q.skip || 0,
+      'filter[limit]': q.limit || 9999,
+      outdated: q.outdated ? '1' : '',
+      pinOnly: q.pinOnly ? '1' : '',
+      __version: VERSION,
+      language: LANGUAGE,
+    };
+  }
+
   /** A paged query: the stored first page, then the answer. Only first pages are stored. */
-  getByPageAndLimit<T = unknown>(path: string, key: string | null | undefined, q: PageQuery = {}): Observable<SourcedResult<T>> {
-    return new Observable<SourcedResult<T>>((subscriber) => {
-      let active = true;
-      void (async () => {
-        const lang = await this.lang();
-        const url = `${this.pageUrl(path, q)}&${query({ language: lang })}`;
-        let readFailed = false;
-        try {
-          const stored = key ? await this.cache.getCache<T>(key) : null;
-          if (stored !== null && stored !== undefined && active) subscriber.next({ data: stored, from: 'cache' });
-        } catch (e) {
-          console.log('Cache error: ', e);
-          readFailed = true;
-        }
-        if (!active) return;
-        this.get<T>(url).subscribe({
-          next: (answer) => {
-            if (key && (readFailed || !q.skip)) this.cache.setCache(key, answer);
-            if (active) subscriber.next({ data: answer, from: 'api' });
-          },
-          error: (e) => {
-            if (!readFailed && active) subscriber.error(e);
-          },
-        });
-      })();
-      return () => {
-        active = false;
-      };
+  getByPageAndLimit<T = unknown>(path: string, own: ApiQuery, key: StoreKey | null | undefined, q: PageQuery = {}): Observable<SourcedResult<T>> {
+    return storedThenFresh<T>({
+      stored: () => (key ? (this.cache.getCache(key) as Promise<T | null>) : Promise.resolve(null)),
+      fresh: this.api.get<T>({ path, query: this.pageQuery(q, own), auth: 'shared' }),
+      save: (answer, readFailed) => {
+        if (key && (readFailed || !q.skip)) this.cache.setCache(key, answer as never);
+      },
+      onReadError: (e) => console.log('Cache error: ', e),
+      quietAfterReadError: true,
     });
   }
 
-  /** A full address read cache first; the answer is stored under `key`. */
-  findURL<T = unknown>(key: string, url: string): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      let active = true;
-      void (async () => {
-        const stored = await this.cache.getCache<T>(key).catch(() => null);
-        if (stored !== null && active) subscriber.next(stored);
-        this.get<T>(url).subscribe({
-          next: (answer) => {
-            this.cache.setCache(key, answer);
-            if (active) subscriber.next(answer);
-          },
-          error: (e) => active && subscriber.error(e),
-        });
-      })();
-      return () => {
-        active = false;
-      };
-    });
+  /** A server read, the stored copy first; the answer is stored under `key`. */
+  findURL<K extends StoreKey>(key: K, path: string | readonly string[], own: ApiQuery = {}): Observable<StoreValue<K>> {
+    return storedThenFresh<StoreValue<K>>({
+      stored: () => this.cache.getCache(key).catch(() => null),
+      fresh: this.api.get<StoreValue<K>>({ path, query: own, auth: 'shared' }),
+      save: (answer) => this.cache.setCache(key, answer),
+    }).pipe(map((r) => r.data));
   }
 
   findByMenuId<T extends CollectionEntry>(entries: T[] | null | undefined, menuId: string): T[] {
@@ -191,10 +139,8 @@ export class RestProvider {
 
   /** Sends a record to the server (no Authorization header). */
   save<T = unknown>(path: string, record: unknown): Observable<T> {
-    const url = `${this.base}${path}?${query({ __version: 2, client: this.settings.clientId })}`;
-    return this.http.post<T>(url, JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } });
+    return this.api.post<T>({ path, query: { client: CLIENT_ID }, json: true }, record);
   }
-
   /** Entries of a menu entry matching every word of the query, accents and case ignored. */
   search<T extends CollectionEntry>(entries: T[] | null | undefined, menuId: string, text: string): T[] {
     const words = text

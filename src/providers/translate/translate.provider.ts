@@ -52,7 +52,7 @@ export class TranslateProvider {
     const client = this.client.clientInfos;
     const source = client?.translate?.sourceLanguage;
     if (hasFeature(client, 'multilang')) {
-      const stored = await this.cache.getCache<string>('lang');
+      const stored = await this.cache.getCache('lang');
       await this.changeLanguage(stored || source);
       this.setBackButtonText(this.translate.instant('app.BackLabel') as string);
       return;

@@ -28,6 +28,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import { RestProvider } from '../../../providers/rest/rest.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import type { StaticContent } from './static-content';
+import { collectionKey } from '../../../providers/cache/store-keys';
 
 /** Plain addresses in the text become links; the result is cleaned when it is shown. */
 export function autolink(html: string | null | undefined): string {
@@ -85,7 +86,7 @@ export class ContentPage implements OnInit, OnDestroy {
     if (!this.type) return this.show();
     const id = this.infos().id;
     this.rest
-      .findAll<StaticContent>(this.type)
+      .findAll<StaticContent>(collectionKey(this.type))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
         const fresh = id ? this.rest.find(answer?.all, id) : undefined;
@@ -100,7 +101,7 @@ export class ContentPage implements OnInit, OnDestroy {
     if (!this.type) return this.show();
     const id = this.infos().id ?? '';
     this.rest
-      .findAll<StaticContent>(this.type)
+      .findAll<StaticContent>(collectionKey(this.type))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
         const first = this.rest.findByMenuId(answer?.all, id)[0];

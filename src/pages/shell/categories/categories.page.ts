@@ -33,6 +33,7 @@ import type { CollectionEntry } from '../../../providers/rest/rest.types';
 import { Pages } from '../../../providers/routing/pages';
 import { RoutingProvider } from '../../../providers/routing/routing.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { collectionKey } from '../../../providers/cache/store-keys';
 import {
   buttonStyle,
   cssUrl,
@@ -215,7 +216,7 @@ export class CategoriesPage implements OnInit {
   private firstOf(collection: string, menuId: string): Promise<CollectionEntry | undefined> {
     return new Promise((resolve) => {
       this.rest
-        .findAll(collection)
+        .findAll(collectionKey(collection))
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((answer) => resolve(this.rest.findByMenuId(answer?.all, menuId)[0]));
     });

@@ -1,0 +1,87 @@
+// Every key of the app's store with the type of its value. Reads and writes through CacheProvider
+// are typed by key; a key that is not in this table does not build.
+import type { Account } from '../account/account.provider';
+import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
+import type { CitizenProfile, ClientInfos } from '../client/client.types';
+import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
+import type { PushNotification } from '../one-signal/push.types';
+import type { PageDefinition } from '../rest/page.provider';
+import type { CollectionResponse } from '../rest/rest.types';
+
+/** The detail pages' reading preferences. */
+export interface UserPreferences {
+  /** Body text size of the news and event detail pages, in pixels. */
+  fontSizeContent?: number;
+  [key: string]: unknown;
+}
+
+/** Collections stored under their own name (the answer of `<name>/all`). */
+export const STORED_COLLECTIONS = [
+  'address',
+  'annuaire',
+  'content',
+  'elus',
+  'email',
+  'infrastructures',
+  'map',
+  'pdf',
+  'phone',
+  'rss',
+  'social',
+  'survey',
+  'webview',
+  'canteen_categories',
+  'parkings',
+  'push',
+  'external_apps',
+] as const;
+export type StoredCollection = (typeof STORED_COLLECTIONS)[number];
+
+/** A collection named by the server (a menu entry's `restInfos.type`), stored under that name. */
+export type CollectionKey = string & { readonly __collection: true };
+
+/** The store key of a collection whose name comes from the server. */
+export const collectionKey = (name: string): CollectionKey => name as CollectionKey;
+
+export interface StoreValues extends Record<StoredCollection, CollectionResponse> {
+  client: ClientInfos;
+  /** The chosen language code; absent or null when the client's own language is used. */
+  lang: string | null;
+  'adfs:token': string | null;
+  disconnect: boolean;
+  loginCode: string;
+  loginType: string;
+  /** Time of the last silent federated renewal, "DD/MM/YYYY HH:mm:ss". */
+  refresh_token: string;
+  userProfile: CitizenProfile | null;
+  userInterests: CitizenProfile[];
+  'account:token': string | null;
+  account: Account | null;
+  /** First page of the resident's report history as the server answered it. */
+  'signalements:history': unknown;
+  /** Server-defined form pages keyed by page id ("pages" answers this map, not a list). */
+  pages: Record<string, PageDefinition>;
+  /** Values last typed into server-defined forms, keyed by field. */
+  userInputs: Record<string, unknown>;
+  /** First page of a feed query: a list whose first element is the feed data. */
+  [feed: `rss:${string}`]: unknown[];
+  userPreferences: UserPreferences;
+  codeVersion: string;
+  cacheMigrated: boolean;
+  clientId: string;
+  onboardingSkip: boolean;
+  lastNotificationOpened: PushNotification;
+  /** ISO 8601 time of the last push subscription. */
+  oneSignalSubscribed: string;
+  onesignalPermission: boolean;
+  /** Push-channel ids saved on the preferences page. */
+  subscriptions: string[];
+  loveFunnel: LoveFunnelState;
+  /** The current week of each canteen category, keyed by category id. */
+  canteenItems: Record<string, CanteenEntry[]>;
+}
+
+export type StoreKey = keyof StoreValues | CollectionKey;
+
+/** The value type stored under a key. */
+export type StoreValue<K extends StoreKey> = K extends keyof StoreValues ? StoreValues[K] : CollectionResponse;

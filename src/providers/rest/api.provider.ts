@@ -1,0 +1,182 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, from, switchMap } from 'rxjs';
+import { CacheProvider } from '../cache/cache.provider';
+import { SettingsProvider } from '../settings/settings.provider';
+import { query, type QueryValue } from './url';
+
+/** Stands for the deployment's client identifier in a query. */
+export const CLIENT_ID = Symbol('client id');
+/** Stands for the stored language in a query; left out while no language is known. */
+export const LANGUAGE = Symbol('language');
+/** Marks where `__version` goes in a query; without it, a versioned request starts with it. */
+export const VERSION = Symbol('version');
+
+type Placeholder = typeof CLIENT_ID | typeof LANGUAGE | typeof VERSION;
+
+/** Query values in the order they are sent; a list sends its key once per value. */
+export type ApiQuery = Readonly<Record<string, QueryValue | readonly QueryValue[] | Placeholder>>;
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface ApiRequest {
+  /** A fixed path ("client/one"), or segments whose values are percent-encoded (["pages", id]). */
+  path: string | readonly string[];
+  query?: ApiQuery;
+  /**
+   * "shared": the stored access token as the bare `Authorization` value (empty when none is stored;
+   * no header until the token has been read). "stored": the stored token, no header without one. A
+   * token object sends that token, or no header for null.
+   */
+  auth?: 'shared' | 'stored' | { token: string | null };
+  /** The body is sent as JSON text with a JSON content type. */
+  json?: boolean;
+}
+
+/** App-server paths that take no `__version`. */
+const UNVERSIONED_PATHS = new Set([
+  'calameo',
+  'flux_entries/categories',
+  'job',
+  'medias/upload',
+  'weather',
+  'navitia/all',
+  'canteen_categories',
+  'canteen_entries',
+  'parkings/refreshInfo',
+  'cors_proxy',
+  'admin/change-password',
+]);
+
+/** Whether a request to the path carries `__version=2`. */
+export function isVersioned(method: HttpMethod, path: string): boolean {
+  if (UNVERSIONED_PATHS.has(path)) return false;
+  // The account update: PATCH admin/<id>.
+  return !(method === 'PATCH' && path.startsWith('admin/'));
+}
+
+/** The path of a request, dynamic segments percent-encoded. */
+export function requestPath(path: ApiRequest['path']): string {
+  return typeof path === 'string' ? path : path.map((s) => encodeURIComponent(s)).join('/');
+}
+
+/** The app server's client: the only place that builds its addresses and headers. */
+@Injectable({ providedIn: 'root' })
+export class ApiProvider {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheProvider);
+  private readonly settings = inject(SettingsProvider);
+
+  /** The stored access token; undefined until read. */
+  private token: string | null | undefined = undefined;
+  private tokenRead?: Promise<void>;
+
+  constructor() {
+    void this.reloadToken();
+  }
+
+  /** Reads the stored access token again (after a sign-in or a sign-out). */
+  reloadToken(): Promise<void> {
+    this.tokenRead = this.cache.getCache('account:token').then(
+      (t) => void (this.token = t || null),
+      () => void (this.token = null),
+    );
+    return this.tokenRead;
+  }
+
+  /** The full address of a request, the stored language read now. */
+  async url(method: HttpMethod, req: ApiRequest): Promise<string> {
+    const lang = this.needsLanguage(req) ? await this.cache.getCache('lang', true).catch(() => null) : null;
+    return this.address(method, req, lang);
+  }
+
+  /** The address with a known language (null: none). */
+  address(method: HttpMethod, req: ApiRequest, lang: string | null): string {
+    const path = requestPath(req.path);
+    const values: Array<[string, QueryValue | readonly QueryValue[]]> = [];
+    const versioned = isVersioned(method, path.split('?')[0]);
+    const entries = Object.entries(req.query ?? {});
+    if (versioned && !entries.some(([, v]) => v === VERSION)) values.push(['__version', 2]);
+    for (const [key, value] of entries) {
+      if (value === VERSION) {
+        if (versioned) values.push(['__version', 2]);
+      } else if (value === CLIENT_ID) values.push([key, this.settings.clientId]);
+      else if (value === LANGUAGE) {
+        if (lang) values.push([key, lang]);
+      } else values.push([key, value as QueryValue | readonly QueryValue[]]);
+    }
+    const q = query(values);
+    const sep = path.includes('?') ? (path.endsWith('?') || path.endsWith('&') ? '' : '&') : '?';
+    return `${this.settings.apiBase}${path}${q ? sep + q : ''}`;
+  }
+
+  get<T>(req: ApiRequest): Observable<T> {
+    return this.send<T>('GET', req);
+  }
+
+  post<T>(req: ApiRequest, body: unknown): Observable<T> {
+    return this.send<T>('POST', req, body);
+  }
+
+  patch<T>(req: ApiRequest, body: unknown): Observable<T> {
+    return this.send<T>('PATCH', req, body);
+  }
+
+  delete<T>(req: ApiRequest): Observable<T> {
+    return this.send<T>('DELETE', req);
+  }
+
+  /** Sent when subscribed; the language and the token are read then (from memory when they can be). */
+  private send<T>(method: HttpMethod, req: ApiRequest, body?: unknown): Observable<T> {
+    return defer(() => {
+      const now = this.prepareNow(method, req);
+      if (now) return this.request<T>(method, now, req, body);
+      return from(this.prepare(method, req)).pipe(switchMap((ready) => this.request<T>(method, ready, req, body)));
+    });
+  }
+
+  private request<T>(method: HttpMethod, ready: Prepared, req: ApiRequest, body: unknown): Observable<T> {
+    const payload = req.json ? JSON.stringify(body) : body;
+    return this.http.request<T>(method, ready.url, { body: payload, headers: ready.headers, responseType: 'json' });
+  }
+
+  private needsLanguage(req: ApiRequest): boolean {
+    return Object.values(req.query ?? {}).includes(LANGUAGE);
+  }
+
+  /** The address and headers when nothing has to be read from the store first. */
+  private prepareNow(method: HttpMethod, req: ApiRequest): Prepared | null {
+    if (req.auth === 'stored') return null;
+    let lang: string | null = null;
+    if (this.needsLanguage(req)) {
+      const mirrored = this.cache.peek('lang');
+      if (!mirrored.found) return null;
+      lang = mirrored.value;
+    }
+    return { url: this.address(method, req, lang), headers: this.headers(req, null) };
+  }
+
+  private async prepare(method: HttpMethod, req: ApiRequest): Promise<Prepared> {
+    const url = await this.url(method, req);
+    const stored = req.auth === 'stored' ? await this.cache.getCache('account:token').catch(() => null) : null;
+    return { url, headers: this.headers(req, stored) };
+  }
+
+  private headers(req: ApiRequest, storedToken: string | null): HttpHeaders {
+    let headers = new HttpHeaders();
+    if (req.json) headers = headers.set('Content-Type', 'application/json');
+    if (req.auth === 'shared') {
+      if (this.token !== undefined) headers = headers.set('Authorization', this.token ?? '');
+    } else if (req.auth === 'stored') {
+      if (storedToken) headers = headers.set('Authorization', storedToken);
+    } else if (req.auth?.token) {
+      headers = headers.set('Authorization', req.auth.token);
+    }
+    return headers;
+  }
+}
+
+interface Prepared {
+  url: string;
+  headers: HttpHeaders;
+}
