@@ -8,5 +8,6 @@ test('the app loads and asks the fake server for the client record', async ({ pa
   const request = await server.waitForRequest({ path: 'client/one', method: 'GET' });
   expect(request.query.__version).toBe('2');
   expect(request.query.id).toBe(fixtureClient.id);
-  expect(request.query).toHaveProperty('language');
+  // No language is chosen yet: none is sent.
+  expect(request.query).not.toHaveProperty('language');
 });

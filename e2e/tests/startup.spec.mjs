@@ -37,7 +37,8 @@ test.describe('cold start', () => {
     await expect(activePage.locator('ion-menu-button')).toBeVisible();
 
     const [req] = await server.log({ path: 'client/one' });
-    expect(req.query).toMatchObject({ __version: '2', id: fixtureClient.id, language: 'null' });
+    expect(req.query).toMatchObject({ __version: '2', id: fixtureClient.id });
+    expect(req.query).not.toHaveProperty('language');
 
     const names = await menuEntries(page).allTextContents();
     const visible = fixtureClient.menu.filter((e) => !e.hidden && !e.scope).map((e) => e.name);
@@ -190,13 +191,13 @@ test.describe('profiles', () => {
 });
 
 test.describe('language', () => {
-  test('French by default: the language is stored as none and sent as "null"', async ({ page, server, activePage }) => {
+  test('French by default: the language is stored as none and no request names one', async ({ page, server, activePage }) => {
     await page.goto('/');
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await expect.poll(() => storeGet(page, 'lang')).toBeNull();
     const reqs = await server.log({ path: '/all' });
     expect(reqs.length).toBeGreaterThan(0);
-    for (const r of reqs) expect(r.query.language).toBe('null');
+    for (const r of reqs) expect(r.query).not.toHaveProperty('language');
   });
 
   test('English when chosen: English texts and "en" on every request', async ({ page, server, activePage }) => {

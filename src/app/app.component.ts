@@ -237,7 +237,7 @@ export class AppComponent implements AfterViewInit {
     if (await this.profile.checkProfile(record)) {
       void this.nav.setRoot(Pages.ChooseProfilePage, {
         clientInfos: record,
-        clientMenu: this.clientMenu as unknown as MenuItem,
+        clientMenu: this.clientMenu,
         infos: '',
         menuState: 'disabled',
         pageId: 'choose-profile',

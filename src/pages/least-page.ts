@@ -1,11 +1,6 @@
 import { Directive, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderComponent, type HeaderNav } from '../components/page-header/page-header.component';
 import type { PageParams } from '../providers/routing/routing.types';
 
 /** Title of a page: its entry's name, else its title, else the name or parent title it was given. */
@@ -32,10 +27,11 @@ function summary(v: unknown): string {
 
 /** A page that shows its title and the navigation parameters it was given. */
 @Directive()
-export abstract class LeastPage {
-  readonly params = input<PageParams>({});
+export abstract class LeastPage<P extends PageParams = PageParams> {
+  readonly params = input<P>({} as P);
   protected readonly title = computed(() => pageTitle(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly headerNav = computed<HeaderNav>(() => (this.menuEnabled() ? 'menu' : 'back'));
   protected readonly entries = computed(() =>
     Object.entries(this.params() ?? {})
       .filter(([k]) => k !== 'clientInfos')
@@ -43,21 +39,10 @@ export abstract class LeastPage {
   );
 }
 
-export const LEAST_PAGE_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent];
+export const LEAST_PAGE_IMPORTS = [PageHeaderComponent, IonContent];
 
 export const LEAST_PAGE_TEMPLATE = `
-<ion-header>
-  <ion-toolbar>
-    <ion-buttons slot="start">
-      @if (menuEnabled()) {
-        <ion-menu-button menu="main-side-menu"></ion-menu-button>
-      } @else {
-        <ion-back-button></ion-back-button>
-      }
-    </ion-buttons>
-    <ion-title>{{ title() }}</ion-title>
-  </ion-toolbar>
-</ion-header>
+<civ-header [title]="title()" [nav]="headerNav()"></civ-header>
 <ion-content class="ion-padding">
   <dl class="least-params">
     @for (e of entries(); track e.key) {

@@ -37,21 +37,21 @@ export class NavProvider {
     this.nav = nav as NavElement;
   }
 
-  private async component(page: PageRef): Promise<unknown> {
+  private async component<P>(page: PageRef<P>): Promise<unknown> {
     const c = await page.load();
     this.names.set(c as object, page.name);
     return c;
   }
 
   /** Replaces the whole stack. A later call made while an earlier one loads wins. */
-  async setRoot(page: PageRef, params: PageParams = {}, opts: NavOptions = {}): Promise<void> {
+  async setRoot<P>(page: PageRef<P>, params: NoInfer<P>, opts: NavOptions = {}): Promise<void> {
     const ticket = ++this.pendingRoot;
     const component = await this.component(page);
     if (ticket !== this.pendingRoot || !this.nav) return;
     await this.nav.setRoot(component, { params }, { animated: false, ...opts });
   }
 
-  async push(page: PageRef, params: PageParams = {}, opts: NavOptions = {}): Promise<void> {
+  async push<P>(page: PageRef<P>, params: NoInfer<P>, opts: NavOptions = {}): Promise<void> {
     const component = await this.component(page);
     await this.nav?.push(component, { params }, opts);
   }
@@ -88,7 +88,7 @@ export class NavProvider {
   }
 
   /** Presents a page as a modal; resolves with the modal's dismissal data. */
-  async modal<T = unknown>(page: PageRef, params: PageParams = {}, cssClass?: string): Promise<T | undefined> {
+  async modal<P, T = unknown>(page: PageRef<P>, params: NoInfer<P>, cssClass?: string): Promise<T | undefined> {
     const component = await this.component(page);
     const modal = await this.overlays.modal({ component: component as never, componentProps: { params }, cssClass });
     await modal.present();

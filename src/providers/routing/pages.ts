@@ -1,7 +1,9 @@
 // Every page, loaded on first use. Routing tables name pages only through these references.
-import type { PageRef } from './routing.types';
+import type { Type } from '@angular/core';
+import type { PageRef, ParamsOf } from './routing.types';
 
-const page = (name: string, load: PageRef['load']): PageRef => ({ name, load });
+/** A registry entry: the page's parameter type comes from its `params` input. */
+const page = <C>(name: string, load: () => Promise<Type<C>>): PageRef<ParamsOf<C>> => ({ name, load });
 
 export const Pages = {
   CategoriesPage: page('CategoriesPage', () => import('../../pages/shell/categories/categories.page').then((m) => m.CategoriesPage)),
@@ -54,4 +56,4 @@ export const Pages = {
   CanteenMenuPage: page('CanteenMenuPage', () => import('../../pages/local/canteen-menu/canteen-menu.page').then((m) => m.CanteenMenuPage)),
   JobPage: page('JobPage', () => import('../../pages/local/job/job.page').then((m) => m.JobPage)),
   WaitingTimePage: page('WaitingTimePage', () => import('../../pages/local/waiting-time/waiting-time.page').then((m) => m.WaitingTimePage)),
-} as const satisfies Record<string, PageRef>;
+} as const;

@@ -1,11 +1,16 @@
-import type { Type } from '@angular/core';
+import type { InputSignal, Type } from '@angular/core';
 import type { ClientInfos, MenuItem } from '../client/client.types';
 
-/** A page known by name and loaded on first use. */
-export interface PageRef {
+/** A page known by name, loaded on first use, that takes parameters of type P. */
+export interface PageRef<P = PageParams> {
   readonly name: string;
   readonly load: () => Promise<Type<unknown>>;
+  /** The parameters the page takes (types only; never set). */
+  readonly takes?: (params: P) => void;
 }
+
+/** The parameters a page component declares as its `params` input. */
+export type ParamsOf<C> = C extends { readonly params: InputSignal<infer P> } ? P : never;
 
 /** Which collection a page reads (or, for a categories page, which node it lists). */
 export interface RestInfos {
@@ -14,15 +19,16 @@ export interface RestInfos {
   [key: string]: unknown;
 }
 
-/** The navigation parameters every page receives; absent keys read as empty. */
+/**
+ * The navigation parameters every page receives; absent keys read as empty. A page that takes more
+ * declares them in a type of its own that extends this one.
+ */
 export interface PageParams {
   infos?: MenuItem | Record<string, unknown> | string;
   menuState?: 'enabled' | 'disabled';
   restInfos?: RestInfos;
   pageId?: string;
   clientInfos?: ClientInfos | null;
-  clientMenu?: MenuItem;
-  parents?: string[];
   menuId?: string;
   pageName?: string;
   index?: string | number;
@@ -30,9 +36,6 @@ export interface PageParams {
   content?: unknown[];
   name?: string;
   parentTitle?: string;
-  link?: string;
-  data?: unknown;
-  [key: string]: unknown;
 }
 
 /** The answer of the type table and of path resolution. */

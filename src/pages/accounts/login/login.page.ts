@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../../../providers/cache/cache.provider';
@@ -12,7 +13,7 @@ import { LEAST_PAGE_IMPORTS, LeastPage } from '../../least-page';
 @Component({
   selector: 'login',
   templateUrl: './login.page.html',
-  imports: [...LEAST_PAGE_IMPORTS, IonInput, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, ...LEAST_PAGE_IMPORTS, IonInput, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })

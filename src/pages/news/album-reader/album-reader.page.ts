@@ -11,11 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PageParams } from '../../../providers/routing/routing.types';
 
 /** A step reported by the pinch-zoom area. */
@@ -39,7 +36,12 @@ interface SwiperLike {
 }
 
 /** The slider and its zoom, loaded with this page only. */
-async function createSlider(el: HTMLElement, pager: HTMLElement | null, several: boolean, onZoom: (scale: number) => void): Promise<SwiperLike> {
+async function createSlider(
+  el: HTMLElement,
+  pager: HTMLElement | null,
+  several: boolean,
+  onZoom: (scale: number) => void,
+): Promise<SwiperLike> {
   const [{ default: Swiper }, { Zoom, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
   return new Swiper(el, {
     modules: [Zoom, Pagination],
@@ -55,18 +57,23 @@ async function createSlider(el: HTMLElement, pager: HTMLElement | null, several:
  * The slider is Swiper's core with its zoom and pager modules (its custom element does not find
  * slides placed by a template in this version).
  */
+export interface AlbumReaderParams extends PageParams {
+  /** Addresses of the photos, in order. */
+  photos?: string[];
+}
+
 @Component({
   selector: 'album-reader',
   templateUrl: './album-reader.page.html',
   styleUrl: './album-reader.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [PageHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlbumReaderPage implements AfterViewInit {
-  readonly params = input<PageParams>({});
+  readonly params = input<AlbumReaderParams>({});
   protected readonly photos = computed(() => {
-    const list = this.params()?.['photos'];
+    const list = this.params()?.photos;
     return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && !!p) : [];
   });
   protected readonly lockSlides = signal(false);

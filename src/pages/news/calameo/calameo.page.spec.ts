@@ -150,7 +150,9 @@ describe('CalameoPage', () => {
   it('an entry without a name or subtype: title "Magazine", subtype sent as it is', async () => {
     const { calameo, el } = create({});
     expect(el.querySelector('ion-title')?.textContent).toBe('Magazine');
-    expect(el.querySelector('ion-menu-button')).toBeNull();
+    // A back button, with the menu button only as the stand-in of a stack root.
+    expect(el.querySelector('ion-back-button')).not.toBeNull();
+    expect(el.querySelector('ion-menu-button:not(.civ-header-root-menu)')).toBeNull();
     expect(calameo.asked[0].subtype).toBeUndefined();
   });
 

@@ -1,22 +1,23 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { StorageAdapter } from '../../../platform/storage.adapter';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
-import type { PageParams } from '../../../providers/routing/routing.types';
 import { fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { settle } from '../../../testing/settle';
-import { ContentPage } from './content.page';
+import { ContentPage, type ContentParams } from './content.page';
 
-async function create(params: PageParams, stored: Record<string, unknown> = {}) {
+async function create(params: ContentParams, stored: Record<string, unknown> = {}) {
   window.$$config = { baseURL: 'https://api.test/', clientId: 'c1' };
   const web = { addLinks: vi.fn(() => true) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTranslateService(),
       fakePlatform('android'),
       { provide: StorageAdapter, useValue: new MemoryStorage(stored) },
       { provide: OpenWebViewProvider, useValue: web },

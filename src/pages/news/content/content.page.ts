@@ -11,15 +11,10 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import Autolinker from 'autolinker';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { PlatformService } from '../../../platform/platform.service';
@@ -40,16 +35,21 @@ function asRecord(v: unknown): StaticContent | null {
 }
 
 /** One static page of the municipality, shown as HTML (also the privacy notice, as a modal). */
+export interface ContentParams extends PageParams {
+  /** The record to show, handed over by a list. */
+  data?: StaticContent;
+}
+
 @Component({
   selector: 'content',
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonBackButton, IonTitle, IonContent, CivHtmlDirective],
+  imports: [PageHeaderComponent, IonButton, IonContent, CivHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class ContentPage implements OnInit, OnDestroy {
-  readonly params = input<PageParams>({});
+  readonly params = input<ContentParams>({});
 
   private readonly rest = inject(RestProvider);
   private readonly platform = inject(PlatformService);

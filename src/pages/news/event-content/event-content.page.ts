@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, forwardRef, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, shareOutline } from 'ionicons/icons';
@@ -19,8 +15,8 @@ import { categoriesLabel, mergeEvents } from '../../../providers/flux/flux-rules
 import { categoryNames } from '../../../providers/flux/flux.provider';
 import type { FluxEntry, TimeType } from '../../../providers/flux/flux.types';
 import { Pages } from '../../../providers/routing/pages';
-import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
-import { FeedDetailPage } from '../news-content/feed-detail';
+import type { PageRef } from '../../../providers/routing/routing.types';
+import { FeedDetailPage, type FeedDetailParams } from '../news-content/feed-detail';
 import { FeedDetailStepsComponent } from '../news-content/feed-detail-steps.component';
 
 const isTimeType = (v: unknown): v is TimeType => v === 'all' || v === 'month' || v === 'week';
@@ -32,12 +28,8 @@ const isTimeType = (v: unknown): v is TimeType => v === 'all' || v === 'month' |
   styleUrl: '../news-content/feed-detail.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -66,17 +58,17 @@ export class EventContentPage extends FeedDetailPage {
   }
 
   private get timeType(): TimeType | undefined {
-    const t = this.params()?.['timeType'];
+    const t = this.params()?.timeType;
     return isTimeType(t) ? t : undefined;
   }
 
   /** The category part of the list's query, rebuilt from the names it holds. */
   private get categoryChoice(): string[] {
-    return categoryNames(this.params()?.['filters']);
+    return categoryNames(this.params()?.filters);
   }
 
   private get sortBy(): string | undefined {
-    const s = this.params()?.['sortBy'];
+    const s = this.params()?.sortBy;
     return typeof s === 'string' && s ? s : undefined;
   }
 
@@ -84,12 +76,12 @@ export class EventContentPage extends FeedDetailPage {
     this.body.set(this.linkBody(entry));
   }
 
-  protected componentFor(entry: FluxEntry): PageRef {
+  protected componentFor(entry: FluxEntry): PageRef<FeedDetailParams> {
     return !entry.type || entry.type === 'agenda' ? Pages.EventContentPage : Pages.NewsContentPage;
   }
 
-  protected stepParams(): PageParams {
-    return { timeType: this.timeType, filters: this.params()?.['filters'], sortBy: this.sortBy };
+  protected stepParams(): FeedDetailParams {
+    return { timeType: this.timeType, filters: this.params()?.filters, sortBy: this.sortBy };
   }
 
   /**

@@ -31,7 +31,12 @@ describe('FeedDetailStepsComponent', () => {
     await fixture.whenStable();
     const row = (fixture.nativeElement as HTMLElement).querySelector('div.feed-steps') as HTMLElement;
     const button = (c: string) => row.querySelector<HTMLElement & { disabled: boolean }>(`:scope > ion-button.${c}`)!;
-    expect([...row.children].map((b) => b.className.split(' ')[0])).toEqual(['feed-prev', 'feed-smaller', 'feed-bigger', 'feed-next']);
+    expect([...row.children].map((b) => b.className.split(' ')[0])).toEqual([
+      'feed-prev',
+      'feed-smaller',
+      'feed-bigger',
+      'feed-next',
+    ]);
     expect(button('feed-prev').textContent?.trim()).toBe('utils.Prev');
     expect(button('feed-prev').disabled).toBe(true);
     expect(button('feed-next').disabled).toBe(false);

@@ -10,10 +10,14 @@ import { FeedDetailPage } from './feed-detail';
 @Component({
   selector: 'div[feedDetailSteps]',
   template: `
-    <ion-button fill="clear" class="feed-prev" [disabled]="page.prevDisabled()" (click)="page.previousNew()">{{ 'utils.Prev' | translate }}</ion-button>
+    <ion-button fill="clear" class="feed-prev" [disabled]="page.prevDisabled()" (click)="page.previousNew()">{{
+      'utils.Prev' | translate
+    }}</ion-button>
     <ion-button fill="clear" class="feed-smaller" (click)="page.textSmall()">A-</ion-button>
     <ion-button fill="clear" class="feed-bigger" (click)="page.textBig()">A+</ion-button>
-    <ion-button fill="clear" class="feed-next" [disabled]="page.nextDisabled()" (click)="page.nextNew()">{{ 'utils.Next' | translate }}</ion-button>
+    <ion-button fill="clear" class="feed-next" [disabled]="page.nextDisabled()" (click)="page.nextNew()">{{
+      'utils.Next' | translate
+    }}</ion-button>
   `,
   imports: [IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,9 +6,18 @@ import { PlatformService } from '../../../platform/platform.service';
 import { ShareAdapter } from '../../../platform/share.adapter';
 import type { ClientInfos, MenuItem } from '../../../providers/client/client.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
-import { calendarRange, entryImage, parseIndex, sanitizeBackground, shareValues, stepFontSize, stripTags, withinWindow } from '../../../providers/flux/flux-rules';
+import {
+  calendarRange,
+  entryImage,
+  parseIndex,
+  sanitizeBackground,
+  shareValues,
+  stepFontSize,
+  stripTags,
+  withinWindow,
+} from '../../../providers/flux/flux-rules';
 import { FluxProvider } from '../../../providers/flux/flux.provider';
-import { DEFAULT_FEED_IMAGE, type FluxEntry } from '../../../providers/flux/flux.types';
+import { DEFAULT_FEED_IMAGE, type FluxEntry, type TimeType } from '../../../providers/flux/flux.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
@@ -27,6 +36,14 @@ export function decodeEntities(text: string): string {
   return area.value;
 }
 
+/** The detail pages' parameters: the agenda's window, category choice and order travel along. */
+export interface FeedDetailParams extends PageParams {
+  timeType?: TimeType;
+  /** The category part of the agenda's query. */
+  filters?: string;
+  sortBy?: string;
+}
+
 /**
  * What the news and event detail pages share: the entry to show (from the list they were given, by
  * identifier, or by position in the feed), previous/next through the list, share, text size,
@@ -34,7 +51,7 @@ export function decodeEntities(text: string): string {
  */
 @Directive()
 export abstract class FeedDetailPage implements AfterViewInit {
-  readonly params = input<PageParams>({});
+  readonly params = input<FeedDetailParams>({});
 
   protected readonly flux = inject(FluxProvider);
   protected readonly nav = inject(NavProvider);
@@ -77,7 +94,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
   /** Prepares an entry for display. */
   protected abstract format(entry: FluxEntry): void;
   /** The page that shows the list's entry at a position. */
-  protected abstract componentFor(entry: FluxEntry): PageRef;
+  protected abstract componentFor(entry: FluxEntry): PageRef<FeedDetailParams>;
   /** Fetches the entries that follow the list; true when there is now an entry after the current one. */
   protected abstract getMoreEntries(): Promise<boolean>;
   /** Parameters handed on to the previous and next pages, beside the list and the position. */
@@ -147,7 +164,14 @@ export abstract class FeedDetailPage implements AfterViewInit {
     this.startLoading();
     const limit = Math.max(FETCH_LIMIT, position + 1);
     const sub = this.flux
-      .getPage({ pageId: this.pageId, skip: 0, limit, order: this.feedOrder, outdated: this.feedOutdated, store: limit === FETCH_LIMIT })
+      .getPage({
+        pageId: this.pageId,
+        skip: 0,
+        limit,
+        order: this.feedOrder,
+        outdated: this.feedOutdated,
+        store: limit === FETCH_LIMIT,
+      })
       .subscribe({
         next: (page) => {
           const list = this.feedOrder === 'ASC' ? withinWindow(page.data.entries, 'all', page.data.sortBy) : page.data.entries;
@@ -252,7 +276,11 @@ export abstract class FeedDetailPage implements AfterViewInit {
     if (!target || this.stepping) return;
     this.stepping = true;
     try {
-      await this.nav.push(this.componentFor(target), { ...this.stepParams(), content: list, index: position, pageId: this.pageId }, { direction });
+      await this.nav.push(
+        this.componentFor(target),
+        { ...this.stepParams(), content: list, index: position, pageId: this.pageId },
+        { direction },
+      );
       await this.nav.removeBelow();
     } finally {
       this.stepping = false;
@@ -261,7 +289,11 @@ export abstract class FeedDetailPage implements AfterViewInit {
 
   async noMoreData(): Promise<void> {
     this.nextButtonDisabled.set(true);
-    const toast = await this.overlays.toast({ message: this.translate.instant('pages.rss.AllCharged') as string, duration: 3000, position: 'bottom' });
+    const toast = await this.overlays.toast({
+      message: this.translate.instant('pages.rss.AllCharged') as string,
+      duration: 3000,
+      position: 'bottom',
+    });
     await toast.present();
   }
 
@@ -296,7 +328,11 @@ export abstract class FeedDetailPage implements AfterViewInit {
       await ok.present();
     } catch (e) {
       console.log(e);
-      const failed = await this.overlays.alert({ header: t('pages.rss.AddWrTitle'), message: t('pages.rss.AddWrCore'), buttons: ['Ok'] });
+      const failed = await this.overlays.alert({
+        header: t('pages.rss.AddWrTitle'),
+        message: t('pages.rss.AddWrCore'),
+        buttons: ['Ok'],
+      });
       await failed.present();
     }
   }
@@ -318,7 +354,9 @@ export abstract class FeedDetailPage implements AfterViewInit {
   onPageScroll(event: Event): void {
     const offset = (event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0;
     this.headerStyle.set(
-      offset >= 0 ? { 'background-position': `center ${offset / 6}%`, transform: 'scale(1.1)' } : { transform: `scale(${1.1 + Math.abs(offset) / 80})` },
+      offset >= 0
+        ? { 'background-position': `center ${offset / 6}%`, transform: 'scale(1.1)' }
+        : { transform: `scale(${1.1 + Math.abs(offset) / 80})` },
     );
   }
 

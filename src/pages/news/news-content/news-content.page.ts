@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, forwardRef, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgTemplateOutlet } from '@angular/common';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
@@ -23,7 +19,7 @@ import { Pages } from '../../../providers/routing/pages';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { isVideoEmbed } from '../../../providers/sanitizer/html-sanitizer.provider';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
-import { FeedDetailPage } from './feed-detail';
+import { FeedDetailPage, type FeedDetailParams } from './feed-detail';
 import { FeedDetailStepsComponent } from './feed-detail-steps.component';
 import { type AttachmentView, getAttachmentType, getSite, isShared, postPhotos, sharedText, videoEmbed } from './social-post';
 
@@ -37,12 +33,8 @@ const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').rep
   styleUrl: './feed-detail.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -95,14 +87,16 @@ export class NewsContentPage extends FeedDetailPage {
         entry['src'] = embed.src;
         // Only players the sanitiser keeps are embedded; any other video is shown as a link.
         if (this.ios && isVideoEmbed(embed.src)) {
-          this.videoFrame.set(`<iframe src="${attr(embed.src)}" width="100%" height="100%" frameborder="0" allowfullscreen allow="autoplay; encrypted-media; fullscreen"></iframe>`);
+          this.videoFrame.set(
+            `<iframe src="${attr(embed.src)}" width="100%" height="100%" frameborder="0" allowfullscreen allow="autoplay; encrypted-media; fullscreen"></iframe>`,
+          );
         }
       }
     }
     this.attachment.set(view);
   }
 
-  protected componentFor(entry: FluxEntry): PageRef {
+  protected componentFor(entry: FluxEntry): PageRef<FeedDetailParams> {
     return entry.type === 'agenda' ? Pages.EventContentPage : Pages.NewsContentPage;
   }
 

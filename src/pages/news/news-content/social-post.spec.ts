@@ -3,7 +3,8 @@ import { getAttachmentType, getPage, getSite, isShared, postPhotos, sharedText, 
 
 const FB_VIDEO = 'https://www.facebook.com/plugins/video.php';
 const post = (fields: Partial<FluxEntry>): FluxEntry => ({ id: 'p', fromFacebook: true, ...fields });
-const video = (source: string, target = '123456') => post({ type: 'video', attachments: { data: [{ type: 'video_inline', media: { source }, target: { id: target } }] } });
+const video = (source: string, target = '123456') =>
+  post({ type: 'video', attachments: { data: [{ type: 'video_inline', media: { source }, target: { id: target } }] } });
 
 describe('social posts', () => {
   it.each([
@@ -27,9 +28,17 @@ describe('social posts', () => {
   });
 
   it('sees a post shared from another page', () => {
-    expect(isShared(post({ link: 'https://www.facebook.com/other/posts/2', url: 'https://www.facebook.com/saintaubin/posts/1' }))).toBe(true);
-    expect(isShared(post({ link: 'https://www.facebook.com/saintaubin/photos/2', url: 'https://www.facebook.com/saintaubin/posts/1' }))).toBe(false);
-    expect(isShared(post({ link: 'https://www.service-public.fr/', url: 'https://www.facebook.com/saintaubin/posts/1' }))).toBe(false);
+    expect(
+      isShared(post({ link: 'https://www.facebook.com/other/posts/2', url: 'https://www.facebook.com/saintaubin/posts/1' })),
+    ).toBe(true);
+    expect(
+      isShared(
+        post({ link: 'https://www.facebook.com/saintaubin/photos/2', url: 'https://www.facebook.com/saintaubin/posts/1' }),
+      ),
+    ).toBe(false);
+    expect(isShared(post({ link: 'https://www.service-public.fr/', url: 'https://www.facebook.com/saintaubin/posts/1' }))).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -45,11 +54,19 @@ describe('social posts', () => {
   });
 
   it.each([
-    ['a YouTube embed', 'https://www.youtube.com/embed/Vx7d0m8aYqQ', { video: 'youtube', src: 'https://www.youtube.com/embed/Vx7d0m8aYqQ' }],
+    [
+      'a YouTube embed',
+      'https://www.youtube.com/embed/Vx7d0m8aYqQ',
+      { video: 'youtube', src: 'https://www.youtube.com/embed/Vx7d0m8aYqQ' },
+    ],
     ['a YouTube embed over http', 'http://www.youtube.com/embed/Vx7d0m8aYqQ', null],
     ['a look-alike address', 'https://evil.test/www.youtube.com/embed/x', null],
     ['a YouTube embed with a script address in its path', 'https://www.youtube.com/embed/x"onload="alert(1)', null],
-    ['another host: the Facebook player of the video', 'https://videos.example.test/v.mp4', { video: 'facebook', src: `${FB_VIDEO}?video_id=123456` }],
+    [
+      'another host: the Facebook player of the video',
+      'https://videos.example.test/v.mp4',
+      { video: 'facebook', src: `${FB_VIDEO}?video_id=123456` },
+    ],
   ])('embeds %s only on the known players', (_name, source, embed) => {
     expect(videoEmbed(video(source), FB_VIDEO)).toEqual(embed);
   });
@@ -62,7 +79,14 @@ describe('social posts', () => {
 
   it('lists the photos of a photo, of an album, and otherwise the header image', () => {
     const album = post({
-      attachments: { data: [{ media: { image: { src: 'a.jpg' } }, subattachments: { data: [{ media: { image: { src: '1.jpg' } } }, { media: { image: { src: '2.jpg' } } }] } }] },
+      attachments: {
+        data: [
+          {
+            media: { image: { src: 'a.jpg' } },
+            subattachments: { data: [{ media: { image: { src: '1.jpg' } } }, { media: { image: { src: '2.jpg' } } }] },
+          },
+        ],
+      },
     });
     expect(postPhotos(album, 'photo', 'h.jpg')).toEqual(['a.jpg']);
     expect(postPhotos(album, 'album', 'h.jpg')).toEqual(['1.jpg', '2.jpg']);

@@ -60,12 +60,27 @@ function parse(url: string): URL | null {
 
 function isYoutubeEmbed(src: string): boolean {
   const u = parse(src);
-  return !!u && u.protocol === 'https:' && !u.username && !u.port && u.hostname === 'www.youtube.com' && /^\/embed\/[\w-]+$/.test(u.pathname);
+  return (
+    !!u &&
+    u.protocol === 'https:' &&
+    !u.username &&
+    !u.port &&
+    u.hostname === 'www.youtube.com' &&
+    /^\/embed\/[\w-]+$/.test(u.pathname)
+  );
 }
 
 function isFacebookVideoPage(base: string): boolean {
   const u = parse(base);
-  return !!u && u.protocol === 'https:' && !u.username && !u.port && u.hostname === 'www.facebook.com' && u.pathname === '/plugins/video.php' && !u.search;
+  return (
+    !!u &&
+    u.protocol === 'https:' &&
+    !u.username &&
+    !u.port &&
+    u.hostname === 'www.facebook.com' &&
+    u.pathname === '/plugins/video.php' &&
+    !u.search
+  );
 }
 
 /** The photos a post opens: its photo, every photo of its album, else the header image. */

@@ -6,16 +6,15 @@ import { BrowserAdapter } from '../../../platform/browser.adapter';
 import type { PlatformName } from '../../../platform/platform.service';
 import { StorageAdapter } from '../../../platform/storage.adapter';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
-import type { PageParams } from '../../../providers/routing/routing.types';
 import { FakeBrowser, fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { settle } from '../../../testing/settle';
-import { PdfViewerPage, viewerAddress } from './pdf-viewer.page';
+import { PdfViewerPage, viewerAddress, type PdfViewerParams } from './pdf-viewer.page';
 
 const VIEWER = 'https://web.app/';
 
 async function create(
-  params: PageParams,
+  params: PdfViewerParams,
   platform: PlatformName = 'android',
   stored: Record<string, unknown> = {},
   tabs = false,

@@ -13,15 +13,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IlluNoDocumentComponent } from '../../../components/illustrations/illu-no-document.component';
 import { addIcons } from 'ionicons';
@@ -49,28 +44,21 @@ export function viewerAddress(documentUrl: string, webAppUrl: string, ios: boole
 }
 
 /** One document inside the app. */
+export interface PdfViewerParams extends PageParams {
+  /** The document's address. */
+  link?: string;
+}
+
 @Component({
   selector: 'pdf-viewer',
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
-  imports: [
-    IlluNoDocumentComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IlluNoDocumentComponent, IonButton, IonIcon, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class PdfViewerPage implements OnInit {
-  readonly params = input<PageParams>({});
+  readonly params = input<PdfViewerParams>({});
 
   private readonly rest = inject(RestProvider);
   private readonly web = inject(OpenWebViewProvider);

@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -10,10 +18,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter, take } from 'rxjs';
 import { DateEventTagComponent } from '../../../components/date-event-tag/date-event-tag.component';
@@ -38,7 +43,8 @@ const SEARCH_MIN_LENGTH = 4;
 const REFRESH_CLOSE_MS = 2000;
 
 type CompletableEvent = { target: EventTarget | null };
-const complete = (event: CompletableEvent | undefined) => (event?.target as unknown as { complete?: () => void } | null)?.complete?.();
+const complete = (event: CompletableEvent | undefined) =>
+  (event?.target as unknown as { complete?: () => void } | null)?.complete?.();
 
 /** The news or agenda feed of a menu entry: cards, search, date windows, categories and paging. */
 @Component({
@@ -47,12 +53,7 @@ const complete = (event: CompletableEvent | undefined) => (event?.target as unkn
   styleUrl: './rss.page.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonButton,
     IonContent,
     IonRefresher,
@@ -103,9 +104,15 @@ export class RssPage implements OnInit {
   protected readonly infiniteDisabled = signal(false);
   protected readonly client = signal<ClientInfos | null>(null);
 
-  protected readonly showFilterButton = computed(() => this.pageId() === 'agenda' || (this.subType() === 'agenda' && this.filterIsEnabled()));
-  protected readonly showSpinner = computed(() => this.rssIsLoading() && (!this.filteredRss().length || !this.mainData().entries.length));
-  protected readonly showInfinite = computed(() => (!this.rssIsLoading() && this.mainData().entries.length > 0) || this.filteredRss().length > 0);
+  protected readonly showFilterButton = computed(
+    () => this.pageId() === 'agenda' || (this.subType() === 'agenda' && this.filterIsEnabled()),
+  );
+  protected readonly showSpinner = computed(
+    () => this.rssIsLoading() && (!this.filteredRss().length || !this.mainData().entries.length),
+  );
+  protected readonly showInfinite = computed(
+    () => (!this.rssIsLoading() && this.mainData().entries.length > 0) || this.filteredRss().length > 0,
+  );
 
   /** While set, infinite-scroll steps return at once. */
   private lazyLoading = true;
@@ -152,7 +159,16 @@ export class RssPage implements OnInit {
     const categories = this.getFiltersStringForRequest();
     this.lazyLoading = true;
     this.load = this.flux
-      .getPage({ pageId: this.pageId(), title: this.searchInput(), categories, skip: 0, limit: FIRST_PAGE, order: this.order, outdated: this.outdated, store: true })
+      .getPage({
+        pageId: this.pageId(),
+        title: this.searchInput(),
+        categories,
+        skip: 0,
+        limit: FIRST_PAGE,
+        order: this.order,
+        outdated: this.outdated,
+        store: true,
+      })
       .subscribe({
         next: (page) => generation === this.generation && this.onFirstPage(page),
         error: (e) => {
@@ -236,7 +252,15 @@ export class RssPage implements OnInit {
   /** The entries from `skip` that match the search text and the filters, as the server serves them (the stored copy is skipped). */
   private served(title: string, skip: number, limit: number): Observable<FeedPage> {
     return this.flux
-      .getPage({ pageId: this.pageId(), title, categories: this.getFiltersStringForRequest(), skip, limit, order: this.order, outdated: this.outdated })
+      .getPage({
+        pageId: this.pageId(),
+        title,
+        categories: this.getFiltersStringForRequest(),
+        skip,
+        limit,
+        order: this.order,
+        outdated: this.outdated,
+      })
       .pipe(
         filter((p) => p.from === 'api'),
         take(1),

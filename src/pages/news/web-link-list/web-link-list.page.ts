@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { MenuCollectionPage } from '../menu-collection-page';
@@ -15,7 +10,7 @@ import type { WebLinkEntry } from './web-link-entry';
 @Component({
   selector: 'web-link-list',
   templateUrl: './web-link-list.page.html',
-  imports: [CivListComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeaderComponent, CivListComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })

@@ -8,16 +8,16 @@ import { ClientProvider } from '../../../providers/client/client.provider';
 import type { ClientInfos, MenuItem } from '../../../providers/client/client.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
-import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
+import type { PageRef } from '../../../providers/routing/routing.types';
 import { fakePlatform } from '../../../testing/fakes';
 import { MemoryStorage } from '../../../testing/memory-storage';
-import { CategoriesPage } from './categories.page';
+import { CategoriesPage, type CategoriesParams } from './categories.page';
 import { getFromParents, getSubmenu, gridTemplateCol, parallaxOffset, tileHeight, tilesPerRow } from './category-tree';
 
 const open = { startDate: 0, endDate: 4_000_000_000 };
 
 async function create(
-  params: PageParams,
+  params: CategoriesParams,
   client: Partial<ClientInfos> = {},
   platform: PlatformName = 'android',
   stored: Record<string, unknown> = {},

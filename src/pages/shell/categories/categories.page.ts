@@ -10,13 +10,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScrollCustomEvent } from '@ionic/core/components';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
@@ -51,16 +46,23 @@ function asEntry(v: unknown): MenuItem | null {
 }
 
 /** The children of a menu entry, as a grouped list, a square grid or full-width rows. */
+export interface CategoriesParams extends PageParams {
+  /** The node whose children are listed. */
+  clientMenu?: MenuItem;
+  /** Ids of the nodes above it, from the top. */
+  parents?: string[];
+}
+
 @Component({
   selector: 'categories',
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
-  imports: [CivListComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeaderComponent, CivListComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class CategoriesPage implements OnInit {
-  readonly params = input<PageParams>({});
+  readonly params = input<CategoriesParams>({});
 
   private readonly profile = inject(ProfileProvider);
   private readonly client = inject(ClientProvider);

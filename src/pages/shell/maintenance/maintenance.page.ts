@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IlluMaintenanceComponent } from '../../../components/illustrations/illu-maintenance.component';
 import type { MenuItem } from '../../../providers/client/client.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
@@ -14,16 +9,21 @@ export const DEFAULT_MAINTENANCE_TITLE = 'Page en maintenance';
 export const DEFAULT_MAINTENANCE_DESCRIPTION = 'Ce service est momentanément indisponnible.';
 
 /** The notice shown instead of an entry whose maintenance window is open. */
+export interface MaintenanceParams extends PageParams {
+  /** The entry under maintenance, when it is not `infos`. */
+  data?: MenuItem;
+}
+
 @Component({
   selector: 'maintenance-page',
   templateUrl: './maintenance.page.html',
   styleUrl: './maintenance.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IlluMaintenanceComponent],
+  imports: [PageHeaderComponent, IonContent, IlluMaintenanceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class MaintenancePage {
-  readonly params = input<PageParams>({});
+  readonly params = input<MaintenanceParams>({});
 
   private readonly entry = computed(() => {
     const p = this.params() ?? {};

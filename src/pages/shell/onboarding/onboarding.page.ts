@@ -9,6 +9,10 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 const SWIPE_PX = 50;
 
 /** First-run slides in a full-screen modal, in the client's colours; skipped or finished once. */
+export interface OnboardingParams extends PageParams {
+  slides?: OnboardingSlide[];
+}
+
 @Component({
   selector: 'onboarding',
   templateUrl: './onboarding.page.html',
@@ -17,13 +21,13 @@ const SWIPE_PX = 50;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingPage {
-  readonly params = input<PageParams>({});
+  readonly params = input<OnboardingParams>({});
   private readonly cache = inject(CacheProvider);
   private readonly client = inject(ClientProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly slides = computed<OnboardingSlide[]>(() => {
-    const s = this.params()?.['slides'];
+    const s = this.params()?.slides;
     return Array.isArray(s) ? s.filter(isSlide) : [];
   });
   protected readonly colors = this.client.clientInfos?.onboarding?.colors ?? {};

@@ -1,0 +1,37 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CivHtmlDirective } from '../../directives/civ-html.directive';
+
+// Ionic's own back button: it pops the navigation stack it sits in.
+defineBackButton();
+
+/** What the start of the header offers: the side menu, a way back, or nothing (a modal). */
+export type HeaderNav = 'menu' | 'back' | 'none';
+
+/**
+ * The header of every page: the menu or back button, the title and the page's own end buttons
+ * (`<ion-button end>` inside it). A page that offers "back" but is the root of the stack (a detail
+ * page opened by a link) shows the menu button instead, since there is nothing to go back to.
+ */
+@Component({
+  selector: 'civ-header',
+  templateUrl: './page-header.component.html',
+  styleUrl: './page-header.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, TranslatePipe, CivHtmlDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageHeaderComponent {
+  readonly title = input('');
+  /** A title that comes as server HTML (entities, inline marks), shown through the sanitiser. */
+  readonly htmlTitle = input<string | null>(null);
+  readonly nav = input<HeaderNav>('back');
+  /** Extra classes of the header bar. */
+  readonly headerClass = input('');
+}
