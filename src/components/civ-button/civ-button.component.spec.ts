@@ -1,7 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CivButtonComponent } from './civ-button.component';
 
-function create(inputs: Record<string, unknown>): { fixture: ComponentFixture<CivButtonComponent>; block: HTMLElement; clicks: unknown[] } {
+function create(inputs: Record<string, unknown>): {
+  fixture: ComponentFixture<CivButtonComponent>;
+  block: HTMLElement;
+  clicks: unknown[];
+} {
   const fixture = TestBed.createComponent(CivButtonComponent);
   for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
   const clicks: unknown[] = [];
@@ -41,7 +45,13 @@ describe('CivButtonComponent', () => {
   });
 
   it('swaps the label for the spinner and its text while loading, keeping the icons', () => {
-    const { fixture, block } = create({ text: 'Envoyer', icon: 'civora-expand-1', imgicon: 'add.svg', type: 'filled', loadingText: 'Chargement...' });
+    const { fixture, block } = create({
+      text: 'Envoyer',
+      icon: 'civora-expand-1',
+      imgicon: 'add.svg',
+      type: 'filled',
+      loadingText: 'Chargement...',
+    });
     expect(block.querySelector('.label')?.textContent).toBe('Envoyer');
     expect(block.querySelector('.spinner')).toBeNull();
     fixture.componentRef.setInput('loading', true);
@@ -61,6 +71,8 @@ describe('CivButtonComponent', () => {
 
   it('places the framework icon only when named, under its current name', () => {
     expect(create({ text: 'a' }).block.querySelector('ion-icon')).toBeNull();
-    expect((create({ ionicon: 'md-photos' }).block.querySelector('ion-icon') as HTMLElement & { name?: string })?.name).toBe('images');
+    expect((create({ ionicon: 'md-photos' }).block.querySelector('ion-icon') as HTMLElement & { name?: string })?.name).toBe(
+      'images',
+    );
   });
 });

@@ -16,7 +16,12 @@ function render() {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, host: fixture.componentInstance, row: el.querySelector('.civ-checkbox') as HTMLElement, mark: () => el.querySelector('.mark') as HTMLElement };
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    row: el.querySelector('.civ-checkbox') as HTMLElement,
+    mark: () => el.querySelector('.mark') as HTMLElement,
+  };
 }
 
 describe('CivCheckboxComponent', () => {

@@ -6,7 +6,11 @@ import type { CategoryTemplate } from '../../providers/client/client.types';
 import { CivListComponent } from './civ-list.component';
 import type { ListEntry, ListGroup } from './list-entry';
 
-function render(inputs: { items?: ListEntry[] | null; expandedItems?: ListGroup[] | null; type?: string }, tpl?: CategoryTemplate, android = false) {
+function render(
+  inputs: { items?: ListEntry[] | null; expandedItems?: ListGroup[] | null; type?: string },
+  tpl?: CategoryTemplate,
+  android = false,
+) {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   TestBed.inject(TranslateService).setTranslation('fr', { utils: { Others: 'Autres' } });
   TestBed.inject(TranslateService).use('fr');
@@ -22,7 +26,9 @@ function render(inputs: { items?: ListEntry[] | null; expandedItems?: ListGroup[
   const outline = () =>
     Array.from(el.querySelectorAll('.item-title, civ-list-button-base, civ-list-button-number')).map((n) => {
       const kind = n.matches('.item-title') ? 'T' : n.matches('civ-list-button-base') ? 'B' : 'N';
-      const text = n.matches('civ-list-button-number') ? n.querySelector('.number-phone')?.textContent?.trim() : n.querySelector('.item-name')?.textContent ?? n.textContent;
+      const text = n.matches('civ-list-button-number')
+        ? n.querySelector('.number-phone')?.textContent?.trim()
+        : (n.querySelector('.item-name')?.textContent ?? n.textContent);
       return `${kind}:${text?.trim()}${(n as HTMLElement).hidden ? ' (hidden)' : ''}`;
     });
   return { fixture, el, clicked, outline };
@@ -34,7 +40,11 @@ describe('CivListComponent', () => {
   it.each([
     ['only loose entries: no title', { items: [{ name: 'a' }, { name: 'b' }] }, ['B:a', 'B:b']],
     ['only groups: no "Autres"', { expandedItems: [group('G', { name: 'a' })] }, ['T:G', 'B:a']],
-    ['both: groups, "Autres", loose', { expandedItems: [group('G', { name: 'a' })], items: [{ name: 'b' }] }, ['T:G', 'B:a', 'T:Autres', 'B:b']],
+    [
+      'both: groups, "Autres", loose',
+      { expandedItems: [group('G', { name: 'a' })], items: [{ name: 'b' }] },
+      ['T:G', 'B:a', 'T:Autres', 'B:b'],
+    ],
     [
       '"number" changes only the loose entries',
       { type: 'number', expandedItems: [group('G', { name: 'a', phone: '01' })], items: [{ name: 'b', phone: '02 03' }] },

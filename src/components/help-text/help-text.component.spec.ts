@@ -16,7 +16,11 @@ describe('HelpTextComponent', () => {
   }
 
   it('shows the glyph, then the image, then the translated text, following a language change', async () => {
-    const { fixture, el, translate } = render({ text: 'help.swipe', icon: 'civora-lightbulb-4', asset: 'assets/img/icons/swipe-all-direction.svg' });
+    const { fixture, el, translate } = render({
+      text: 'help.swipe',
+      icon: 'civora-lightbulb-4',
+      asset: 'assets/img/icons/swipe-all-direction.svg',
+    });
     const kids = Array.from(el.querySelector('.help-text')!.children);
     expect(kids.map((k) => k.tagName)).toEqual(['I', 'IMG', 'P']);
     expect(kids[0].classList).toContain('civora-lightbulb-4');

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, booleanAttribute, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  booleanAttribute,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAdapter } from '../../platform/keyboard.adapter';
 

@@ -1,24 +1,24 @@
-import { DestroyRef, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Directive, OnInit, computed, inject, input } from '@angular/core';
+import { map } from 'rxjs';
+import { collectionKey } from '../../providers/cache/store-keys';
 import type { MenuItem } from '../../providers/client/client.types';
+import { PagedList } from '../../providers/rest/paged-list';
 import { RestProvider } from '../../providers/rest/rest.provider';
 import type { CollectionEntry } from '../../providers/rest/rest.types';
 import type { PageParams } from '../../providers/routing/routing.types';
-import { collectionKey } from '../../providers/cache/store-keys';
 
 /**
  * A page that lists the records of one collection belonging to its menu entry, in the entries'
  * order. The collection is the one its parameters name; each answer (the stored copy, then the
- * fresh one) is shown unless the page keeps the first.
+ * fresh one) is shown unless the page keeps the first. With nothing to show after a failure, the
+ * page shows the connection message with a retry (`list.status()`).
  */
 @Directive()
 export abstract class MenuCollectionPage<T extends CollectionEntry> implements OnInit {
   readonly params = input<PageParams>({});
 
   protected readonly rest = inject(RestProvider);
-  private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly entries = signal<T[]>([]);
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The menu entry the page was opened from. */
   protected readonly entry = computed(() => {
@@ -32,23 +32,28 @@ export abstract class MenuCollectionPage<T extends CollectionEntry> implements O
    */
   protected readonly keepFirstAnswer: boolean = false;
 
+  protected readonly list = new PagedList<T, string>({
+    first: (type) => {
+      let shown: T[] | null = null;
+      return this.rest.readAll<T>(collectionKey(type)).pipe(
+        map((r) => {
+          const records =
+            shown && this.keepFirstAnswer ? shown : this.prepare(this.rest.findByMenuId(r.data?.all, this.entry()?.id ?? ''));
+          shown ??= records;
+          return { data: { items: records }, from: r.from };
+        }),
+      );
+    },
+  });
+  protected readonly entries = this.list.items;
+
   ngOnInit(): void {
     this.getAll();
   }
 
   getAll(): void {
     const type = this.collectionType();
-    if (!type) return;
-    const id = this.entry()?.id ?? '';
-    let shown = false;
-    this.rest
-      .findAll<T>(collectionKey(type))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => {
-        if (shown && this.keepFirstAnswer) return;
-        shown = true;
-        this.show(this.rest.findByMenuId(answer?.all, id));
-      });
+    if (type) void this.list.load(type);
   }
 
   /** The collection to read; none leaves the list empty. */
@@ -56,8 +61,8 @@ export abstract class MenuCollectionPage<T extends CollectionEntry> implements O
     return this.params()?.restInfos?.type;
   }
 
-  /** Puts the entry's records on screen. */
-  protected show(records: T[]): void {
-    this.entries.set(records);
+  /** The records as the page shows them. */
+  protected prepare(records: T[]): T[] {
+    return records;
   }
 }

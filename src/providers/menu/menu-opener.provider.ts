@@ -6,6 +6,7 @@ import { EventsProvider } from '../events/events.provider';
 import { MaintenanceProvider } from '../maintenance/maintenance.provider';
 import { NavProvider } from '../nav/nav.provider';
 import { OpenWebViewProvider } from '../open-web-view/open-web-view.provider';
+import { OverlaysProvider } from '../overlays/overlays.provider';
 import { RestProvider } from '../rest/rest.provider';
 import type { CollectionEntry } from '../rest/rest.types';
 import { Pages } from '../routing/pages';
@@ -30,6 +31,7 @@ export class MenuOpenerProvider {
   private readonly web = inject(OpenWebViewProvider);
   private readonly client = inject(ClientProvider);
   private readonly platform = inject(PlatformService);
+  private readonly overlays = inject(OverlaysProvider);
 
   /** The parameters the side menu gives a page it sets as root. */
   menuParams(entry: MenuItem, route: RouteEntry | undefined): PageParams {
@@ -80,16 +82,16 @@ export class MenuOpenerProvider {
   }
 
   /** Opens the first collection entry of a menu entry (web link or PDF document). */
-  private openFromCollection(name: string, menuId: string, field: 'url' | 'location'): Promise<void> {
-    return new Promise((resolve) => {
-      const sub = this.rest.findAll<CollectionEntry>(collectionKey(name)).subscribe((answer) => {
-        queueMicrotask(() => sub.unsubscribe());
-        const link = this.rest.findByMenuId(answer?.all, menuId)[0];
-        const url = link?.[field];
-        if (typeof url === 'string' && url) void this.web.open(url, 'yes').catch(() => undefined);
-        resolve();
-      });
-    });
+  private async openFromCollection(name: string, menuId: string, field: 'url' | 'location'): Promise<void> {
+    let link: CollectionEntry | undefined;
+    try {
+      link = await this.rest.firstForEntry(collectionKey(name), menuId);
+    } catch {
+      void this.overlays.connectionToast();
+      return;
+    }
+    const url = link?.[field];
+    if (typeof url === 'string' && url) void this.web.open(url, 'yes').catch(() => undefined);
   }
 
   /** Does the active page already show this entry? */

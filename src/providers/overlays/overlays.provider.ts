@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, PopoverOptions, ToastOptions } from '@ionic/core/components';
 
 /**
@@ -32,6 +33,13 @@ export class OverlaysProvider {
   async toast(opts: ToastOptions): Promise<HTMLIonToastElement> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     return this.injector.get(ToastController).create(opts);
+  }
+
+  /** A short toast with the app's connection message, for an action whose data can't be had. */
+  async connectionToast(): Promise<void> {
+    const message = this.injector.get(TranslateService).instant('components.loadError.Text') as string;
+    const toast = await this.toast({ message, duration: 2500 });
+    await toast.present();
   }
 
   async actionSheet(opts: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {

@@ -11,8 +11,11 @@ export interface ListPage<T, M = undefined> {
 export interface PagedListSource<T, Q, M = undefined> {
   /** The first page for a query: the stored copy (from "cache") when there is one, then the answer. */
   first: (query: Q) => Observable<SourcedResult<ListPage<T, M>>>;
-  /** The page after the `count` items shown, as the server serves it; absent for a list of one page. */
-  next?: (query: Q, count: number) => Observable<ListPage<T, M>>;
+  /**
+   * The page after the `count` items shown (the `pages`-th page after the first), as the server
+   * serves it; absent for a list of one page.
+   */
+  next?: (query: Q, count: number, pages: number) => Observable<ListPage<T, M>>;
   /** Size of the pages after the first. */
   pageSize?: number;
   /** Whether a next page ends the list (default: it holds fewer items than a page). */
@@ -64,6 +67,8 @@ export class PagedList<T, Q = void, M = undefined> {
   private query?: Q;
   private hasQuery = false;
   private generation = 0;
+  /** Pages received for the current query, the first included. */
+  private pages = 0;
   private firstSub?: Subscription;
   private nextSub?: Subscription;
   private pendingNext?: Promise<void>;
@@ -94,8 +99,10 @@ export class PagedList<T, Q = void, M = undefined> {
         next: (page) => {
           if (generation !== this.generation) return;
           answered ||= page.from === 'api';
+          this.pages = 1;
           this.itemsState.set(page.data.items);
-          this.metaState.set(page.data.meta);
+          // A page without its own meta (a search answer) keeps the last one.
+          if (page.data.meta !== undefined) this.metaState.set(page.data.meta);
           this.fromState.set(page.from);
           if (page.from === 'api') {
             this.loadingState.set(false);
@@ -122,6 +129,15 @@ export class PagedList<T, Q = void, M = undefined> {
     });
   }
 
+  /** Empties the list and shows it loading until the next `load` (a query about to be asked). */
+  hold(): void {
+    this.supersede();
+    this.itemsState.set([]);
+    this.fromState.set(null);
+    this.errorState.set(null);
+    this.loadingState.set(true);
+  }
+
   /** Loads the first page of the current query again; what is shown stays until the answer. */
   refresh(): Promise<void> {
     if (!this.hasQuery) return Promise.resolve();
@@ -143,9 +159,10 @@ export class PagedList<T, Q = void, M = undefined> {
     this.moreErrorState.set(null);
     this.pendingNext = new Promise<void>((resolve) => {
       this.settleNext = resolve;
-      this.nextSub = next(this.query as Q, this.itemsState().length).subscribe({
+      this.nextSub = next(this.query as Q, this.itemsState().length, this.pages).subscribe({
         next: (page) => {
           if (generation !== this.generation) return;
+          this.pages++;
           const merge = this.source.merge ?? ((a: T[], b: T[]) => [...a, ...b]);
           this.itemsState.update((shown) => merge(shown, page.items));
           const last = this.source.isLast ?? ((p: ListPage<T, M>, n: number) => p.items.length < n);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, map } from 'rxjs';
+import { EMPTY, Observable, catchError, firstValueFrom, map } from 'rxjs';
 import { AccountProvider } from '../account/account.provider';
 import { CacheProvider } from '../cache/cache.provider';
 import type { CollectionKey, StoreKey, StoreValue, StoredCollection } from '../cache/store-keys';
@@ -123,6 +123,14 @@ export class RestProvider {
       fresh: this.api.get<StoreValue<K>>({ path, query: own, auth: 'shared' }),
       save: (answer) => this.cache.setCache(key, answer),
     }).pipe(map((r) => r.data));
+  }
+
+  /**
+   * The first entry of a menu entry in a collection, from the first copy received (the stored one
+   * when there is one); fails when the collection can't be had.
+   */
+  firstForEntry<T extends CollectionEntry = CollectionEntry>(name: CollectionName, menuId: string): Promise<T | undefined> {
+    return firstValueFrom(this.readAll<T>(name)).then((r) => this.findByMenuId(r.data?.all, menuId)[0]);
   }
 
   findByMenuId<T extends CollectionEntry>(entries: T[] | null | undefined, menuId: string): T[] {

@@ -114,11 +114,12 @@ describe('CalameoPage', () => {
     expect(calameo.asked.map((a) => a.start)).toEqual([0, 10, 10]);
   });
 
-  it('a failed first page shows the empty state with the toast; the retry asks the first page', async () => {
+  it('a failed first page shows the connection message with the toast, never "no document"; the retry asks the first page', async () => {
     const { calameo, loadMore, toasts, el, render } = create();
     calameo.fail();
     await render();
-    expect(el.querySelector('.calameo-empty')).not.toBeNull();
+    expect(el.querySelector('.calameo-empty')).toBeNull();
+    expect(el.querySelector('civ-load-error')).not.toBeNull();
     expect(toasts).toHaveLength(1);
     const retry = loadMore();
     calameo.answer(2);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -6,6 +6,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, map, tap } from 'rxjs';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
+import { PagedList } from '../../../providers/rest/paged-list';
 import { IlluNoDocumentComponent } from '../../../components/illustrations/illu-no-document.component';
 import { ShortDatePipe } from '../../../pipes/short-date.pipe';
 import { CalameoProvider, MAGAZINE_PAGE_SIZE, type Magazine } from '../../../providers/calameo/calameo.provider';
@@ -36,6 +39,7 @@ export function coverBackground(url: string | undefined): string | null {
     IonInfiniteScrollContent,
     TranslatePipe,
     ShortDatePipe,
+    LoadErrorComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
@@ -53,56 +57,33 @@ export class CalameoPage implements OnInit {
   });
   protected readonly title = computed(() => this.infos().name || 'Magazine');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  protected readonly magazines = signal<Magazine[]>([]);
-  protected readonly isLoading = signal(true);
-  /** Set by a failed request; the next scroll asks the same page again. */
-  protected readonly error = signal(false);
-  protected readonly complete = signal(false);
+  /** Magazines ten at a time; the first page is not stored. */
+  protected readonly list = new PagedList<Magazine, string | undefined>({
+    first: (subtype) => this.magazinePage(subtype, 0).pipe(map((items) => ({ data: { items }, from: 'api' as const }))),
+    next: (subtype, _count, pages) => this.magazinePage(subtype, pages * MAGAZINE_PAGE_SIZE).pipe(map((items) => ({ items }))),
+    pageSize: MAGAZINE_PAGE_SIZE,
+  });
+  protected readonly magazines = this.list.items;
+  protected readonly isLoading = computed(() => this.list.status() === 'loading');
+  protected readonly failed = computed(() => this.list.status() === 'error');
   protected readonly cover = coverBackground;
-  /** Position of the last page received; -1 before the first. */
-  private start = -1;
 
   ngOnInit(): void {
-    void this.loadPage().catch(() => undefined);
+    void this.list.load(this.infos().subtype);
   }
 
-  /** Asks the page after the last one received. Resolves with the number of magazines it brought. */
-  async loadPage(): Promise<number> {
-    const next = this.start < 0 ? 0 : this.start + MAGAZINE_PAGE_SIZE;
-    const count = await this.getMagazines(next, this.infos().subtype);
-    this.start = next;
-    return count;
+  /** The magazines from position `start`; a failure shows the connection toast. */
+  private magazinePage(subtype: string | undefined, start: number): Observable<Magazine[]> {
+    return this.calameo.getMagazines(start, subtype).pipe(
+      map((answer) => answer?.content?.items ?? []),
+      tap({ error: () => void this.toastError() }),
+    );
   }
 
-  getMagazines(start: number, subtype: string | undefined): Promise<number> {
-    return new Promise((resolve, reject) => {
-      this.calameo.getMagazines(start, subtype).subscribe({
-        next: (answer) => {
-          const items = answer?.content?.items ?? [];
-          this.isLoading.set(false);
-          this.magazines.update((list) => [...list, ...items]);
-          resolve(items.length);
-        },
-        error: (e: unknown) => {
-          this.isLoading.set(false);
-          this.error.set(true);
-          void this.toastError();
-          reject(e);
-        },
-      });
-    });
-  }
-
+  /** One scroll step: the next page, or the first one again after it failed. */
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      const count = await this.loadPage();
-      if (count < MAGAZINE_PAGE_SIZE) {
-        this.complete.set(true);
-        event.target.disabled = true;
-      }
-    } catch {
-      // Nothing advanced: the next scroll asks the same page.
-    }
+    await (this.failed() ? this.list.retry() : this.list.more());
+    if (this.list.ended()) event.target.disabled = true;
     await event.target.complete();
   }
 

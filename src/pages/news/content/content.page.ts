@@ -1,18 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ViewEncapsulation,
-  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
+  ViewEncapsulation,
   computed,
+  effect,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
+import { PagedList } from '../../../providers/rest/paged-list';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import Autolinker from 'autolinker';
@@ -44,7 +46,7 @@ export interface ContentParams extends PageParams {
   selector: 'content',
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
-  imports: [PageHeaderComponent, IonButton, IonContent, CivHtmlDirective],
+  imports: [PageHeaderComponent, IonButton, IonContent, CivHtmlDirective, ListStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
@@ -55,64 +57,59 @@ export class ContentPage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly web = inject(OpenWebViewProvider);
   private readonly events = inject(EventsProvider);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly infos = signal<StaticContent>({});
+  /** The record handed over (or the menu entry), shown until its collection answers. */
+  private readonly handed = signal<StaticContent>({});
+  /** The record from its collection: by its id, or the menu entry's first by order. */
+  protected readonly list = new PagedList<StaticContent, { type: string; byEntry: boolean }>({
+    first: ({ type, byEntry }) =>
+      this.rest.readAll<StaticContent>(collectionKey(type)).pipe(
+        map((r) => {
+          const handed = this.handed();
+          const found = byEntry
+            ? this.rest.findByMenuId(r.data?.all, handed.id ?? '')[0]
+            : handed.id
+              ? this.rest.find(r.data?.all, handed.id)
+              : undefined;
+          // A record no longer in the collection stays as it was handed over.
+          const record = found ?? (byEntry ? undefined : handed);
+          return { data: { items: record ? [record] : [] }, from: r.from };
+        }),
+      ),
+  });
+  protected readonly infos = computed(() => this.list.items()[0] ?? this.handed());
   protected readonly title = signal('');
   /** 0 until the body is ready, then 1. */
-  protected readonly apiState = signal(0);
+  protected readonly apiState = computed(() => {
+    // Shown from the first copy received, stored or fresh.
+    if (!this.type || this.list.from() !== null) return 1;
+    // A handed record with a body is shown when its collection can't be had.
+    return this.list.status() === 'error' && this.handed().content ? 1 : 0;
+  });
+  protected readonly failed = computed(() => this.apiState() === 0 && this.list.status() === 'error');
   protected readonly body = computed(() => autolink(this.infos().content));
   protected readonly isModal = computed(() => this.infos().isModal === true);
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private type?: string;
 
+  constructor() {
+    effect(() => {
+      if (this.apiState() === 1) void this.platform.ready().then(() => this.web.addLinks());
+    });
+  }
+
   ngOnInit(): void {
     const p = this.params() ?? {};
     const record = asRecord(p.data) ?? asRecord(p.infos) ?? {};
-    this.infos.set(record);
+    this.handed.set(record);
     this.title.set(record.name || record.title || p.parentTitle || '');
     this.type = p.restInfos?.type || undefined;
-    if (record.content) this.getAll();
-    else this.getAllById();
+    if (this.type) void this.list.load({ type: this.type, byEntry: !record.content });
   }
 
   ngOnDestroy(): void {
     this.events.publish('loveFunnel');
-  }
-
-  /** Reloads the record handed over from its collection (by its id). */
-  getAll(): void {
-    if (!this.type) return this.show();
-    const id = this.infos().id;
-    this.rest
-      .findAll<StaticContent>(collectionKey(this.type))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => {
-        const fresh = id ? this.rest.find(answer?.all, id) : undefined;
-        // A record no longer in the collection stays as it was handed over.
-        if (fresh) this.infos.set(fresh);
-        this.show();
-      });
-  }
-
-  /** Loads the first record (lowest `order`) of the menu entry. */
-  getAllById(): void {
-    if (!this.type) return this.show();
-    const id = this.infos().id ?? '';
-    this.rest
-      .findAll<StaticContent>(collectionKey(this.type))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => {
-        const first = this.rest.findByMenuId(answer?.all, id)[0];
-        if (first) this.infos.set(first);
-        this.show();
-      });
-  }
-
-  private show(): void {
-    this.apiState.set(1);
-    void this.platform.ready().then(() => this.web.addLinks());
   }
 
   close(): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
@@ -13,7 +14,7 @@ import type { PdfEntry } from './pdf-entry';
 @Component({
   selector: 'pdf-list',
   templateUrl: './pdf-list.page.html',
-  imports: [PageHeaderComponent, CivListComponent, IonContent],
+  imports: [ListStatusComponent, PageHeaderComponent, CivListComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })

@@ -20,7 +20,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, filter, take } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subject, debounceTime, filter, map, take, tap, timer } from 'rxjs';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { DateEventTagComponent } from '../../../components/date-event-tag/date-event-tag.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
@@ -31,6 +33,8 @@ import { DEFAULT_FEED_IMAGE, type FluxData, type FluxEntry, type TimeType } from
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { PagedList, type ListPage } from '../../../providers/rest/paged-list';
+import type { SourcedResult } from '../../../providers/rest/rest.types';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { LocalTimePipe } from '../../../pipes/local-time.pipe';
@@ -45,6 +49,15 @@ const REFRESH_CLOSE_MS = 2000;
 type CompletableEvent = { target: EventTarget | null };
 const complete = (event: CompletableEvent | undefined) =>
   (event?.target as unknown as { complete?: () => void } | null)?.complete?.();
+
+/** What a feed query asks: the search text, and whether it is a search the server serves alone. */
+interface FeedListQuery {
+  title: string;
+  categories: string[];
+  search: boolean;
+}
+
+type FeedMeta = Omit<FluxData, 'entries'>;
 
 /** The news or agenda feed of a menu entry: cards, search, date windows, categories and paging. */
 @Component({
@@ -68,6 +81,7 @@ const complete = (event: CompletableEvent | undefined) =>
     DateEventTagComponent,
     SearchbarComponent,
     CivHtmlDirective,
+    LoadErrorComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -78,6 +92,7 @@ export class RssPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly overlays = inject(OverlaysProvider);
   private readonly web = inject(OpenWebViewProvider);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly infos = computed(() => {
     const i = this.params()?.infos;
@@ -90,43 +105,43 @@ export class RssPage implements OnInit {
   protected readonly newsLayout = computed(() => this.pageId() === 'actus' || this.subType() === 'news');
   protected readonly agendaLayout = computed(() => this.pageId() === 'agenda' || this.subType() === 'agenda');
 
-  protected readonly mainData = signal<FluxData>({ entries: [], sources: [] });
-  protected readonly filteredRss = signal<FluxEntry[]>([]);
-  protected readonly timeType = signal<TimeType>('month');
+  /** The feed: the first page from the store, then the server; pages of 5 after it. */
+  protected readonly list = new PagedList<FluxEntry, FeedListQuery, FeedMeta>({
+    first: (q) => this.firstPage(q),
+    next: (q, count) => this.served(q, count, STEP).pipe(map((p) => ({ items: p.data.entries }))),
+    pageSize: STEP,
+    isLast: (page) => page.items.length === 0,
+    merge: appendUnique,
+  });
+  /** The date window the agenda shows; a first page of the feed sets it back to "all". */
+  protected readonly timeType = signal<TimeType>('all');
+  protected readonly filteredRss = computed(() => withinWindow(this.list.items(), this.timeType(), this.list.meta()?.sortBy));
   protected readonly searchInput = signal('');
   protected readonly filters = signal<string[]>([]);
   /** One flag per category; the popover writes into this very list. */
   protected filtersState: boolean[] = [];
   protected readonly filterIsEnabled = signal(false);
   protected readonly filterBadges = signal(0);
-  protected readonly rssIsLoading = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly infiniteDisabled = signal(false);
   protected readonly client = signal<ClientInfos | null>(null);
 
   protected readonly showFilterButton = computed(
     () => this.pageId() === 'agenda' || (this.subType() === 'agenda' && this.filterIsEnabled()),
   );
-  protected readonly showSpinner = computed(
-    () => this.rssIsLoading() && (!this.filteredRss().length || !this.mainData().entries.length),
-  );
+  protected readonly loading = computed(() => this.list.status() === 'loading');
+  protected readonly failed = computed(() => this.list.status() === 'error');
+  protected readonly showSpinner = computed(() => this.loading() && (!this.filteredRss().length || !this.list.items().length));
   protected readonly showInfinite = computed(
-    () => (!this.rssIsLoading() && this.mainData().entries.length > 0) || this.filteredRss().length > 0,
+    () => this.list.status() === 'ready' && (this.list.items().length > 0 || this.filteredRss().length > 0),
   );
 
-  /** While set, infinite-scroll steps return at once. */
-  private lazyLoading = true;
-  /** Bumped by every first-page load and search: answers of an older one are ignored. */
-  private generation = 0;
-  private load?: Subscription;
-  private more?: Subscription;
-  private pendingStep?: CompletableEvent;
-  private searchTimer?: ReturnType<typeof setTimeout>;
-  private refreshTimer?: ReturnType<typeof setTimeout>;
+  private readonly searches = new Subject<string>();
   private filterLoading?: Promise<HTMLIonLoadingElement>;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.release());
+    this.searches
+      .pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.debounceSearch(text));
+    this.destroyRef.onDestroy(() => this.dismissFilterLoading());
   }
 
   ngOnInit(): void {
@@ -141,45 +156,33 @@ export class RssPage implements OnInit {
     return this.subType() !== 'news';
   }
 
-  /** Starts a load that supersedes every earlier one. */
-  private supersede(): number {
-    this.load?.unsubscribe();
-    this.more?.unsubscribe();
-    this.finishStep();
-    return ++this.generation;
-  }
-
-  /** Loads the first page: the stored copy when there is one, then the fresh answer. */
-  getAll(): void {
-    const generation = this.supersede();
-    this.rssIsLoading.set(true);
-    this.loadFailed.set(false);
-    this.mainData.update((d) => ({ ...d, entries: [] }));
-    this.filteredRss.set([]);
-    const categories = this.getFiltersStringForRequest();
-    this.lazyLoading = true;
-    this.load = this.flux
+  /** A first page: a search the server serves alone, or the feed's page, stored copy first. */
+  private firstPage(q: FeedListQuery): Observable<SourcedResult<ListPage<FluxEntry, FeedMeta>>> {
+    if (q.search) return this.served(q, 0, FIRST_PAGE).pipe(map((p) => ({ data: { items: p.data.entries }, from: p.from })));
+    return this.flux
       .getPage({
         pageId: this.pageId(),
-        title: this.searchInput(),
-        categories,
+        title: q.title,
+        categories: q.categories,
         skip: 0,
         limit: FIRST_PAGE,
         order: this.order,
         outdated: this.outdated,
         store: true,
       })
-      .subscribe({
-        next: (page) => generation === this.generation && this.onFirstPage(page),
-        error: (e) => {
-          console.log(e);
-          if (generation !== this.generation) return;
-          this.rssIsLoading.set(false);
-          this.lazyLoading = false;
-          this.loadFailed.set(!this.mainData().entries.length);
-          this.dismissFilterLoading();
-        },
-      });
+      .pipe(
+        tap((page) => this.onFirstPage(page)),
+        map((page) => ({
+          data: { items: page.data.entries, meta: { sources: page.data.sources, sortBy: page.data.sortBy } },
+          from: page.from,
+        })),
+      );
+  }
+
+  /** Loads the first page, the current search text and categories as its query. */
+  getAll(): void {
+    const done = this.list.load({ title: this.searchInput(), categories: this.getFiltersStringForRequest(), search: false });
+    void done.then(() => this.dismissFilterLoading());
   }
 
   private onFirstPage(page: FeedPage): void {
@@ -187,75 +190,33 @@ export class RssPage implements OnInit {
       this.client.set(client);
       if (client?.frontFeatures?.rssEventFilter) void this.getFilters(page.data.sources.map((s) => s.id));
     });
-    this.rssIsLoading.set(false);
-    this.loadFailed.set(false);
-    this.infiniteDisabled.set(false);
     for (const e of page.data.entries) e.fromCache = true;
-    this.mainData.set(page.data);
-    this.checkDate('all');
+    this.timeType.set('all');
     this.dismissFilterLoading();
   }
 
   /** Applies a date window to the main list. */
   checkDate(kind: TimeType): void {
     this.timeType.set(kind);
-    this.getWithinDates();
-    this.lazyLoading = false;
-  }
-
-  getWithinDates(): void {
-    const data = this.mainData();
-    this.filteredRss.set(withinWindow(data.entries, this.timeType(), data.sortBy));
   }
 
   protected onWindowChange(value: unknown): void {
     if (value === 'all' || value === 'month' || value === 'week') this.checkDate(value);
   }
 
-  /** One infinite-scroll step of 5 entries. */
-  getMore(event: CompletableEvent): void {
-    if (this.lazyLoading) {
-      complete(event);
-      return;
-    }
-    this.lazyLoading = true;
-    this.rssIsLoading.set(true);
-    this.pendingStep = event;
-    const generation = this.generation;
-    const skip = this.mainData().entries.length;
-    this.more = this.served(this.searchInput(), skip, STEP).subscribe({
-      next: (page) => {
-        if (generation !== this.generation) return;
-        this.rssIsLoading.set(false);
-        if (!page.data.entries.length) {
-          this.lazyLoading = false;
-          this.infiniteDisabled.set(true);
-          this.finishStep();
-          return;
-        }
-        this.mainData.update((d) => ({ ...d, entries: appendUnique(d.entries, page.data.entries) }));
-        this.getWithinDates();
-        setTimeout(() => (this.lazyLoading = false));
-        this.finishStep();
-      },
-      error: (e) => {
-        console.log(e);
-        if (generation !== this.generation) return;
-        // The step ends and can be tried again.
-        this.rssIsLoading.set(false);
-        this.lazyLoading = false;
-        this.finishStep();
-      },
-    });
+  /** One infinite-scroll step of 5 entries; a failed step ends and can be tried again. */
+  async getMore(event: CompletableEvent): Promise<void> {
+    await this.list.more();
+    complete(event);
   }
 
-  /** The entries from `skip` that match the search text and the filters, as the server serves them (the stored copy is skipped). */
-  private served(title: string, skip: number, limit: number): Observable<FeedPage> {
+  /** The entries from `skip` that match the query, as the server serves them (the stored copy is skipped). */
+  private served(q: FeedListQuery, skip: number, limit: number): Observable<FeedPage> {
     return this.flux
       .getPage({
         pageId: this.pageId(),
-        title,
-        categories: this.getFiltersStringForRequest(),
+        title: q.title,
+        categories: q.categories,
         skip,
         limit,
         order: this.order,
@@ -267,60 +228,31 @@ export class RssPage implements OnInit {
       );
   }
 
-  private finishStep(): void {
-    complete(this.pendingStep);
-    this.pendingStep = undefined;
-  }
-
-  /** A change of the search text: the search runs once typing pauses. */
+  /** A change of the search text: the lists empty at once, the search runs once typing pauses. */
   searchEntries(text: string | null | undefined): void {
-    this.supersede();
     this.searchInput.set(text ?? '');
-    this.rssIsLoading.set(true);
-    this.mainData.update((d) => ({ ...d, entries: [] }));
-    this.filteredRss.set([]);
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => this.debounceSearch(), SEARCH_DELAY_MS);
+    this.list.hold();
+    this.searches.next(this.searchInput());
   }
 
-  debounceSearch(): void {
-    const text = this.searchInput();
+  debounceSearch(text: string): void {
     if (text.length < SEARCH_MIN_LENGTH) {
       this.getAll();
       return;
     }
-    const generation = this.supersede();
-    this.lazyLoading = true;
-    this.loadFailed.set(false);
-    this.load = this.served(text, 0, FIRST_PAGE).subscribe({
-      next: (page) => {
-        if (generation !== this.generation) return;
-        this.mainData.update((d) => ({ ...d, entries: page.data.entries }));
-        this.infiniteDisabled.set(false);
-        this.getWithinDates();
-        this.rssIsLoading.set(false);
-        this.lazyLoading = false;
-      },
-      error: (e) => {
-        console.log(e);
-        if (generation !== this.generation) return;
-        this.rssIsLoading.set(false);
-        this.lazyLoading = false;
-        this.loadFailed.set(!this.mainData().entries.length);
-      },
-    });
+    void this.list.load({ title: text, categories: this.getFiltersStringForRequest(), search: true });
   }
 
   clearSearchValue(): void {
-    clearTimeout(this.searchTimer);
     this.searchInput.set('');
-    this.getAll();
+    this.searches.next('');
   }
 
   doRefresh(event: CompletableEvent): void {
-    this.getAll();
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => complete(event), REFRESH_CLOSE_MS);
+    void this.list.refresh();
+    timer(REFRESH_CLOSE_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => complete(event));
   }
 
   /** Asks once for the feed's category names. */
@@ -373,7 +305,7 @@ export class RssPage implements OnInit {
   openPage(index: number): void {
     const sub = this.subType();
     if (sub !== 'news' && sub !== 'agenda') return;
-    const list = sub === 'news' ? this.mainData().entries : this.filteredRss();
+    const list = sub === 'news' ? this.list.items() : this.filteredRss();
     const entry = list[index];
     if (!entry) return;
     if (entry.popupType === 1 || entry.popupType === 2) {
@@ -390,7 +322,7 @@ export class RssPage implements OnInit {
       pageId: this.pageId(),
       timeType: this.timeType(),
       filters: categoryPart(this.getFiltersStringForRequest()),
-      sortBy: this.mainData().sortBy,
+      sortBy: this.list.meta()?.sortBy,
     });
   }
 
@@ -400,13 +332,5 @@ export class RssPage implements OnInit {
 
   protected label(entry: FluxEntry): string {
     return categoriesLabel(entry);
-  }
-
-  private release(): void {
-    this.load?.unsubscribe();
-    this.more?.unsubscribe();
-    clearTimeout(this.searchTimer);
-    clearTimeout(this.refreshTimer);
-    this.dismissFilterLoading();
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
@@ -13,7 +14,7 @@ import { networkIcon, type SocialNetworkLink } from './social-network-link';
 @Component({
   selector: 'social-networks',
   templateUrl: './social-networks.page.html',
-  imports: [PageHeaderComponent, CivListComponent, IonContent, TranslatePipe],
+  imports: [ListStatusComponent, PageHeaderComponent, CivListComponent, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
@@ -26,8 +27,8 @@ export class SocialNetworksPage extends MenuCollectionPage<SocialNetworkLink> {
     return this.params()?.restInfos?.type || 'social';
   }
 
-  protected override show(records: SocialNetworkLink[]): void {
-    this.entries.set(records.map((r) => ({ ...r, icon: networkIcon(r.type) })));
+  protected override prepare(records: SocialNetworkLink[]): SocialNetworkLink[] {
+    return records.map((r) => ({ ...r, icon: networkIcon(r.type) }));
   }
 
   async launch(record: SocialNetworkLink): Promise<void> {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
@@ -10,7 +11,7 @@ import type { WebLinkEntry } from './web-link-entry';
 @Component({
   selector: 'web-link-list',
   templateUrl: './web-link-list.page.html',
-  imports: [PageHeaderComponent, CivListComponent, IonContent],
+  imports: [ListStatusComponent, PageHeaderComponent, CivListComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })

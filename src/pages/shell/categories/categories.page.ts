@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   ViewEncapsulation,
@@ -13,7 +12,6 @@ import {
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ScrollCustomEvent } from '@ionic/core/components';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
 import { PlatformService } from '../../../platform/platform.service';
 import { ClientProvider } from '../../../providers/client/client.provider';
@@ -21,6 +19,7 @@ import type { ClientInfos, MenuItem } from '../../../providers/client/client.typ
 import { MaintenanceProvider } from '../../../providers/maintenance/maintenance.provider';
 import { FixIconProvider } from '../../../providers/menu/fix-icon.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
+import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { ProfileProvider } from '../../../providers/profile/profile.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
@@ -73,8 +72,8 @@ export class CategoriesPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly fixIcon = inject(FixIconProvider);
   private readonly platform = inject(PlatformService);
+  private readonly overlays = inject(OverlaysProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly menu = signal<MenuItem | null>(null);
   protected readonly title = signal('');
@@ -211,17 +210,14 @@ export class CategoriesPage implements OnInit {
     });
   }
 
-  /**
-   * The first collection entry of a menu entry, from the first emission (the stored copy when there is
-   * one); the read goes on while the page lives, so that the fresh answer is stored.
-   */
-  private firstOf(collection: string, menuId: string): Promise<CollectionEntry | undefined> {
-    return new Promise((resolve) => {
-      this.rest
-        .findAll(collectionKey(collection))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((answer) => resolve(this.rest.findByMenuId(answer?.all, menuId)[0]));
-    });
+  /** The first collection entry of a menu entry; the connection toast when it can't be had. */
+  private async firstOf(collection: string, menuId: string): Promise<CollectionEntry | undefined> {
+    try {
+      return await this.rest.firstForEntry(collectionKey(collection), menuId);
+    } catch {
+      void this.overlays.connectionToast();
+      return undefined;
+    }
   }
 
   protected buttonStyle(child: MenuItem, tile: boolean): Record<string, string> {

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
+import { PagedList } from '../../../providers/rest/paged-list';
 import dayjs from 'dayjs/esm';
 import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
 import { addIcons } from 'ionicons';
@@ -26,7 +28,7 @@ dayjs.extend(localizedFormat);
   selector: 'notifications',
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
-  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, TranslatePipe, ListStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
@@ -36,9 +38,18 @@ export class NotificationsPage {
   private readonly profile = inject(ProfileProvider);
   private readonly opener = inject(NotificationOpenerProvider);
   private readonly nav = inject(NavProvider);
-  private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly mainData = signal<PushNotification[]>([]);
+  /** The notifications for the user's profile, the stored copy first. */
+  protected readonly list = new PagedList<PushNotification, void>({
+    first: () =>
+      this.rest.readAll('push', profileQuery(this.profile.userProfile, this.profile.userInterests)).pipe(
+        map((r) => ({
+          data: { items: notificationList(r.data, this.client.clientInfos?.nbNotif, Date.now(), true) },
+          from: r.from,
+        })),
+      ),
+  });
+  protected readonly mainData = this.list.items;
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly infosName = computed(() => {
     const infos = this.params()?.infos;
@@ -52,11 +63,7 @@ export class NotificationsPage {
 
   /** Reads the collection for the user's profile; each emission replaces the list. */
   getAll(): void {
-    const q = profileQuery(this.profile.userProfile, this.profile.userInterests);
-    this.rest
-      .findAll('push', q)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => this.mainData.set(notificationList(answer, this.client.clientInfos?.nbNotif, Date.now(), true)));
+    void this.list.load();
   }
 
   formatDate(date: string | undefined): string {
