@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { NavOptions } from '@ionic/core/components';
+import type { BackButtonEvent, NavOptions } from '@ionic/core/components';
 import { OverlaysProvider } from '../overlays/overlays.provider';
 import type { PageParams, PageRef } from '../routing/routing.types';
 
@@ -14,6 +14,9 @@ interface NavView {
   params?: { params?: PageParams };
   element?: HTMLElement;
 }
+
+/** Above the framework's own handler, below its overlays (100) and the side menu (99). */
+const BACK_BUTTON_PRIORITY = 10;
 
 type NavElement = HTMLElement & {
   setRoot(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
@@ -32,15 +35,28 @@ export class NavProvider {
   private nav?: NavElement;
   private readonly names = new WeakMap<object, string>();
   private pendingRoot = 0;
+  /** The pages asked for so far, loaded side by side but handed to the stack in call order. */
+  private ordered: Promise<unknown> = Promise.resolve();
 
-  attach(nav: HTMLElement): void {
+  attach(nav: HTMLElement, doc: Document = document): void {
     this.nav = nav as NavElement;
+    // The phone's back button goes back one page; on the root it is left to the framework.
+    doc.addEventListener('ionBackButton', (ev) =>
+      (ev as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, async (next) => {
+        if ((await this.length()) > 1) await this.nav?.pop();
+        else next();
+      }),
+    );
   }
 
-  private async component<P>(page: PageRef<P>): Promise<unknown> {
-    const c = await page.load();
-    this.names.set(c as object, page.name);
-    return c;
+  private component<P>(page: PageRef<P>): Promise<unknown> {
+    const loaded = page.load().then((c) => {
+      this.names.set(c as object, page.name);
+      return c;
+    });
+    const inTurn = this.ordered.then(() => loaded);
+    this.ordered = inTurn.catch(() => undefined);
+    return inTurn;
   }
 
   /** Replaces the whole stack. A later call made while an earlier one loads wins. */
@@ -56,8 +72,9 @@ export class NavProvider {
     await this.nav?.push(component, { params }, opts);
   }
 
+  /** Goes back one page; the root of the stack stays. */
   async pop(opts: NavOptions = {}): Promise<void> {
-    await this.nav?.pop(opts);
+    if ((await this.length()) > 1) await this.nav?.pop(opts);
   }
 
   private describe(view: NavView | undefined): ActivePage | undefined {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,6 +30,7 @@ const isTimeType = (v: unknown): v is TimeType => v === 'all' || v === 'month' |
   encapsulation: ViewEncapsulation.None,
   imports: [
     PageHeaderComponent,
+    LoadErrorComponent,
     IonToolbar,
     IonButton,
     IonIcon,

@@ -75,6 +75,8 @@ export abstract class FeedDetailPage implements AfterViewInit {
   protected readonly title = computed(() => this.entry()?.title ?? '');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly redirected = computed(() => this.params()?.from === 'redirection');
+  /** The entry could not be had; the page offers to try again. */
+  protected readonly loadFailed = signal(false);
   readonly prevDisabled = computed(() => this.index() <= 0 || this.redirected());
   readonly nextDisabled = computed(() => this.nextButtonDisabled() || this.redirected());
   protected readonly headerImage = computed(() => entryImage(this.entry(), DEFAULT_FEED_IMAGE));
@@ -231,8 +233,15 @@ export abstract class FeedDetailPage implements AfterViewInit {
     void pending?.then((l) => l.dismiss()).catch(() => undefined);
   }
 
+  /** Tries again to load the entry that could not be had. */
+  protected retry(): void {
+    this.loadFailed.set(false);
+    void this.start();
+  }
+
   async errorLoadData(): Promise<void> {
     if (this.destroyed) return;
+    this.loadFailed.set(true);
     const alert = await this.overlays.alert({
       header: this.translate.instant('utils.error') as string,
       message: this.translate.instant('pages.rss.ConError') as string,

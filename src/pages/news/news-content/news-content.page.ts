@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgTemplateOutlet } from '@angular/common';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -34,6 +35,7 @@ const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').rep
   encapsulation: ViewEncapsulation.None,
   imports: [
     PageHeaderComponent,
+    LoadErrorComponent,
     IonToolbar,
     IonButton,
     IonIcon,
