@@ -1,6 +1,6 @@
 // Browser tests: Playwright with the system Chromium (never a downloaded one), phone viewport, one fake
 // server per worker (e2e/support/test.mjs). Run through `node e2e/run.mjs` (npm run e2e), which finds or
-// installs Chromium and builds the app when dist/app is missing.
+// installs Chromium and builds the app when dist/e2e is missing.
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, INSTALL_HINT, OFFLINE_RESOLVER_ARG, findChromium } from './e2e/support/chromium.mjs';

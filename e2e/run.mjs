@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the browser tests: finds (or, as root with apt-get, installs) the system Chromium, builds the
-// app when dist/app is missing, then runs Playwright with playwright.config.mjs. Extra arguments go to
+// app for the browser tests (`ng build -c e2e`: the production build with the tests' hooks, in dist/e2e)
+// when dist/e2e is missing, then runs Playwright with playwright.config.mjs. Extra arguments go to
 // `playwright test` (e.g. `node e2e/run.mjs e2e/tests/smoke.spec.mjs --workers 1`).
 // Always ends with the line `e2e: N passed, N failed` (printed by the reporter, or here when Playwright
 // could not run).
@@ -26,10 +27,10 @@ try {
   fail(`e2e: ${err.message}`);
 }
 
-const appDir = path.resolve(ROOT, process.env.E2E_APP_DIR || 'dist/app');
+const appDir = path.resolve(ROOT, process.env.E2E_APP_DIR || 'dist/e2e');
 if (!fs.existsSync(path.join(appDir, 'index.html'))) {
-  console.error(`e2e: ${path.relative(ROOT, appDir)}/index.html is missing; building the app (ng build) ...`);
-  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+  console.error(`e2e: ${path.relative(ROOT, appDir)}/index.html is missing; building the app (ng build -c e2e) ...`);
+  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', '-c', 'e2e'], {
     cwd: ROOT,
     stdio: 'inherit',
   });

@@ -79,7 +79,11 @@ run unit npx ng test --watch=false --reporters=default --reporters=./scripts/vit
 counted unit unit "$?"
 
 build_ok=0
-if run build npx ng build; then
+# The production build (dist/app), then the same with the browser tests' hooks (dist/e2e).
+build() {
+  npx ng build && npx ng build -c e2e
+}
+if run build build; then
   passed=$((passed + 1))
   build_ok=1
   echo "=== build: passed"

@@ -35,7 +35,7 @@ export const test = base.extend({
         port: 0,
         host: '127.0.0.1',
         fixture: process.env.E2E_FIXTURE || 'demo',
-        app: process.env.E2E_APP_DIR || 'dist/app',
+        app: process.env.E2E_APP_DIR || 'dist/e2e',
       });
       await use(srv);
       await srv.close();

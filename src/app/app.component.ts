@@ -4,27 +4,15 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { DrawerComponent } from '../components/drawer/drawer.component';
 import { LazyViewDirective, lazyComponent } from '../components/drawer/lazy-component';
-import { AnalyticsAdapter } from '../platform/analytics.adapter';
-import { AppInfoAdapter } from '../platform/app-info.adapter';
-import { BrowserAdapter } from '../platform/browser.adapter';
-import { KeyboardAdapter } from '../platform/keyboard.adapter';
 import { PlatformService } from '../platform/platform.service';
-import { ScreenOrientationAdapter } from '../platform/screen-orientation.adapter';
-import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
-import { StatusBarAdapter } from '../platform/status-bar.adapter';
-import { CacheMigrationProvider } from '../providers/cache-migration/cache-migration.provider';
+import { TEST_HOOKS } from '../platform/test-hooks';
 import { CacheProvider } from '../providers/cache/cache.provider';
-import { CanteenMenuProvider } from '../providers/canteen-menu/canteen-menu.provider';
 import { ClientProvider } from '../providers/client/client.provider';
-import { hasFeature, type ClientInfos, type MenuItem } from '../providers/client/client.types';
-import { DeepLinksProvider } from '../providers/deep-links/deep-links.provider';
+import type { ClientInfos, MenuItem } from '../providers/client/client.types';
 import { EventsProvider } from '../providers/events/events.provider';
-import { GeolocationProvider } from '../providers/geolocation/geolocation.provider';
 import { LinkInterceptorProvider } from '../providers/link-interceptor/link-interceptor.provider';
-import { LoveFunnelProvider } from '../providers/love-funnel/love-funnel.provider';
 import { FixIconProvider } from '../providers/menu/fix-icon.provider';
 import { MenuOpenerProvider } from '../providers/menu/menu-opener.provider';
 import { MenuService } from '../providers/menu/menu.service';
@@ -32,22 +20,13 @@ import { emptyMenuTemplate, type MenuTemplate } from '../providers/menu/menu.typ
 import { NavProvider } from '../providers/nav/nav.provider';
 import { OverlaysProvider } from '../providers/overlays/overlays.provider';
 import { OneSignalProvider } from '../providers/one-signal/one-signal.provider';
-import { OnboardingProvider } from '../providers/onboarding/onboarding.provider';
-import { PageGuardProvider } from '../providers/page-guard/page-guard.provider';
 import { ProfileProvider } from '../providers/profile/profile.provider';
-import { RestProvider } from '../providers/rest/rest.provider';
 import { DeepRoutingProvider } from '../providers/routing/deep-routing.provider';
 import { Pages } from '../providers/routing/pages';
 import { completeRoute } from '../providers/routing/routing.types';
 import { SettingsProvider } from '../providers/settings/settings.provider';
-import { TranslateProvider } from '../providers/translate/translate.provider';
-import { cleanCodeVersion } from './code-version';
+import { StartupProvider } from '../providers/startup/startup.provider';
 import { installEntryGlobals } from './entry-globals';
-import { orientationFor, screenName } from './platform-rules';
-import { compareVersions } from './version-compare';
-
-/** Why start-up stopped before a page could be shown. */
-export type StartupFailure = 'no-client' | 'failed';
 
 @Component({
   selector: 'app-root',
@@ -64,30 +43,15 @@ export class AppComponent implements AfterViewInit {
   private readonly cache = inject(CacheProvider);
   private readonly client = inject(ClientProvider);
   private readonly profile = inject(ProfileProvider);
-  private readonly rest = inject(RestProvider);
   private readonly deepRouter = inject(DeepRoutingProvider);
   private readonly nav = inject(NavProvider);
   private readonly events = inject(EventsProvider);
   private readonly menuService = inject(MenuService);
   private readonly fixIcon = inject(FixIconProvider);
   private readonly opener = inject(MenuOpenerProvider);
-  private readonly translate = inject(TranslateProvider);
-  private readonly canteen = inject(CanteenMenuProvider);
-  private readonly loveFunnel = inject(LoveFunnelProvider);
   private readonly oneSignal = inject(OneSignalProvider);
-  private readonly migration = inject(CacheMigrationProvider);
-  private readonly geolocation = inject(GeolocationProvider);
-  private readonly pageGuard = inject(PageGuardProvider);
-  private readonly deepLinks = inject(DeepLinksProvider);
   private readonly links = inject(LinkInterceptorProvider);
-  private readonly onboardingProvider = inject(OnboardingProvider);
-  private readonly splash = inject(SplashScreenAdapter);
-  private readonly keyboard = inject(KeyboardAdapter);
-  private readonly statusBar = inject(StatusBarAdapter);
-  private readonly orientation = inject(ScreenOrientationAdapter);
-  private readonly appInfo = inject(AppInfoAdapter);
-  private readonly analytics = inject(AnalyticsAdapter);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly startup = inject(StartupProvider);
 
   private readonly navRef = viewChild.required(IonNav, { read: ElementRef });
   private readonly drawer = viewChild(DrawerComponent);
@@ -99,8 +63,10 @@ export class AppComponent implements AfterViewInit {
     () => import('../components/love-funnel/love-funnel.component').then((m) => m.LoveFunnelComponent),
     () => !!this.drawer()?.display(),
   );
-  protected readonly updateView = lazyComponent(() =>
-    import('../components/update/code-push.component').then((m) => m.CodePushComponent),
+  /** Code updates only arrive in the native shell (and in the browser tests' builds). */
+  protected readonly updateView = lazyComponent(
+    () => import('../components/update/code-push.component').then((m) => m.CodePushComponent),
+    () => this.platform.isNative() || TEST_HOOKS,
   );
 
   readonly isDemoApp = this.settings.isDemoApp;
@@ -110,8 +76,7 @@ export class AppComponent implements AfterViewInit {
   readonly categorysMenu = signal<MenuItem[]>([]);
   readonly menuTpl = signal<MenuTemplate>(emptyMenuTemplate());
   /** Set when start-up stopped with nothing to show; the full-screen message offers a retry. */
-  readonly startupFailure = signal<StartupFailure | null>(null);
-  private menuSubscribed = false;
+  readonly startupFailure = this.startup.failure;
 
   protected readonly menuClass = computed(() => {
     const t = this.menuTpl();
@@ -121,103 +86,19 @@ export class AppComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.nav.attach(this.navRef().nativeElement);
     installEntryGlobals(this.links);
-    this.keyboard.onHide(() => (document.documentElement.style.height = '101vh'));
-    this.keyboard.onShow(() => (document.documentElement.style.height = 'auto'));
-    void this.startChain();
-    this.platform.resume$.subscribe(() => {
-      if (this.platform.isNative()) void this.oneSignal.clearNotifications().catch((e) => console.log(e));
+    this.startup.start({
+      drawer: () => this.drawer(),
+      refreshMenu: () => this.refreshMenu(),
+      logout: () => this.logout(),
     });
-    void this.platform.ready().then(() => this.platformReady());
-  }
-
-  /** The start-up chain; any failing step ends it. */
-  async startChain(): Promise<void> {
-    this.startupFailure.set(null);
-    try {
-      await this.migration.checkMigrationStatus();
-      await this.checkCodeVersion();
-      await this.loadClientId();
-      await this.loadClient();
-      await this.loveFunnelInit();
-      await this.translate.init();
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    this.postClientInit();
-    this.openDefault();
-    this.onboarding();
-    this.notification();
-    this.deepLinks.initDeeplinks();
-  }
-
-  checkCodeVersion(): Promise<void> {
-    return cleanCodeVersion(this.cache.storage);
-  }
-
-  async loadClientId(): Promise<void> {
-    if (!this.settings.isDemoApp) return;
-    const id = this.settings.clientId || (await this.cache.getCache('clientId'));
-    if (id) {
-      this.settings.clientId = id;
-      this.rest.cacheAll(() => void this.canteen.getAndSetAllCanteenItemsWeeksFromCategories());
-      return;
-    }
-    const route = this.deepRouter.deepRouting(null, '');
-    void this.nav.setRoot(route.template, completeRoute(route));
-    void this.platform.ready().then(() => this.hideSplash());
-    throw new Error('no client identifier');
-  }
-
-  /** The first client record; stops start-up with a message when none can be had. */
-  async loadClient(): Promise<void> {
-    if (!this.settings.clientId) return this.stopStartup('no-client');
-    const record = await this.client.loadFirst();
-    if (!record) return this.stopStartup('failed');
-    this.clientInfos = record;
-    this.clientData.set(record);
-  }
-
-  private async stopStartup(reason: StartupFailure): Promise<never> {
-    const lang = (await this.cache.getCache('lang').catch(() => null)) || 'fr';
-    await firstValueFrom(this.translate.use(lang)).catch(() => undefined);
-    this.startupFailure.set(reason);
-    void this.platform.ready().then(() => this.hideSplash());
-    throw new Error(`start-up stopped: ${reason}`);
   }
 
   protected retryStartup(): void {
-    void this.startChain();
-  }
-
-  async loveFunnelInit(): Promise<void> {
-    if (hasFeature(this.clientInfos, 'loveFunnel')) this.loveFunnel.initLoveFunnel(this.drawer());
-  }
-
-  postClientInit(): void {
-    this.rest.findAll('pages').subscribe();
-    void this.cache.getCache('pages', true);
-    void this.cache.getCache('userInputs', true);
-    void this.checkVersion();
-    if (!this.menuSubscribed) {
-      this.menuSubscribed = true;
-      this.events.subscribe('menu:refresh', () => void this.refreshMenu());
-      this.events.subscribe('demo:logout', () => void this.logout());
-    }
-    this.events.publish('menu:refresh');
-    void this.platform.ready().then(async () => {
-      this.pageGuard.initPageGuard();
-      if (this.platform.isNative()) {
-        await this.oneSignal.initOneSignal(this.nav.element);
-        await this.oneSignal.initPushNotifications();
-      }
-    });
+    void this.startup.run();
   }
 
   private async refreshMenu(): Promise<void> {
-    if (this.client.clientInfos && !this.client.clientInfos.cached) {
-      this.rest.cacheAll(() => void this.canteen.getAndSetAllCanteenItemsWeeksFromCategories());
-    }
+    if (this.client.clientInfos && !this.client.clientInfos.cached) this.startup.prefetchAll();
     try {
       const tpl = await this.menuService.getMenu();
       await this.getMenu();
@@ -242,7 +123,7 @@ export class AppComponent implements AfterViewInit {
         menuState: 'disabled',
         pageId: 'choose-profile',
       });
-      this.hideSplash();
+      this.startup.hideSplash();
       return;
     }
     let entries = record?.menu ? this.clientMenu : [];
@@ -252,7 +133,7 @@ export class AppComponent implements AfterViewInit {
       entries = entries.filter((e) => this.profile.checkScope(e.scope));
     }
     this.categorysMenu.set(entries.filter((e) => !e.hidden));
-    this.hideSplash();
+    this.startup.hideSplash();
   }
 
   openPage(entry: MenuItem, position: number): void {
@@ -260,22 +141,9 @@ export class AppComponent implements AfterViewInit {
     void this.menuCtrl.close('main-side-menu');
   }
 
+  /** The default page, from the menu's header. */
   openDefault(): void {
-    const record = this.clientInfos;
-    const route = this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, record?.loginType);
-    void this.nav.setRoot(route.template, completeRoute(route));
-    void this.menuCtrl.close('main-side-menu');
-  }
-
-  async onboarding(): Promise<void> {
-    const skip = await this.cache.getCache('onboardingSkip');
-    const o = this.clientInfos?.onboarding;
-    if (!skip && o?.enabled && (o.slides?.length ?? 0) > 0) void this.onboardingProvider.openOnboarding();
-  }
-
-  async notification(): Promise<void> {
-    await this.profile.getUserProfile();
-    if (this.clientInfos?.backFeatures?.push?.alertNotification === true) void this.oneSignal.checkLastNotification();
+    this.startup.openDefault();
   }
 
   openElua(): void {
@@ -323,77 +191,5 @@ export class AppComponent implements AfterViewInit {
 
   protected logoFallback(img: HTMLImageElement): void {
     if (!img.src.endsWith('logo-menu.png')) img.src = 'assets/img/logo-menu.png';
-  }
-
-  private hideSplash(): void {
-    if (this.platform.isNative()) setTimeout(() => void this.splash.hide().catch(() => undefined), 500);
-  }
-
-  /** Forced-update check: an alert that stays while the installed version is too low. */
-  async checkVersion(): Promise<void> {
-    if (this.settings.isDemoApp || !this.platform.isNative()) return;
-    try {
-      const installed = await this.appInfo.getVersionNumber();
-      const current = this.clientInfos?.appVersion?.currentVersion;
-      const ios = this.platform.isIos();
-      const required = ios ? current?.ios : current?.android;
-      if (!required || compareVersions(installed, required) >= 0) return;
-      const alert = await this.overlays.alert({
-        header: `La version ${installed} est obsolète`,
-        subHeader: "Vous devez mettre à jour votre application pour l'utiliser",
-        buttons: [
-          {
-            text: 'Mettre à jour',
-            handler: () => {
-              void this.openStore(ios);
-              return false;
-            },
-          },
-        ],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-      void this.checkVersion();
-    } catch (e) {
-      console.log(e);
-    }
-  }
-
-  private async openStore(ios: boolean): Promise<void> {
-    const current = this.clientInfos?.appVersion?.currentVersion;
-    const url = ios
-      ? current?.url_ios || `${this.settings.text('appStorePageUrl')}id${this.clientInfos?.appStoreId ?? ''}`
-      : current?.url_android || `market://details?id=${await this.appInfo.getPackageName()}`;
-    this.browser.open(url, '_system', 'location=yes');
-  }
-
-  private platformReady(): void {
-    this.links.initOpenLink();
-    if (this.platform.isNative()) void this.oneSignal.clearNotifications().catch((e) => console.log(e));
-    this.navRef().nativeElement.addEventListener('ionNavDidChange', () => void this.trackScreen());
-    void this.geolocation
-      .loadGoogleMapsScript()
-      .then((ok) => console.log(ok ? 'Injected google script' : 'Failed to inject google script'))
-      .catch(() => console.log('Failed to inject google script'));
-    if (!this.platform.isNative()) return;
-    void this.keyboard.setAccessoryBarVisible(true).catch((e) => console.log(e));
-    if (this.platform.isIos()) void this.statusBar.setOverlaysWebView(true).catch((e) => console.log(e));
-    const lock = orientationFor(this.platform.width(), this.settings.config.lockTablet);
-    if (lock) void this.orientation.lock(lock).catch((e) => console.log(e));
-  }
-
-  /** One analytics screen name per page entry. */
-  private async trackScreen(): Promise<void> {
-    const active = await this.nav.active();
-    if (!active) return;
-    const name = screenName(active.element?.querySelector('ion-title')?.textContent, active.params);
-    if (!name || !this.platform.isNative()) return;
-    try {
-      await this.analytics.setEnabled(true);
-      await this.analytics.setScreenName(name);
-      console.log('Event succesfully tracked: ' + name);
-    } catch (e) {
-      console.log(e);
-    }
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformService } from './platform.service';
+import { TEST_HOOKS } from './test-hooks';
 
 /** Event name through which tests (and the web build) hand the app an opened link. */
 export const DEEP_LINK_TEST_EVENT = 'civora:deeplink';
@@ -27,6 +28,7 @@ class NativeDeepLinks extends DeepLinksAdapter {
 
 class WebDeepLinks extends DeepLinksAdapter {
   onOpen(handler: (url: string) => void): void {
+    if (!TEST_HOOKS) return;
     window.addEventListener(DEEP_LINK_TEST_EVENT, (e) => {
       const url = (e as CustomEvent<{ url?: string }>).detail?.url;
       if (typeof url === 'string') handler(url);

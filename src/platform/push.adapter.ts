@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformService } from './platform.service';
+import { TEST_HOOKS } from './test-hooks';
 
 export interface OpenedNotification {
   title?: string;
@@ -115,7 +116,7 @@ export class WebPush extends PushAdapter {
 
   async sendTags(tags: Record<string, string>): Promise<void> {
     this.tags = { ...this.tags, ...tags };
-    window.__civoraPushTags = { ...this.tags };
+    if (TEST_HOOKS) window.__civoraPushTags = { ...this.tags };
   }
 
   async getTags(): Promise<Record<string, string>> {
@@ -125,6 +126,7 @@ export class WebPush extends PushAdapter {
   async clearAllNotifications(): Promise<void> {}
 
   onOpened(handler: (n: OpenedNotification) => void): void {
+    if (!TEST_HOOKS) return;
     window.addEventListener(PUSH_OPENED_EVENT, (e) => handler(((e as CustomEvent).detail ?? {}) as OpenedNotification));
   }
 

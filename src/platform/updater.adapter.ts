@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformService } from './platform.service';
+import { TEST_HOOKS } from './test-hooks';
 
 /** An update offered by the update service. */
 export interface UpdateBundle {
@@ -133,7 +134,7 @@ export class WebUpdater extends UpdaterAdapter {
   private aborted = false;
 
   private get hook(): WebUpdaterHook | undefined {
-    return window.__civoraUpdater;
+    return TEST_HOOKS ? window.__civoraUpdater : undefined;
   }
 
   private log(entry: NonNullable<Window['__civoraUpdaterLog']>[number]): void {

@@ -16,6 +16,10 @@ export class ClientProvider {
 
   /** The record in use; null before the first record and after leaving a demo client. */
   clientInfos: ClientInfos | null = null;
+  /** The language value the record in use was asked with ("" for none). */
+  private recordLang: string | null = null;
+  /** The request of this start, while it runs. */
+  private pending?: { lang: Promise<string>; answer: Promise<ClientInfos | null> };
 
   /**
    * The client record, network first, the stored copy (marked `cached`) when the request fails.
@@ -35,23 +39,93 @@ export class ClientProvider {
 
   /** One fetch of the record as `findOne` does it; null when there is none to be had. */
   async loadFirst(): Promise<ClientInfos | null> {
-    const id = this.settings.clientId;
-    if (!id) return null;
-    try {
-      const record = await firstValueFrom(this.api.get<ClientInfos>({ path: 'client/one', query: { id, language: LANGUAGE } }));
-      if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
-      this.cache.setCache('client', record);
-      record.cached = false;
-      this.addStyle(record.css);
-      this.clientInfos = record;
-      return record;
-    } catch {
-      const stored = await this.cache.getCache('client').catch(() => null);
-      if (!stored) return null;
+    const fresh = await this.fetch();
+    return fresh ?? this.useStored();
+  }
+
+  /**
+   * The first record of a start: the stored one at once when there is one (marked `cached` until
+   * the server's arrives), else the server's. The server is asked in both cases; `current` hands
+   * its answer on.
+   */
+  async loadForStart(): Promise<ClientInfos | null> {
+    const fresh = this.fetch();
+    const stored = await this.cache.getCache('client').catch(() => null);
+    if (stored && !this.clientInfos) {
       stored.cached = true;
       this.clientInfos = stored;
+      // The stored record was asked with the stored language.
+      this.recordLang = await this.storedLang();
       return stored;
     }
+    return (await fresh) ?? this.useStored();
+  }
+
+  /**
+   * The record for the stored language without asking the server again when the record in use
+   * was asked with that language: that record at once, then the answer of the request of this
+   * start that is still on its way, if any. Another language is asked for as `findOne` does.
+   */
+  current(): Observable<ClientInfos> {
+    return new Observable<ClientInfos>((subscriber) => {
+      void (async () => {
+        const lang = await this.storedLang();
+        const pending = this.pending;
+        const pendingSame = !!pending && (await pending.lang) === lang;
+        const shown = this.clientInfos;
+        if (shown && this.recordLang === lang && (!shown.cached || pendingSame)) {
+          subscriber.next(shown);
+          if (pending && pendingSame) {
+            const fresh = await pending.answer;
+            if (fresh && fresh !== shown && !subscriber.closed) subscriber.next(fresh);
+          }
+          return;
+        }
+        const record = await this.loadFirst();
+        if (record && !subscriber.closed) subscriber.next(record);
+      })();
+    });
+  }
+
+  /** Asks the server for the record and makes it the one in use; null when it can't be had. */
+  private fetch(): Promise<ClientInfos | null> {
+    const id = this.settings.clientId;
+    if (!id) return Promise.resolve(null);
+    const lang = this.storedLang();
+    const answer: Promise<ClientInfos | null> = lang.then(async (asked) => {
+      try {
+        const record = await firstValueFrom(this.api.get<ClientInfos>({ path: 'client/one', query: { id, language: LANGUAGE } }));
+        if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
+        this.cache.setCache('client', record);
+        record.cached = false;
+        this.addStyle(record.css);
+        this.clientInfos = record;
+        this.recordLang = asked;
+        return record;
+      } catch {
+        return null;
+      } finally {
+        if (this.pending?.answer === answer) this.pending = undefined;
+      }
+    });
+    this.pending = { lang, answer };
+    return answer;
+  }
+
+  private storedLang(): Promise<string> {
+    return this.cache
+      .getCache('lang')
+      .catch(() => null)
+      .then((l) => l ?? '');
+  }
+
+  /** The stored record, marked `cached`, as the one in use; null when none is stored. */
+  private async useStored(): Promise<ClientInfos | null> {
+    const stored = await this.cache.getCache('client').catch(() => null);
+    if (!stored) return null;
+    stored.cached = true;
+    this.clientInfos = stored;
+    return stored;
   }
 
   /** The client record that an access code names (demo sign-in). */

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, switchMap } from 'rxjs';
+import { Observable, defer, finalize, from, switchMap } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import { query, type QueryValue } from './url';
@@ -67,12 +67,38 @@ export class ApiProvider {
   private readonly cache = inject(CacheProvider);
   private readonly settings = inject(SettingsProvider);
 
+  /** Requests on their way, and who waits for there to be none. */
+  private inFlight = 0;
+  private idleWaiters: Array<() => void> = [];
+
   /** The stored access token; undefined until read. */
   private token: string | null | undefined = undefined;
   private tokenRead?: Promise<void>;
 
   constructor() {
     void this.reloadToken();
+  }
+
+  /** Resolves once no request is on its way (checked after the current turn, so that reads just asked count). */
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        if (this.inFlight === 0) resolve();
+        else this.idleWaiters.push(resolve);
+      }),
+    );
+  }
+
+  private track<T>(request: Observable<T>): Observable<T> {
+    return defer(() => {
+      this.inFlight++;
+      return request.pipe(
+        finalize(() => {
+          this.inFlight--;
+          if (this.inFlight === 0) this.idleWaiters.splice(0).forEach((w) => w());
+        }),
+      );
+    });
   }
 
   /** Reads the stored access token again (after a sign-in or a sign-out). */
@@ -137,7 +163,7 @@ export class ApiProvider {
 
   private request<T>(method: HttpMethod, ready: Prepared, req: ApiRequest, body: unknown): Observable<T> {
     const payload = req.json ? JSON.stringify(body) : body;
-    return this.http.request<T>(method, ready.url, { body: payload, headers: ready.headers, responseType: 'json' });
+    return this.track(this.http.request<T>(method, ready.url, { body: payload, headers: ready.headers, responseType: 'json' }));
   }
 
   private needsLanguage(req: ApiRequest): boolean {

@@ -44,8 +44,25 @@ export class TranslateProvider {
     return this.translate.use(lang);
   }
 
+  /** Makes a language the one in force; resolves once its texts are loaded (or failed to load). */
+  useAndWait(lang: string): Promise<void> {
+    return firstValueFrom(this.translate.use(lang)).then(
+      () => undefined,
+      (e) => console.log(e),
+    );
+  }
+
   currentLang(): string {
     return this.translate.getCurrentLang() ?? 'fr';
+  }
+
+  /** Starts loading the texts of the stored language (French when none), before the chain needs them. */
+  preload(): void {
+    void this.cache
+      .getCache('lang')
+      .catch(() => null)
+      .then((lang) => firstValueFrom(this.translate.use(lang || 'fr')))
+      .catch((e) => console.log(e));
   }
 
   async init(): Promise<void> {
@@ -53,23 +70,27 @@ export class TranslateProvider {
     const source = client?.translate?.sourceLanguage;
     if (hasFeature(client, 'multilang')) {
       const stored = await this.cache.getCache('lang');
-      await this.changeLanguage(stored || source);
+      await this.changeLanguage(stored || source, true);
       this.setBackButtonText(this.translate.instant('app.BackLabel') as string);
       return;
     }
-    await this.changeLanguage(source);
+    await this.changeLanguage(source, true);
   }
 
-  /** Switches language, stores the choice, fetches the client record again and rebuilds the menu. */
-  async changeLanguage(lang?: string | null): Promise<void> {
+  /**
+   * Switches language, stores the choice, fetches the client record again and rebuilds the menu.
+   * At start (`starting`), a record already asked in that language is not asked again.
+   */
+  async changeLanguage(lang?: string | null, starting = false): Promise<void> {
     const l = lang || 'fr';
     void import('./date-locale').then((m) => m.setDateLocale(dateLocale(l)));
     await firstValueFrom(this.translate.use(l)).catch((e) => console.log(e));
     const source = this.client.clientInfos?.translate?.sourceLanguage;
     await this.cache.setCacheAsync('lang', storedLanguage(l, source));
+    const records = starting ? this.client.current() : this.client.findOne();
     await new Promise<void>((resolve) => {
       let first = true;
-      this.client.findOne().subscribe(() => {
+      records.subscribe(() => {
         this.events.publish('menu:refresh');
         if (first) {
           first = false;

@@ -1,5 +1,5 @@
-import type { PageParams } from '../providers/routing/routing.types';
-import type { OrientationLock } from '../platform/screen-orientation.adapter';
+import type { PageParams } from '../routing/routing.types';
+import type { OrientationLock } from '../../platform/screen-orientation.adapter';
 
 /** Portrait on phones; tablets (wider than 767 px) stay free unless `lockTablet` is exactly true. */
 export function orientationFor(width: number, lockTablet: unknown): OrientationLock | null {

@@ -1,4 +1,4 @@
-import type { StorageAdapter } from '../platform/storage.adapter';
+import type { StorageAdapter } from '../../platform/storage.adapter';
 
 /** The running code version and, per version range, the store keys to drop on upgrade. */
 export interface CodeVersionTable {

@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../testing/memory-storage';
+import { MemoryStorage } from '../../testing/memory-storage';
 import { CODE_VERSIONS, cleanCodeVersion, keysToClean } from './code-version';
 import { compareVersions } from './version-compare';
 
