@@ -3,6 +3,30 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+const IONIC_AND_FORMS = [
+  {
+    name: '@ionic/angular',
+    message: 'Import Ionic components from their own entry points (@ionic/angular/ion-button, ...).',
+    allowTypeImports: true,
+  },
+  {
+    name: '@angular/forms',
+    message:
+      "Ionic's shared module references @angular/forms, so any use of it lands in the initial bundle: keep field values in signals and listen to (ionInput)/(ionChange).",
+    allowTypeImports: true,
+  },
+];
+
+/** Native plugins: only the adapters of src/platform/ load them. */
+const PLUGINS = ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-mlkit/*', '@capacitor-firebase/*', '@capgo/*', '@ebarooni/*', '@aparajita/*', 'onesignal-cordova-plugin'];
+
+/**
+ * The adapters that pages and components drive themselves: the platform tests, the share sheet and
+ * calendar of the detail pages, the QR scanner, the keyboard of the search bar, the status bar and
+ * the updater of the update offer, the in-app browser's download of the document viewer.
+ */
+const PAGE_ADAPTERS = ['platform.service', 'share.adapter', 'calendar.adapter', 'qr-scanner.adapter', 'keyboard.adapter', 'status-bar.adapter', 'updater.adapter', 'browser.adapter'];
+
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.state/**'] },
   {
@@ -13,22 +37,77 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: IONIC_AND_FORMS }],
+    },
+  },
+  // The layers: pages and components -> providers -> platform adapters -> phone and outside services.
+  {
+    files: ['src/pages/**/*.ts', 'src/directives/**/*.ts', 'src/pipes/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: IONIC_AND_FORMS,
+          patterns: [
             {
-              name: '@ionic/angular',
-              message: 'Import Ionic components from their own entry points (@ionic/angular/ion-button, ...).',
-              allowTypeImports: true,
+              group: PLUGINS,
+              message: 'Pages reach phone services through a provider or an adapter of src/platform/.',
             },
             {
-              name: '@angular/forms',
-              message:
-                "Ionic's shared module references @angular/forms, so any use of it lands in the initial bundle: keep field values in signals and listen to (ionInput)/(ionChange).",
-              allowTypeImports: true,
+              group: ['**/platform/*', ...PAGE_ADAPTERS.map((a) => `!**/platform/${a}`)],
+              message: 'Pages reach the phone through providers; only the adapters a page drives itself are imported here.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: IONIC_AND_FORMS,
+          patterns: [
+            { group: PLUGINS, message: 'Components reach phone services through a provider or an adapter of src/platform/.' },
+            {
+              group: ['**/platform/*', ...PAGE_ADAPTERS.map((a) => `!**/platform/${a}`)],
+              message: 'Components reach the phone through providers; only the adapters a component drives itself are imported here.',
+            },
+            { group: ['**/pages/**'], message: 'Components never import pages.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/providers/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: IONIC_AND_FORMS,
+          patterns: [
+            { group: PLUGINS, message: 'Providers reach phone services through an adapter of src/platform/.' },
+            { group: ['**/pages/**', '**/components/**'], message: 'Providers name pages only through the lazy loaders of the pages registry.', allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: IONIC_AND_FORMS,
+          patterns: [{ group: ['**/providers/**', '**/pages/**', '**/components/**'], message: 'Adapters never import providers, pages or components.' }],
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { SettingsProvider } from '../providers/settings/settings.provider';
+import { settingText } from './deployment-settings';
 
 export interface GeocodedAddress {
   formattedAddress: string;
@@ -22,12 +22,11 @@ export abstract class GeocoderAdapter {
 /** The geocoding web service named by the deployment settings (`geocodingUrl`, `googleMapsKey`). */
 export class HttpGeocoder extends GeocoderAdapter {
   private readonly http = inject(HttpClient);
-  private readonly settings = inject(SettingsProvider);
 
   async geocode(address: string): Promise<GeocodedAddress> {
-    const base = this.settings.text('geocodingUrl');
+    const base = settingText('geocodingUrl');
     if (!base) throw new Error('no geocoding service configured');
-    const url = `${base}${base.includes('?') ? '&' : '?'}address=${encodeURIComponent(address)}&key=${encodeURIComponent(this.settings.text('googleMapsKey'))}`;
+    const url = `${base}${base.includes('?') ? '&' : '?'}address=${encodeURIComponent(address)}&key=${encodeURIComponent(settingText('googleMapsKey'))}`;
     const answer = await firstValueFrom(this.http.get<GeocodingAnswer>(url));
     const first = answer?.results?.[0];
     const location = first?.geometry?.location;

@@ -1,31 +1,7 @@
 import { Injectable } from '@angular/core';
+import { deploymentSettings, settingText, type DeploymentSettings } from '../../platform/deployment-settings';
 
-/** The deployment settings object that `config/config.js` assigns to `window.$$config`. */
-export interface DeploymentSettings {
-  baseURL?: string;
-  host?: string;
-  clientId?: string;
-  isDemoApp?: boolean;
-  onesignal?: { appId?: string; googleProjectNumber?: string };
-  lockTablet?: boolean;
-  fakeStatusBar?: boolean;
-  skipCacheMigration?: boolean;
-  webAppUrl?: string;
-  docViewerUrl?: string;
-  googleMapsKey?: string;
-  geocodingUrl?: string;
-  mapTilesToken?: string;
-  appStoreLookupUrl?: string;
-  appStorePageUrl?: string;
-  feedbackFormUrl?: string;
-  [key: string]: unknown;
-}
-
-declare global {
-  interface Window {
-    $$config?: DeploymentSettings;
-  }
-}
+export type { DeploymentSettings };
 
 /**
  * The one reader of the deployment settings. `config` is the global object itself, by reference:
@@ -34,8 +10,7 @@ declare global {
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
   get config(): DeploymentSettings {
-    if (!window.$$config) window.$$config = {};
-    return window.$$config;
+    return deploymentSettings();
   }
 
   /** App-server base address (`baseURL`, else `host`). */
@@ -57,7 +32,6 @@ export class SettingsProvider {
 
   /** A settings text, empty when absent. */
   text(key: keyof DeploymentSettings): string {
-    const v = this.config[key];
-    return typeof v === 'string' ? v : '';
+    return settingText(key);
   }
 }

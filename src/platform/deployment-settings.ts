@@ -1,0 +1,42 @@
+/** The deployment settings object that `config/config.js` assigns to `window.$$config`. */
+export interface DeploymentSettings {
+  baseURL?: string;
+  host?: string;
+  clientId?: string;
+  isDemoApp?: boolean;
+  onesignal?: { appId?: string; googleProjectNumber?: string };
+  lockTablet?: boolean;
+  fakeStatusBar?: boolean;
+  skipCacheMigration?: boolean;
+  webAppUrl?: string;
+  docViewerUrl?: string;
+  googleMapsKey?: string;
+  geocodingUrl?: string;
+  mapTilesToken?: string;
+  appStoreLookupUrl?: string;
+  appStorePageUrl?: string;
+  feedbackFormUrl?: string;
+  [key: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    $$config?: DeploymentSettings;
+  }
+}
+
+/**
+ * The settings object itself, by reference: a demo build writes `clientId` into it at run time and
+ * every later read sees the change. Read through `SettingsProvider`, or here by the adapters of
+ * outside services for their addresses and keys.
+ */
+export function deploymentSettings(): DeploymentSettings {
+  if (!window.$$config) window.$$config = {};
+  return window.$$config;
+}
+
+/** A settings text, empty when absent. */
+export function settingText(key: keyof DeploymentSettings): string {
+  const v = deploymentSettings()[key];
+  return typeof v === 'string' ? v : '';
+}
