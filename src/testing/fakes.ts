@@ -77,6 +77,9 @@ export class FakeSplashScreen extends SplashScreenAdapter {
   async hide(): Promise<void> {
     this.calls.push(['hide']);
   }
+  async show(): Promise<void> {
+    this.calls.push(['show']);
+  }
 }
 
 export class FakeOrientation extends ScreenOrientationAdapter {
