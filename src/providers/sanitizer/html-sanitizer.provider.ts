@@ -66,17 +66,20 @@ function isUnsafeValue(value: string): boolean {
 export function cleanStyle(style: string): string {
   const probe = document.createElement('div').style;
   probe.cssText = style;
-  const kept: string[] = [];
+  const dropped: string[] = [];
   for (let i = 0; i < probe.length; i++) {
     const name = probe.item(i).toLowerCase();
     const value = probe.getPropertyValue(name);
-    if (MOVING.test(name) || isUnsafeValue(value)) continue;
-    if (name === 'position' && !/^(static|relative)$/i.test(value.trim())) continue;
-    if (BOX.test(name) && isHuge(value)) continue;
-    const important = probe.getPropertyPriority(name) ? ' !important' : '';
-    kept.push(`${name}: ${value}${important}`);
+    if (
+      MOVING.test(name) ||
+      isUnsafeValue(value) ||
+      (name === 'position' && !/^(static|relative)$/i.test(value.trim())) ||
+      (BOX.test(name) && isHuge(value))
+    )
+      dropped.push(name);
   }
-  return kept.join('; ');
+  for (const name of dropped) probe.removeProperty(name);
+  return probe.cssText.trim();
 }
 
 /** True for an https embed of one of the known video players. */
