@@ -8,7 +8,7 @@ const title = (activePage) => activePage.locator('ion-title');
 /** Width, height and mask of an icon's glyph (its ::before), as drawn. */
 function glyph(locator) {
   return locator.evaluate((el) => {
-    const before = getComputedStyle(el, '::before');
+    const before = window.getComputedStyle(el, '::before');
     const mask = before.maskImage || before.webkitMaskImage || '';
     return { width: parseFloat(before.width) || 0, height: parseFloat(before.height) || 0, svg: /\.svg/.test(mask) };
   });
@@ -54,7 +54,7 @@ test.describe('icons', () => {
     const icons = activePage.locator('civ-list-button-base i');
     await expect(icons).toHaveCount(5);
     await expectDrawn(icons);
-    const masks = await icons.evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').maskImage));
+    const masks = await icons.evaluateAll((els) => els.map((el) => window.getComputedStyle(el, '::before').maskImage));
     expect(masks[0]).toContain('logo-facebook');
     expect(masks[4]).toContain('share-social');
   });
@@ -92,7 +92,7 @@ test.describe('reading comfort', () => {
     await expect(title(activePage)).toHaveText('Actualités');
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
-    const size = await activePage.locator('searchbar input').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const size = await activePage.locator('searchbar input').evaluate((el) => parseFloat(window.getComputedStyle(el).fontSize));
     expect(size).toBeGreaterThanOrEqual(16);
     await page.evaluate(() => {
       const probe = document.createElement('div');
@@ -101,7 +101,7 @@ test.describe('reading comfort', () => {
       probe.innerHTML = '<input><textarea></textarea><select><option>a</option></select>';
       document.body.appendChild(probe);
     });
-    const sizes = await page.locator('#field-probe > *').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    const sizes = await page.locator('#field-probe > *').evaluateAll((els) => els.map((el) => parseFloat(window.getComputedStyle(el).fontSize)));
     expect(sizes).toEqual([16, 16, 16]);
   });
 });

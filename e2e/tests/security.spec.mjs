@@ -210,7 +210,7 @@ test.describe('server HTML stays in its place', () => {
     await cards.first().click({ timeout: 3000 });
     const body = activePage.locator('.feed-detail-body');
     await expect(body).toContainText('Après');
-    const size = () => body.evaluate((el) => getComputedStyle(el).fontSize);
+    const size = () => body.evaluate((el) => window.getComputedStyle(el).fontSize);
     const before = await size();
     await activePage.locator('.feed-bigger').click({ timeout: 3000 });
     await expect.poll(size).not.toBe(before);
