@@ -47,7 +47,14 @@ test.describe('icons', () => {
 
   test('social-network rows draw their network mark, an unknown network the share mark', async ({ page, activePage, server }) => {
     const social = await server.fixture('collections/social');
-    social.all.push({ id: 'tv', menuId: 'reseaux-sociaux', order: 9, name: 'Mairie TV', type: 'Mairie TV', url: 'https://tv.example/' });
+    social.all.push({
+      id: 'tv',
+      menuId: 'reseaux-sociaux',
+      order: 9,
+      name: 'Mairie TV',
+      type: 'Mairie TV',
+      url: 'https://tv.example/',
+    });
     await server.patch('collections/social', { value: social });
     await page.goto('/');
     await tapMenuEntry(page, activePage, 'Réseaux sociaux');
@@ -72,10 +79,24 @@ test.describe('icons', () => {
     await expectDrawn(close.locator('.civora-close'));
   });
 
-  test('every product class that pages and server records name draws, the search bar filter disc among them', async ({ page, activePage }) => {
+  test('every product class that pages and server records name draws, the search bar filter disc among them', async ({
+    page,
+    activePage,
+  }) => {
     await page.goto('/');
     await expect(title(activePage)).toHaveText('Actualités');
-    const names = ['filter-2', 'close', 'link-1', 'expand-1', 'lightbulb-4', 'phone-5', 'thumbs-up-1', 'sport', 'music', 'facebook'];
+    const names = [
+      'filter-2',
+      'close',
+      'link-1',
+      'expand-1',
+      'lightbulb-4',
+      'phone-5',
+      'thumbs-up-1',
+      'sport',
+      'music',
+      'facebook',
+    ];
     await page.evaluate((list) => {
       const host = document.createElement('div');
       host.id = 'icon-probe';
@@ -101,13 +122,19 @@ test.describe('reading comfort', () => {
       probe.innerHTML = '<input><textarea></textarea><select><option>a</option></select>';
       document.body.appendChild(probe);
     });
-    const sizes = await page.locator('#field-probe > *').evaluateAll((els) => els.map((el) => parseFloat(window.getComputedStyle(el).fontSize)));
+    const sizes = await page
+      .locator('#field-probe > *')
+      .evaluateAll((els) => els.map((el) => parseFloat(window.getComputedStyle(el).fontSize)));
     expect(sizes).toEqual([16, 16, 16]);
   });
 });
 
 test.describe('maintenance notice', () => {
-  test('without its own texts, the notice reads the default ones in the chosen language', async ({ page, activePage, server }) => {
+  test('without its own texts, the notice reads the default ones in the chosen language', async ({
+    page,
+    activePage,
+    server,
+  }) => {
     const client = await server.fixture('client');
     const index = client.menu.findIndex((e) => e.id === 'piscine');
     await server.patch('client', { unset: [`menu.${index}.maintenance.title`, `menu.${index}.maintenance.description`] });
@@ -127,9 +154,18 @@ test.describe('maintenance notice', () => {
 test.describe('newest-notification alert', () => {
   test('a notification due later is never announced; the newest one already due is', async ({ page, activePage, server }) => {
     const at = (ms) => new Date(Date.now() + ms).toISOString();
-    const push = (id, when, title) => ({ id, status: 'sent', sendAt: when, createdAt: when, channels: [], pushData: { title, message: 'Texte', link: 'home' } });
+    const push = (id, when, title) => ({
+      id,
+      status: 'sent',
+      sendAt: when,
+      createdAt: when,
+      channels: [],
+      pushData: { title, message: 'Texte', link: 'home' },
+    });
     await server.patch('client', { set: { 'backFeatures.push.alertNotification': true }, unset: ['nbNotif'] });
-    await server.patch('collections/push', { value: [push('later', at(86_400_000), 'Demain'), push('due', at(-3_600_000), 'Ce matin')] });
+    await server.patch('collections/push', {
+      value: [push('later', at(86_400_000), 'Demain'), push('due', at(-3_600_000), 'Ce matin')],
+    });
     // The alert needs a stored copy and the server's answer: the first start stores the collection.
     await page.goto('/');
     await expect.poll(() => storeGet(page, 'push').then((v) => !!v)).toBe(true);

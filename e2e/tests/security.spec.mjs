@@ -79,7 +79,14 @@ test.describe('opened addresses', () => {
       value: {
         all: [
           ...others,
-          { id: 's1', menuId: 'site-mairie', order: 1, name: 'Site', url: 'JaVaScRiPt:window.__pwned="menu"', browserMode: '_system' },
+          {
+            id: 's1',
+            menuId: 'site-mairie',
+            order: 1,
+            name: 'Site',
+            url: 'JaVaScRiPt:window.__pwned="menu"',
+            browserMode: '_system',
+          },
           { id: 'd1', menuId: 'demarches-en-ligne', order: 1, name: 'Démarches', url: 'java\tscript:window.__pwned="tile"' },
           ...links,
           { id: 'ok', menuId: 'liens-utiles', order: 99, name: 'Lien sûr', url: SAFE },
@@ -100,7 +107,10 @@ test.describe('opened addresses', () => {
     await tapMenuEntry(page, activePage, 'Services pratiques');
     await child(activePage, 'Liens utiles').click();
     await expect(title(activePage)).toHaveText('Liens utiles');
-    for (let i = 0; i < HOSTILE.length; i++) await rows(activePage).filter({ hasText: new RegExp(`^Lien ${i + 1}$`) }).click();
+    for (let i = 0; i < HOSTILE.length; i++)
+      await rows(activePage)
+        .filter({ hasText: new RegExp(`^Lien ${i + 1}$`) })
+        .click();
     await expect.poll(() => w.refused.length).toBe(2 + HOSTILE.length);
     expect(await w.opened()).toEqual([]);
 
@@ -118,7 +128,13 @@ test.describe('opened addresses', () => {
   }) => {
     const w = await watch(page);
     const feed = await server.fixture('feeds/actualites');
-    const hostile = [...HOSTILE, '/ailleurs', 'page.html', 'JAVA&#x09;SCRIPT:window.__pwned=11', 'javascript&colon;window.__pwned=12'];
+    const hostile = [
+      ...HOSTILE,
+      '/ailleurs',
+      'page.html',
+      'JAVA&#x09;SCRIPT:window.__pwned=11',
+      'javascript&colon;window.__pwned=12',
+    ];
     feed.entries[0].content =
       hostile.map((href, i) => `<p><a class="bad" href="${href.replace(/"/g, '&quot;')}">mauvais ${i}</a></p>`).join('') +
       `<p><a class="good" href="${SAFE}">bon</a></p>`;
@@ -166,7 +182,9 @@ test.describe('opened addresses', () => {
   test("a social account's script address does not replace the app's page on the web", async ({ page, activePage, server }) => {
     const w = await watch(page);
     const social = await server.fixture('collections/social');
-    social.all = social.all.map((e, i) => (e.menuId === 'reseaux-sociaux' && i === 0 ? { ...e, url: 'javascript:window.__pwned=1' } : e));
+    social.all = social.all.map((e, i) =>
+      e.menuId === 'reseaux-sociaux' && i === 0 ? { ...e, url: 'javascript:window.__pwned=1' } : e,
+    );
     await server.patch('collections/social', { value: social });
     await page.goto('/');
     await expect(title(activePage)).toHaveText('Actualités');

@@ -68,9 +68,24 @@ describe('openableAddress: by use', () => {
     ['another app', 'fb://profile/123', undefined, [null, null, 'fb://profile/123']],
     ['a drive letter', 'c:/windows/system.ini', undefined, [null, null, null]],
     ['scheme alone', 'fb:', undefined, [null, null, null]],
-    ["the app's own files", 'capacitor://localhost/assets/page.html', APP, [null, 'capacitor://localhost/assets/page.html', 'capacitor://localhost/assets/page.html']],
-    ["the app's scheme, another host", 'capacitor://evil.example/page.html', APP, [null, null, 'capacitor://evil.example/page.html']],
-    ["the app's scheme, no page given", 'capacitor://localhost/assets/page.html', undefined, [null, null, 'capacitor://localhost/assets/page.html']],
+    [
+      "the app's own files",
+      'capacitor://localhost/assets/page.html',
+      APP,
+      [null, 'capacitor://localhost/assets/page.html', 'capacitor://localhost/assets/page.html'],
+    ],
+    [
+      "the app's scheme, another host",
+      'capacitor://evil.example/page.html',
+      APP,
+      [null, null, 'capacitor://evil.example/page.html'],
+    ],
+    [
+      "the app's scheme, no page given",
+      'capacitor://localhost/assets/page.html',
+      undefined,
+      [null, null, 'capacitor://localhost/assets/page.html'],
+    ],
   ])('%s', (_name, raw, own, expected) => {
     expect(USES.map((use) => openableAddress(raw, use, own))).toEqual(expected);
   });

@@ -18,7 +18,8 @@ function classesIn(dir: string, endings: string[]): Set<string> {
   const found = new Set<string>();
   for (const file of readdirSync(dir, { recursive: true })) {
     if (!endings.some((e) => file.endsWith(e)) || file.endsWith('.spec.ts')) continue;
-    for (const m of readFileSync(`${dir}/${file}`, 'utf8').matchAll(/(?<![\w-])civora-([a-z0-9]+(?:-[a-z0-9]+)*)/g)) found.add(m[1]);
+    for (const m of readFileSync(`${dir}/${file}`, 'utf8').matchAll(/(?<![\w-])civora-([a-z0-9]+(?:-[a-z0-9]+)*)/g))
+      found.add(m[1]);
   }
   return found;
 }
@@ -28,12 +29,50 @@ const NOT_ICONS = new Set(['icon', 'icons', 'glyph', 'custom-css', 'drawn-status
 
 /** Icon classes that client records, menu entries and pages still to be built name. */
 const NAMED_ELSEWHERE = [
-  'arrow-right', 'badge-question', 'bin-1', 'binoculars', 'bubble-chat-typing-3', 'calendar-alert', 'calendar-view-2',
-  'check-circle-2', 'close', 'cog', 'disable-sign', 'dollar-sign-circle', 'email', 'expand-1', 'expand-horizontal-2',
-  'fax-machine', 'file-new-1', 'file-upload-1', 'filter-2', 'flag-1', 'globe-2', 'lightbulb-3', 'lightbulb-4', 'link-1',
-  'list-bullets-1', 'location-pin-1', 'location-pin-12', 'location-pin-add-3', 'logout-3', 'map-pin-1', 'map-pin-2',
-  'map-target-1', 'megaphone-1', 'news-article', 'no-picture-allow', 'phone-5', 'report-problem-triangle', 'search',
-  'smiley-frown-2', 'smiley-smile-4', 'sunny', 'thumbs-down-1', 'thumbs-up-1', 'transfer-4',
+  'arrow-right',
+  'badge-question',
+  'bin-1',
+  'binoculars',
+  'bubble-chat-typing-3',
+  'calendar-alert',
+  'calendar-view-2',
+  'check-circle-2',
+  'close',
+  'cog',
+  'disable-sign',
+  'dollar-sign-circle',
+  'email',
+  'expand-1',
+  'expand-horizontal-2',
+  'fax-machine',
+  'file-new-1',
+  'file-upload-1',
+  'filter-2',
+  'flag-1',
+  'globe-2',
+  'lightbulb-3',
+  'lightbulb-4',
+  'link-1',
+  'list-bullets-1',
+  'location-pin-1',
+  'location-pin-12',
+  'location-pin-add-3',
+  'logout-3',
+  'map-pin-1',
+  'map-pin-2',
+  'map-target-1',
+  'megaphone-1',
+  'news-article',
+  'no-picture-allow',
+  'phone-5',
+  'report-problem-triangle',
+  'search',
+  'smiley-frown-2',
+  'smiley-smile-4',
+  'sunny',
+  'thumbs-down-1',
+  'thumbs-up-1',
+  'transfer-4',
 ];
 
 describe('product icon classes', () => {

@@ -284,18 +284,18 @@ describe('OneSignalProvider last-notification alert', () => {
     expect((storage.data.get('lastNotificationOpened') as { id: string }).id).toBe('n2');
   });
 
-  it.each([
-    { nbNotif: undefined },
-    { nbNotif: 3 },
-  ])('never announces a notification before its send time (nbNotif $nbNotif)', async ({ nbNotif }) => {
-    const later = { ...entry('later', { title: 'Demain' }), sendAt: new Date(Date.now() + 86_400_000).toISOString() };
-    const due = entry('due', { title: 'Hier' });
-    const { provider, alerts } = setup({ client: { nbNotif }, answers: [{ all: [] }, { all: [later, due] }] });
-    await provider.checkLastNotification();
-    await flush();
-    expect(alerts.map((a) => a.opts.subHeader)).toEqual(['Hier']);
-    expect(provider.notifications.map((n) => n.id)).toEqual(['due']);
-  });
+  it.each([{ nbNotif: undefined }, { nbNotif: 3 }])(
+    'never announces a notification before its send time (nbNotif $nbNotif)',
+    async ({ nbNotif }) => {
+      const later = { ...entry('later', { title: 'Demain' }), sendAt: new Date(Date.now() + 86_400_000).toISOString() };
+      const due = entry('due', { title: 'Hier' });
+      const { provider, alerts } = setup({ client: { nbNotif }, answers: [{ all: [] }, { all: [later, due] }] });
+      await provider.checkLastNotification();
+      await flush();
+      expect(alerts.map((a) => a.opts.subHeader)).toEqual(['Hier']);
+      expect(provider.notifications.map((n) => n.id)).toEqual(['due']);
+    },
+  );
 
   it('shows nothing while every notification still lies in the future', async () => {
     const later = { ...entry('later', { title: 'Demain' }), sendAt: new Date(Date.now() + 60_000).toISOString() };

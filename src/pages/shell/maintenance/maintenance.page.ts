@@ -19,7 +19,17 @@ export const DEFAULT_MAINTENANCE_DESCRIPTION = 'Ce service est momentanément in
   selector: 'maintenance-page',
   templateUrl: './maintenance.page.html',
   styleUrl: './maintenance.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IlluMaintenanceComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IlluMaintenanceComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
