@@ -37,8 +37,8 @@ const NEVER = new Set([
  * browser reads it (spaces and control characters around it dropped, tabs and line breaks inside it
  * taken out, the scheme in any letter case), so what is checked is what opens: the normalised address
  * is returned. Relative and protocol-relative addresses, and encoded schemes, are not addresses here.
- * `appAddress` (the app's own page) lets an address of the app's own origin through, whatever its
- * scheme (the packaged app's files on iOS).
+ * `appAddress` (the app's own page) lets addresses of the app's own origin through as well: the
+ * packaged app's files, which iOS serves on a scheme of the app's own.
  */
 export function openableAddress(raw: unknown, use: AddressUse, appAddress?: string): string | null {
   if (typeof raw !== 'string' || !raw) return null;
