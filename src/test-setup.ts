@@ -1,2 +1,29 @@
-// Shared set-up of the unit tests.
-export {};
+// Shared set-up of the unit tests: the page around them is jsdom, which has no dialogs and loads no
+// other document, and the app's own console lines are expected output, not news.
+import { TestBed } from '@angular/core/testing';
+import { StorageAdapter } from './platform/storage.adapter';
+import { MemoryStorage } from './testing/memory-storage';
+
+// A dialog reached by a test answers at once.
+window.alert = () => undefined;
+window.confirm = () => false;
+window.prompt = () => null;
+
+// A link followed, or an address change, goes nowhere in jsdom: that is not an error of the test.
+const NAVIGATION = /^Not implemented: navigation\b/;
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const first = args[0];
+  const text = first instanceof Error ? first.message : typeof first === 'string' ? first : '';
+  if (NAVIGATION.test(text)) return;
+  reportError(...args);
+};
+
+beforeEach(() => {
+  // The app writes what it does and what it ignores to the console; a test that checks a line spies
+  // on it itself. Errors and warnings still show.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A component or provider that reads the store gets an empty one in memory, unless its test
+  // provides its own.
+  TestBed.configureTestingModule({ providers: [{ provide: StorageAdapter, useValue: new MemoryStorage() }] });
+});

@@ -236,8 +236,9 @@ test.describe('event page', () => {
 
     await activePage.locator('.feed-next').click();
     await expect(activePage.locator('.feed-detail-title')).toHaveText('Galette des aînés à la salle des fêtes');
-    const more = (await feedRequests(server, 'agenda')).at(-1);
-    expect(more.query).toMatchObject({ 'filter[skip]': '5', 'filter[limit]': '10', 'sort[order]': 'ASC', outdated: '1' });
+    // The detail page asks what follows its own list (the list below may have scrolled on by itself).
+    const more = (await feedRequests(server, 'agenda')).filter((r) => r.query['filter[limit]'] === '10' && r.query['filter[skip]'] !== '0');
+    expect(more.at(-1)?.query).toMatchObject({ 'filter[skip]': '5', 'filter[limit]': '10', 'sort[order]': 'ASC', outdated: '1' });
     await activePage.locator('.feed-next').click();
     await expect(activePage.locator('.feed-detail-title')).toHaveText('Concert jazz : Loire Swing Quartet');
     await activePage.locator('.feed-prev').click();

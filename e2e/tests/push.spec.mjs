@@ -321,7 +321,8 @@ test.describe('over-the-air update', () => {
   test('offers the update with its notes and size, downloads with progress and installs the verified package', async ({
     page,
   }) => {
-    await page.addInitScript(offer({ bundle, stepMs: 300 }));
+    // Each progress step stays long enough to be seen on a busy machine.
+    await page.addInitScript(offer({ bundle, stepMs: 900 }));
     await page.goto('/');
     const card = page.locator('code-push .code-push-offer');
     await expect(card.locator('.code-push-title')).toHaveText('Une nouvelle version est disponible !');

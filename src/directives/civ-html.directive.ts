@@ -5,10 +5,11 @@ import { HtmlSanitizerProvider } from '../providers/sanitizer/html-sanitizer.pro
  * Shows server HTML inside the host element, cleaned by `HtmlSanitizerProvider`.
  * Embedded PDF frames (already rewritten by `OpenWebViewProvider.addEmbeddedPdfs`) lose their
  * inline `onload`; this directive hands each kept PDF frame to `window.pdfIframeLoaded` on load.
+ * The host (class "civ-html") contains what it shows: nothing in it is placed or painted outside it.
  *
  *   <div class="body" [civHtml]="body()"></div>
  */
-@Directive({ selector: '[civHtml]' })
+@Directive({ selector: '[civHtml]', host: { class: 'civ-html' } })
 export class CivHtmlDirective {
   readonly civHtml = input<string | null | undefined>('');
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { openableAddress, type AddressUse } from './address-rules';
 import { PlatformService } from './platform.service';
 
 export type BrowserEvent = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
@@ -10,7 +11,11 @@ export interface BrowserHandle {
   close(): void;
 }
 
-/** In-app browser (visible or hidden) and coloured system browser tabs. */
+/**
+ * In-app browser (visible or hidden), coloured system browser tabs, other apps, and the app's own page
+ * on the web. Every address passes `openableAddress` here, whoever asks: one that may not be opened
+ * is logged and nothing opens.
+ */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (inject(PlatformService).isNative() ? new NativeBrowser() : new WebBrowser()),
@@ -18,9 +23,47 @@ export interface BrowserHandle {
 export abstract class BrowserAdapter {
   /** True when browser tabs coloured like the page header are available. */
   abstract hasTabs(): boolean;
-  abstract openTab(url: string, toolbarColor: string, slideIn: boolean): Promise<void>;
-  /** Opens the in-app browser ("_blank"), the system browser ("_system") or another target. */
-  abstract open(url: string, target: string, options: string): BrowserHandle | undefined;
+
+  /** Opens a web page in a browser tab with that toolbar colour. */
+  async openTab(url: string, toolbarColor: string, slideIn: boolean): Promise<void> {
+    const address = this.checked(url, 'tab');
+    if (address) await this.showTab(address, toolbarColor, slideIn);
+  }
+
+  /**
+   * Opens the in-app browser ("_blank"), the system browser ("_system") or another target on a web
+   * page, a phone number or a mail address. Nothing (undefined) when the address is refused.
+   */
+  open(url: string, target: string, options: string): BrowserHandle | undefined {
+    const address = this.checked(url, 'web');
+    return address ? this.openWindow(address, target, options) : undefined;
+  }
+
+  /** Opens another installed app, or a store page, by its address (through the system). */
+  openApp(url: string, options: string): void {
+    const address = this.checked(url, 'app');
+    if (address) this.openWindow(address, '_system', options);
+  }
+
+  /** The app's own page gives way to a web page (mobile web). False when the address is refused. */
+  replacePage(url: string): boolean {
+    const address = this.checked(url, 'tab');
+    if (address) this.navigate(address);
+    return !!address;
+  }
+
+  protected abstract showTab(url: string, toolbarColor: string, slideIn: boolean): Promise<void>;
+  protected abstract openWindow(url: string, target: string, options: string): BrowserHandle | undefined;
+
+  protected navigate(url: string): void {
+    window.location.assign(url);
+  }
+
+  private checked(url: string, use: AddressUse): string | null {
+    const address = openableAddress(url, use, window.location.href);
+    if (!address) console.log(`address not opened (${use}): ${String(url).slice(0, 200)}`);
+    return address;
+  }
 }
 
 class NativeBrowser extends BrowserAdapter {
@@ -28,12 +71,12 @@ class NativeBrowser extends BrowserAdapter {
     return true;
   }
 
-  async openTab(url: string, toolbarColor: string, slideIn: boolean): Promise<void> {
+  protected async showTab(url: string, toolbarColor: string, slideIn: boolean): Promise<void> {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url, toolbarColor, presentationStyle: slideIn ? 'fullscreen' : 'popover' });
   }
 
-  open(url: string, target: string, options: string): BrowserHandle | undefined {
+  protected openWindow(url: string, target: string, options: string): BrowserHandle | undefined {
     if (target === '_system') {
       // In the native shell a "_system" window is the phone's own browser.
       window.open(url, '_system');
@@ -112,12 +155,18 @@ class WebBrowser extends BrowserAdapter {
     return false;
   }
 
-  async openTab(url: string): Promise<void> {
+  protected async showTab(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
   }
 
-  open(url: string, target: string): BrowserHandle | undefined {
+  protected openWindow(url: string, target: string): BrowserHandle | undefined {
     const win = window.open(url, target === '_system' ? '_blank' : target || '_blank');
+    // The opened page gets no hold on the app's window.
+    try {
+      if (win) win.opener = null;
+    } catch {
+      // Already on its own origin: nothing to cut.
+    }
     return {
       on: () => undefined,
       executeScript: async () => undefined,

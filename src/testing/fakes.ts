@@ -38,6 +38,7 @@ export class FakePlatform {
 
 export const fakePlatform = (name: PlatformName = 'web') => ({ provide: PlatformService, useValue: new FakePlatform(name) });
 
+/** The adapter's address check runs as in the app; only what passes it is recorded. */
 export class FakeBrowser extends BrowserAdapter {
   readonly calls: Calls = [];
   constructor(private readonly tabs = false) {
@@ -46,12 +47,15 @@ export class FakeBrowser extends BrowserAdapter {
   hasTabs(): boolean {
     return this.tabs;
   }
-  async openTab(url: string, color: string, slideIn: boolean): Promise<void> {
+  protected async showTab(url: string, color: string, slideIn: boolean): Promise<void> {
     this.calls.push(['openTab', url, color, slideIn]);
   }
-  open(url: string, target: string, options: string): BrowserHandle | undefined {
+  protected openWindow(url: string, target: string, options: string): BrowserHandle | undefined {
     this.calls.push(['open', url, target, options]);
     return { on: () => undefined, executeScript: async () => undefined, close: () => this.calls.push(['close']) };
+  }
+  protected override navigate(url: string): void {
+    this.calls.push(['navigate', url]);
   }
 }
 
@@ -72,6 +76,9 @@ export class FakeSplashScreen extends SplashScreenAdapter {
   readonly calls: Calls = [];
   async hide(): Promise<void> {
     this.calls.push(['hide']);
+  }
+  async show(): Promise<void> {
+    this.calls.push(['show']);
   }
 }
 

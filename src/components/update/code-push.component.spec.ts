@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { PlatformService } from '../../platform/platform.service';
+import { SplashScreenAdapter } from '../../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../../platform/status-bar.adapter';
 import { UpdaterAdapter, type DownloadedBundle, type InstallMode, type UpdateBundle } from '../../platform/updater.adapter';
 import { ClientProvider } from '../../providers/client/client.provider';
 import { OverlaysProvider } from '../../providers/overlays/overlays.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { FakeSplashScreen } from '../../testing/fakes';
 import { CodePushComponent } from './code-push.component';
 import { installVerified, percentText, silentMode, sizeText } from './update-rules';
 
@@ -15,6 +17,11 @@ class FakeUpdater extends UpdaterAdapter {
   finish?: (pkg: DownloadedBundle) => void;
   fail?: (e: Error) => void;
   installs: Array<{ version: string; mode: InstallMode }> = [];
+  installError?: Error;
+  /** Steps of the splash screen and the install, in order. */
+  constructor(readonly order: string[] = []) {
+    super();
+  }
   discarded: string[] = [];
   aborted = 0;
   /** Off by default: the tests run the check themselves. */
@@ -43,6 +50,8 @@ class FakeUpdater extends UpdaterAdapter {
     this.discarded.push(p.id);
   }
   async install(p: DownloadedBundle, mode: InstallMode) {
+    this.order.push(`install ${mode}`);
+    if (this.installError) throw this.installError;
     this.installs.push({ version: p.version, mode });
   }
 }
@@ -92,13 +101,18 @@ describe('update rules', () => {
 
 describe('CodePushComponent', () => {
   function setup(bundle: UpdateBundle, on = false) {
-    const updater = new FakeUpdater();
+    const order: string[] = [];
+    const updater = new FakeUpdater(order);
+    const splash = new FakeSplashScreen();
+    vi.spyOn(splash, 'show').mockImplementation(async () => void order.push('splash shown'));
+    vi.spyOn(splash, 'hide').mockImplementation(async () => void order.push('splash hidden'));
     updater.bundle = bundle;
     updater.on = on;
     const alerts: Array<{ header?: string; message?: string }> = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: UpdaterAdapter, useValue: updater },
+        { provide: SplashScreenAdapter, useValue: splash },
         { provide: PlatformService, useValue: { ready: async () => undefined, height: () => 844 } },
         { provide: StatusBarAdapter, useValue: { setTextStyle: vi.fn(async () => undefined) } },
         { provide: ClientProvider, useValue: { clientInfos: null } },
@@ -112,7 +126,7 @@ describe('CodePushComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(CodePushComponent);
-    return { fixture, c: fixture.componentInstance, updater, alerts, el: fixture.nativeElement as HTMLElement };
+    return { fixture, c: fixture.componentInstance, updater, alerts, order, el: fixture.nativeElement as HTMLElement };
   }
   const offer: UpdateBundle = {
     version: '2.9.0',
@@ -165,6 +179,18 @@ describe('CodePushComponent', () => {
     expect(updater.installs).toEqual([{ version: '2.9.0', mode }]);
   });
 
+  it.each([
+    { notes: '[IMMEDIATE] sécurité', order: ['splash shown', 'install immediate'] },
+    { notes: 'Correctifs [BACKGROUND]', order: ['install onNextRestart'] },
+  ])('"$notes": the splash screen covers only a reload', async ({ notes, order: expected }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { c, updater, order } = setup({ ...offer, notes });
+    updater.downloaded = {};
+    await c.initCodePush();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(expected);
+  });
+
   it('discards an "[IMMEDIATE]" package that fails the integrity check', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -174,6 +200,7 @@ describe('CodePushComponent', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(updater.installs).toEqual([]);
     expect(updater.discarded).toEqual(['p1']);
+    expect(updater.order).toEqual([]);
   });
 
   describe('download', () => {
@@ -194,6 +221,20 @@ describe('CodePushComponent', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(c.state()).toBe(3);
       expect(updater.installs).toEqual([{ version: '2.9.0', mode: 'immediate' }]);
+      expect(updater.order).toEqual(['splash shown', 'install immediate']);
+    });
+
+    it('a failed install takes the splash screen away again and says why', async () => {
+      const { c, updater, alerts } = setup(offer);
+      updater.installError = new Error('disk full');
+      await c.initCodePush();
+      c.installCodepush();
+      updater.progress?.(100, 100);
+      updater.finish?.({ id: 'p1', version: '2.9.0', checksum: 'sum' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(updater.order).toEqual(['splash shown', 'install immediate', 'splash hidden']);
+      expect(c.state()).toBe(0);
+      expect(alerts).toEqual([{ header: 'utils.errorOccured', message: 'disk full', buttons: ['OK'] }]);
     });
 
     it('gives up after 10 s without progress, and a later failure shows no second alert', async () => {

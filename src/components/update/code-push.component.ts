@@ -10,8 +10,9 @@ import {
 } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import { PlatformService } from '../../platform/platform.service';
+import { SplashScreenAdapter } from '../../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../../platform/status-bar.adapter';
-import { UpdaterAdapter, type InstallMode, type UpdateBundle } from '../../platform/updater.adapter';
+import { UpdaterAdapter, type DownloadedBundle, type InstallMode, type UpdateBundle } from '../../platform/updater.adapter';
 import { ClientProvider } from '../../providers/client/client.provider';
 import { OverlaysProvider } from '../../providers/overlays/overlays.provider';
 import { HtmlSanitizerProvider } from '../../providers/sanitizer/html-sanitizer.provider';
@@ -38,6 +39,7 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
   private readonly overlays = inject(OverlaysProvider);
   private readonly sanitizer = inject(HtmlSanitizerProvider);
   private readonly translate = inject(TranslateProvider);
+  private readonly splash = inject(SplashScreenAdapter);
 
   readonly state = signal<CodePushState>(0);
   readonly progress = signal(0);
@@ -95,10 +97,28 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
       console.log(`code update ${bundle.version}: downloading`);
       const pkg = await this.updater.download(bundle, () => undefined);
       console.log(`code update ${bundle.version}: installing (${mode})`);
-      await installVerified(this.updater, bundle, pkg, mode);
+      await this.install(bundle, pkg, mode);
       console.log(`code update ${bundle.version}: installed`);
     } catch (e) {
       console.log(`code update ${bundle.version}: `, e);
+    }
+  }
+
+  /**
+   * Installs a downloaded package. An immediate install reloads the app at once: the splash screen
+   * covers the reload (the new start hides it), and goes again if the install fails.
+   */
+  private async install(bundle: UpdateBundle, pkg: DownloadedBundle, mode: InstallMode): Promise<void> {
+    if (mode !== 'immediate') return installVerified(this.updater, bundle, pkg, mode);
+    let shown = false;
+    try {
+      await installVerified(this.updater, bundle, pkg, mode, async () => {
+        shown = true;
+        await this.splash.show().catch((e) => console.log(e));
+      });
+    } catch (e) {
+      if (shown) await this.splash.hide().catch((err) => console.log(err));
+      throw e;
     }
   }
 
@@ -152,7 +172,7 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
         (pkg) => {
           if (this.timeout) return;
           this.state.set(3);
-          return installVerified(this.updater, bundle, pkg, 'immediate').catch((e: unknown) => {
+          return this.install(bundle, pkg, 'immediate').catch((e: unknown) => {
             this.state.set(0);
             void this.alert(this.text('utils.errorOccured'), errorText(e));
           });

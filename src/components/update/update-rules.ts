@@ -23,17 +23,22 @@ export function isVerified(bundle: UpdateBundle, downloaded: DownloadedBundle): 
   return !!expected && downloaded.checksum?.trim().toLowerCase() === expected;
 }
 
-/** Installs a package only once its integrity is checked; a package that fails is discarded. */
+/**
+ * Installs a package only once its integrity is checked; a package that fails is discarded.
+ * `beforeInstall` runs between the check and the install (the splash screen before a reload).
+ */
 export async function installVerified(
   updater: UpdaterAdapter,
   bundle: UpdateBundle,
   downloaded: DownloadedBundle,
   mode: InstallMode,
+  beforeInstall?: () => Promise<void>,
 ): Promise<void> {
   if (!isVerified(bundle, downloaded)) {
     console.error(`code update ${bundle.version}: integrity check failed, package discarded`);
     await updater.discard(downloaded).catch((e) => console.log(e));
     throw new Error('integrity check failed');
   }
+  await beforeInstall?.();
   await updater.install(downloaded, mode);
 }

@@ -15,8 +15,10 @@ class FakeBrowser extends BrowserAdapter {
   tabs = false;
   calls: string[][] = [];
   hasTabs = () => this.tabs;
-  openTab = async (url: string, color: string) => void this.calls.push(['tab', url, color]);
-  open(url: string, target: string, options: string): BrowserHandle | undefined {
+  protected async showTab(url: string, color: string): Promise<void> {
+    this.calls.push(['tab', url, color]);
+  }
+  protected openWindow(url: string, target: string, options: string): BrowserHandle | undefined {
     this.calls.push(['open', url, target, options]);
     return undefined;
   }
@@ -56,11 +58,16 @@ function click(links: LinkInterceptorProvider, html: string, selector = 'a'): bo
   const root = document.createElement('div');
   root.innerHTML = html;
   document.body.appendChild(root);
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  root.querySelector(selector)!.dispatchEvent(event);
-  links.handleClick(event);
+  let cancelled = false;
+  root.addEventListener('click', (event) => {
+    links.handleClick(event);
+    cancelled = event.defaultPrevented;
+    // The test page itself never follows a link.
+    event.preventDefault();
+  });
+  root.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   root.remove();
-  return event.defaultPrevented;
+  return cancelled;
 }
 
 describe('LinkInterceptorProvider', () => {
@@ -71,10 +78,22 @@ describe('LinkInterceptorProvider', () => {
     ['<a>sans adresse</a>', false],
     ['<a href="https://maps.apple.com/?ll=47.3,0.7">plan</a>', false],
     ['<a href="javascript:alert(\'http\')">piège</a>', true],
+    ['<a href="javascript:alert(1)">piège</a>', true],
+    ['<a href=" JAVASCRIPT:alert(1)">piège</a>', true],
+    ['<a href="java&#9;script:alert(1)">piège</a>', true],
+    ['<a href="javascript://maps.apple.com/?ll=1%0aalert(1)">plan piégé</a>', true],
+    ['<a href="vbscript:msgbox(1)">piège</a>', true],
+    ['<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">piège</a>', true],
+    ['<a href="/autre-page">relative</a>', true],
+    ['<a href="//evil.example/x">sans schéma</a>', true],
+    ['<a href="external_app://5f00">autre app</a>', true],
   ])('%s opens no browser (default cancelled: %s)', (html, cancelled) => {
     const { links, browser } = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(click(links, html)).toBe(cancelled);
     expect(browser.calls).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+    log.mockRestore();
   });
 
   it('opens a web link in the in-app browser, from a click on an element inside the link', () => {

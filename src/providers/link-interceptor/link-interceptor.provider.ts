@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { openableAddress } from '../../platform/address-rules';
 import { BrowserAdapter } from '../../platform/browser.adapter';
 import { PlatformService } from '../../platform/platform.service';
 import { ClientProvider } from '../client/client.provider';
@@ -10,16 +11,16 @@ import type { PageParams } from '../routing/routing.types';
 export const IN_APP_SCHEME = 'civlink://';
 const BROWSER_OPTIONS = 'location=yes,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer';
 
-/** An http(s) address, the only kind the app opens in a browser. */
+/** An http(s) address, the only kind the app opens in a browser (the browser adapter's own rule). */
 export function isWebAddress(href: string): boolean {
-  return /^https?:\/\/[^\s]/i.test(href.trim());
+  return openableAddress(href, 'tab') !== null;
 }
 
 /** A position link of Apple's maps web service: left to the system, which opens the maps app. */
 export function isApplePositionLink(href: string): boolean {
   try {
     const url = new URL(href);
-    return /(^|\.)maps\.apple\.com$/i.test(url.hostname) && url.searchParams.has('ll');
+    return /^https?:$/.test(url.protocol) && /(^|\.)maps\.apple\.com$/i.test(url.hostname) && url.searchParams.has('ll');
   } catch {
     return false;
   }
@@ -66,7 +67,12 @@ export class LinkInterceptorProvider {
     document.onclick = (event) => this.handleClick(event);
   }
 
-  /** Click handler of the document and of embedded documents (PDF frames). */
+  /**
+   * Click handler of the document and of embedded documents (PDF frames). Web links open in a
+   * browser, in-app links as pages; phone and mail links and in-page anchors are left to the web
+   * view; any other address (script, data, files, relative addresses that would replace the app's
+   * own page) is not followed.
+   */
   handleClick(event: MouseEvent): void {
     const link = linkOf(event.target);
     const href = link?.getAttribute('href')?.trim();
@@ -76,11 +82,15 @@ export class LinkInterceptorProvider {
       void this.openInApp(href);
       return;
     }
-    if (!href.includes('http') || isApplePositionLink(href)) return;
+    if (isApplePositionLink(href)) return;
+    if (isWebAddress(href)) {
+      event.preventDefault();
+      this.openWeb(href, link.getAttribute('browserMode') || '_blank');
+      return;
+    }
+    if (openableAddress(href, 'web')?.match(/^(tel|mailto):/)) return;
     event.preventDefault();
-    // Any other address that merely mentions "http" (javascript:, data:...) opens nothing.
-    if (!isWebAddress(href)) return;
-    this.openWeb(href, link.getAttribute('browserMode') || '_blank');
+    console.log('link not followed: ' + href.slice(0, 200));
   }
 
   private openWeb(url: string, target: string): void {
@@ -115,8 +125,6 @@ export class LinkInterceptorProvider {
 
   /** Mobile web: the app's own page gives way to a web address (nothing else is followed). */
   replaceApp(url: string): boolean {
-    if (!isWebAddress(url)) return false;
-    window.location.assign(url);
-    return true;
+    return this.browser.replacePage(url);
   }
 }

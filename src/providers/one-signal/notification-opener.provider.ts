@@ -1,15 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { openableAddress } from '../../platform/address-rules';
 import { ClientProvider } from '../client/client.provider';
 import { NavProvider } from '../nav/nav.provider';
 import { OpenWebViewProvider } from '../open-web-view/open-web-view.provider';
 import { DeepRoutingProvider } from '../routing/deep-routing.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import { inAppPath } from './notification-rules';
-
-/** Only web addresses leave the app from a notification (no script or file address). */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
 
 /** Opens a notification's target: an in-app address as a page, any other web address in the browser. */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +29,8 @@ export class NotificationOpenerProvider {
       });
       return;
     }
-    if (!isWebAddress(url)) {
+    // Only web pages leave the app from a notification (the browser adapter's own rule).
+    if (!openableAddress(url, 'tab')) {
       console.log('notification target ignored: ' + url);
       return;
     }

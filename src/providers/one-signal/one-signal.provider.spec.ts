@@ -222,6 +222,23 @@ describe('OneSignalProvider opened notifications', () => {
     await flush();
     expect((storage.data.get('lastNotificationOpened') as { id: string }).id).toBe('newest');
   });
+
+  it('marks the newest notification already due as seen, not one still to be sent', async () => {
+    const fresh = {
+      all: [
+        { id: 'due', status: 'sent', sendAt: '2026-06-01T00:00:00Z' },
+        { id: 'later', status: 'sent', sendAt: new Date(Date.now() + 86_400_000).toISOString() },
+      ],
+    };
+    const { provider, push, storage } = setup({
+      client: { backFeatures: { push: { alertNotification: true } } },
+      answers: [{ all: [] }, fresh],
+    });
+    await provider.initOneSignal();
+    push.opened?.({});
+    await flush();
+    expect((storage.data.get('lastNotificationOpened') as { id: string }).id).toBe('due');
+  });
 });
 
 describe('OneSignalProvider last-notification alert', () => {
@@ -265,6 +282,27 @@ describe('OneSignalProvider last-notification alert', () => {
     alerts[0].dismiss$.next();
     await flush();
     expect((storage.data.get('lastNotificationOpened') as { id: string }).id).toBe('n2');
+  });
+
+  it.each([{ nbNotif: undefined }, { nbNotif: 3 }])(
+    'never announces a notification before its send time (nbNotif $nbNotif)',
+    async ({ nbNotif }) => {
+      const later = { ...entry('later', { title: 'Demain' }), sendAt: new Date(Date.now() + 86_400_000).toISOString() };
+      const due = entry('due', { title: 'Hier' });
+      const { provider, alerts } = setup({ client: { nbNotif }, answers: [{ all: [] }, { all: [later, due] }] });
+      await provider.checkLastNotification();
+      await flush();
+      expect(alerts.map((a) => a.opts.subHeader)).toEqual(['Hier']);
+      expect(provider.notifications.map((n) => n.id)).toEqual(['due']);
+    },
+  );
+
+  it('shows nothing while every notification still lies in the future', async () => {
+    const later = { ...entry('later', { title: 'Demain' }), sendAt: new Date(Date.now() + 60_000).toISOString() };
+    const { provider, alerts } = setup({ answers: [{ all: [] }, { all: [later] }] });
+    await provider.checkLastNotification();
+    await flush();
+    expect(alerts).toHaveLength(0);
   });
 
   it.each([

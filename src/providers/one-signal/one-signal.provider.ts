@@ -108,8 +108,9 @@ export class OneSignalProvider {
     return profileQuery(this.profile.userProfile, this.profile.userInterests);
   }
 
+  /** The list rule of the notifications page: a notification is never announced before its time. */
   private list(answer: { all?: unknown } | null | undefined): PushNotification[] {
-    return notificationList(answer, this.client.clientInfos?.nbNotif, Date.now());
+    return notificationList(answer, this.client.clientInfos?.nbNotif, Date.now(), true);
   }
 
   /** Stores the newest notification of the server's answer (the second emission) as seen. */

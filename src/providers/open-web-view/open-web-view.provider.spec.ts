@@ -33,7 +33,13 @@ function setup(opts: { tabs?: boolean; platform?: 'ios' | 'android' | 'web'; sto
       { provide: StorageAdapter, useValue: new MemoryStorage(opts.stored ?? {}) },
       { provide: BrowserAdapter, useValue: browser },
       fakePlatform(opts.platform ?? 'web'),
-      { provide: OverlaysProvider, useValue: { alert: async (o: unknown) => (alerts.push(o), { present: async () => undefined }) } },
+      {
+        provide: OverlaysProvider,
+        useValue: {
+          alert: async (o: unknown) => (alerts.push(o), { present: async () => undefined }),
+          loading: async () => ({ present: async () => undefined, dismiss: async () => undefined }),
+        },
+      },
     ],
   });
   const events = TestBed.inject(EventsProvider);
@@ -73,6 +79,58 @@ describe('OpenWebViewProvider.open', () => {
     await wait();
     await wait();
     expect(alerts).toHaveLength(1);
+  });
+});
+
+describe('OpenWebViewProvider: addresses that may not be opened', () => {
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'javascript:http://example.org/',
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/hosts',
+    '/relative',
+    '//example.org/x',
+  ])('%s opens nothing, in a tab, the in-app browser or the system browser', async (url) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const tabs of [true, false]) {
+      const { web, browser } = setup({ tabs, platform: 'android' });
+      for (const target of [undefined, '_blank', '_system', '_self']) await web.open(url, 'yes', target);
+      expect(browser.calls).toEqual([]);
+      TestBed.resetTestingModule();
+    }
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it("another app opens by its own scheme and its store page after 2 s, never by a script address", async () => {
+    vi.useFakeTimers();
+    try {
+      const apps = [
+        { id: 'bus', url_android: 'bus://lines', store_android: 'market://details?id=com.bus' },
+        { id: 'evil', url_android: 'javascript:alert(1)', store_android: 'data:text/html,x' },
+      ];
+      const { web, browser, alerts, http } = setup({ platform: 'android', stored: { external_apps: { all: apps } } });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      for (const id of ['bus', 'evil']) {
+        void web.open('external_app://' + id).catch(() => undefined);
+        await vi.advanceTimersByTimeAsync(0);
+        const ok = (alerts.at(-1) as { buttons: Array<{ handler?: () => void }> }).buttons[1];
+        ok.handler!();
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      http.match(() => true).forEach((r) => r.flush({ all: apps }));
+      expect(browser.calls).toEqual([
+        ['open', 'bus://lines', '_system', 'location=yes'],
+        ['open', 'market://details?id=com.bus', '_system', 'location=yes'],
+      ]);
+      log.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

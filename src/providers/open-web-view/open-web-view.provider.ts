@@ -91,8 +91,8 @@ export class OpenWebViewProvider {
 
   private async launchExternal(app: ExternalApp, location: string): Promise<void> {
     const ios = this.platform.isIos();
-    if (ios && app.url_ios) this.browserAdapter.open(app.url_ios, '_system', this.options(location));
-    else if (app.url_android) this.browserAdapter.open(app.url_android, '_system', 'location=' + location);
+    if (ios && app.url_ios) this.browserAdapter.openApp(app.url_ios, this.options(location));
+    else if (app.url_android) this.browserAdapter.openApp(app.url_android, 'location=' + location);
     const indicator = await this.overlays.loading({});
     await indicator.present();
     const pause = this.platform.pause$.subscribe(() => {
@@ -104,7 +104,7 @@ export class OpenWebViewProvider {
       pause.unsubscribe();
       void indicator.dismiss();
       const store = ios ? app.store_ios : app.store_android;
-      if (store) this.browserAdapter.open(store, '_system', ios ? this.options(location) : 'location=' + location);
+      if (store) this.browserAdapter.openApp(store, ios ? this.options(location) : 'location=' + location);
     }, 2000);
   }
 

@@ -18,8 +18,8 @@ class FakeBrowser extends BrowserAdapter {
   listeners: Array<{ event: BrowserEvent; handler: (e: { url?: string }) => void }> = [];
   closed = 0;
   hasTabs = () => false;
-  openTab = async () => undefined;
-  open(url: string, target: string, options: string): BrowserHandle {
+  protected showTab = async () => undefined;
+  protected openWindow(url: string, target: string, options: string): BrowserHandle {
     this.opened.push({ url, target, options });
     return {
       on: (event, handler) => this.listeners.push({ event, handler }),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HtmlSanitizerProvider, isVideoEmbed } from './html-sanitizer.provider';
+import { HtmlSanitizerProvider, cleanStyle, isVideoEmbed } from './html-sanitizer.provider';
 
 const WEB = 'https://app.civora.example/';
 const DOC = 'https://docs.google.com/viewer?embedded=true&url=';
@@ -38,6 +38,52 @@ describe('HtmlSanitizerProvider.clean: hostile input', () => {
   ])('%s', (_name, html) => {
     const out = sanitizer().clean(html);
     expect(out).not.toMatch(/<script|\son\w+=|javascript:|vbscript:|data:text|srcdoc|<style|<form|<object|<embed|<base/i);
+  });
+});
+
+describe('HtmlSanitizerProvider.clean: styles that lift an element over the page', () => {
+  const LIFTED = /position:\s*(fixed|absolute|sticky)|inset|z-index|transform|translate|rotate|scale|(^|;\s*)(top|left|right|bottom)\s*:|v[wh]\b|-\d|expression|javascript|vbscript|behavior|binding|\\|\d{5,}px/i;
+  it.each([
+    ['full-screen fixed layer', 'position:fixed;inset:0;z-index:2147483647;background:#fff'],
+    ['absolute layer in viewport units', 'position:absolute;top:0;left:0;width:100vw;height:100vh'],
+    ['sticky bar', 'position:sticky;top:0'],
+    ['capitals and !important', 'POSITION:FIXED !important;TOP:0 !important'],
+    ['transform', 'transform:translate(-50%,-50%) scale(50)'],
+    ['translate property', 'translate:0 -500px'],
+    ['negative margin', 'margin-top:-2000px'],
+    ['negative margin shorthand', 'margin:-100px 0 0 -100px'],
+    ['huge box', 'width:100000px;height:100000px'],
+    ['huge box in em', 'min-height:500em'],
+    ['viewport height', 'min-height:300vh'],
+    ['script address in an image', 'background-image:url(javascript:alert(1))'],
+    ['quoted script address', 'background:url("vbscript:msgbox(1)")'],
+    ['expression', 'width:expression(alert(1))'],
+    ['behaviour', 'behavior:url(x.htc);-moz-binding:url(https://evil.example/x.xml#xss)'],
+    ['escaped letters', 'color:re\\64;background:url(jav\\61script:alert(1))'],
+    ['unreadable', '}{ position:fixed'],
+  ])('%s', (_name, style) => {
+    const out = parse(sanitizer().clean(`<div style="${style}">a</div><p>b</p>`));
+    expect(out.textContent).toBe('ab');
+    expect(out.querySelector('div')?.getAttribute('style') ?? '').not.toMatch(LIFTED);
+  });
+
+  it('keeps the styles of an ordinary body', () => {
+    const out = parse(
+      sanitizer().clean(
+        '<p style="color:red;font-weight:bold;text-align:center;margin:10px 0;position:relative">a</p>' +
+          '<img src="https://ville.example/a.png" style="width:100%;max-width:600px" alt="">' +
+          '<div style="background-image:url(https://ville.example/fond.png)">b</div>',
+      ),
+    );
+    const p = out.querySelector('p')!.style;
+    expect([p.color, p.fontWeight, p.textAlign, p.marginTop, p.position]).toEqual(['red', 'bold', 'center', '10px', 'relative']);
+    expect([out.querySelector('img')!.style.width, out.querySelector('img')!.style.maxWidth]).toEqual(['100%', '600px']);
+    expect(out.querySelector('div')!.style.backgroundImage).toContain('https://ville.example/fond.png');
+  });
+
+  it('drops a style attribute when nothing of it is kept', () => {
+    expect(cleanStyle('position:fixed;inset:0')).toBe('');
+    expect(parse(sanitizer().clean('<div style="position:fixed;inset:0">a</div>')).querySelector('div')!.hasAttribute('style')).toBe(false);
   });
 });
 

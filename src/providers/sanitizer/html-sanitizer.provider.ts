@@ -29,6 +29,59 @@ export function isScriptOrDataAddress(value: string): boolean {
   return v.startsWith('javascript:') || v.startsWith('vbscript:');
 }
 
+/** Declarations that take an element out of the flow, over the page, or bind behaviour to it. */
+const MOVING = /^(z-index|top|right|bottom|left|inset(-.+)?|transform(-.+)?|translate|rotate|scale|zoom|perspective(-origin)?|offset(-.+)?|position-.+|anchor-.+|behavior|-moz-binding|-webkit-binding)$/;
+/** Box sizes and spacing, kept unless huge or negative. */
+const BOX = /^(margin|padding)(-.+)?$|^(min-|max-)?(width|height|inline-size|block-size)$/;
+const VIEWPORT_UNIT = /\d(?:[sld]?v(?:w|h|i|b|min|max))\b/i;
+const NEGATIVE = /(^|[\s(,])-(\d|\.\d)/;
+const LENGTH = /(\d*\.?\d+)(px|r?em|pt|pc|cm|mm|in|q)\b/gi;
+const PX: Record<string, number> = { px: 1, em: 16, rem: 16, pt: 4 / 3, pc: 16, cm: 37.8, mm: 3.78, in: 96, q: 0.945 };
+/** Above this, a length (in px) covers more than any phone screen. */
+const HUGE_PX = 2000;
+
+/** A length value that reaches past the screen: viewport units, negative or very large lengths. */
+function isHuge(value: string): boolean {
+  if (VIEWPORT_UNIT.test(value) || NEGATIVE.test(value)) return true;
+  for (const m of value.matchAll(LENGTH)) if (Number(m[1]) * (PX[m[2].toLowerCase()] ?? 1) > HUGE_PX) return true;
+  return false;
+}
+
+/** A declaration value that loads or runs something other than a web or inline picture. */
+function isUnsafeValue(value: string): boolean {
+  if (/\\|expression\s*\(|javascript:|vbscript:|@import/i.test(value)) return true;
+  for (const m of value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)) {
+    const address = m[2].trim();
+    if (/^[a-z][a-z0-9+.-]*:/i.test(address) && !/^(https?:|data:image\/)/i.test(address)) return true;
+  }
+  return false;
+}
+
+/**
+ * The style attribute of server HTML, read by the engine's own parser and written back with only
+ * the declarations that keep an element in its place: nothing positioned over the page (fixed,
+ * absolute or sticky positions, offsets, z-index, transforms), no huge or negative sizes and margins,
+ * no script or behaviour in values. Empty when nothing is left (or nothing could be read).
+ */
+export function cleanStyle(style: string): string {
+  const probe = document.createElement('div').style;
+  probe.cssText = style;
+  const dropped: string[] = [];
+  for (let i = 0; i < probe.length; i++) {
+    const name = probe.item(i).toLowerCase();
+    const value = probe.getPropertyValue(name);
+    if (
+      MOVING.test(name) ||
+      isUnsafeValue(value) ||
+      (name === 'position' && !/^(static|relative)$/i.test(value.trim())) ||
+      (BOX.test(name) && isHuge(value))
+    )
+      dropped.push(name);
+  }
+  for (const name of dropped) probe.removeProperty(name);
+  return probe.cssText.trim();
+}
+
 /** True for an https embed of one of the known video players. */
 export function isVideoEmbed(src: string): boolean {
   let url: URL;
@@ -45,7 +98,8 @@ export function isVideoEmbed(src: string): boolean {
  * The one door for server HTML (feed bodies, descriptions, social texts, content pages).
  * Keeps text, links (with `target` and `rel`), images and two kinds of frame: embedded PDFs shown
  * through the hosted PDF viewer or the document viewer, and https embeds of YouTube, Vimeo and
- * Dailymotion. No script, event handler or javascript:/data: address survives (data:image/ aside).
+ * Dailymotion. No script, event handler or javascript:/data: address survives (data:image/ aside),
+ * and no style that lifts an element out of its place over the page (`cleanStyle`).
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizerProvider {
@@ -109,6 +163,10 @@ export class HtmlSanitizerProvider {
     p.addHook('uponSanitizeAttribute', (_node, data) => {
       if (data.attrName.startsWith('on')) data.keepAttr = false;
       else if (URI_ATTRS.has(data.attrName) && isScriptOrDataAddress(data.attrValue)) data.keepAttr = false;
+      else if (data.attrName === 'style') {
+        data.attrValue = cleanStyle(data.attrValue);
+        if (!data.attrValue) data.keepAttr = false;
+      }
     });
     this.purifier = p;
     return p;

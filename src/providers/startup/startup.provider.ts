@@ -287,7 +287,7 @@ export class StartupProvider {
     const url = ios
       ? current?.url_ios || `${this.settings.text('appStorePageUrl')}id${this.clientInfos?.appStoreId ?? ''}`
       : current?.url_android || `market://details?id=${await this.appInfo.getPackageName()}`;
-    this.browser.open(url, '_system', 'location=yes');
+    this.browser.openApp(url, 'location=yes');
   }
 
   private platformReady(): void {

@@ -38,8 +38,8 @@ class RecordingBrowser extends BrowserAdapter {
   opened: string[] = [];
   exit?: () => void;
   hasTabs = () => true;
-  openTab = async () => undefined;
-  open(url: string, target: string): BrowserHandle {
+  protected showTab = async () => undefined;
+  protected openWindow(url: string, target: string): BrowserHandle {
     this.opened.push(`${target} ${url}`);
     return {
       on: (e, h) => e === 'exit' && (this.exit = () => h({})),

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IlluMaintenanceComponent } from '../../../components/illustrations/illu-maintenance.component';
 import type { MenuItem } from '../../../providers/client/client.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
@@ -18,7 +19,7 @@ export interface MaintenanceParams extends PageParams {
   selector: 'maintenance-page',
   templateUrl: './maintenance.page.html',
   styleUrl: './maintenance.page.scss',
-  imports: [PageHeaderComponent, IonContent, IlluMaintenanceComponent],
+  imports: [PageHeaderComponent, IonContent, IlluMaintenanceComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
@@ -33,8 +34,7 @@ export class MaintenancePage {
 
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => this.entry()?.name || this.entry()?.title || this.params()?.parentTitle || '');
-  protected readonly maintenanceTitle = computed(() => this.entry()?.maintenance?.title || DEFAULT_MAINTENANCE_TITLE);
-  protected readonly maintenanceDescription = computed(
-    () => this.entry()?.maintenance?.description || DEFAULT_MAINTENANCE_DESCRIPTION,
-  );
+  /** The notice's own texts; without them the default ones of the translation files. */
+  protected readonly maintenanceTitle = computed(() => this.entry()?.maintenance?.title || '');
+  protected readonly maintenanceDescription = computed(() => this.entry()?.maintenance?.description || '');
 }
