@@ -226,6 +226,9 @@ test.describe('agenda list', () => {
 
 test.describe('event page', () => {
   test('steps through the agenda in the order of the list and fetches beyond it without skipping', async ({ page, server, activePage }) => {
+    // The list's own scroll step (after its first ten entries) stays on its way, so that the detail
+    // page is handed the five entries the window shows.
+    await server.mode('slow', { match: 'filter[skip]=10&filter[limit]=5', delay: 30_000 });
     await page.goto('/');
     await openEntry(page, activePage, 'Agenda');
     await expect(cards(activePage)).toHaveCount(5);
@@ -236,9 +239,8 @@ test.describe('event page', () => {
 
     await activePage.locator('.feed-next').click();
     await expect(activePage.locator('.feed-detail-title')).toHaveText('Galette des aînés à la salle des fêtes');
-    // The detail page asks what follows its own list (the list below may have scrolled on by itself).
-    const more = (await feedRequests(server, 'agenda')).filter((r) => r.query['filter[limit]'] === '10' && r.query['filter[skip]'] !== '0');
-    expect(more.at(-1)?.query).toMatchObject({ 'filter[skip]': '5', 'filter[limit]': '10', 'sort[order]': 'ASC', outdated: '1' });
+    const more = (await feedRequests(server, 'agenda')).at(-1);
+    expect(more.query).toMatchObject({ 'filter[skip]': '5', 'filter[limit]': '10', 'sort[order]': 'ASC', outdated: '1' });
     await activePage.locator('.feed-next').click();
     await expect(activePage.locator('.feed-detail-title')).toHaveText('Concert jazz : Loire Swing Quartet');
     await activePage.locator('.feed-prev').click();
