@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { signal } from '@angular/core';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
+import { DistanceAdapter, type TravelMode, type Trip } from '../platform/distance.adapter';
+import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../platform/reverse-geocoder.adapter';
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
 import { PlatformService, type PlatformName } from '../platform/platform.service';
 import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
@@ -96,5 +98,29 @@ export class FakeAnalytics extends AnalyticsAdapter {
   }
   async setScreenName(n: string): Promise<void> {
     this.calls.push(['setScreenName', n]);
+  }
+}
+
+/** Addresses the test sets per position key "lat,lng" (or for any position under "*"). */
+export class FakeReverseGeocoder extends ReverseGeocoderAdapter {
+  readonly calls: LatLng[] = [];
+  answers: Record<string, ReverseAddress[] | Error> = {};
+  async reverse(position: LatLng): Promise<ReverseAddress[]> {
+    this.calls.push(position);
+    const a = this.answers[`${position.lat},${position.lng}`] ?? this.answers['*'] ?? [];
+    if (a instanceof Error) throw a;
+    return a;
+  }
+}
+
+/** Trips the test sets per mode; an Error fails the request. */
+export class FakeDistance extends DistanceAdapter {
+  readonly calls: Array<[LatLng, LatLng, TravelMode]> = [];
+  trips: Partial<Record<TravelMode, Trip | null | Error>> = {};
+  async trip(origin: LatLng, destination: LatLng, mode: TravelMode): Promise<Trip | null> {
+    this.calls.push([origin, destination, mode]);
+    const t = this.trips[mode] ?? null;
+    if (t instanceof Error) throw t;
+    return t;
   }
 }
