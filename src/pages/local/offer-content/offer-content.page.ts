@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+
+@Component({
+  selector: 'offerContent',
+  template: LEAST_PAGE_TEMPLATE,
+  imports: LEAST_PAGE_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfferContentPage extends LeastPage {}
