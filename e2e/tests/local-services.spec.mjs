@@ -233,6 +233,14 @@ test.describe('jobs', () => {
     await expect(offerCards(activePage).nth(4).locator('.offer-logo-img')).toHaveAttribute('src', 'assets/img/bae.gif');
   });
 
+  test('skeleton cards while the first page loads, then the offers', async ({ page, activePage, server }) => {
+    await server.mode('slow', { match: 'job?', delay: 2000, times: 1 });
+    await openEntry(page, activePage, "Offres d'emploi");
+    await expect(activePage.locator('skeletonCard')).toHaveCount(5);
+    await expect(offerCards(activePage)).toHaveCount(10);
+    await expect(activePage.locator('skeletonCard')).toHaveCount(0);
+  });
+
   test('a search is sent encoded, remembered among the recent searches, and an empty answer says so', async ({ page, activePage, server }) => {
     await openEntry(page, activePage, "Offres d'emploi");
     await expect(offerCards(activePage)).toHaveCount(10);

@@ -5,11 +5,11 @@ import type { MenuItem } from '../client/client.types';
 import { ApiProvider, CLIENT_ID, LANGUAGE } from '../rest/api.provider';
 import type { SourcedResult } from '../rest/rest.types';
 import { storedThenFresh } from '../rest/stored-then-fresh';
-import { getDateFromFirstDayOfTheWeek } from './canteen-rules';
+import { getDateFromFirstDayOfTheWeek } from './canteen-week';
 import type { CanteenCategory, CanteenEntry } from './canteen.types';
 
 export type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenMeal } from './canteen.types';
-export { getDateFromFirstDayOfTheWeek } from './canteen-rules';
+export { getDateFromFirstDayOfTheWeek } from './canteen-week';
 
 /** A week asked of the server: its entries, none (a null answer), or a failed request. */
 type WeekAnswer = { ok: true; entries: CanteenEntry[] | null } | { ok: false };
