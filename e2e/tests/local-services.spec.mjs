@@ -149,6 +149,19 @@ test.describe('canteen', () => {
     await expect(activePage.locator('ion-back-button')).toBeVisible();
   });
 
+  test('a failed week shows the connection message instead of "Menu non disponible"; its retry loads the week', async ({ page, activePage, server }) => {
+    await page.goto('/');
+    await prefetched(page);
+    await openCanteen(page, activePage);
+    await openDay(page, activePage, 'École Jules-Ferry');
+    await server.mode('fail', { match: 'canteen_entries', times: 1 });
+    await activePage.locator('.day-switcher-calendar input').fill('2027-01-14');
+    await expect(activePage.locator('civ-load-error')).toBeVisible();
+    await expect(activePage.locator('.canteen-no-menu')).toHaveCount(0);
+    await activePage.locator('civ-load-error button').click();
+    await expect(activePage.locator('card-canteen-item')).toHaveCount(1);
+  });
+
   test('an answer to an older week never replaces the week of the day shown', async ({ page, activePage, server }) => {
     await page.goto('/');
     await prefetched(page);
@@ -400,6 +413,15 @@ test.describe('waiting times', () => {
     await page.clock.fastForward(180_000);
     await page.waitForTimeout(300);
     expect(await server.log({ path: 'cors_proxy' })).toHaveLength(count);
+  });
+
+  test('a failed open check shows the connection message, not the closed notice; its retry asks again', async ({ page, activePage, server }) => {
+    await server.mode('fail', { match: 'service_is_open', times: 1 });
+    await openEntry(page, activePage, "Temps d'attente état civil");
+    await expect(activePage.locator('civ-load-error')).toBeVisible();
+    await expect(activePage.locator('.waiting-time-closed')).toHaveCount(0);
+    await activePage.locator('civ-load-error button').click();
+    await expect(activePage.locator('.waiting-time-value')).toHaveText(['21 min', '41 min', '11 min']);
   });
 
   test('a closed office: the notice, one request, no timer', async ({ page, activePage, server }) => {

@@ -42,6 +42,15 @@ test.describe('consultation', () => {
     await expect(benches.locator('.idea-vote.yes')).toHaveText('24');
   });
 
+  test('without network or stored ideas the connection message shows, and its retry loads them', async ({ page, activePage, server }) => {
+    await page.goto('/');
+    await server.mode('fail', { match: 'consultation/all', times: 1 });
+    await openEntry(page, activePage, 'Boîte à idées');
+    await expect(activePage.locator('civ-load-error')).toBeVisible();
+    await activePage.locator('civ-load-error button').click();
+    await expect(cards(activePage)).toHaveCount(3);
+  });
+
   test('each tap sends one vote request with the whole list; the vote state comes back from the store', async ({ page, activePage, server }) => {
     await openEntry(page, activePage, 'Boîte à idées');
     const benches = cards(activePage).nth(2);
@@ -215,6 +224,16 @@ test.describe('survey', () => {
     await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
     await expect(activePage.locator('.survey-line')).toHaveText('Vous avez déjà répondu au sondage.');
     await expect(activePage.locator('.survey-footer')).toHaveCount(0);
+  });
+
+  test('a failed load with nothing stored is not "no survey": the connection message and its retry', async ({ page, activePage, server }) => {
+    await server.mode('fail', { match: 'survey/all' });
+    await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
+    await expect(activePage.locator('civ-load-error')).toBeVisible();
+    await expect(activePage.locator('.survey-line')).toHaveCount(0);
+    await server.mode('normal');
+    await activePage.locator('civ-load-error button').click();
+    await expect(activePage.locator('.survey-question')).toHaveText('À quelle fréquence vous promenez-vous sur les bords de Loire ?');
   });
 
   test('the five controls, the unanswered-question alert, and one send while it is pending', async ({ page, activePage, server }) => {

@@ -12,7 +12,7 @@ export type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, Canteen
 export { getDateFromFirstDayOfTheWeek } from './canteen-week';
 
 /** A week asked of the server: its entries, none (a null answer), or a failed request. */
-type WeekAnswer = { ok: true; entries: CanteenEntry[] | null } | { ok: false };
+export type WeekAnswer = { ok: true; entries: CanteenEntry[] | null } | { ok: false };
 
 const asList = (v: unknown): CanteenCategory[] => (Array.isArray(v) ? (v as CanteenCategory[]) : []);
 
@@ -75,12 +75,18 @@ export class CanteenMenuProvider {
    * empty list when the request fails (nothing stored then) or the server has none.
    */
   async getItems(weekStart: Date, categoryId: string | number): Promise<CanteenEntry[]> {
+    const week = await this.loadWeek(weekStart, categoryId);
+    return week.ok ? (week.entries ?? []) : [];
+  }
+
+  /** The same week load, telling a failed request apart from a week without entries. */
+  async loadWeek(weekStart: Date, categoryId: string | number): Promise<WeekAnswer> {
     const week = await this.fetchWeek(weekStart, categoryId);
-    if (!week.ok || !week.entries) return [];
+    if (!week.ok || !week.entries) return week;
     const items = (await this.cache.getCache('canteenItems').catch(() => null)) ?? {};
     items[String(categoryId)] = week.entries;
     this.cache.setCache('canteenItems', items);
-    return week.entries;
+    return week;
   }
 
   /** The stored week of a category; null when none is stored for it. */

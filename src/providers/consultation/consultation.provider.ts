@@ -14,9 +14,9 @@ export class ConsultationProvider {
   private readonly rest = inject(RestProvider);
   private readonly cache = inject(CacheProvider);
 
-  /** The ideas in the server's order: the stored copy first, then the server's; failures end quietly. */
+  /** The ideas in the server's order: the stored copy first, then the server's; a failed request is passed on. */
   ideas(type: string): Observable<ConsultationIdea[]> {
-    return this.rest.findAll(collectionKey(type)).pipe(map((answer) => ideasOf(answer)));
+    return this.rest.readAll(collectionKey(type)).pipe(map((answer) => ideasOf(answer.data)));
   }
 
   /** The list stored with the device's votes; null when none is stored. */

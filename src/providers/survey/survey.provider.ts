@@ -13,11 +13,11 @@ export class SurveyProvider {
   private readonly rest = inject(RestProvider);
   private readonly cache = inject(CacheProvider);
 
-  /** The surveys: the stored copy first, then the server's; failures end quietly. */
+  /** The surveys: the stored copy first, then the server's; a failed request is passed on. */
   surveys(type: string): Observable<SurveyRecord[]> {
     return this.rest
-      .findAll<SurveyRecord>(collectionKey(type))
-      .pipe(map((answer) => (Array.isArray(answer?.all) ? answer.all.filter((s) => !!s && typeof s === 'object') : [])));
+      .readAll<SurveyRecord>(collectionKey(type))
+      .pipe(map(({ data }) => (Array.isArray(data?.all) ? data.all.filter((s) => !!s && typeof s === 'object') : [])));
   }
 
   async finished(): Promise<SurveyState | null> {

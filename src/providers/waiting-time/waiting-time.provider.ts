@@ -47,12 +47,17 @@ export class WaitingTimeProvider {
 
   /** Whether the office is open; false when it can't be told. */
   async getServiceIsOpen(): Promise<boolean> {
+    return (await this.serviceState()) === 'open';
+  }
+
+  /** The office's state, a failed request told apart from a closed office. */
+  async serviceState(): Promise<'open' | 'closed' | 'failed'> {
     try {
       const answer = await this.relay<{ is_open?: unknown } | null>(this.target(OPEN_PATH, false));
-      return answer?.is_open === true;
+      return answer?.is_open === true ? 'open' : 'closed';
     } catch (e) {
       console.log('waiting times: open state unavailable', describe(e));
-      return false;
+      return 'failed';
     }
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CanteenMenuProvider } from '../../../providers/canteen-menu/canteen-menu.provider';
+import { CanteenMenuProvider, type WeekAnswer } from '../../../providers/canteen-menu/canteen-menu.provider';
 import type { CanteenEntry } from '../../../providers/canteen-menu/canteen.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
@@ -21,11 +21,13 @@ const day = (date: string, extra: Partial<CanteenEntry> = {}): CanteenEntry => (
 /** Week requests wait until the test answers them. */
 class FakeCanteen {
   stored: CanteenEntry[] | null = null;
-  asked: Array<{ start: string; resolve: (e: CanteenEntry[]) => void }> = [];
+  asked: Array<{ start: string; resolve: (e: CanteenEntry[]) => void; fail: () => void }> = [];
   storedWeek = async () => this.stored;
   eventMenuItem = async () => ({ id: 'agenda', subtype: 'agenda', name: 'Agenda' });
-  getItems(start: Date): Promise<CanteenEntry[]> {
-    return new Promise((resolve) => this.asked.push({ start: start.toISOString(), resolve }));
+  loadWeek(start: Date): Promise<WeekAnswer> {
+    return new Promise((resolve) =>
+      this.asked.push({ start: start.toISOString(), resolve: (entries) => resolve({ ok: true, entries }), fail: () => resolve({ ok: false }) }),
+    );
   }
 }
 
@@ -145,6 +147,25 @@ describe('CanteenMenuContentPage', () => {
     canteen.asked[0].resolve([day('2024-03-19')]);
     await vi.advanceTimersByTimeAsync(0);
     expect(page.canteenItem()?.date).toBe('2024-03-19T11:00:00.000Z');
+  });
+
+  it('a failed week shows the connection message, not "no menu", and another day of it asks again', async () => {
+    const { page, canteen, el, render } = create('2024-03-12T10:00:00+01:00', [day('2024-03-12')]);
+    await render();
+    page.currentDateValueChanged('2024-03-19');
+    canteen.asked[0].fail();
+    await render();
+    expect(el.querySelector('civ-load-error')).not.toBeNull();
+    expect(el.textContent).not.toContain('Menu non disponible');
+    page.currentDateValueChanged('2024-03-20');
+    expect(canteen.asked).toHaveLength(2);
+    canteen.asked[1].resolve([day('2024-03-19')]);
+    await render();
+    expect(el.querySelector('civ-load-error')).toBeNull();
+    expect(el.textContent).toContain('Menu non disponible');
+    page.currentDateValueChanged('2024-03-19');
+    await render();
+    expect(el.querySelectorAll('card-canteen-item')).toHaveLength(1);
   });
 
   it('a day off shows "Jour férié" and opens the events feed with the menu button hidden', async () => {

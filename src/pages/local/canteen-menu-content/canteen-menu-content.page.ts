@@ -5,6 +5,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { CardCanteenItemComponent } from '../../../components/canteen/card-canteen-item.component';
 import { DaySwitcherComponent } from '../../../components/canteen/day-switcher.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { CascadeDirective } from '../../../directives/cascade.directive';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { CanteenMenuProvider } from '../../../providers/canteen-menu/canteen-menu.provider';
@@ -33,7 +34,7 @@ const WEEK_OVERLAY_TEXT = 'Chargement de la semaine...';
   templateUrl: './canteen-menu-content.page.html',
   styleUrl: './canteen-menu-content.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonSegment, IonSegmentButton, DaySwitcherComponent, CardCanteenItemComponent, CascadeDirective, CivHtmlDirective],
+  imports: [PageHeaderComponent, IonContent, IonSegment, IonSegmentButton, DaySwitcherComponent, CardCanteenItemComponent, CascadeDirective, CivHtmlDirective, LoadErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CanteenMenuContentPage implements OnInit {
@@ -55,6 +56,8 @@ export class CanteenMenuContentPage implements OnInit {
   readonly filters = signal<string | null>(null);
   /** The overlay of a week load is up. */
   readonly loading = signal(false);
+  /** The day whose week could not be had (the connection message with a retry shows); null otherwise. */
+  readonly failedDay = signal<string | null>(null);
   protected readonly eventMenuItem = signal<MenuItem | undefined>(undefined);
 
   readonly canteenItem = computed(() => entryOfDay(this.canteenItems(), this.currentDateValue()));
@@ -127,20 +130,33 @@ export class CanteenMenuContentPage implements OnInit {
     const id = this.category()?.id;
     if (id === undefined || id === null) return false;
     const seq = ++this.loadSeq;
+    this.failedDay.set(null);
     this.showLoader();
-    const entries = await this.canteen.getItems(weekStartOfDay(day), id);
+    const week = await this.canteen.loadWeek(weekStartOfDay(day), id);
     if (this.destroyed || seq !== this.loadSeq) return false;
-    this.currentWeekLoaded = isoWeekKey(day);
     this.dismissLoader();
-    this.canteenItems.set(entries ?? []);
+    if (!week.ok) {
+      // Not "no menu": the week could not be had. It does not count as loaded, and can be asked again.
+      this.failedDay.set(day);
+      return false;
+    }
+    this.currentWeekLoaded = isoWeekKey(day);
+    this.canteenItems.set(week.entries ?? []);
     this.filters.set(selectFilter(this.canteenItem(), this.filters()));
     return true;
+  }
+
+  /** Asks the week of the day shown again after a failure. */
+  retryWeek(): void {
+    const day = this.failedDay();
+    if (day !== null) void this.getAndSetCanteenItemsPerWeek(day);
   }
 
   /** A day from the switcher. A day missing from the week on hand loads its week, unless it is that week. */
   currentDateValueChanged(day: string): void {
     if (!isDay(day)) return;
     this.currentDateValue.set(day);
+    if (this.failedDay() !== null && isoWeekKey(this.failedDay() as string) !== isoWeekKey(day)) this.failedDay.set(null);
     this.filters.set(selectFilter(this.canteenItem(), this.filters()));
     if (!this.canteenItem() && isoWeekKey(day) !== this.currentWeekLoaded) void this.getAndSetCanteenItemsPerWeek(day);
   }

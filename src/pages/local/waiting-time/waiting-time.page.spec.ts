@@ -4,7 +4,7 @@ import type { WaitingQueue } from '../../../providers/waiting-time/waiting-time-
 import { WaitingTimeProvider } from '../../../providers/waiting-time/waiting-time.provider';
 import { WAITING_TIME_REFRESH_MS, WaitingTimePage } from './waiting-time.page';
 
-function create(open: boolean, answers: WaitingQueue[][]) {
+function create(open: boolean | null, answers: WaitingQueue[][]) {
   const calls = { open: 0, queues: 0 };
   TestBed.configureTestingModule({
     providers: [
@@ -12,9 +12,9 @@ function create(open: boolean, answers: WaitingQueue[][]) {
       {
         provide: WaitingTimeProvider,
         useValue: {
-          getServiceIsOpen: async () => {
+          serviceState: async () => {
             calls.open++;
-            return open;
+            return open === null ? 'failed' : open ? 'open' : 'closed';
           },
           getItemsFromService: async () => answers[calls.queues++] ?? [],
         },
@@ -38,6 +38,17 @@ describe('WaitingTimePage', () => {
     expect(calls).toEqual({ open: 1, queues: 0 });
     expect(page.loader()).toBe(false);
     expect((fixture.nativeElement as HTMLElement).querySelector('.waiting-time-closed')).not.toBeNull();
+  });
+
+  it('a failed open check shows the connection message, whose retry asks again', async () => {
+    const { fixture, page, calls } = create(null, []);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.waiting-time-closed')).toBeNull();
+    expect(el.querySelector('civ-load-error')).not.toBeNull();
+    await page.initPage();
+    expect(calls.open).toBe(2);
   });
 
   it('an open office: the times at once and every minute, until the page goes', async () => {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { timer } from 'rxjs';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import type { MenuItem } from '../../../providers/client/client.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
@@ -19,7 +20,7 @@ export const WAITING_TIME_REFRESH_MS = 60_000;
   templateUrl: './waiting-time.page.html',
   styleUrl: './waiting-time.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonSpinner, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonSpinner, TranslatePipe, LoadErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WaitingTimePage implements OnInit {
@@ -36,6 +37,8 @@ export class WaitingTimePage implements OnInit {
   /** True until the open state is known. */
   readonly loader = signal(true);
   readonly serviceIsOpen = signal(false);
+  /** The open state could not be had: the connection message with a retry, not the closed notice. */
+  readonly failed = signal(false);
   readonly waitingTimeItems = signal<WaitingTimeGroup[]>(WAITING_TIME_GROUPS.map((g) => ({ ...g, waitingTime: null })));
 
   protected readonly band = waitingBand;
@@ -46,8 +49,12 @@ export class WaitingTimePage implements OnInit {
 
   /** The open check once; an open office's times now and every minute while the page exists. */
   async initPage(): Promise<void> {
-    const open = await this.waitingTime.getServiceIsOpen();
+    this.loader.set(true);
+    this.failed.set(false);
+    const state = await this.waitingTime.serviceState();
+    const open = state === 'open';
     this.serviceIsOpen.set(open);
+    this.failed.set(state === 'failed');
     this.loader.set(false);
     if (!open) return;
     timer(0, WAITING_TIME_REFRESH_MS)

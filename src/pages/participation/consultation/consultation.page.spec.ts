@@ -124,6 +124,21 @@ describe('ConsultationPage', () => {
     expect(await sent).toBe(true);
   });
 
+  it('a failed load with nothing stored shows the connection message; stored ideas stay when the refresh fails', async () => {
+    const { consultation, el, render } = await create();
+    consultation.stream.error(new Error('offline'));
+    await render();
+    expect(el.querySelector('civ-load-error')).not.toBeNull();
+
+    TestBed.resetTestingModule();
+    const second = await create();
+    second.consultation.stream.next(ideas());
+    second.consultation.stream.error(new Error('offline'));
+    await second.render();
+    expect(second.el.querySelector('civ-load-error')).toBeNull();
+    expect(second.el.querySelectorAll('.idea-card')).toHaveLength(2);
+  });
+
   it('an empty list says there is no proposition', async () => {
     const { consultation, el, render } = await create();
     consultation.stream.next([]);

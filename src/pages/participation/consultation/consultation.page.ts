@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { ShortDatePipe } from '../../../pipes/short-date.pipe';
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
@@ -19,7 +20,7 @@ import { TranslateProvider } from '../../../providers/translate/translate.provid
   templateUrl: './consultation.page.html',
   styleUrl: './consultation.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, TranslatePipe, TruncatePipe, ShortDatePipe],
+  imports: [PageHeaderComponent, IonContent, TranslatePipe, TruncatePipe, ShortDatePipe, LoadErrorComponent],
   host: { '(ionViewWillEnter)': 'redraw()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -43,6 +44,8 @@ export class ConsultationPage implements OnInit {
   readonly datas = signal<ConsultationIdea[]>([]);
   /** Unset until the first answer. */
   readonly postIsEmpty = signal<boolean | undefined>(undefined);
+  /** The ideas could not be had and none are stored: the connection message with a retry. */
+  readonly failed = signal(false);
   /** Bumped when records change in place, so that the cards show their new state. */
   private readonly version = signal(0);
   protected readonly ideas = computed(() => {
@@ -58,10 +61,15 @@ export class ConsultationPage implements OnInit {
   }
 
   async getAll(): Promise<void> {
+    this.failed.set(false);
     const localDatas = await this.consultation.storedVotes();
-    const sub = this.consultation.ideas(this.type()).subscribe((ideas) => {
-      this.datas.set(showIdeas(ideas, localDatas));
-      this.postIsEmpty.set(ideas.length === 0);
+    const sub = this.consultation.ideas(this.type()).subscribe({
+      next: (ideas) => {
+        this.datas.set(showIdeas(ideas, localDatas));
+        this.postIsEmpty.set(ideas.length === 0);
+      },
+      // The stored ideas, when there were some, stay on screen.
+      error: () => this.failed.set(this.postIsEmpty() === undefined),
     });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }

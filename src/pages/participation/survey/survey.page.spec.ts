@@ -93,6 +93,17 @@ describe('SurveyPage', () => {
     expect(page.surveyState()).toBe(0);
   });
 
+  it('a failed load with nothing stored shows the connection message, not "no survey"', async () => {
+    const { page, world, fixture } = await create(entry);
+    world.stream.error(new Error('offline'));
+    await flush();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(page.failed()).toBe(true);
+    expect(el.querySelector('civ-load-error')).not.toBeNull();
+    expect(el.querySelector('.survey-line')).toBeNull();
+  });
+
   it('a required question without an answer raises the alert and stays', async () => {
     const { page, world } = await create(entry);
     world.stream.next([{ id: 's1', questions }]);

@@ -4,6 +4,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import type { MenuItem } from '../../../providers/client/client.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
@@ -12,7 +13,7 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SMILEYS, answerRecord, mayLeave, showsForward, writeAnswer } from '../../../providers/survey/survey-rules';
-import { SurveyProvider, type SurveyAnswer, type SurveyAnswers, type SurveyQuestion } from '../../../providers/survey/survey.provider';
+import { SurveyProvider, type SurveyAnswer, type SurveyAnswers, type SurveyQuestion, type SurveyRecord } from '../../../providers/survey/survey.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 
 /** A question page of a run, or the thank-you page that ends it. */
@@ -38,7 +39,7 @@ export type SurveyDisplay = 0 | 1 | 2 | 3;
   templateUrl: './survey.page.html',
   styleUrl: './survey.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonFooter, IonRange, IonTextarea, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonFooter, IonRange, IonTextarea, TranslatePipe, LoadErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyPage implements OnInit {
@@ -58,6 +59,9 @@ export class SurveyPage implements OnInit {
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   readonly surveyState = signal<SurveyDisplay>(0);
+  /** The surveys could not be had and none is stored: the connection message with a retry, not "no survey". */
+  readonly failed = signal(false);
+  private received = false;
   readonly page = signal(0);
   readonly size = signal(0);
   readonly question = signal<SurveyQuestion | undefined>(undefined);
@@ -128,26 +132,33 @@ export class SurveyPage implements OnInit {
 
   /** The first survey of the collection, the stored copy first. */
   getAll(): void {
-    const sub = this.survey.surveys(this.params()?.restInfos?.type || 'survey').subscribe((list) => {
-      const shown = list[0];
-      this.resetAnswer();
-      if (shown) {
-        this.surveyId = shown.id;
-        this.questions = Array.isArray(shown.questions) ? shown.questions : [];
-        this.surveyTitle = shown.title;
-        this.size.set(this.questions.length);
-        this.question.set(this.questions[this.page()]);
-        this.surveyState.set(1);
-        this.ownTitle.set(shown.title || 'Sondage');
-      } else {
-        this.surveyId = undefined;
-        this.questions = [];
-        this.question.set(undefined);
-        this.surveyState.set(0);
-      }
-      void this.checkCache();
+    this.failed.set(false);
+    const sub = this.survey.surveys(this.params()?.restInfos?.type || 'survey').subscribe({
+      next: (list) => this.show(list),
+      error: () => this.failed.set(!this.received),
     });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  private show(list: SurveyRecord[]): void {
+    this.received = true;
+    const shown = list[0];
+    this.resetAnswer();
+    if (shown) {
+      this.surveyId = shown.id;
+      this.questions = Array.isArray(shown.questions) ? shown.questions : [];
+      this.surveyTitle = shown.title;
+      this.size.set(this.questions.length);
+      this.question.set(this.questions[this.page()]);
+      this.surveyState.set(1);
+      this.ownTitle.set(shown.title || 'Sondage');
+    } else {
+      this.surveyId = undefined;
+      this.questions = [];
+      this.question.set(undefined);
+      this.surveyState.set(0);
+    }
+    void this.checkCache();
   }
 
   /** The survey finished last on this device shows as answered. */
