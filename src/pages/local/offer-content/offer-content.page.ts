@@ -60,7 +60,7 @@ export class OfferContentPage {
     if (application) buttons.push({ text: t('pages.job.Recruitment'), handler: () => this.openSite(application) });
     const origin = offer.contact?.urlOrigin;
     if (origin) buttons.push({ text: `${t('pages.job.Announcer')} (${offer.nameFlux ?? ''})`, handler: () => this.openSite(origin) });
-    const sheet = await this.overlays.actionSheet({ buttons });
+    const sheet = await this.overlays.actionSheet({ buttons, htmlAttributes: { 'aria-label': t('pages.job.Apply') } });
     await sheet.present();
   }
 

@@ -113,7 +113,7 @@ export class ConsultationPage implements OnInit {
   }
 
   fillInformation(): void {
-    void this.nav.modal(Pages.ConsultationFormPage, {});
+    void this.nav.modal(Pages.ConsultationFormPage, {}, undefined, this.translate.instant('pages.consultation.YouSuggest') as string);
   }
 
   moreDetail(idea: ConsultationIdea): void {
