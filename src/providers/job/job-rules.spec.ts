@@ -82,7 +82,8 @@ describe('offers', () => {
 
   it('the dialler gets the digits of the number', () => {
     expect(phoneAddress('+33 2 41 00 00 00')).toBe('tel:+33241000000');
-    expect(phoneAddress('javascript:alert(1)')).toBe('tel:1');
+    expect(phoneAddress('javascript:alert(1)')).toBeNull();
+    expect(phoneAddress('15')).toBeNull();
     expect(phoneAddress('n/a')).toBeNull();
   });
 });

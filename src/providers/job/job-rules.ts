@@ -80,10 +80,10 @@ export function shareTexts(offer: JobOffer): { message: string; subject: string 
   };
 }
 
-/** A dialler address: the digits and a leading plus of the number; null when none is left. */
+/** A dialler address: the digits and a leading plus of the number; null when that is no number. */
 export function phoneAddress(phone: string | null | undefined): string | null {
   const digits = String(phone ?? '').replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : null;
+  return /\d{3}/.test(digits) ? `tel:${digits}` : null;
 }
 
 const MAIL = /^[^\s@?&#/:,;<>()[\]\\"]+@[^\s@?&#/:,;<>()[\]\\"]+\.[^\s@?&#/:,;<>()[\]\\"]+$/;
