@@ -86,3 +86,23 @@ export async function iconButtonProblems(page, lang, scope) {
   const problems = found.filter((b) => !ok(b.name)).map((b) => ({ header: b.header, line: `${b.what} is named ${b.name ? JSON.stringify(b.name) : 'nothing'}` }));
   return { header: problems.filter((p) => p.header).map((p) => p.line), other: problems.filter((p) => !p.header).map((p) => p.line) };
 }
+
+/**
+ * Icons of the scope that screen readers would announce without a name: a decorative icon must be
+ * hidden (`aria-hidden="true"` on it or around it), a meaningful one named (`aria-label`).
+ * @param {import('@playwright/test').Locator} scope
+ */
+export function iconProblems(scope) {
+  return scope.evaluate((root) => {
+    const icons = root.querySelectorAll('ion-icon, i, .icon, [class^="civora-"], [class*=" civora-"]');
+    const out = [];
+    for (const el of icons) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (el.getAttribute('aria-label')?.trim() || el.getAttribute('aria-labelledby')) continue;
+      out.push(`<${el.localName} class="${String(el.className).trim()}"> is neither hidden nor named`);
+    }
+    return out;
+  });
+}

@@ -1,8 +1,10 @@
 // Accessibility of every page of the pages table (e2e/support/pages-table.mjs), in French and in
-// English, at phone size: no serious or critical axe-core violation, and every icon-only button named
-// by its action in the chosen language. Then the side menu, driven by the keyboard alone.
+// English, at phone size: no serious or critical axe-core violation, every icon-only button named by
+// its action in the chosen language, every decorative icon hidden from screen readers. Then the side
+// menu, driven by the keyboard alone.
 import { test, expect } from '../support/test.mjs';
-import { axeProblems, iconButtonProblems } from '../support/a11y.mjs';
+import { axeProblems, iconButtonProblems, iconProblems } from '../support/a11y.mjs';
+import { knownHole } from '../support/holes.mjs';
 import { NOW, rowsFor } from '../support/pages-table.mjs';
 import { activeOf, reachRow, scopeOf, seedStore, sideMenuEntry, startApp, withoutAnimations } from '../support/page-steps.mjs';
 
@@ -27,11 +29,12 @@ async function open(page, server, row, lang) {
 test.describe('accessibility, fr', () => {
   for (const row of run) {
     test(row.id, async ({ page, server }) => {
-      const hole = HOLES[`${row.id} fr`];
+      const hole = knownHole(HOLES, `${row.id} fr`);
       if (hole) test.fail(true, hole);
       await open(page, server, row, 'fr');
       const buttons = await iconButtonProblems(page, 'fr', scopeOf(page, row));
-      expect({ axe: await axeProblems(page), buttons: buttons.other }).toEqual({ axe: [], buttons: [] });
+      const icons = await iconProblems(scopeOf(page, row));
+      expect({ axe: await axeProblems(page), buttons: buttons.other, icons }).toEqual({ axe: [], buttons: [], icons: [] });
     });
   }
 });
@@ -40,7 +43,7 @@ test.describe('accessibility, fr', () => {
 test.describe('icon-only buttons, en', () => {
   for (const row of english) {
     test(row.id, async ({ page, server }) => {
-      const hole = HOLES[`${row.id} en`];
+      const hole = knownHole(HOLES, `${row.id} en`);
       if (hole) test.fail(true, hole);
       await open(page, server, row, 'en');
       expect((await iconButtonProblems(page, 'en', scopeOf(page, row))).other).toEqual([]);
@@ -51,7 +54,6 @@ test.describe('icon-only buttons, en', () => {
 test.describe('header buttons', () => {
   for (const lang of ['fr', 'en']) {
     test(`the menu and back buttons say their action, ${lang}`, async ({ page, server }) => {
-      test.fail(true, "kit page header: Ionic's menu and back buttons are named in English (\"menu\", \"back\")");
       const root = run.find((r) => r.id === 'content');
       const pushed = run.find((r) => r.id === 'content-pushed');
       await open(page, server, root, lang);

@@ -9,6 +9,7 @@
 // record alone (the app could not start without one: the start-up row checks that case).
 import { test, expect } from '../support/test.mjs';
 import { watchErrors } from '../support/hostile.mjs';
+import { knownHole } from '../support/holes.mjs';
 import { NOW, rowsFor } from '../support/pages-table.mjs';
 import { reachRow, scopeOf, seedStore, withoutAnimations } from '../support/page-steps.mjs';
 import { storeGet } from '../support/store.mjs';
@@ -56,11 +57,7 @@ const FAULTS = {
   offline: { label: 'offline' },
 };
 
-function holeOf(id) {
-  const [row, state, fault] = id.split(' ');
-  for (const key of [id, `${row} ${state} *`, `${row} * ${fault}`, `${row} * *`]) if (HOLES[key]) return HOLES[key];
-  return null;
-}
+const holeOf = (id) => knownHole(HOLES, id);
 
 /** Breaks the row's requests (or, offline, every API request). */
 async function applyFault(server, row, fault) {

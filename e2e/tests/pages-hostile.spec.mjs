@@ -6,6 +6,7 @@
 // nothing over the page, and no tap is blocked.
 import { test, expect } from '../support/test.mjs';
 import { ADDRESS_PAYLOADS, HTML_PAYLOADS, domViolations, watchPage } from '../support/hostile.mjs';
+import { knownHole } from '../support/holes.mjs';
 import { NOW, rowsFor } from '../support/pages-table.mjs';
 import { activeOf, openSideMenu, reachRow, scopeOf, withoutAnimations } from '../support/page-steps.mjs';
 
@@ -75,6 +76,16 @@ async function reopen(page, row) {
   if (row.hostile.scrollAll) await scrollAll(page, row);
 }
 
+/** Back to the row's page after a tap opened another one: its back button, else the row reached again. */
+async function backToRow(page, row) {
+  const back = activeOf(page).locator('ion-back-button').filter({ visible: true });
+  if (await back.count()) {
+    await back.first().click();
+    if (await scopeOf(page, row).isVisible()) return;
+  }
+  await reopen(page, row);
+}
+
 /** Taps every hostile address of the row, one by one, and checks what each tap opened or drew. */
 async function tapAll(page, row, appOrigin, out) {
   const { selector, kind } = row.hostile.taps;
@@ -90,7 +101,7 @@ async function tapAll(page, row, appOrigin, out) {
     if (!page.url().startsWith(appOrigin)) await reopen(page, row);
     if (kind === 'menu') await openSideMenu(page);
     const target = scope.locator(selector).nth(i);
-    const what = `${selector} #${i + 1} "${((await target.textContent().catch(() => '')) ?? '').trim().slice(0, 40)}"`;
+    const what = `${selector} #${i + 1} "${((await target.textContent({ timeout: 1000 }).catch(() => '')) ?? '').trim().slice(0, 40)}"`;
     if (!(await tapOnce(page, target, what, out))) {
       blocked += 1;
       continue;
@@ -107,6 +118,8 @@ async function tapAll(page, row, appOrigin, out) {
     if (kind === 'menu' && (await page.locator('#main-side-menu.show-menu').count())) {
       await page.evaluate(() => document.querySelector('#main-side-menu')?.close?.());
     }
+    // An in-app link opens its page: back to the row's page for the next tap.
+    if (kind !== 'menu' && !(await scopeOf(page, row).isVisible())) await backToRow(page, row);
   }
 }
 
@@ -120,7 +133,7 @@ test.describe('hostile content', () => {
     const taps = row.hostile.taps ? ', every address tapped' : '';
     test(`${row.id}: ${HTML_PAYLOADS.length} HTML and ${ADDRESS_PAYLOADS.length} address payloads${taps}`, async ({ page, server, baseURL }) => {
       test.setTimeout(90_000);
-      const hole = HOLES[row.id];
+      const hole = knownHole(HOLES, row.id);
       if (hole) test.fail(true, hole);
       const appOrigin = new URL(baseURL).origin;
       const watch = await watchPage(page);
