@@ -190,6 +190,18 @@ export const PAGES = [
     hostile: 'same page and template as categories-list',
   },
   {
+    id: 'categories-vivre',
+    sameAs: 'categories-list',
+    page: 'CategoriesPage',
+    selector: 'categories',
+    reach: [menu('Vivre à Saint-Aubin')],
+    title: 'Vivre à Saint-Aubin',
+    content: listContent,
+    requests: [],
+    stored: [],
+    hostile: 'same page and template as categories-list',
+  },
+  {
     id: 'categories-grid',
     page: 'CategoriesPage',
     selector: 'categories',
@@ -583,6 +595,19 @@ export const PAGES = [
     hostile: 'the same page and texts as content',
   },
   {
+    id: 'content-after-maintenance',
+    sameAs: 'content',
+    page: 'ContentPage',
+    selector: 'content',
+    reach: [menu('Marché de Noël')],
+    title: 'Marché de Noël',
+    content: '.content-body',
+    requests: ['content/all'],
+    stored: ['content'],
+    note: 'an entry whose maintenance window has ended opens its own page',
+    hostile: 'the same page and texts as content',
+  },
+  {
     id: 'content-list',
     page: 'ContentListPage',
     selector: 'content-list',
@@ -659,6 +684,20 @@ export const PAGES = [
     requests: [],
     stored: [],
     faults: 'shows the document address it was handed: no request',
+    hostile: 'the pdf-list row taps every hostile document address into this page',
+  },
+  {
+    id: 'pdf-viewer-from-category',
+    sameAs: 'pdf-viewer-pushed',
+    page: 'PdfViewerPage',
+    selector: 'pdf-viewer',
+    reach: [menu('Mairie pratique', 'Le Saint-Aubin Mag')],
+    title: 'Le Saint-Aubin Mag',
+    content: 'iframe.pdf-frame',
+    requests: [],
+    stored: [],
+    note: 'a document entry of a categories page: the viewer is pushed with the address of its first document',
+    faults: 'the categories page takes the address from the "pdf" collection stored at start; pdf-viewer covers reading it',
     hostile: 'the pdf-list row taps every hostile document address into this page',
   },
   {
@@ -811,6 +850,11 @@ export const LEFT_OUT = {
   DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
   'ContentPage (privacy notice modal)': 'opened from the dynamic forms, not built yet',
   'webview entries (Site de la mairie, Démarches en ligne)': 'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',
+  'content entries of categories (Permis de construire, Patrimoine, Guide des démarches, Balades en bord de Loire)':
+    'the same page, template and way in as content-pushed',
+  "Plan local d'urbanisme": 'a document entry of a nested category: the same page and way in as pdf-viewer-from-category',
+  'Espace seniors': 'shown to the senior profile only; its page is the content page of the content row',
+  'Page de test (interne)': 'a hidden entry, reached by its address only; its page is the content page of the content row',
 };
 
 /**

@@ -19,33 +19,7 @@ import { storeGet } from '../support/store.mjs';
  * state or fault) -> what is wrong.
  */
 const HOLES = {
-  'start-up cold slow': 'a white screen while the client record is held back: no static shell, no spinner',
-  'start-up warm slow': 'a white screen while the client record is held back, though a stored copy exists',
-  'notifications cold *': 'without an answer the page says "Vous n\'avez pas encore reçu de notifications.": no connection message, no retry',
-  'news-list cold 500': 'without an answer the page says \'Aucune actualité pour : ""\': no connection message, no retry',
-  'news-list cold drop': 'without an answer the page says \'Aucune actualité pour : ""\': no connection message, no retry',
-  'news-list cold badjson': 'without an answer the page says \'Aucune actualité pour : ""\': no connection message, no retry',
-  'news-list cold offline': 'without an answer the page says \'Aucune actualité pour : ""\': no connection message, no retry',
-  'agenda-list cold 500': 'without an answer the page says "Aucun évènement à venir": no connection message, no retry',
-  'agenda-list cold drop': 'without an answer the page says "Aucun évènement à venir": no connection message, no retry',
-  'agenda-list cold badjson': 'without an answer the page says "Aucun évènement à venir": no connection message, no retry',
-  'agenda-list cold offline': 'without an answer the page says "Aucun évènement à venir": no connection message, no retry',
-  'news-detail-link cold *': 'the entry\'s alert "OK" pops the only page ("navigation stack needs at least one root page"), leaving an empty screen; a 5 s answer meets the 5 s timeout',
-  'event-detail-link cold *': 'the entry\'s alert "OK" pops the only page ("navigation stack needs at least one root page"), leaving an empty screen; a 5 s answer meets the 5 s timeout',
-  'content cold *': 'blank page when the collection cannot be read (no spinner while it loads, no message, no retry)',
-  'content-list cold *': 'empty list when the collection cannot be read (no spinner while it loads, no message, no retry)',
-  'pdf-list cold *': 'empty list when the collection cannot be read (no spinner while it loads, no message, no retry)',
-  'pdf-viewer cold *': 'empty viewer when the collection cannot be read (no spinner while it loads, no message, no retry)',
-  'web-link-list cold *': 'empty list when the collection cannot be read (no spinner while it loads, no message, no retry)',
-  'social cold *': 'empty list when the collection cannot be read (no spinner while it loads, no message, no retry)',
-  'magazines cold 500': 'a failed read shows "Aucun document disponible pour le moment" and a toast: no retry on the page',
-  'magazines cold drop': 'a failed read shows "Aucun document disponible pour le moment" and a toast: no retry on the page',
-  'magazines cold badjson': 'a failed read shows "Aucun document disponible pour le moment" and a toast: no retry on the page',
-  'magazines cold offline': 'a failed read shows "Aucun document disponible pour le moment" and a toast: no retry on the page',
-  'magazines warm 500': 'magazines are not stored, and a failed read shows "Aucun document disponible pour le moment": no retry',
-  'magazines warm drop': 'magazines are not stored, and a failed read shows "Aucun document disponible pour le moment": no retry',
-  'magazines warm badjson': 'magazines are not stored, and a failed read shows "Aucun document disponible pour le moment": no retry',
-  'magazines warm offline': 'magazines are not stored, and a failed read shows "Aucun document disponible pour le moment": no retry',
+  'pdf-viewer cold *': 'the document viewer of a side-menu entry shows only its title when the "pdf" collection cannot be read: no spinner while it loads, no message, no retry',
 };
 
 const DELAY_MS = 5000;
@@ -103,17 +77,31 @@ async function goodRun(page, row) {
   for (const key of row.stored) await expect.poll(() => storeGet(page, key), { timeout: 7000 }).toBeTruthy();
 }
 
+/**
+ * Something is painted in the viewport: text, a picture, a spinner, or a box with a colour or an image
+ * of its own (the entry page's static shell is made of such boxes); a white screen has none of them.
+ */
+function paintsSomething(page) {
+  return page.evaluate(() => {
+    const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const inView = (r) => r.width >= 4 && r.height >= 4 && r.bottom > 0 && r.top < window.innerHeight;
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!inView(el.getBoundingClientRect()) || !shown(el)) continue;
+      const s = window.getComputedStyle(el);
+      const colour = s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'rgb(255, 255, 255)';
+      const text = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      if (colour || s.backgroundImage !== 'none' || text || ['img', 'svg', 'ion-spinner', 'ion-icon'].includes(el.localName)) return true;
+    }
+    return false;
+  });
+}
+
 /** Reaches the page under a fault; for the delay, looks at the screen while the answer is held back. */
 async function reachUnderFault(page, row, fault) {
   if (fault !== 'slow') return reachRow(page, row);
   const reached = reachRow(page, row).catch((e) => e);
   await page.waitForTimeout(1500);
-  const shown = await page.evaluate(() => {
-    const text = document.body.innerText.trim();
-    const spinner = [...document.querySelectorAll('ion-spinner, ion-loading')].some((s) => s.getBoundingClientRect().width > 0);
-    return { text: text.length > 0, spinner };
-  });
-  expect(shown.text || shown.spinner, 'something is on screen while the answer is held back').toBe(true);
+  expect(await paintsSomething(page), 'something is on screen while the answer is held back (not a white screen)').toBe(true);
   const error = await reached;
   if (error instanceof Error) throw error;
   // The page itself, while its data is held back: a spinner or its content, not an empty page.
@@ -123,7 +111,8 @@ async function reachUnderFault(page, row, fault) {
 
 /** The checks every fault run ends with. */
 async function expectSound(page, server, row, fault, errors, { cold }) {
-  const timeout = fault === 'slow' ? DELAY_MS + 4000 : 4000;
+  // A held-back answer may be waited for twice (the start's pre-fetch, then the page's own read).
+  const timeout = fault === 'slow' ? 2 * DELAY_MS + 4000 : 7000;
   let state = await settle(page, row, timeout);
   if (state === 'alert') {
     // An alert about the failure: its text speaks of the connection; once closed, the page is not blank.
@@ -133,8 +122,11 @@ async function expectSound(page, server, row, fault, errors, { cold }) {
     state = await settle(page, row, 3000);
   }
   expect(state, 'the page shows its content, or the connection message with a retry').not.toBeNull();
-  // A start that could not be made shows the app's own message instead of any page.
-  if (!(await page.locator('.startup-failure').count())) await expectTitled(page, row);
+  if (state === 'content') await expectTitled(page, row);
+  // A message inside a page keeps the page's way out; a start that could not be made shows the app's own message.
+  else if (!(await page.locator('.startup-failure').count())) {
+    await expect(scopeOf(page, row).locator('ion-menu-button, ion-back-button').filter({ visible: true }).first()).toBeVisible();
+  }
   await expect(spinners(page)).toHaveCount(0);
   if (!cold && row.stored.length) expect(state, 'the stored entries stay on screen').toBe('content');
   if (fault === 'slow') expect(state, 'the held-back answer is drawn').toBe('content');

@@ -11,24 +11,9 @@ import { NOW, rowsFor } from '../support/pages-table.mjs';
 import { activeOf, openSideMenu, reachRow, scopeOf, withoutAnimations } from '../support/page-steps.mjs';
 
 /** Known holes, closed by work in progress elsewhere: row id -> what is wrong. */
-const OPENS = 'every address opened, whatever its scheme (javascript:, vbscript:, data:, file:...): no scheme check';
-const STYLES = 'server HTML keeps positioning styles (a fixed or absolute element covers the page and takes the next taps) and url(javascript:)/expression() in styles';
 const HOLES = {
-  'side-menu': `web-link menu entries: ${OPENS}`,
-  'categories-list': `web-link tiles: ${OPENS}`,
-  'categories-grid': `web-link tiles: ${OPENS}`,
-  'categories-rows': `web-link tiles: ${OPENS}`,
-  'web-link-list': `web links: ${OPENS}`,
-  'magazines': 'a magazine link with a script address is followed by the browser ("unsafe:javascript:..."): no scheme check',
-  'onboarding': `slide titles and texts: ${STYLES}`,
-  'update-offer': `release notes: ${STYLES}`,
-  'news-list': `card titles: ${STYLES}`,
-  'agenda-list': `card titles: ${STYLES}`,
-  'news-detail': `the header shows the title as HTML (an <img> in ion-title); the body: ${STYLES}`,
-  'event-detail': `the header shows the title as HTML (an <img> in ion-title); the body: ${STYLES}`,
-  'news-detail-post': `the post's text: ${STYLES}`,
-  'content': `the body: ${STYLES}`,
-  'content-from-list': `the body: ${STYLES}`,
+  'news-detail': 'the page header shows the entry title as HTML (an <img> of the title drawn in ion-title): a title shown as text must stay text',
+  'event-detail': 'the page header shows the entry title as HTML (an <img> of the title drawn in ion-title): a title shown as text must stay text',
 };
 
 const { run } = rowsFor('hostile');
@@ -118,8 +103,8 @@ async function tapAll(page, row, appOrigin, out) {
     if (kind === 'menu' && (await page.locator('#main-side-menu.show-menu').count())) {
       await page.evaluate(() => document.querySelector('#main-side-menu')?.close?.());
     }
-    // An in-app link opens its page: back to the row's page for the next tap.
-    if (kind !== 'menu' && !(await scopeOf(page, row).isVisible())) await backToRow(page, row);
+    // An in-app link opens its page: back to the row's page for the next tap (an overlay may just close).
+    if (kind !== 'menu' && !row.scope && !(await scopeOf(page, row).isVisible())) await backToRow(page, row);
   }
 }
 
