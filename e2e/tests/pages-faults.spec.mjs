@@ -41,8 +41,10 @@ async function applyFault(server, row, fault) {
 }
 
 const spinners = (page) => page.locator('ion-spinner:visible, ion-loading:visible, ion-refresher.refresher-refreshing');
-const retryButton = (page) => page.getByRole('button', { name: /^(Réessayer|Try again)$/ }).filter({ visible: true });
-const connectionText = (page) => page.getByText(/connexion|connection/i).filter({ visible: true });
+/** Where the row's connection message may stand: its own page, or the app's start-up message. */
+const messageArea = (page, row) => page.locator('.startup-failure').or(scopeOf(page, row));
+const retryButton = (page, row) => messageArea(page, row).getByRole('button', { name: /^(Réessayer|Try again)$/ }).filter({ visible: true });
+const connectionText = (page, row) => messageArea(page, row).getByText(/connexion|connection/i).filter({ visible: true });
 const alertBox = (page) => page.locator('ion-alert:visible');
 
 /** What the page shows once settled: 'content', 'message' (connection message with retry) or 'alert'. */
@@ -50,7 +52,7 @@ async function settledState(page, row) {
   if (await spinners(page).count()) return null;
   if (await alertBox(page).count()) return 'alert';
   if (await scopeOf(page, row).locator(row.content).first().isVisible()) return 'content';
-  if ((await retryButton(page).count()) && (await connectionText(page).count())) return 'message';
+  if ((await retryButton(page, row).count()) && (await connectionText(page, row).count())) return 'message';
   return null;
 }
 
@@ -132,7 +134,7 @@ async function expectSound(page, server, row, fault, errors, { cold }) {
   if (fault === 'slow') expect(state, 'the held-back answer is drawn').toBe('content');
   if (state === 'message') {
     await server.mode('normal');
-    await retryButton(page).first().click();
+    await retryButton(page, row).first().click({ timeout: 5000 });
     await expect(scopeOf(page, row).locator(row.content).first()).toBeVisible();
   }
   expect(await errors.settle(), 'errors that reached the app').toEqual([]);
