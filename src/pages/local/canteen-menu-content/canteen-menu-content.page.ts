@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { CardCanteenItemComponent } from '../../../components/canteen/card-canteen-item.component';
@@ -34,7 +35,7 @@ const WEEK_OVERLAY_TEXT = 'Chargement de la semaine...';
   templateUrl: './canteen-menu-content.page.html',
   styleUrl: './canteen-menu-content.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonSegment, IonSegmentButton, DaySwitcherComponent, CardCanteenItemComponent, CascadeDirective, CivHtmlDirective, LoadErrorComponent],
+  imports: [PageHeaderComponent, IonContent, IonSpinner, IonSegment, IonSegmentButton, DaySwitcherComponent, CardCanteenItemComponent, CascadeDirective, CivHtmlDirective, LoadErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CanteenMenuContentPage implements OnInit {
@@ -56,6 +57,8 @@ export class CanteenMenuContentPage implements OnInit {
   readonly filters = signal<string | null>(null);
   /** The overlay of a week load is up. */
   readonly loading = signal(false);
+  /** The stored week is being read: the page opens on a spinner, not on "no menu". */
+  readonly opening = signal(true);
   /** The day whose week could not be had (the connection message with a retry shows); null otherwise. */
   readonly failedDay = signal<string | null>(null);
   protected readonly eventMenuItem = signal<MenuItem | undefined>(undefined);
@@ -98,9 +101,13 @@ export class CanteenMenuContentPage implements OnInit {
   async initPage(): Promise<void> {
     void this.canteen.eventMenuItem().then((item) => this.eventMenuItem.set(item));
     const id = this.category()?.id;
-    if (id === undefined || id === null) return;
+    if (id === undefined || id === null) {
+      this.opening.set(false);
+      return;
+    }
     const stored = await this.canteen.storedWeek(id).catch(() => null);
     if (this.destroyed) return;
+    this.opening.set(false);
     if (stored) {
       this.canteenItems.set(stored);
       await this.initFirstLoad();

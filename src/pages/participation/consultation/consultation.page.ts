@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -20,7 +21,7 @@ import { TranslateProvider } from '../../../providers/translate/translate.provid
   templateUrl: './consultation.page.html',
   styleUrl: './consultation.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, TranslatePipe, TruncatePipe, ShortDatePipe, LoadErrorComponent],
+  imports: [PageHeaderComponent, IonContent, IonSpinner, TranslatePipe, TruncatePipe, ShortDatePipe, LoadErrorComponent],
   host: { '(ionViewWillEnter)': 'redraw()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulati
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
@@ -39,7 +40,7 @@ export type SurveyDisplay = 0 | 1 | 2 | 3;
   templateUrl: './survey.page.html',
   styleUrl: './survey.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonFooter, IonRange, IonTextarea, TranslatePipe, LoadErrorComponent],
+  imports: [PageHeaderComponent, IonContent, IonFooter, IonRange, IonSpinner, IonTextarea, TranslatePipe, LoadErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyPage implements OnInit {
@@ -61,6 +62,8 @@ export class SurveyPage implements OnInit {
   readonly surveyState = signal<SurveyDisplay>(0);
   /** The surveys could not be had and none is stored: the connection message with a retry, not "no survey". */
   readonly failed = signal(false);
+  /** The first page is waiting for its first list (a spinner shows, not "no survey"). */
+  readonly waiting = signal(false);
   private received = false;
   readonly page = signal(0);
   readonly size = signal(0);
@@ -133,15 +136,20 @@ export class SurveyPage implements OnInit {
   /** The first survey of the collection, the stored copy first. */
   getAll(): void {
     this.failed.set(false);
+    this.waiting.set(!this.received);
     const sub = this.survey.surveys(this.params()?.restInfos?.type || 'survey').subscribe({
       next: (list) => this.show(list),
-      error: () => this.failed.set(!this.received),
+      error: () => {
+        this.failed.set(!this.received);
+        this.waiting.set(false);
+      },
     });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
   private show(list: SurveyRecord[]): void {
     this.received = true;
+    this.waiting.set(false);
     const shown = list[0];
     this.resetAnswer();
     if (shown) {
