@@ -17,7 +17,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { answer } from './api.mjs';
+import { WAITING_TIME_SERVICE, answer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -199,6 +199,10 @@ export async function startFakeServer(options = {}) {
     const base = configDefaults();
     base.baseURL = `${selfOrigin(req)}/api/`;
     base.clientId = state.fixture.client.id;
+    // The waiting-time service the relay route stands for.
+    base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
+    base.waitingTimeUser ||= WAITING_TIME_SERVICE.user;
+    base.waitingTimePassword ||= WAITING_TIME_SERVICE.password;
     return deepMerge(base, state.configOverrides);
   }
 
