@@ -1,6 +1,6 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
-import type { Account } from '../account/account.provider';
+import type { AccountRecord, CachedContact, PendingFederatedSignIn } from '../account/account.types';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
@@ -56,9 +56,13 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   userProfile: CitizenProfile | null;
   userInterests: CitizenProfile[];
   'account:token': string | null;
-  account: Account | null;
+  account: AccountRecord | null;
   /** First page of the resident's report history as the server answered it. */
   'signalements:history': unknown;
+  /** The resident's contact details, remembered across forms and sign-ins. */
+  cachedContact: CachedContact | null;
+  /** A federated sign-in under way (secure storage on native runs). */
+  'adfs:state': PendingFederatedSignIn | null;
   /** Server-defined form pages keyed by page id ("pages" answers this map, not a list). */
   pages: Record<string, PageDefinition>;
   /** Values last typed into server-defined forms, keyed by field. */
