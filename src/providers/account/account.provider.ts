@@ -86,6 +86,12 @@ export class AccountProvider {
     return (await this.getToken()) ? this.getAccount() : null;
   }
 
+  /** Stores the account as the server answered a change of names (not awaited). */
+  saveAccount(record: AccountRecord): void {
+    this.cache.setCache('account', record);
+    this.changes.update((n) => n + 1);
+  }
+
   getCachedContact(): Promise<CachedContact | null> {
     return this.cache.getCache('cachedContact').catch(() => null);
   }

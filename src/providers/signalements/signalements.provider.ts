@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defaultIfEmpty, map, take } from 'rxjs';
-import { CacheProvider } from '../cache/cache.provider';
 import { collectionKey } from '../cache/store-keys';
 import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
@@ -15,7 +14,6 @@ export const HISTORY_PAGE_SIZE = 10;
 export class SignalementsProvider {
   private readonly api = inject(ApiProvider);
   private readonly rest = inject(RestProvider);
-  private readonly cache = inject(CacheProvider);
 
   /** The client's answer texts by status (element 0's `answers` of the answer; null when it has none). */
   answers(): Observable<AnswerTemplates | null> {
@@ -39,10 +37,5 @@ export class SignalementsProvider {
       defaultIfEmpty(null),
       map((answer) => (Array.isArray(answer?.all) ? answer.all : [])),
     );
-  }
-
-  /** The stored language, for dates ('' when none). */
-  async language(): Promise<string> {
-    return ((await this.cache.getCache('lang').catch(() => null)) as string | null) ?? '';
   }
 }
