@@ -6,9 +6,12 @@ const alert = (page) => page.locator('ion-alert');
 
 const stored = async (page, key) => (await storeGet(page, key)) ?? null;
 
+/** Opens a side-menu entry once the menu is built. */
 async function openMenu(page, name) {
+  const entry = page.locator('#main-side-menu .item-menu', { hasText: name });
+  await entry.waitFor({ state: 'attached' });
   await page.evaluate(() => document.querySelector('#main-side-menu').open());
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await entry.click();
 }
 
 /** The app at its default page, the store filled by a first run. */

@@ -4,9 +4,12 @@ import { storeGet, storeSet } from '../support/store.mjs';
 const CLAIRE = 'tok_4f2a9c81e7d34b6a9f0c2d1e';
 const rows = (activePage) => activePage.locator('.report-row:not(.sample)');
 
+/** Opens a side-menu entry once the menu is built. */
 async function openMenu(page, name) {
+  const entry = page.locator('#main-side-menu .item-menu', { hasText: name });
+  await entry.waitFor({ state: 'attached' });
   await page.evaluate(() => document.querySelector('#main-side-menu').open());
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await entry.click();
 }
 
 /** The app with these keys in its store, at its default page. */
@@ -52,7 +55,7 @@ test.describe('report history', () => {
     await expect(rows(activePage).nth(2).locator('.report-picture.none i.civora-no-picture-allow')).toHaveCount(1);
     const [req] = await server.log({ path: 'signalements/history' });
     expect(decodeURIComponent(req.rawQuery)).toBe(
-      `client=${fixtureClient.id}&timeOffset=0&sort[order]=DESC&filter[skip]=0&filter[limit]=10&outdated=&pinOnly=&__version=2`,
+      `client=${fixtureClient.id}&timeOffset=0&sort[order]=DESC&filter[skip]=0&filter[limit]=10&outdated=&pinOnly=&__version=2&language=fr`,
     );
     expect(req.authorization).toBe(CLAIRE);
     const [answers] = await server.log({ path: 'signalementsanswers' });

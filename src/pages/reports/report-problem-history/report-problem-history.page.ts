@@ -123,8 +123,9 @@ export class ReportProblemHistoryPage implements OnInit {
     void this.translate.storedLanguage().then((l) => this.lang.set(l ?? ''));
   }
 
+  /** A page of its own starts on each will-enter (the first included); the HISTORY slide at once. */
   ngOnInit(): void {
-    void this.start();
+    if (!this.ownFrame()) void this.start();
   }
 
   ionViewWillEnter(): Promise<void> {
