@@ -97,6 +97,19 @@ describe('ReportProblemHistoryPage in the tabs frame', () => {
     expect([next.completed, next.disabled]).toEqual([1, true]);
   });
 
+  it("after a sign-in to another account its reports replace the first one's", async () => {
+    const { fixture, reports, events, el } = await create({ 'account:token': 'tok-a' });
+    reports.answer(2, 'api', 0);
+    await settle(fixture);
+    await TestBed.inject(StorageAdapter).set('account:token', 'tok-b');
+    events.publish(HISTORY_TOPICS.willEnter);
+    await settle(fixture);
+    expect(el.querySelectorAll('.report-row').length).toBe(0);
+    reports.answer(1, 'api', 50);
+    await settle(fixture);
+    expect([...el.querySelectorAll('.report-row')].map((r) => r.getAttribute('data-id'))).toEqual(['r50']);
+  });
+
   it('leaves the bus when destroyed', async () => {
     const { fixture, reports, events } = await create({ 'account:token': 'tok' });
     fixture.destroy();

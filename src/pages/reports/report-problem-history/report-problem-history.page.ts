@@ -109,7 +109,8 @@ export class ReportProblemHistoryPage implements OnInit {
     merge: mergeNextPage,
   });
 
-  private started = false;
+  /** The token whose reports are listed. */
+  private listedFor?: string;
   private starting?: Promise<void>;
   private categoriesAsked = false;
 
@@ -140,12 +141,13 @@ export class ReportProblemHistoryPage implements OnInit {
 
   private async run(): Promise<void> {
     this.getCategories();
-    const signedIn = !!(await this.account.getToken());
-    this.isLoggedIn.set(signedIn);
-    if (!signedIn) return;
-    if (this.started) await this.list.refresh();
+    const token = await this.account.getToken();
+    this.isLoggedIn.set(!!token);
+    if (!token) return;
+    // Another account since the last start: its reports replace what is listed, never join it.
+    if (this.listedFor === token) await this.list.refresh();
     else {
-      this.started = true;
+      this.listedFor = token;
       await this.list.load();
     }
     if (this.list.from() === 'api' && this.list.error() === null) this.getMailTemplates();
