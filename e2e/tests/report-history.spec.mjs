@@ -109,12 +109,13 @@ test.describe('report history', () => {
     const reports = (await server.fixture('accounts'))[CLAIRE].reports;
     const newer = { ...reports[2], id: 'sig-2000', createdAt: '2026-12-30T09:00:00.000Z', category_name: 'Voirie', status: 'open' };
     await server.patch('accounts', { set: { [`${CLAIRE}.reports`]: [newer, ...reports.map((r, i) => (i === 1 ? { ...r, status: 'finished' } : r))] } });
-    await server.mode('slow', { match: 'signalements/history', delay: 800 });
+    // Long enough that the stored page shows first on a loaded machine.
+    await server.mode('slow', { match: 'signalements/history', delay: 3000 });
     await page.reload();
     await openMenu(page, 'Mes signalements');
     // The stored page first, then the server's order.
     await expect(rows(activePage).first()).toHaveAttribute('data-id', 'sig-1012');
-    await expect(rows(activePage).first()).toHaveAttribute('data-id', 'sig-2000');
+    await expect(rows(activePage).first()).toHaveAttribute('data-id', 'sig-2000', { timeout: 10_000 });
     await expect(rows(activePage).nth(2).locator('.report-status')).toHaveText('Terminé');
     await expect(rows(activePage)).toHaveCount(11);
   });
