@@ -352,6 +352,8 @@ test.describe('account page', () => {
     await activePage.locator('.account-delete button').click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Souhaitez-vous vraiment supprimer votre compte ?');
     await alert(page).locator('button', { hasText: 'Annuler' }).click();
+    // The cancelled alert gone before the second tap, so that the tap reaches the button.
+    await expect(alert(page)).toHaveCount(0);
     expect(await server.log({ method: 'DELETE' })).toHaveLength(0);
     await activePage.locator('.account-delete button').click();
     await alert(page).locator('button', { hasText: 'Supprimer' }).click();
