@@ -24,6 +24,11 @@ window.$$config = {
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',
   feedbackFormUrl: '',
+  // Public-transport API (Navitia v1): base address without a trailing slash, and its keys (the
+  // second one is sent only with the journey page's previous/next links; it may be the same key).
+  navitiaApiUrl: 'https://api.navitia.io/v1',
+  navitiaApiKey: '',
+  navitiaLinksApiKey: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
   adfsClientId: '',

@@ -4,6 +4,7 @@ import type { Account } from '../account/account.provider';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
+import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types';
 import type { PushNotification } from '../one-signal/push.types';
 import type { PageDefinition } from '../rest/page.provider';
 import type { CollectionResponse } from '../rest/rest.types';
@@ -79,6 +80,10 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   loveFunnel: LoveFunnelState;
   /** The current week of each canteen category, keyed by category id. */
   canteenItems: Record<string, CanteenEntry[]>;
+  /** Favourite lines at a stop, in the order they were added. */
+  favoriteRoutes: FavoriteRoute[];
+  /** The resident's own journey destinations, in the order they were added. */
+  customDestination: CustomDestination[];
 }
 
 export type StoreKey = keyof StoreValues | CollectionKey;
