@@ -156,3 +156,11 @@ export interface FeaturedPlace {
   address?: string;
   [key: string]: unknown;
 }
+
+/** What the next-departure card reads of a customizable-home widget. */
+export interface DepartureHomeItem {
+  /** "departure" followed by the favourite's route. */
+  menuId?: string;
+  route?: FavoriteRoute;
+  [key: string]: unknown;
+}
