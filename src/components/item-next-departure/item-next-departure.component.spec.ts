@@ -66,7 +66,9 @@ afterEach(() => vi.useRealTimers());
 describe('next-departure card', () => {
   it('asks at once and every 25 s, and stops when its clearInterval turns true', () => {
     const { fake, fixture, host } = setup();
-    expect(fake.calls.map((c) => c.url)).toEqual([expect.stringContaining('/stop_areas/stop_area%3AGARE/routes/route%3A0/stop_schedules?')]);
+    expect(fake.calls.map((c) => c.url)).toEqual([
+      expect.stringContaining('/stop_areas/stop_area%3AGARE/routes/route%3A0/stop_schedules?'),
+    ]);
     vi.advanceTimersByTime(25_000);
     expect(fake.calls).toHaveLength(2);
     host.clear.set(true);
@@ -106,7 +108,10 @@ describe('next-departure card', () => {
     expect(badge.style.color).toBe('rgb(0, 100, 176)');
     expect(el.querySelector('.next-departure__stop')?.textContent).toBe('Gare (quai A)');
     expect(el.querySelector('.next-departure__direction-name')?.textContent).toBe('Parc des Expositions');
-    expect([...el.querySelectorAll('.next-departure__note')].map((n) => n.textContent)).toEqual(['pages.custom-home.Perturbed', 'pages.custom-home.Terminate']);
+    expect([...el.querySelectorAll('.next-departure__note')].map((n) => n.textContent)).toEqual([
+      'pages.custom-home.Perturbed',
+      'pages.custom-home.Terminate',
+    ]);
     const times = [...el.querySelectorAll('.next-departure__time')].map((t) => t.innerHTML);
     expect(times).toEqual(['5 <span class="custom-home__label">min</span>', '1 <span class="custom-home__label">h</span>']);
   });
@@ -134,7 +139,9 @@ describe('next-departure card', () => {
     host.edit.set(true);
     fixture.detectChanges();
     el.querySelector<HTMLElement>('button-delete ion-button')!.click();
-    await vi.waitFor(async () => expect((await cache.getCache('favoriteRoutes'))?.map((r) => r.displayedOnHome)).toEqual([false, true]));
+    await vi.waitFor(async () =>
+      expect((await cache.getCache('favoriteRoutes'))?.map((r) => r.displayedOnHome)).toEqual([false, true]),
+    );
     expect(host.deleted).toEqual(['departureroute:0']);
     vi.advanceTimersByTime(100_000);
     expect(fake.calls).toHaveLength(1);

@@ -27,7 +27,9 @@ export class LineBadgeComponent {
 
   protected readonly classes = computed(() => {
     const r = this.rule();
-    return ['line-badge', `line-badge--${r.shape}`, r.outlined ? 'line-badge--outlined' : '', `line-badge--${this.size()}`].filter(Boolean).join(' ');
+    return ['line-badge', `line-badge--${r.shape}`, r.outlined ? 'line-badge--outlined' : '', `line-badge--${this.size()}`]
+      .filter(Boolean)
+      .join(' ');
   });
   protected readonly text = computed(() => {
     const mode = this.rule().prefix && this.mode() ? `${this.mode()}\u00a0` : '';

@@ -3,7 +3,8 @@ import { CacheProvider } from '../cache/cache.provider';
 import { favoriteFromSchedule } from './navitia-rules';
 import type { CustomDestination, FavoriteRoute, StopSchedule } from './navitia.types';
 
-const asList = <T>(v: unknown): T[] | null => (Array.isArray(v) ? (v as T[]) : null);
+/** A stored list, entries that are not records left out; null when none is stored. */
+const asList = <T>(v: unknown): T[] | null => (Array.isArray(v) ? (v.filter((e) => !!e && typeof e === 'object') as T[]) : null);
 
 /**
  * The resident's favourite routes ("favoriteRoutes") and own destinations ("customDestination").

@@ -3,6 +3,8 @@ import type { Coords, PositionRequest } from '../../platform/geolocation.adapter
 import { ReverseGeocoderAdapter, type ReverseAddress } from '../../platform/reverse-geocoder.adapter';
 import { GeolocationProvider } from '../geolocation/geolocation.provider';
 
+export type { Coords, ReverseAddress as StreetAddress };
+
 /** The street address of a geocoder result: number, street, county and town, blanks left out. */
 export function streetText(a: ReverseAddress): string {
   return [a.subThoroughfare, a.thoroughfare, a.subAdministrativeArea, a.locality]
