@@ -268,3 +268,41 @@ test.describe('demo build', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+test.describe('a start that does not wait', () => {
+  test('the entry page paints its shell before any script, and the first page takes its place', async ({ page, activePage }) => {
+    await page.route(/main-.*\.js$/, async (route) => {
+      // The app's code arrives late: the shell is what shows meanwhile.
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#start-shell')).toBeVisible();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect(page.locator('#start-shell')).toHaveCount(0);
+  });
+
+  test('a warm start draws the stored default page before any answer arrives', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
+    await server.mode('slow', { delay: 20_000 });
+    await server.clearLog();
+    await page.reload();
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    // Every request of this start is still on its way.
+    const answered = (await server.log()).filter((r) => r.status !== null);
+    expect(answered).toEqual([]);
+    // The pre-fetch of the collections waits for the default page's own read.
+    expect((await server.log()).map((r) => r.path)).not.toContain('webview/all');
+  });
+
+  test('no request is made twice at start', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBe(1);
+    await page.waitForTimeout(500);
+    const asked = (await server.log()).map((r) => `${r.method} ${r.path}?${r.rawQuery}`);
+    expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([]);
+  });
+});

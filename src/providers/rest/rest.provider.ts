@@ -54,6 +54,8 @@ export class RestProvider {
   private readonly account = inject(AccountProvider);
 
   cacheIsLoaded = false;
+  /** Collections whose fresh answer this run has already stored. */
+  private readonly freshThisRun = new Set<string>();
 
   /** Rebuilds the shared header from the stored token (after a sign-in). */
   loadHeaderAuthorization(): Promise<void> {
@@ -74,7 +76,10 @@ export class RestProvider {
         query: { client: CLIENT_ID, ...extra, language: LANGUAGE },
         auth: 'shared',
       }),
-      save: (answer) => this.cache.setCache(key, answer as StoreValue<typeof key>),
+      save: (answer) => {
+        this.freshThisRun.add(name);
+        this.cache.setCache(key, answer as StoreValue<typeof key>);
+      },
       onReadError: (e) => console.log('cache error ', e),
     });
   }
@@ -169,11 +174,14 @@ export class RestProvider {
     if (this.cacheIsLoaded) return;
     this.cacheIsLoaded = true;
     let count = 0;
+    const emitted = () => {
+      count++;
+      if (count === PREFETCHED_COLLECTIONS.length) callback?.();
+    };
     for (const name of PREFETCHED_COLLECTIONS) {
-      this.findAll(name).subscribe(() => {
-        count++;
-        if (count === PREFETCHED_COLLECTIONS.length) callback?.();
-      });
+      // A collection this run has already stored fresh is not asked again.
+      if (this.freshThisRun.has(name)) emitted();
+      else this.findAll(name).subscribe(emitted);
     }
   }
 }
