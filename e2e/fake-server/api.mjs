@@ -260,7 +260,8 @@ export function answer(ctx) {
 //                                                  `answers` in places.json answer a whole folded query
 //   GET coverage/<c>/journeys?from=&to=&datetime=  journeys.json's journeys (datetime_represents=departure:
 //                                                  its `next`, =arrival: its `prev`), with absolute links
-//                                                  to the next and previous journeys on this base
+//                                                  to the next and previous journeys on this base (unless
+//                                                  the fixture writes its own `links`)
 //   GET coverage/<c>/<kind>s/<id>/stop_schedules   a stop's lines: stops.json[<id>] (none: an empty list)
 //   GET coverage/<c>/stop_areas/<id>/routes/<route>/stop_schedules   departures.json[<route>]
 // Texts "now", "now+5m", "now-1h30m", "now+25h" anywhere in an answer become date-times
@@ -333,6 +334,8 @@ function journeysAnswer(nav, query, origin, coverage) {
   delete answer.next;
   delete answer.prev;
   if (!Array.isArray(answer.journeys)) return answer;
+  // Links written in the fixture stand as they are.
+  if (answer.links) return answer;
   const base = `${origin}/navitia/v1/coverage/${coverage}/journeys?from=${encodeURIComponent(query.from ?? '')}&to=${encodeURIComponent(query.to ?? '')}`;
   const at = encodeURIComponent(query.datetime ?? '');
   answer.links = [

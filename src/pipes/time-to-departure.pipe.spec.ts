@@ -27,7 +27,10 @@ describe('time left before a departure', () => {
     expect(timeToDeparture(inSeconds(seconds), NOW)).toBe(french);
   });
 
-  it.each([[''], ['soon'], [null]])('an unreadable value %j reads the error label', (value) => {
-    expect(timeToDeparture(value, NOW)).toBe(L('Erreur'));
-  });
+  it.each([[''], ['soon'], [null], ['<img src=x onerror="alert(1)">'], ['x 1'], ['20271399T999999']])(
+    'an unreadable value %j reads the error label',
+    (value) => {
+      expect(timeToDeparture(value, NOW)).toBe(L('Erreur'));
+    },
+  );
 });

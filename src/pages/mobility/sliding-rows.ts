@@ -1,7 +1,9 @@
 import type { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 
-/** Opens every sliding row on its end side, so that each row's delete button shows. */
-export function openAllRows(rows: readonly IonItemSliding[]): void {
-  // On the next turn, once rows just drawn are ready.
-  setTimeout(() => rows.forEach((row) => void row.open('end')), 0);
+/**
+ * Closes every sliding row. Edit mode itself shows every row's delete button through the list's
+ * "is-editing" class (the framework keeps only one row open at a time).
+ */
+export function closeAllRows(rows: readonly IonItemSliding[]): void {
+  for (const row of rows) void row.close();
 }

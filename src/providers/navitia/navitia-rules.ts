@@ -28,13 +28,21 @@ export function searchDateTime(when: JourneyWhen | null | undefined, now: number
 }
 
 const COMPACT = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})$/;
+const EXTENDED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-/** A date-time of the API read as local time; null when absent or unreadable. */
+/** A date-time of the API ("YYYYMMDDTHHmmss", or ISO 8601) read as local time; null for anything else. */
 export function readNavitiaDateTime(value: string | null | undefined): Dayjs | null {
-  if (!value) return null;
+  if (typeof value !== 'string') return null;
   const m = COMPACT.exec(value);
-  const d = m ? dayjs(new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])) : dayjs(value);
-  return d.isValid() ? d : null;
+  if (m) {
+    const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+    const at = new Date(year, month - 1, day, hour, minute, second);
+    // Out-of-range parts would roll over into another day: the text is then no date.
+    if (at.getMonth() !== month - 1 || at.getDate() !== day || hour > 23 || minute > 59 || second > 59) return null;
+    return dayjs(at);
+  }
+  const d = EXTENDED.test(value) ? dayjs(value) : null;
+  return d?.isValid() ? d : null;
 }
 
 const DROPPED_INFORMATIONS = new Set(['terminus', 'no_departure_this_day']);

@@ -5,6 +5,7 @@ import {
   ElementRef,
   ViewEncapsulation,
   afterEveryRender,
+  afterNextRender,
   inject,
   input,
   signal,
@@ -87,9 +88,12 @@ export class FavoritesPage {
       (p) => (this.userPosition = p),
       () => undefined,
     );
-    afterEveryRender(() => {
+    const focus = () => {
       if (!this.inputFocused) this.inputSearch()?.nativeElement.focus();
-    });
+    };
+    afterEveryRender(focus);
+    // The modal takes the focus for itself once presented.
+    afterNextRender(() => this.host.nativeElement.closest('ion-modal')?.addEventListener('ionModalDidPresent', focus));
     const latch = setTimeout(() => (this.inputFocused = true), FOCUS_KEPT_MS);
     this.typed$
       .pipe(

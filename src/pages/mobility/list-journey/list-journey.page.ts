@@ -30,7 +30,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { openAllRows } from '../sliding-rows';
+import { closeAllRows } from '../sliding-rows';
 
 /**
  * "My next departures": which favourites have a card on the customizable home. Ticks stay in
@@ -120,14 +120,10 @@ export class ListJourneyPage {
     void this.favorites.saveRoutes(list);
   }
 
+  /** Edit mode slides every row open on its delete button; leaving it closes them. */
   toggleEdit(): void {
-    if (this.editMode()) {
-      this.editMode.set(false);
-      for (const row of this.slidingItems()) void row.close();
-    } else {
-      this.editMode.set(true);
-      openAllRows(this.slidingItems());
-    }
+    closeAllRows(this.slidingItems());
+    this.editMode.update((on) => !on);
   }
 
   /** Stores the list, goes back, then tells the home to rebuild. */

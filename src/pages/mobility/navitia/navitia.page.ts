@@ -38,7 +38,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { openAllRows } from '../sliding-rows';
+import { closeAllRows } from '../sliding-rows';
 import { GEOLOCATION_OPTIONS, JourneyPlanner } from './journey-planner';
 import { JourneyPlannerComponent } from './planner/journey-planner.component';
 
@@ -147,14 +147,10 @@ export class NavitiaPage implements OnInit {
     this.customPlaces.set(await this.favorites.destinations());
   }
 
+  /** Edit mode slides every row open on its delete button; leaving it closes them. */
   toggleEdit(): void {
-    if (this.editMode()) {
-      this.editMode.set(false);
-      for (const row of this.slidingItems()) void row.close();
-    } else {
-      this.editMode.set(true);
-      openAllRows(this.slidingItems());
-    }
+    closeAllRows(this.slidingItems());
+    this.editMode.update((on) => !on);
   }
 
   /** The stop search; the favourites are read again however it closes. */
