@@ -128,7 +128,8 @@ export class FakeDistance extends DistanceAdapter {
 
 /**
  * The transport API: each request is recorded and left pending in `pending` until the test answers
- * it (`reply`, `fail`), in any order. Addresses outside the base fail as the real adapter does.
+ * it (`reply`, `fail`), in any order, or its caller lets it go. Addresses outside the base fail as
+ * the real adapter does.
  */
 export class FakeNavitia extends NavitiaAdapter {
   readonly calls: Array<{ url: string; key: NavitiaKey }> = [];
@@ -143,14 +144,20 @@ export class FakeNavitia extends NavitiaAdapter {
     if (!isUnderBase(url, this.root)) return throwError(() => new Error('address outside the transport API'));
     return new Observable<T>((sub) => {
       const subject = new Subject<unknown>();
+      const request = { url, key, subject };
       this.calls.push({ url, key });
-      this.pending.push({ url, key, subject });
+      this.pending.push(request);
       const inner = subject.subscribe({
         next: (v) => sub.next(v as T),
         error: (e) => sub.error(e),
         complete: () => sub.complete(),
       });
-      return () => inner.unsubscribe();
+      return () => {
+        inner.unsubscribe();
+        // A request let go by its caller is no longer pending.
+        const i = this.pending.indexOf(request);
+        if (i >= 0) this.pending.splice(i, 1);
+      };
     });
   }
   /** The pending request whose address contains `part` (the oldest first). */

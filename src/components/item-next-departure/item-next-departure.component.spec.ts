@@ -6,6 +6,7 @@ import { CacheProvider } from '../../providers/cache/cache.provider';
 import { ClientProvider } from '../../providers/client/client.provider';
 import { navitiaDateTime } from '../../providers/navitia/navitia-rules';
 import type { DepartureHomeItem, FavoriteRoute, StopSchedule } from '../../providers/navitia/navitia.types';
+import { TimeToDeparturePipe } from '../../pipes/time-to-departure.pipe';
 import { FakeNavitia } from '../../testing/fakes';
 import { ItemNextDepartureComponent } from './item-next-departure.component';
 
@@ -146,4 +147,30 @@ describe('next-departure card', () => {
     vi.advanceTimersByTime(100_000);
     expect(fake.calls).toHaveLength(1);
   });
+});
+
+@Component({
+  template: `@for (r of routes; track r.id) {
+    <item-next-departure [route]="r" [intervalInSeconds]="25"></item-next-departure>
+  }`,
+  imports: [ItemNextDepartureComponent],
+})
+class TwoCardsComponent {
+  readonly routes = [favorite(0), favorite(1)];
+}
+
+it('a refresh redraws only its own card', () => {
+  const fake = new FakeNavitia();
+  TestBed.configureTestingModule({ providers: [{ provide: NavitiaAdapter, useValue: fake }, provideTranslateService({})] });
+  const fixture = TestBed.createComponent(TwoCardsComponent);
+  fixture.detectChanges();
+  const at = (minutes: number) => navitiaDateTime(NOW + minutes * 60_000);
+  fake.reply('route%3A0', { stop_schedules: [schedule({ date_times: [{ date_time: at(5) }] })] });
+  fake.reply('route%3A1', { stop_schedules: [schedule({ date_times: [{ date_time: at(9) }] })] });
+  fixture.detectChanges();
+  const drawn = vi.spyOn(TimeToDeparturePipe.prototype, 'transform');
+  vi.advanceTimersByTime(25_000);
+  fake.reply('route%3A0', { stop_schedules: [schedule({ date_times: [{ date_time: at(4) }] })] });
+  fixture.detectChanges();
+  expect(drawn.mock.calls.map(([value]) => value)).toEqual([at(4)]);
 });
