@@ -220,21 +220,17 @@ test.describe('route planner', () => {
     expect(await server.log({ path: 'geocode/json' })).toHaveLength(1);
   });
 
-  test('a search with the date and time shown gives the first 3 journeys, fastest first, re-sorted without a request', async ({
-    page,
-    activePage,
-    server,
-  }) => {
+  test('a search needs both places, then goes with the date and time shown and the key', async ({ page, activePage, server }) => {
     await openJourneys(page, activePage, server);
     await activePage.locator('.planner__go').click();
     await expect(toast(page)).toContainText('Vous devez remplir les deux champs et sélectionner une des propositions');
+    expect(await navitiaLog(server, '/journeys')).toHaveLength(0);
     await choosePlaces(activePage);
     await activePage.locator('.planner__toggle').click();
     await expect(activePage.locator('.planner__date')).toContainText('02/01/2027');
     await expect(activePage.locator('.planner__time')).toContainText('10:00');
     await activePage.locator('.planner__go').click();
-    const cards = activePage.locator('journey-card');
-    await expect(cards).toHaveCount(3);
+    await expect(activePage.locator('journey-card')).toHaveCount(3);
     const [request] = await navitiaLog(server, '/journeys');
     expect(request.query).toMatchObject({
       from: 'stop_area:SAL:SA:MAIRIE',
@@ -242,8 +238,18 @@ test.describe('route planner', () => {
       datetime: '20270102T100000',
     });
     expect(request.authorization).toBe(KEY);
+  });
+
+  test('the first 3 journeys, fastest first, re-sorted without a request; the page scrolls to them', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    await openJourneys(page, activePage, server);
+    await choosePlaces(activePage);
+    await activePage.locator('.planner__go').click();
+    const cards = activePage.locator('journey-card');
     await expect(cards.locator('.journey-card__duration')).toHaveText(['20 min', '25 min', '30 min']);
-    // The content scrolls to the first card.
     await expect
       .poll(() =>
         cards
@@ -251,6 +257,7 @@ test.describe('route planner', () => {
           .evaluate((el) => Math.round(el.getBoundingClientRect().top - el.closest('ion-content').getBoundingClientRect().top)),
       )
       .toBeLessThan(30);
+    await activePage.locator('.planner__toggle').click();
     await activePage.locator('ion-segment-button', { hasText: '- de marche' }).click();
     await expect(cards.locator('.journey-card__duration')).toHaveText(['30 min', '25 min', '20 min']);
     await activePage.locator('ion-segment-button', { hasText: '- changement' }).click();
@@ -352,8 +359,15 @@ test.describe('route planner', () => {
     expect(await server.log({ path: 'secret' })).toEqual([]);
   });
 
-  test('the date picker offers a year ahead', async ({ page, activePage, server }) => {
+  test('the date and time pickers load with the options; the date picker offers a year ahead', async ({
+    page,
+    activePage,
+    server,
+  }) => {
     await openJourneys(page, activePage, server);
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+    await activePage.locator('.planner__toggle').click();
+    await expect(activePage.locator('.planner__date')).toContainText('02/01/2027');
     expect(await page.locator('ion-datetime[presentation="date"]').evaluate((el) => el.max)).toBe('2028-01-02');
   });
 });
