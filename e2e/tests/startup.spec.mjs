@@ -191,13 +191,15 @@ test.describe('profiles', () => {
 });
 
 test.describe('language', () => {
-  test('French by default: the language is stored as none and no request names one', async ({ page, server, activePage }) => {
+  test('French by default: "fr" is stored, never null, and no request names "null"', async ({ page, server, activePage }) => {
     await page.goto('/');
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-    await expect.poll(() => storeGet(page, 'lang')).toBeNull();
+    await expect.poll(() => storeGet(page, 'lang')).toBe('fr');
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
     const reqs = await server.log({ path: '/all' });
     expect(reqs.length).toBeGreaterThan(0);
-    for (const r of reqs) expect(r.query).not.toHaveProperty('language');
+    for (const r of reqs) expect(r.query.language).toBe('fr');
+    for (const r of await server.log()) expect(r.query.language).not.toBe('null');
   });
 
   test('English when chosen: English texts and "en" on every request', async ({ page, server, activePage }) => {
