@@ -110,7 +110,7 @@ test.describe('journey page', () => {
       'background-image',
       /slider\+rss\+info\+infra\.jpg/,
     );
-    await expect(activePage.locator('.navitia__tile--featured').first()).toHaveCSS('background-image', /photo-marche-1\.svg/);
+    await expect(activePage.locator('.navitia__tile--featured').first()).toHaveCSS('background-image', /place-expo\.svg/);
     const log = await server.log({ path: 'navitia/all' });
     expect(log).toHaveLength(1);
     expect(log[0].query).toEqual({ client: expect.any(String) });
