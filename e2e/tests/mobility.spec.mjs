@@ -113,7 +113,8 @@ test.describe('journey page', () => {
     await expect(activePage.locator('.navitia__tile--featured').first()).toHaveCSS('background-image', /place-expo\.svg/);
     const log = await server.log({ path: 'navitia/all' });
     expect(log).toHaveLength(1);
-    expect(log[0].query).toEqual({ client: expect.any(String) });
+    // Client and language only: no version, no token.
+    expect(Object.keys(log[0].query).sort()).toEqual(['client', 'language']);
     expect(log[0].authorization).toBeNull();
   });
 
@@ -140,9 +141,11 @@ test.describe('journey page', () => {
     await expect(alert).toContainText('Souhaitez-vous vraiment supprimer ce trajet ?');
     await alert.locator('button', { hasText: 'Annuler' }).click();
     await expect(cards).toHaveCount(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await deletes.first().click();
     await page.locator('ion-alert button', { hasText: 'Supprimer' }).click();
     await expect(cards).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(async () => (await storeGet(page, 'favoriteRoutes')).map((r) => r.id)).toEqual([1]);
     await deletes.first().click();
     await page.locator('ion-alert button', { hasText: 'Supprimer' }).click();
@@ -176,8 +179,13 @@ test.describe('route planner', () => {
     server,
   }) => {
     await openJourneys(page, activePage, server);
-    await pause(page);
     const to = field(activePage, 'arrival');
+    // The field takes the focus (and the planner the screen) before the clock stops.
+    await to.click();
+    await expect(activePage.locator('.planner__close')).toBeVisible();
+    await expect(to).toBeFocused();
+    await expect(activePage.locator('.planner__arrival input.cloned-input')).toHaveCount(0);
+    await pause(page);
     await to.pressSequentially('sa');
     await page.clock.runFor(3000);
     await to.pressSequentially('i');
@@ -503,7 +511,7 @@ test.describe('next-departure card', () => {
     await expect(page.locator('navitia')).toHaveCount(0);
     await page.clock.fastForward(30_000);
     await page.clock.fastForward(30_000);
-    await page.waitForTimeout(300);
+    await page.waitForLoadState('networkidle');
     expect(await navitiaLog(server, '/routes/')).toHaveLength(2);
   });
 
