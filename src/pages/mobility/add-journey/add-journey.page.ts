@@ -2,10 +2,13 @@ import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inje
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { EMPTY, Subject, debounceTime, switchMap, tap } from 'rxjs';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { FavoriteRoutesProvider } from '../../../providers/navitia/favorite-routes.provider';
@@ -16,12 +19,14 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 
 const DEBOUNCE_MS = 1000;
 
+addIcons({ close });
+
 /** A destination of the resident's own: a name and a place chosen among the proposals. */
 @Component({
   selector: 'addJourney',
   templateUrl: './add-journey.page.html',
   styleUrl: './add-journey.page.scss',
-  imports: [PageHeaderComponent, IonContent, IonButton, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

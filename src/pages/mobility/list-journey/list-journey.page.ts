@@ -90,7 +90,12 @@ export class ListJourneyPage {
    * and the list as it stands (ticks not yet saved included) is stored.
    */
   async openFavorites(): Promise<void> {
-    const added = await this.nav.modal(Pages.FavoritesPage, {});
+    const added = await this.nav.modal(
+      Pages.FavoritesPage,
+      {},
+      undefined,
+      this.translate.instant('pages.navitia.AddRoute') as string,
+    );
     if (added !== true) return;
     const stored = (await this.favorites.routes()) ?? [];
     const created = stored[stored.length - 1];

@@ -155,7 +155,7 @@ export class NavitiaPage implements OnInit {
 
   /** The stop search; the favourites are read again however it closes. */
   async addFavorite(): Promise<void> {
-    await this.nav.modal(Pages.FavoritesPage, {});
+    await this.nav.modal(Pages.FavoritesPage, {}, undefined, this.translate.instant('pages.navitia.AddRoute') as string);
     await this.getFavoriteRoutes();
   }
 
@@ -183,7 +183,7 @@ export class NavitiaPage implements OnInit {
 
   /** The destination editor; the saved destinations are read again when it closes. */
   async addJourney(): Promise<void> {
-    await this.nav.modal(Pages.AddJourneyPage, {});
+    await this.nav.modal(Pages.AddJourneyPage, {}, undefined, this.translate.instant('pages.navitia.AddRoute') as string);
     await this.readCustomPlaces();
   }
 
