@@ -31,9 +31,8 @@ const FETCH_LIMIT = 10;
 
 /** The text of HTML character references. */
 export function decodeEntities(text: string): string {
-  const area = document.createElement('textarea');
-  area.innerHTML = text;
-  return area.value;
+  // A parsed document that is never attached: nothing in it loads or runs.
+  return new DOMParser().parseFromString(text, 'text/html').documentElement.textContent ?? '';
 }
 
 /** The detail pages' parameters: the agenda's window, category choice and order travel along. */
