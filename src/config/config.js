@@ -29,6 +29,11 @@ window.$$config = {
   navitiaApiUrl: 'https://api.navitia.io/v1',
   navitiaApiKey: '',
   navitiaLinksApiKey: '',
+  // Town hall's queue-management service, reached through the app server's relay: its base address
+  // (no trailing "/") and the user name and password the relay presents to it.
+  waitingTimeUrl: '',
+  waitingTimeUser: '',
+  waitingTimePassword: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
   adfsClientId: '',

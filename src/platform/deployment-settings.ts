@@ -21,6 +21,10 @@ export interface DeploymentSettings {
   navitiaApiKey?: string;
   /** The journey page's key for the previous and next journeys' links (may equal `navitiaApiKey`). */
   navitiaLinksApiKey?: string;
+  /** Queue-management service of the town hall (through the app server's relay) and its credentials. */
+  waitingTimeUrl?: string;
+  waitingTimeUser?: string;
+  waitingTimePassword?: string;
   [key: string]: unknown;
 }
 
