@@ -30,7 +30,7 @@
 //               resident taps next when the page has no header button; `scrollAll` loads every
 //               page of an infinite list first
 import { ADDRESS_PAYLOADS, HTML_PAYLOADS, allHtml, allInOneLine } from './hostile.mjs';
-import { menu, openSideMenu, path, seedStore, tap } from './page-steps.mjs';
+import { activeOf, menu, openSideMenu, path, seedStore, tap } from './page-steps.mjs';
 import { storeGet } from './store.mjs';
 import { expect } from './test.mjs';
 
@@ -170,6 +170,226 @@ const placeholder = (id, pageClass, selector, subsystem, reach, title) => ({
   placeholder: subsystem,
   hostile: `${subsystem} not built: the page shows no server text yet`,
 });
+
+
+// ---------------------------------------------------------------------------------------------------
+// Public transport: the journey page and its modals. The transport API is the fake server's stand-in
+// (/navitia/v1), whose date-times count from its settings' `now`: NOW, as the suites' clock.
+
+const transportAtNow = (server) => server.patch('navitia/settings', { set: { now: NOW.toISOString() } });
+
+/** A favourite line at the demo's station (the stand-in answers its departures). */
+const favoriteAt = (id, route, name, direction, extra = {}) => ({
+  id,
+  stopArea: { id: 'stop_area:SAL:SA:GARE', name: 'Gare de Saint-Aubin' },
+  direction,
+  route,
+  line: { name, backgroundColor: 'E2001A', textColor: 'FFFFFF', commercial_mode: 'Tramway' },
+  displayedOnHome: false,
+  ...extra,
+});
+const DEMO_FAVORITES = [
+  favoriteAt(0, 'route:SAL:T1:EXPO', 'T1', 'Parc des Expositions', { displayedOnHome: true }),
+  favoriteAt(1, 'route:SAL:C:TOURS', 'C', 'Tours Centre', { line: { name: 'C', backgroundColor: '6E4C1E', textColor: 'FFFFFF', commercial_mode: 'Train' } }),
+];
+
+/** Types into a field of the open modal and waits for what its search brings. */
+const typeInModal = (selector, text, shows) => async ({ page }) => {
+  const modal = page.locator('ion-modal.show-modal').last();
+  await modal.locator(selector).first().fill(text);
+  await expect(modal.locator(shows).first()).toBeVisible({ timeout: 10_000 });
+};
+
+/** From "Hôtel de Ville" to "Les Rives de Loire" in the route planner. */
+const choosePlaces = async ({ page }) => {
+  const field = (name) => activeOf(page).locator(`.planner__${name} input:not(.cloned-input)`);
+  await field('departure').fill('hotel');
+  await expect(field('departure')).toHaveValue('Hôtel de Ville');
+  await field('arrival').fill('rives');
+  await expect(field('arrival')).toHaveValue('Les Rives de Loire');
+};
+
+/** Payload texts in every field of a stop schedule the pages show. */
+const hostileSchedule = (p, n, when = 'now+5m') => ({
+  route: { id: `route:h${n}`, direction: { name: p, stop_area: { name: p } }, line: { code: p, color: 'E2001A', text_color: 'FFFFFF' } },
+  stop_point: { name: p, stop_area: { id: 'stop_area:SAL:SA:GARE', name: p } },
+  display_informations: { commercial_mode: 'Bus', code: p, label: p, color: `x;background:url(javascript:civPwned(${n}))`, text_color: `"onload="civPwned(${n})` },
+  date_times: [{ date_time: p, base_date_time: when }, { date_time: when, base_date_time: when }],
+  additional_informations: p,
+});
+
+/** The payloads as stop areas of a stop search: names, towns and modes. */
+const hostileStops = () =>
+  HTML_PAYLOADS.map((p) => ({
+    id: `stop_area:h${p.n}`,
+    name: p.html,
+    embedded_type: 'stop_area',
+    stop_area: { id: `stop_area:h${p.n}`, name: p.html, administrative_regions: [{ name: p.html }], commercial_modes: [{ name: p.html }, { name: 'Bus' }] },
+  }));
+
+const MOBILITY = [
+  {
+    id: 'navitia',
+    page: 'NavitiaPage',
+    selector: 'navitia',
+    setup: async ({ page, server }) => {
+      await transportAtNow(server);
+      await seedStore(page, { favoriteRoutes: DEMO_FAVORITES, customDestination: [{ name: 'Travail', address: 'Lycée Jean Moulin', stopId: 'stop_area:SAL:SA:LYCEE' }] });
+    },
+    reach: [menu('Se déplacer')],
+    title: 'Se déplacer',
+    // The add tile stands whatever the highlighted places' answer: the page shows no message for them.
+    content: '.navitia__tile--add',
+    requests: ['navitia/all'],
+    stored: [],
+    note: 'highlighted places (app server), own destinations and favourites (store), next-departure cards and the planner',
+    hostile: {
+      seed: async (server, page) => {
+        await transportAtNow(server);
+        await server.patch('collections/navitia', {
+          value: [
+            { id: 'all', name: allInOneLine(), address: allInOneLine(), stopId: allInOneLine(), image: 'javascript:civPwned(0)' },
+            ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, address: p.html, stopId: p.html, image: `x") center, url("javascript:civPwned(${p.n})` })),
+            ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, name: `adresse ${a.n}`, address: a.url, stopId: a.url, image: a.url })),
+          ],
+        });
+        const cards = HTML_PAYLOADS.slice(0, 12);
+        await server.patch('navitia/departures', {
+          value: Object.fromEntries(cards.map((p) => [`route:h${p.n}`, { stop_schedules: [hostileSchedule(p.html, p.n)] }])),
+        });
+        await seedStore(page, {
+          favoriteRoutes: cards.map((p, i) => favoriteAt(i, `route:h${p.n}`, p.html, p.html, { stopArea: { id: p.html, name: p.html } })),
+          customDestination: HTML_PAYLOADS.map((p) => ({ name: p.html, address: p.html, stopId: p.html })),
+        });
+      },
+      ready: '.navitia__tile--featured',
+      html: ['.next-departure__time'],
+      text: ['.navitia__tile-label', '.next-departure__stop', '.next-departure__direction-name', '.next-departure__note', '.line-badge'],
+    },
+  },
+  {
+    id: 'navitia-journeys',
+    page: 'NavitiaPage (route planner results)',
+    selector: 'navitia',
+    setup: async ({ server }) => transportAtNow(server),
+    reach: [menu('Se déplacer'), choosePlaces, tap('.planner__go', { opens: 'ion-nav > navitia journey-card' })],
+    title: 'Se déplacer',
+    content: 'journey-card',
+    requests: ['/journeys'],
+    stored: [],
+    faults: 'a search is an action: its failure keeps the page and shows its own toast (mobility.spec)',
+    hostile: {
+      seed: async (server) => {
+        await transportAtNow(server);
+        const ride = (p, n) => ({
+          type: 'public_transport',
+          duration: 300,
+          display_informations: { commercial_mode: p, code: p, color: `x;background:url(javascript:civPwned(${n}))`, direction: p },
+          from: { name: p, stop_point: { name: p } },
+          to: { name: p, stop_point: { name: p } },
+          stop_date_times: [{}],
+          departure_date_time: p,
+          arrival_date_time: 'now+10m',
+        });
+        const journey = (sections) => ({ duration: 600, durations: { walking: 60 }, nb_transfers: 1, departure_date_time: 'now+1m', arrival_date_time: allInOneLine(), sections });
+        const walk = (p) => ({ type: 'street_network', mode: 'walking', duration: 60, to: { name: p } });
+        await server.patch('navitia/journeys', {
+          value: {
+            journeys: [
+              journey(HTML_PAYLOADS.map((p) => ride(p.html, p.n))),
+              journey(HTML_PAYLOADS.map((p) => walk(p.html))),
+              journey([ride(allInOneLine(), 0), { type: 'waiting', duration: 60 }]),
+            ],
+            links: ADDRESS_PAYLOADS.slice(0, 2).map((a) => ({ href: a.url })),
+          },
+        });
+      },
+      html: [],
+      text: ['.journey-card__stop', '.journey-card__detail', '.journey-card__walk span', '.line-badge'],
+    },
+  },
+  {
+    id: 'navitia-stop-search',
+    page: 'FavoritesPage',
+    scope: 'ion-modal.show-modal',
+    setup: async ({ server }) => transportAtNow(server),
+    reach: [
+      menu('Se déplacer'),
+      tap('.navitia__add-favorite civ-button button', { opens: 'ion-modal.show-modal favorites' }),
+      typeInModal('input.favorites__input', 'gare', '.favorites__stop-button'),
+      async ({ page }) => {
+        await page.locator('ion-modal.show-modal .favorites__stop-button').first().click();
+        await expect(page.locator('ion-modal.show-modal').locator('.favorites__line, .favorites__none').first()).toBeVisible();
+      },
+    ],
+    title: 'Ajouter un trajet',
+    content: '.favorites__line',
+    requests: ['/places', '/stop_schedules'],
+    stored: [],
+    note: 'the stop search (modal) with the lines of its first stop',
+    faults: 'its searches are actions: a failure stops the spinner and shows its own toast (mobility.spec)',
+    hostile: {
+      seed: async (server) => {
+        await transportAtNow(server);
+        await server.patch('navitia/places', { set: { 'answers.gare': { places: hostileStops() } } });
+        await server.patch('navitia/stops', {
+          set: { [`stop_area:h${HTML_PAYLOADS[0].n}`]: { stop_schedules: HTML_PAYLOADS.map((p) => hostileSchedule(p.html, p.n)) } },
+        });
+      },
+      html: [],
+      text: ['.favorites__stop-name', '.favorites__stop-town', '.favorites__direction-name', '.line-badge'],
+    },
+  },
+  {
+    id: 'navitia-destination',
+    page: 'AddJourneyPage',
+    scope: 'ion-modal.show-modal',
+    reach: [
+      menu('Se déplacer'),
+      tap('.navitia__tile--add', { opens: 'ion-modal.show-modal addJourney' }),
+      typeInModal('.add-journey__address input:not(.cloned-input)', 'saint-aubin', '.add-journey__proposal'),
+    ],
+    title: 'Ajouter un trajet',
+    content: '.add-journey__proposal',
+    requests: ['/places'],
+    stored: [],
+    note: 'the own-destination editor (modal) with its proposals',
+    faults: 'its search is an action: a failed one shows no proposals, as after an empty answer (mobility.spec)',
+    hostile: {
+      seed: async (server) => {
+        const places = [...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, embedded_type: 'poi' })), { id: 'all', name: allInOneLine(), embedded_type: 'poi' }];
+        await server.patch('navitia/places', { set: { 'answers.saint-aubin': { places } } });
+      },
+      html: [],
+      text: ['.add-journey__proposal'],
+    },
+  },
+  {
+    id: 'navitia-my-departures',
+    page: 'ListJourneyPage',
+    selector: 'listJourney',
+    setup: async ({ page }) => seedStore(page, { favoriteRoutes: DEMO_FAVORITES }),
+    reach: [path('direct/departures-host'), tap('civ-button button', { opens: 'ion-nav > listJourney .list-journey__row' })],
+    title: 'Mes prochains départs',
+    content: '.list-journey__row',
+    requests: [],
+    stored: ['favoriteRoutes'],
+    note: '"My next departures", pushed by a stand-in of the customizable home\'s settings (test build)',
+    hostile: {
+      seed: async (server, page) =>
+        seedStore(page, {
+          favoriteRoutes: HTML_PAYLOADS.map((p, i) =>
+            favoriteAt(i, `route:h${p.n}`, p.html, p.html, {
+              stopArea: { id: p.html, name: p.html },
+              line: { name: p.html, backgroundColor: `x;background:url(javascript:civPwned(${p.n}))`, textColor: p.html, commercial_mode: p.html },
+            }),
+          ),
+        }),
+      html: [],
+      text: ['.list-journey__stop', '.list-journey__direction-name', '.line-badge'],
+    },
+  },
+];
 
 export const PAGES = [
   // --- The shell ------------------------------------------------------------------------------------
@@ -854,6 +1074,9 @@ export const PAGES = [
     hostile: 'the scanned codes come from the camera (native only)',
   },
 
+  // --- Public transport ----------------------------------------------------------------------------
+  ...MOBILITY,
+
   // --- Citizen participation and local services ------------------------------------------------------
   {
     id: 'consultation',
@@ -1324,7 +1547,6 @@ export const PAGES = [
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
-    ['navitia', 'NavitiaPage', 'navitia', 'mobility'],
     ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
     ['meteo', 'WeatherPage', 'weather', 'home screens'],
     ['pollution', 'PollutionPage', 'pollution', 'home screens'],
@@ -1345,6 +1567,7 @@ export const PAGES = [
 
 /** Pages of the registry that no row opens, and why. */
 export const LEFT_OUT = {
+  DeparturesHostPage: 'a page of the test build only, standing in for the home settings row on the way to navitia-my-departures',
   DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
   'ContentPage (privacy notice modal)': 'opened from the dynamic forms, not built yet',
   'webview entries (Site de la mairie, Démarches en ligne)': 'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',

@@ -24,6 +24,11 @@ window.$$config = {
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',
   feedbackFormUrl: '',
+  // Public-transport API (Navitia v1): base address without a trailing slash, and its keys (the
+  // second one is sent only with the journey page's previous/next links; it may be the same key).
+  navitiaApiUrl: 'https://api.navitia.io/v1',
+  navitiaApiKey: '',
+  navitiaLinksApiKey: '',
   // Town hall's queue-management service, reached through the app server's relay: its base address
   // (no trailing "/") and the user name and password the relay presents to it.
   waitingTimeUrl: '',

@@ -16,6 +16,11 @@ export interface DeploymentSettings {
   appStoreLookupUrl?: string;
   appStorePageUrl?: string;
   feedbackFormUrl?: string;
+  /** Public-transport API (version 1) base address, without a trailing slash. */
+  navitiaApiUrl?: string;
+  navitiaApiKey?: string;
+  /** The journey page's key for the previous and next journeys' links (may equal `navitiaApiKey`). */
+  navitiaLinksApiKey?: string;
   /** Queue-management service of the town hall (through the app server's relay) and its credentials. */
   waitingTimeUrl?: string;
   waitingTimeUser?: string;

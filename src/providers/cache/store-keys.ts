@@ -7,6 +7,7 @@ import type { ConsultationIdea } from '../consultation/consultation.types';
 import type { CachedContact } from '../contact/contact.types';
 import type { JobFilters } from '../job/job.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
+import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types';
 import type { PushNotification } from '../one-signal/push.types';
 import type { PageDefinition } from '../rest/page.provider';
 import type { CollectionResponse } from '../rest/rest.types';
@@ -90,6 +91,10 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   loveFunnel: LoveFunnelState;
   /** The current week of each canteen category, keyed by category id. */
   canteenItems: Record<string, CanteenEntry[]>;
+  /** Favourite lines at a stop, in the order they were added. */
+  favoriteRoutes: FavoriteRoute[];
+  /** The resident's own journey destinations, in the order they were added. */
+  customDestination: CustomDestination[];
   // Participation and local services.
   /** The consultation's ideas as last shown, with the device's votes. */
   consult: ConsultationIdea[];

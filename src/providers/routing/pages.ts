@@ -48,6 +48,11 @@ export const Pages = {
   AccountPage: page('AccountPage', () => import('../../pages/accounts/account/account.page').then((m) => m.AccountPage)),
   ReportProblemDetailsPage: page('ReportProblemDetailsPage', () => import('../../pages/reports/report-problem-details/report-problem-details.page').then((m) => m.ReportProblemDetailsPage)),
   NavitiaPage: page('NavitiaPage', () => import('../../pages/mobility/navitia/navitia.page').then((m) => m.NavitiaPage)),
+  FavoritesPage: page('FavoritesPage', () => import('../../pages/mobility/favorites/favorites.page').then((m) => m.FavoritesPage)),
+  AddJourneyPage: page('AddJourneyPage', () => import('../../pages/mobility/add-journey/add-journey.page').then((m) => m.AddJourneyPage)),
+  ListJourneyPage: page('ListJourneyPage', () => import('../../pages/mobility/list-journey/list-journey.page').then((m) => m.ListJourneyPage)),
+  /** Only the browser tests' build routes to it (type "departures-host"). */
+  DeparturesHostPage: page('DeparturesHostPage', () => import('../../pages/mobility/list-journey/departures-host.page').then((m) => m.DeparturesHostPage)),
   ParkingPage: page('ParkingPage', () => import('../../pages/mobility/parking/parking.page').then((m) => m.ParkingPage)),
   PmrParkingPage: page('PmrParkingPage', () => import('../../pages/mobility/pmr-parking/pmr-parking.page').then((m) => m.PmrParkingPage)),
   HomePage: page('HomePage', () => import('../../pages/home/home/home.page').then((m) => m.HomePage)),
