@@ -10,6 +10,7 @@
 //   feeds/<menuId>.json     the FluxData of the feed of that menu entry: { sources, sortBy?, entries }
 //                           (entries with `pinned: true` answer the home screens' pinOnly query)
 //   canteen/<categoryId>.json the CanteenEntry list of one canteen category (GET canteen_entries)
+//   geocode.json            optional: addresses of the geocoding service by position ({ places, default })
 //   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
 //                           (a key ending with "*" matches every path starting with what precedes it)
 //   assets/                 optional files served at /assets/fixture/...
@@ -72,6 +73,7 @@ export function loadFixture(dir) {
     codes: readJsonIfExists(path.join(dir, 'codes.json'), {}),
     accounts: readJsonIfExists(path.join(dir, 'accounts.json'), {}),
     routes: readJsonIfExists(path.join(dir, 'routes.json'), {}),
+    geocode: readJsonIfExists(path.join(dir, 'geocode.json'), {}),
     collections: readDir(path.join(dir, 'collections'), normalizeCollection),
     feeds: readDir(path.join(dir, 'feeds')),
     canteen: readDir(path.join(dir, 'canteen')),
@@ -117,13 +119,13 @@ export function setPath(obj, dotted, value) {
 
 /**
  * The value that a patch `file` names inside a loaded fixture, as [container, key].
- * file: "client", "codes", "accounts", "routes", "collections/<name>", "feeds/<menuId>", "canteen/<categoryId>",
+ * file: "client", "codes", "accounts", "routes", "geocode", "collections/<name>", "feeds/<menuId>", "canteen/<categoryId>",
  * "languages/<lang>".
  */
 function locate(fx, file) {
   const [head, ...rest] = String(file).split('/');
   const name = rest.join('/');
-  if (['client', 'codes', 'accounts', 'routes'].includes(head) && !name) return [fx, head];
+  if (['client', 'codes', 'accounts', 'routes', 'geocode'].includes(head) && !name) return [fx, head];
   if (['collections', 'feeds', 'canteen', 'languages'].includes(head) && name) return [fx[head], name];
   throw new Error(
     `unknown fixture file "${file}" (client, codes, accounts, routes, collections/<name>, feeds/<menuId>, canteen/<categoryId>, languages/<lang>)`,

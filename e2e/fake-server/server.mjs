@@ -18,6 +18,7 @@ import vm from 'node:vm';
 import { fileURLToPath } from 'node:url';
 import { answer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
+import { parseMultipart } from './multipart.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(HERE, '../..');
@@ -110,6 +111,8 @@ function readBody(req, limit = 25 * 1024 * 1024) {
 
 function parseBody(buf, type = '') {
   if (!buf.length) return undefined;
+  // A multipart body is logged as its parts (name, file name, type, size; the text of a plain part).
+  if (/^multipart\/form-data/i.test(type)) return { multipart: true, parts: parseMultipart(buf, type) };
   const text = buf.toString('utf8');
   if (/json/i.test(type) || /^\s*[[{"]/.test(text)) {
     try {
@@ -190,6 +193,8 @@ export async function startFakeServer(options = {}) {
     const base = configDefaults();
     base.baseURL = `${selfOrigin(req)}/api/`;
     base.clientId = state.fixture.client.id;
+    // Addresses at a position (and positions of an address) come from this server too.
+    base.geocodingUrl = `${selfOrigin(req)}/api/maps/api/geocode/json`;
     return deepMerge(base, state.configOverrides);
   }
 
@@ -333,7 +338,7 @@ export async function startFakeServer(options = {}) {
           const b = await json();
           const patches = Array.isArray(b) ? b : [b];
           const results = patches.map((one) => applyPatch(state.fixture, one));
-          return ok(Array.isArray(b) ? results : results[0] ?? null);
+          return ok(Array.isArray(b) ? results : (results[0] ?? null));
         }
         case 'GET fixture':
           return ok(clone(getFixtureValue(state.fixture, q.file ?? 'client')) ?? null);
@@ -386,9 +391,14 @@ export async function startFakeServer(options = {}) {
     }
     if (!appDir) {
       if (p === '/') {
-        return send(res, 200, '<!doctype html><title>fake server</title><p>Fake app server: start it with --app dist/app to serve the app.</p>', {
-          'Content-Type': 'text/html; charset=utf-8',
-        });
+        return send(
+          res,
+          200,
+          '<!doctype html><title>fake server</title><p>Fake app server: start it with --app dist/app to serve the app.</p>',
+          {
+            'Content-Type': 'text/html; charset=utf-8',
+          },
+        );
       }
       return send(res, 404, { error: 'not found', path: p });
     }
@@ -403,7 +413,8 @@ export async function startFakeServer(options = {}) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://fake.invalid');
     const done = () => {
-      if (!quiet && url.pathname.startsWith('/api/')) console.log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}`);
+      if (!quiet && url.pathname.startsWith('/api/'))
+        console.log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}`);
     };
     res.on('finish', done);
     let work;
@@ -468,7 +479,9 @@ if (isMain) {
     app: args.app,
     quiet: !args.verbose,
   });
-  console.log(`fake server listening on ${srv.url}/ (API ${srv.apiUrl}, fixture ${args.fixture ?? 'demo'}${args.app ? `, app ${args.app}` : ''})`);
+  console.log(
+    `fake server listening on ${srv.url}/ (API ${srv.apiUrl}, fixture ${args.fixture ?? 'demo'}${args.app ? `, app ${args.app}` : ''})`,
+  );
   const stop = () => srv.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -147,6 +147,7 @@ const WEB_MAP_CSS = `
 .maplibregl-canvas-container, .maplibregl-canvas { position: absolute; left: 0; top: 0; }
 .maplibregl-canvas-container.maplibregl-interactive { cursor: grab; touch-action: none; }
 .maplibregl-marker { position: absolute; top: 0; left: 0; will-change: transform; cursor: pointer; }
+img.maplibregl-marker { max-width: none; }
 .maplibregl-ctrl-attrib, .maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left { position: absolute; font-size: 10px; }
 .maplibregl-ctrl-bottom-right { right: 0; bottom: 0; }
 .maplibregl-ctrl-bottom-left { left: 0; bottom: 0; }
@@ -230,6 +231,8 @@ class WebMapAdapter extends NativeMapAdapter {
         img.src = o.icon.url;
         img.width = o.icon.size.width;
         img.height = o.icon.size.height;
+        img.style.width = `${o.icon.size.width}px`;
+        img.style.height = `${o.icon.size.height}px`;
         img.alt = '';
         img.draggable = false;
         img.dataset['markerId'] = id;

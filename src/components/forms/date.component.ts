@@ -27,6 +27,7 @@ import { PickerField } from './picker-field';
         <ng-template>
           <ion-datetime
             presentation="date"
+            [firstDayOfWeek]="1"
             locale="fr-FR"
             max="2099"
             [value]="pickerValue()"

@@ -17,8 +17,8 @@ import { FieldBase } from './field-base';
           (change)="write($any($event.target).checked)"
         />
         <span class="field-rgpd-text">
-          {{ 'pages.builder.AcceptUse' | translate }}<span class="field-required" aria-hidden="true"> *</span>
-          <a class="field-rgpd-link" href="#" rgpd-modal>{{ 'pages.builder.KnowMore' | translate }}</a>
+          {{ 'pages.builder.AcceptUse' | translate }}<span class="field-required" aria-hidden="true"> *</span>{{ ' '
+          }}<a class="field-rgpd-link" href="#" rgpd-modal>{{ 'pages.builder.KnowMore' | translate }}</a>
         </span>
       </label>
     </div>
