@@ -34,7 +34,14 @@ export function padImage(dataUrl: string): string {
       @if (element().text) {
         <p class="field-label"><civ-field-label [text]="element().text" [required]="element().required === true" /></p>
       }
-      <div class="field-signature-container" [id]="'container-' + (element().dbproperty ?? '')" [class.field-invalid]="invalid()">
+      <!-- A stroke on the pad is the pad's alone: it neither scrolls the page nor opens the side menu. -->
+      <div
+        class="field-signature-container"
+        [id]="'container-' + (element().dbproperty ?? '')"
+        [class.field-invalid]="invalid()"
+        (touchstart)="$event.stopPropagation()"
+        (mousedown)="$event.stopPropagation()"
+      >
         <button
           type="button"
           class="field-signature-clear"
