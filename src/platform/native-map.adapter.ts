@@ -62,6 +62,8 @@ export interface NativeMap {
 export abstract class NativeMapAdapter {
   /** Creates the map on the element; resolves once the map is ready. */
   abstract create(element: HTMLElement, options: MapCreateOptions): Promise<NativeMap>;
+  /** Starts loading the map's code, so that a map asked for soon after is there sooner. */
+  preload(): void {}
 }
 
 const POSITION_REQUEST = { enableHighAccuracy: false, maximumAge: 30000, timeout: 10000 };
@@ -180,12 +182,20 @@ declare global {
 }
 
 class WebMapAdapter extends NativeMapAdapter {
+  private library?: Promise<typeof import('maplibre-gl')>;
+
   constructor(private readonly geolocation: GeolocationAdapter) {
     super();
   }
 
+  override preload(): void {
+    this.library ??= import('maplibre-gl');
+    this.library.catch(() => (this.library = undefined));
+  }
+
   async create(element: HTMLElement, options: MapCreateOptions): Promise<NativeMap> {
-    const maplibre = await import('maplibre-gl');
+    this.preload();
+    const maplibre = await (this.library as Promise<typeof import('maplibre-gl')>);
     addStyleSheet();
     if (!/^https?:/.test(location.protocol)) maplibre.setWorkerUrl(new URL('maplibre-gl-worker.mjs', document.baseURI).href);
     const camera = options.camera ?? { target: { lat: 0, lng: 0 }, zoom: 2 };

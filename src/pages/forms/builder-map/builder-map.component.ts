@@ -109,6 +109,7 @@ export class BuilderMapComponent implements OnDestroy {
   private readonly unsubscribe = this.events.subscribe('googlemaps:resetPosition', () => void this.resetMapPosition());
 
   constructor() {
+    this.adapter.preload();
     effect(() => {
       const entered = this.entered();
       untracked(() => {

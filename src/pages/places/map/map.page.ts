@@ -166,6 +166,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   ];
 
   ngAfterViewInit(): void {
+    this.adapter.preload();
     this.otherText = this.translate.instant('utils.Others') as string;
     const marker = this.marker();
     if (marker) {
