@@ -604,3 +604,63 @@ test.describe('actions', () => {
     );
   });
 });
+
+test.describe('report category', () => {
+  test("a category's form sends its answers with the category to the reports; a submit that is not the last step opens the next as the root", async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    const template = {
+      id: 'tpl-voirie',
+      steps: [
+        {
+          title: 'Le problème',
+          type: 'page',
+          content: [
+            { type: 'input', dbproperty: 'detail', text: 'Détail', required: true },
+            { type: 'button', text: 'Signaler', action: 'submit', model: { name: 'signalements', method: 'submit' } },
+          ],
+        },
+        { title: 'Merci', type: 'page', content: [{ type: 'text', text: 'Votre signalement est parti.' }] },
+      ],
+    };
+    const category = { id: 'cat-voirie', emails: ['voirie@saint-aubin.example'], template };
+    await patchForm(server, 'inscription-atelier', (form) => {
+      form.steps[0].content = [
+        {
+          type: 'button',
+          text: 'Signaler un problème',
+          action: 'redirect',
+          redirect: {
+            type: 'page',
+            back: true,
+            options: { data: { category, page: template }, parentTitle: 'Voirie', restInfos: { type: 'page' } },
+          },
+        },
+      ];
+    });
+    await openListedForm(page, activePage, 'Inscription à un atelier');
+    await button(activePage, 'Signaler un problème').click();
+    await expect(activePage.locator('.builder-step-title')).toHaveText('Le problème');
+    await expect(activePage.locator('ion-back-button')).toBeVisible();
+    await field(activePage, 'Détail').fill('Lampadaire éteint');
+    await button(activePage, 'Signaler').click();
+
+    await expect(title(activePage)).toHaveText('ÉTAPE 2/2');
+    await expect(activePage.locator('.builder-step-title')).toHaveText('Merci');
+    await expect(activePage.locator('ion-menu-button').first()).toBeVisible();
+    await expect(activePage.locator('ion-back-button')).toBeHidden();
+    expect(await page.evaluate(() => document.querySelector('ion-nav').getLength())).toBe(1);
+    const [sent] = await server.log({ path: 'signalements/submit' });
+    expect(sent.authorization).toBeNull();
+    expect(sent.body).toEqual({
+      detail: 'Lampadaire éteint',
+      pageId: 'tpl-voirie',
+      clientId: '5f8d2c1a9b3e4d7f6a0c1b2e',
+      emailTo: ['voirie@saint-aubin.example'],
+      categoryId: 'cat-voirie',
+      template,
+    });
+  });
+});
