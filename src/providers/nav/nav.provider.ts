@@ -35,6 +35,9 @@ export class NavProvider {
   private nav?: NavElement;
   private readonly names = new WeakMap<object, string>();
   private pendingRoot = 0;
+  private shownFirst!: () => void;
+  /** Resolves once the stack has had its first root page. */
+  readonly firstPageShown = new Promise<void>((resolve) => (this.shownFirst = resolve));
   /** The pages asked for so far, loaded side by side but handed to the stack in call order. */
   private ordered: Promise<unknown> = Promise.resolve();
 
@@ -65,6 +68,7 @@ export class NavProvider {
     const component = await this.component(page);
     if (ticket !== this.pendingRoot || !this.nav) return;
     await this.nav.setRoot(component, { params }, { animated: false, ...opts });
+    this.shownFirst();
   }
 
   async push<P>(page: PageRef<P>, params: NoInfer<P>, opts: NavOptions = {}): Promise<void> {
