@@ -142,7 +142,7 @@ function webStyle(): string | object {
 const toWebZoom = (zoom: number) => Math.max(0, zoom - 1);
 const fromWebZoom = (zoom: number) => zoom + 1;
 
-const STYLE_ID = 'civora-web-map-style';
+const STYLE_ID = 'native-map-web-rules';
 /** The few rules of the vector map's own style sheet the web form needs. */
 const WEB_MAP_CSS = `
 .maplibregl-map { position: relative; overflow: hidden; -webkit-tap-highlight-color: transparent; }
@@ -153,7 +153,7 @@ img.maplibregl-marker { max-width: none; }
 .maplibregl-ctrl-attrib, .maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left { position: absolute; font-size: 10px; }
 .maplibregl-ctrl-bottom-right { right: 0; bottom: 0; }
 .maplibregl-ctrl-bottom-left { left: 0; bottom: 0; }
-.civora-map-dot { width: 14px; height: 14px; border-radius: 50%; background: #1a73e8; border: 2px solid #fff; box-shadow: 0 0 4px rgba(0,0,0,.4); }
+.native-map-device-dot { width: 14px; height: 14px; border-radius: 50%; background: #1a73e8; border: 2px solid #fff; box-shadow: 0 0 4px rgba(0,0,0,.4); }
 `;
 
 function addStyleSheet(): void {
@@ -282,7 +282,7 @@ class WebMapAdapter extends NativeMapAdapter {
       void devicePosition(this.geolocation).then(
         (p) => {
           const dot = document.createElement('div');
-          dot.className = 'civora-map-dot';
+          dot.className = 'native-map-device-dot';
           new maplibre.Marker({ element: dot }).setLngLat([p.lng, p.lat]).addTo(map);
         },
         () => undefined,
