@@ -512,6 +512,78 @@ test.describe('fields', () => {
   });
 });
 
+test.describe('address, date and time', () => {
+  test('an address is picked from the suggestions in a modal; an emptied search stores the empty text', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    // The date picker's calendar takes a while to draw in a headless browser.
+    test.slow();
+    await server.config({ googleMapsKey: 'browser-test-key', mapsScriptUrl: `${server.url}/assets/fixture/fake-maps.js` });
+    await patchForm(server, 'inscription-atelier', (form) => {
+      form.steps[0].content = [
+        { type: 'address', dbproperty: 'adresse', text: 'Adresse', required: true, placeholder: 'Votre adresse' },
+        { type: 'date', dbproperty: 'jour', text: 'Jour' },
+        { type: 'hour', dbproperty: 'heure', text: 'Heure' },
+        { type: 'button', text: 'Envoyer', action: 'submit', model: { name: 'email', method: 'submit' } },
+      ];
+      form.steps.length = 1;
+    });
+    await openListedForm(page, activePage, 'Inscription à un atelier');
+    const row = activePage.locator('.field-address-row');
+    await row.click();
+    const modal = page.locator('ion-modal modal');
+    const search = modal.locator('.address-modal-input');
+    await expect(search).toBeFocused();
+    await expect(search).toHaveAttribute('placeholder', 'Votre adresse');
+    await expect.poll(() => page.evaluate(() => window.__fakePlaces?.count() ?? 0)).toBeGreaterThan(0);
+    await page.evaluate(() =>
+      window.__fakePlaces.choose(
+        { formatted_address: '8 Rue de la Fontaine, 37520 Saint-Aubin-sur-Loire, France' },
+        '.address-modal-input',
+      ),
+    );
+    await expect(page.locator('ion-modal modal')).toHaveCount(0);
+    await expect(row.locator('.field-address-value')).toHaveText('8 Rue de la Fontaine, 37520 Saint-Aubin-sur-Loire, France');
+
+    // Text typed without a suggestion keeps the address; an emptied search clears it.
+    await row.click();
+    await expect(search).toHaveValue('8 Rue de la Fontaine, 37520 Saint-Aubin-sur-Loire, France');
+    await search.fill('ailleurs');
+    await modal.locator('.address-modal-ok').click();
+    await expect(row.locator('.field-address-value')).toHaveText('8 Rue de la Fontaine, 37520 Saint-Aubin-sur-Loire, France');
+    await row.click();
+    await modal.locator('.address-modal-clear').click();
+    await modal.locator('.address-modal-ok').click();
+    await expect(row.locator('.field-address-value')).toHaveText('');
+    await button(activePage, 'Envoyer').click();
+    await alertSays(page, ['Champs non remplis']);
+    await expect(activePage.locator('.field-address')).toHaveClass(/field-invalid/);
+
+    // A date and a time from their pickers: shown as the resident reads them, sent as they are held.
+    await row.click();
+    await page.evaluate(() =>
+      window.__fakePlaces.choose(
+        { formatted_address: '1 Place de la Mairie, 37520 Saint-Aubin-sur-Loire' },
+        '.address-modal-input',
+      ),
+    );
+    await expect(page.locator('ion-modal modal')).toHaveCount(0);
+    await activePage.locator('date .field-picker-value').click();
+    const picker = page.locator('ion-modal.field-picker-modal ion-datetime').first();
+    await picker.locator('.calendar-day:not([disabled])', { hasText: /^15$/ }).first().click();
+    await picker.locator('ion-button, button', { hasText: 'Valider' }).last().click();
+    await expect(activePage.locator('date .field-picker-value')).toHaveText(/^\s*15\/\d{2}\/\d{4}\s*$/);
+    await button(activePage, 'Envoyer').click();
+    await alertSays(page, ['Formulaire envoyé avec succès']);
+    const [sent] = await server.log({ path: 'email/submit' });
+    expect(sent.body.adresse).toBe('1 Place de la Mairie, 37520 Saint-Aubin-sur-Loire');
+    expect(sent.body.jour).toMatch(/^\d{4}-\d{2}-15$/);
+    expect(sent.body.heure).toBe(false);
+  });
+});
+
 test.describe('actions', () => {
   test('a code sign-in inside a form runs its action; a profile button stores the profile and sends the push tags once', async ({
     page,

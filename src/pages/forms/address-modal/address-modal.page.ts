@@ -27,6 +27,7 @@ export interface AddressModalParams extends PageParams {
 
 /** How long the search input keeps taking the focus back after the modal opens. */
 const FOCUS_WINDOW_MS = 1000;
+const FOCUS_RETRY_MS = 100;
 
 /** The address search of an address field: choosing a suggestion writes it and closes the modal. */
 @Component({
@@ -113,21 +114,32 @@ export class AddressModalPage implements AfterViewChecked, OnDestroy {
   protected readonly text = signal('');
   modalEntered = true;
   isFocused = false;
-  private timers: Array<ReturnType<typeof setTimeout>> = [];
+  private timers: Array<ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>> = [];
   private started = false;
 
   ngAfterViewChecked(): void {
-    if (!this.started) {
-      this.started = true;
-      this.text.set(this.initial());
-    }
-    if (this.isFocused || !this.modalEntered) return;
-    this.search()?.nativeElement.focus();
-    this.timers.push(setTimeout(() => (this.isFocused = true), FOCUS_WINDOW_MS));
+    if (this.started) return;
+    this.started = true;
+    this.text.set(this.initial());
+    // For the first second the search input takes the focus back (the modal's own opening takes it).
+    const focus = () => {
+      if (this.isFocused || !this.modalEntered) return;
+      const input = this.search()?.nativeElement;
+      if (input && document.activeElement !== input) input.focus();
+    };
+    focus();
+    const retry = setInterval(focus, FOCUS_RETRY_MS);
+    this.timers.push(
+      retry,
+      setTimeout(() => {
+        this.isFocused = true;
+        clearInterval(retry);
+      }, FOCUS_WINDOW_MS),
+    );
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.forEach((t) => clearInterval(t));
   }
 
   clear(): void {
