@@ -83,9 +83,13 @@ class GoogleNativeMapAdapter extends NativeMapAdapter {
   async create(element: HTMLElement, options: MapCreateOptions): Promise<NativeMap> {
     const { GoogleMap } = await import('@capacitor/google-maps');
     const camera = options.camera ?? { target: { lat: 0, lng: 0 }, zoom: 2 };
+    // The plugin places its native view under the element of its own kind, which fills the page's element.
+    const host = document.createElement('capacitor-google-map');
+    host.style.cssText = 'display: block; width: 100%; height: 100%;';
+    element.appendChild(host);
     const map = await GoogleMap.create({
-      id: `civora-map-${++mapCount}`,
-      element,
+      id: `native-map-${++mapCount}`,
+      element: host,
       apiKey: settingText('googleMapsKey'),
       // Beside the centre and zoom, the web maps library's own options (controls off, gestures on).
       config: {
@@ -122,7 +126,10 @@ class GoogleNativeMapAdapter extends NativeMapAdapter {
       setTrafficEnabled: (on) => map.enableTrafficLayer(on),
       setClickable: (on) => (on ? map.enableTouch() : map.disableTouch()),
       myLocation: () => devicePosition(geolocation),
-      destroy: () => map.destroy(),
+      destroy: async () => {
+        await map.destroy();
+        host.remove();
+      },
     };
   }
 }
