@@ -180,7 +180,9 @@ export const MEASURES = [
     kind: 'browser',
     run: ({ browser, control, url, throttle }) =>
       coldStart(browser, control, url, throttle, (page) =>
-        page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, null, { timeout: MARK_TIMEOUT }).then((h) => h.jsonValue()),
+        page
+          .waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, null, { timeout: MARK_TIMEOUT })
+          .then((h) => h.jsonValue()),
       ),
   },
   {
@@ -196,7 +198,10 @@ export const MEASURES = [
     run: ({ browser, control, url, throttle }) =>
       coldStart(browser, control, url, throttle, async (page) => {
         const at = await mark(page, 'content');
-        return page.evaluate((t) => window.__perf.longTasks.filter((l) => l.start < t).reduce((sum, l) => sum + l.duration, 0), at);
+        return page.evaluate(
+          (t) => window.__perf.longTasks.filter((l) => l.start < t).reduce((sum, l) => sum + l.duration, 0),
+          at,
+        );
       }),
   },
   {
@@ -231,7 +236,8 @@ export const MEASURES = [
     name: 'warm start, every answer 5 s late: default page content',
     unit: 'ms',
     kind: 'browser',
-    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, () => control.mode('slow', { delay: 5000 })),
+    run: ({ browser, control, url, throttle }) =>
+      warmStart(browser, control, url, throttle, () => control.mode('slow', { delay: 5000 })),
   },
   {
     name: 'cold start: side menu entries in the DOM',
@@ -408,7 +414,7 @@ async function mapOfThousand({ browser, control, url, throttle }, filter) {
         new Promise((resolve) => {
           const start = performance.now();
           const timer = setInterval(() => {
-            if (document.querySelectorAll('map .maplibregl-marker img, map img.maplibregl-marker').length >= 1000) {
+            if (document.querySelector('map .map-canvas')?.dataset.markers === '1000') {
               clearInterval(timer);
               resolve(performance.now() - start);
             }
@@ -437,8 +443,8 @@ async function mapOfThousand({ browser, control, url, throttle }, filter) {
           // The run starts a second after the tap; its markers are on the map soon after.
           const started = performance.now();
           const timer = setInterval(() => {
-            const shown = document.querySelectorAll('map img.maplibregl-marker').length;
-            if (performance.now() - started > 1000 && shown === 125) {
+            const shown = document.querySelector('map .map-canvas')?.dataset.markers;
+            if (performance.now() - started > 1000 && shown === '125') {
               clearInterval(timer);
               setTimeout(() => {
                 observer.disconnect();

@@ -51,9 +51,9 @@ test.describe('map page', () => {
     await menu.locator('.filter-row', { hasText: 'Écoles' }).click();
     await expect(menu.locator('.filter-row', { hasText: 'Services publics' })).toHaveClass(/dimmed/);
     await expect.poll(() => positions(page), { timeout: 3000 }).toEqual([LIBRARY, SCHOOL].sort());
-    const c = await camera(page);
-    expect(c.target.lat).toBeCloseTo((47.3875 + 47.389) / 2, 4);
-    expect(c.zoom).toBeCloseTo(14, 5);
+    // The camera goes, in 250 ms, to the centre of their box at the page's zoom.
+    await expect.poll(async () => (await camera(page)).target.lat).toBeCloseTo((47.3875 + 47.389) / 2, 4);
+    expect((await camera(page)).zoom).toBeCloseTo(14, 5);
 
     await menu.locator('.filter-row', { hasText: 'Culture' }).click();
     await menu.locator('.filter-row', { hasText: 'Écoles' }).click();
@@ -80,7 +80,7 @@ test.describe('map page', () => {
     const before = await camera(page);
     await search.fill('');
     await expect.poll(() => positions(page), { timeout: 3000 }).toHaveLength(4);
-    expect((await camera(page)).target.lat).toBeCloseTo(47.3869, 4);
+    await expect.poll(async () => (await camera(page)).target.lat).toBeCloseTo(47.3869, 4);
     expect(before.zoom).toBeCloseTo(14, 5);
   });
 
@@ -94,7 +94,10 @@ test.describe('map page', () => {
     await page.context().setGeolocation({ latitude: 47.39, longitude: 0.69 });
     await openMap(page, activePage);
     await expect.poll(() => positions(page)).toHaveLength(4);
-    await tapPlace(page, TOWN_HALL);
+    // A tap on the body of the pin drawn on the map (its tip stands on the place).
+    await expect(activePage.locator('.map-canvas')).toHaveAttribute('data-markers', '4');
+    const pin = await page.evaluate(() => window.__civoraMaps.at(-1).pointOf(47.3869, 0.7021));
+    await page.mouse.click(pin.x, pin.y - 8);
     const panel = activePage.locator('.map-panel');
     await expect(panel.locator('.map-panel-name')).toHaveText('Hôtel de ville');
     await expect(panel.locator('.map-panel-street')).toHaveText('1 place de la Mairie');

@@ -150,13 +150,14 @@ const toWebZoom = (zoom: number) => Math.max(0, zoom - 1);
 const fromWebZoom = (zoom: number) => zoom + 1;
 
 const STYLE_ID = 'native-map-web-rules';
+const MARKER_SOURCE = 'native-map-markers';
+const MARKER_LAYER = 'native-map-markers';
 /** The few rules of the vector map's own style sheet the web form needs. */
 const WEB_MAP_CSS = `
 .maplibregl-map { position: relative; overflow: hidden; -webkit-tap-highlight-color: transparent; }
 .maplibregl-canvas-container, .maplibregl-canvas { position: absolute; left: 0; top: 0; }
 .maplibregl-canvas-container.maplibregl-interactive { cursor: grab; touch-action: none; }
-.maplibregl-marker { position: absolute; top: 0; left: 0; will-change: transform; cursor: pointer; }
-img.maplibregl-marker { max-width: none; }
+.maplibregl-marker { position: absolute; top: 0; left: 0; will-change: transform; }
 .maplibregl-ctrl-attrib, .maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left { position: absolute; font-size: 10px; }
 .maplibregl-ctrl-bottom-right { right: 0; bottom: 0; }
 .maplibregl-ctrl-bottom-left { left: 0; bottom: 0; }
@@ -179,6 +180,8 @@ export interface WebMapHooks {
   moveCamera(lat: number, lng: number, zoom?: number): void;
   tapMap(): void;
   tapMarker(id: string): void;
+  /** Where a position is drawn, in page pixels. */
+  pointOf(lat: number, lng: number): { x: number; y: number };
 }
 
 declare global {
@@ -217,22 +220,81 @@ class WebMapAdapter extends NativeMapAdapter {
     });
     await new Promise<void>((resolve) => (map.loaded() ? resolve() : map.once('load', () => resolve())));
 
-    const markers = new Map<string, { marker: InstanceType<typeof maplibre.Marker>; zIndex: number; src: string }>();
+    // The markers are one symbol layer drawn by the map itself: one picture per distinct image, one
+    // feature per marker, the source's data set again once per frame whatever the changes.
+    const markers = new Map<string, { position: LatLng; zIndex: number; src: string; image: string }>();
+    const images = new Map<string, Promise<string>>();
     let markerHandler: ((id: string) => void) | null = null;
     let clickHandler: ((p: LatLng) => void) | null = null;
     let moveHandler: ((t: LatLng) => void) | null = null;
     let clickable = true;
     let ids = 0;
+    let frame = 0;
+    map.addSource(MARKER_SOURCE, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+    map.addLayer({
+      id: MARKER_LAYER,
+      type: 'symbol',
+      source: MARKER_SOURCE,
+      layout: {
+        'icon-image': ['get', 'image'],
+        'icon-anchor': 'bottom',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        'symbol-sort-key': ['get', 'z'],
+      },
+    });
+    const redraw = () => {
+      frame = 0;
+      const features = [...markers.entries()].map(([id, m]) => ({
+        type: 'Feature' as const,
+        properties: { id, image: m.image, z: m.zIndex },
+        geometry: { type: 'Point' as const, coordinates: [m.position.lng, m.position.lat] },
+      }));
+      (map.getSource(MARKER_SOURCE) as { setData(d: unknown): void } | undefined)?.setData({
+        type: 'FeatureCollection',
+        features,
+      });
+      // How many markers the map has drawn, once it has drawn them (read by the benchmark).
+      const count = String(features.length);
+      map.once('idle', () => (element.dataset['markers'] = count));
+    };
+    const changed = () => {
+      frame ||= requestAnimationFrame(redraw);
+    };
+    /** The map's name of a marker picture, added once. */
+    const imageOf = (url: string, logicalWidth: number): Promise<string> => {
+      let name = images.get(url);
+      if (!name) {
+        const key = `marker-${images.size}`;
+        name = new Promise<HTMLImageElement>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.onerror = () => reject(new Error('marker picture did not load'));
+          img.src = url;
+        }).then((img) => {
+          if (!map.hasImage(key)) map.addImage(key, img, { pixelRatio: Math.max(1, img.naturalWidth / logicalWidth) });
+          return key;
+        });
+        images.set(url, name);
+        name.catch(() => images.delete(url));
+      }
+      return name;
+    };
     const center = (): LatLng => {
       const c = map.getCenter();
       return { lat: c.lat, lng: c.lng };
     };
     map.on('click', (e) => {
       if (!clickable) return;
-      // A tap on a marker is the marker's, not the map's.
-      if ((e.originalEvent?.target as HTMLElement | null)?.closest?.('.maplibregl-marker')) return;
-      clickHandler?.({ lat: e.lngLat.lat, lng: e.lngLat.lng });
+      const hit = map.queryRenderedFeatures(e.point, { layers: [MARKER_LAYER] });
+      // The topmost marker under the tap takes it; a tap elsewhere is the map's.
+      const top = hit.sort((a, b) => Number(b.properties?.['z'] ?? 0) - Number(a.properties?.['z'] ?? 0))[0];
+      const id = top?.properties?.['id'];
+      if (typeof id === 'string' && markers.has(id)) markerHandler?.(id);
+      else clickHandler?.({ lat: e.lngLat.lat, lng: e.lngLat.lng });
     });
+    map.on('mouseenter', MARKER_LAYER, () => (map.getCanvas().style.cursor = 'pointer'));
+    map.on('mouseleave', MARKER_LAYER, () => (map.getCanvas().style.cursor = ''));
     map.on('move', () => moveHandler?.(center()));
 
     const tapMarker = (id: string) => {
@@ -244,30 +306,13 @@ class WebMapAdapter extends NativeMapAdapter {
       onCameraMove: (handler) => void (moveHandler = handler),
       addMarker: async (o) => {
         const id = `m${++ids}`;
-        const img = document.createElement('img');
-        img.src = o.icon.url;
-        img.width = o.icon.size.width;
-        img.height = o.icon.size.height;
-        img.style.width = `${o.icon.size.width}px`;
-        img.style.height = `${o.icon.size.height}px`;
-        img.alt = '';
-        img.draggable = false;
-        img.dataset['markerId'] = id;
-        const zIndex = o.zIndex ?? 0;
-        const marker = new maplibre.Marker({ element: img, anchor: 'bottom' })
-          .setLngLat([o.position.lng, o.position.lat])
-          .addTo(map);
-        marker.getElement().style.zIndex = String(zIndex);
-        marker.getElement().addEventListener('click', (ev) => {
-          ev.stopPropagation();
-          tapMarker(id);
-        });
-        markers.set(id, { marker, zIndex, src: o.icon.url });
+        const image = await imageOf(o.icon.url, o.icon.size.width);
+        markers.set(id, { position: o.position, zIndex: o.zIndex ?? 0, src: o.icon.url, image });
+        changed();
         return id;
       },
       removeMarker: async (id) => {
-        markers.get(id)?.marker.remove();
-        markers.delete(id);
+        if (markers.delete(id)) changed();
       },
       setCamera: async (c) => void map.jumpTo({ center: [c.target.lng, c.target.lat], zoom: toWebZoom(c.zoom) }),
       animateCamera: async (c) =>
@@ -279,6 +324,7 @@ class WebMapAdapter extends NativeMapAdapter {
       },
       myLocation: () => devicePosition(this.geolocation),
       destroy: async () => {
+        if (frame) cancelAnimationFrame(frame);
         markers.clear();
         map.remove();
         if (window.__civoraMaps) window.__civoraMaps = window.__civoraMaps.filter((h) => h !== hooks);
@@ -299,13 +345,7 @@ class WebMapAdapter extends NativeMapAdapter {
     const hooks: WebMapHooks = {
       camera: () => ({ target: center(), zoom: fromWebZoom(map.getZoom()) }),
       markers: () =>
-        [...markers.entries()].map(([id, m]) => ({
-          id,
-          lat: m.marker.getLngLat().lat,
-          lng: m.marker.getLngLat().lng,
-          zIndex: m.zIndex,
-          src: m.src,
-        })),
+        [...markers.entries()].map(([id, m]) => ({ id, lat: m.position.lat, lng: m.position.lng, zIndex: m.zIndex, src: m.src })),
       clickable: () => clickable,
       moveCamera: (lat, lng, zoom) =>
         map.jumpTo({ center: [lng, lat], zoom: zoom === undefined ? map.getZoom() : toWebZoom(zoom) }),
@@ -313,6 +353,11 @@ class WebMapAdapter extends NativeMapAdapter {
         if (clickable) clickHandler?.(center());
       },
       tapMarker,
+      pointOf: (lat, lng) => {
+        const p = map.project([lng, lat]);
+        const box = element.getBoundingClientRect();
+        return { x: box.left + p.x, y: box.top + p.y };
+      },
     };
     if (TEST_HOOKS) (window.__civoraMaps ??= []).push(hooks);
     return native;
