@@ -215,6 +215,8 @@ class WebMapAdapter extends NativeMapAdapter {
       center: [camera.target.lng, camera.target.lat],
       zoom: toWebZoom(camera.zoom),
       attributionControl: false,
+      // Pins show at once, as the phone's own map draws them.
+      fadeDuration: 0,
       dragRotate: true,
       touchPitch: true,
     });
