@@ -54,7 +54,10 @@ const MIME = {
   '.mp3': 'audio/mpeg',
 };
 
-export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline'];
+export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson'];
+
+/** The body of the "badjson" mode: a 200 answer that announces JSON and cannot be read as JSON. */
+export const UNREADABLE_JSON = '{"all": [{"id": "cut-off", "name": "<html><body>Bad gateway</body>';
 
 /** Build output names that carry a content hash ("main-ABCD1234.js", "chunk-ABCD1234.js", "styles-….css"). */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(?:js|css|mjs)$/;
@@ -271,6 +274,11 @@ export async function startFakeServer(options = {}) {
     if (rule?.mode === 'fail') {
       entry.status = rule.status ?? 500;
       send(res, entry.status, { error: { statusCode: entry.status, message: 'fake server failure' } }, corsHeaders(req));
+      return;
+    }
+    if (rule?.mode === 'badjson') {
+      entry.status = 200;
+      send(res, 200, UNREADABLE_JSON, corsHeaders(req));
       return;
     }
     let out;
@@ -534,6 +542,7 @@ if (isMain) {
 //   POST   /__control/mode  {mode, delay?, match?, times?, status?, add?}
 //          mode: normal (rules cleared) | slow (wait `delay` ms, default 1000) | fail (answer `status`, default 500)
 //                | drop (socket destroyed) | offline (every API request dropped, `match` ignored)
+//                | badjson (answer 200 with a JSON content type and a body cut off mid-way, which no JSON reader takes)
 //          match: only API requests whose "path?query" contains this text; times: only the next N matching;
 //          add: true keeps the earlier rules (the first matching rule applies), otherwise it replaces them.
 //          Chromium retries a GET whose connection was dropped, so a dropped request may be logged more

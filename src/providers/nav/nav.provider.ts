@@ -108,10 +108,11 @@ export class NavProvider {
     if (n >= 2) await this.nav?.removeIndex(n - 2, 1);
   }
 
-  /** Presents a page as a modal; resolves with the modal's dismissal data. */
-  async modal<P, T = unknown>(page: PageRef<P>, params: NoInfer<P>, cssClass?: string): Promise<T | undefined> {
+  /** Presents a page as a modal, named `label` for screen readers; resolves with the modal's dismissal data. */
+  async modal<P, T = unknown>(page: PageRef<P>, params: NoInfer<P>, cssClass?: string, label?: string): Promise<T | undefined> {
     const component = await this.component(page);
-    const modal = await this.overlays.modal({ component: component as never, componentProps: { params }, cssClass });
+    const htmlAttributes = label ? { 'aria-label': label } : undefined;
+    const modal = await this.overlays.modal({ component: component as never, componentProps: { params }, cssClass, htmlAttributes });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
