@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavProvider } from '../../providers/nav/nav.provider';
+import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { Pages } from '../../providers/routing/pages';
 import { FieldBase } from './field-base';
 import { FieldLabelComponent } from './field-label.component';
@@ -22,6 +23,7 @@ import { FieldLabelComponent } from './field-label.component';
 })
 export class AddressComponent extends FieldBase {
   private readonly nav = inject(NavProvider);
+  private readonly translate = inject(TranslateProvider);
 
   protected readonly text = computed(() => {
     const v = this.value();
@@ -31,6 +33,7 @@ export class AddressComponent extends FieldBase {
   presentModal(): void {
     const form = this.form();
     if (!form) return;
-    void this.nav.modal(Pages.AddressModalPage, { form, element: this.element() });
+    const name = this.label() || (this.translate.instant('pages.builder.SearchAddress') as string);
+    void this.nav.modal(Pages.AddressModalPage, { form, element: this.element() }, undefined, name);
   }
 }

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close, navigate } from 'ionicons/icons';
@@ -84,6 +85,7 @@ interface Selection {
     PageHeaderComponent,
     IonContent,
     IonIcon,
+    IonSpinner,
     TranslatePipe,
     SearchbarComponent,
     CivButtonComponent,
@@ -134,6 +136,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   protected readonly searchInput = signal('');
   protected readonly mapShown = signal(false);
   protected readonly loadFailed = signal(false);
+  /** The places are on their way and none is shown yet. */
+  protected readonly loading = signal(false);
   map: NativeMap | null = null;
 
   protected readonly contacts = computed(() => {
@@ -156,7 +160,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private request?: Subscription;
   private facilities?: Promise<LinkedFacility[]>;
   private rebuilds: Promise<void> = Promise.resolve();
-  private shownOnce = false;
+  /** A copy of the places has arrived (it may still be on its way to the map). */
+  private received = false;
   /** Counts selections: a distance answer for an earlier one is dropped. */
   private selections = 0;
   private panStart: number | null = null;
@@ -200,15 +205,20 @@ export class MapPage implements AfterViewInit, OnDestroy {
   /** Every copy of the places (the stored one, then the fresh one) rebuilds places, categories and markers. */
   getAll(): void {
     this.loadFailed.set(false);
+    this.loading.set(!this.received);
     this.request?.unsubscribe();
     this.request = this.rest.readAll<MapEntry>('map').subscribe({
       next: (r) => {
         const all = r.data?.all ?? [];
+        this.received = true;
         this.rebuilds = this.rebuilds.then(() => this.rebuild(all)).catch((e) => console.log(e));
       },
       error: (e) => {
         console.log(e);
-        if (!this.shownOnce) this.loadFailed.set(true);
+        // A copy on its way to the map stays: the message is for a page with nothing to show.
+        if (this.received) return;
+        this.loading.set(false);
+        this.loadFailed.set(true);
       },
     });
   }
@@ -226,9 +236,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
     if (this.destroyed) return;
     this.mainData = places;
     this.getCategories();
-    this.shownOnce = true;
     if (!this.map) {
       await this.initMap();
+      this.loading.set(false);
       return;
     }
     await this.clearMarkers();
