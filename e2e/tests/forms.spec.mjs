@@ -199,8 +199,9 @@ test.describe('submission with media', () => {
     await field(activePage, 'Nom').fill('Martin');
     await field(activePage, 'E-mail').fill('lea@exemple.fr');
     const pad = activePage.locator('signature canvas');
+    // Once the step has come to rest: the stroke starts on the pad itself.
+    await pad.hover({ position: { x: 30, y: 40 } });
     const box = await pad.boundingBox();
-    await page.mouse.move(box.x + 30, box.y + 40);
     await page.mouse.down();
     await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
     await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
@@ -566,6 +567,8 @@ test.describe('address, date and time', () => {
 
     // A date and a time from their pickers: shown as the resident reads them, sent as they are held.
     await row.click();
+    await expect(search).toBeFocused();
+    await expect.poll(() => page.evaluate(() => window.__fakePlaces?.count() ?? 0)).toBeGreaterThan(0);
     await page.evaluate(() =>
       window.__fakePlaces.choose(
         { formatted_address: '1 Place de la Mairie, 37520 Saint-Aubin-sur-Loire' },
