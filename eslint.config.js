@@ -24,9 +24,9 @@ const PLUGINS = ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '
  * The adapters that pages and components drive themselves: the platform tests, the share sheet and
  * calendar of the detail pages, the QR scanner, the keyboard of the search bar, the status bar and
  * the updater and splash screen of the update offer, the in-app browser's download of the document
- * viewer.
+ * viewer, and the vector map of the places' map widgets.
  */
-const PAGE_ADAPTERS = ['platform.service', 'share.adapter', 'calendar.adapter', 'qr-scanner.adapter', 'keyboard.adapter', 'status-bar.adapter', 'updater.adapter', 'splash-screen.adapter', 'browser.adapter'];
+const PAGE_ADAPTERS = ['platform.service', 'share.adapter', 'calendar.adapter', 'qr-scanner.adapter', 'keyboard.adapter', 'status-bar.adapter', 'updater.adapter', 'splash-screen.adapter', 'browser.adapter', 'vector-map.adapter'];
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.state/**'] },

@@ -190,6 +190,12 @@ export async function startFakeServer(options = {}) {
     const base = configDefaults();
     base.baseURL = `${selfOrigin(req)}/api/`;
     base.clientId = state.fixture.client.id;
+    // Places: geocoding, static map pictures and vector map styles answered here.
+    base.geocodingUrl = `${selfOrigin(req)}/api/maps/api/geocode/json`;
+    base.mapboxApiUrl = `${selfOrigin(req)}/api/mapbox/`;
+    base.staticMapUrl = `${selfOrigin(req)}/api/mapbox/`;
+    base.mapTilesToken = 'pk.fake-vector-token';
+    base.staticMapToken = 'pk.fake-static-token';
     return deepMerge(base, state.configOverrides);
   }
 

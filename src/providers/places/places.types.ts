@@ -51,6 +51,7 @@ export interface PlaceCategory {
   name: string;
   children: Facility[];
   state: boolean;
+  [key: string]: unknown;
 }
 
 /** How a facilities menu entry presents its places. */
@@ -169,4 +170,5 @@ export interface ElectedOfficial extends CollectionEntry {
 export interface OfficeGroup {
   name: string;
   children: ElectedOfficial[];
+  [key: string]: unknown;
 }
