@@ -74,6 +74,8 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
   private carousel?: Carousel;
   private readonly cards = new Map<number, ComponentRef<CardComponent>>();
   private previous: Facility | null = null;
+  /** The card the carousel was last moved to or reported. */
+  private shownIndex = 0;
   private gone = false;
 
   constructor() {
@@ -117,7 +119,8 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
         addSlidesBefore: 2,
         addSlidesAfter: 2,
       },
-      on: { slideChangeTransitionEnd: () => this.slideDidChange() },
+      // A swipe ends with a transition on another card than the one the carousel was moved to.
+      on: { transitionEnd: () => this.slideDidChange() },
     }) as unknown as Carousel;
     this.follow(this.current(), true);
   }
@@ -158,6 +161,7 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
     const from = previous && !initial ? Math.max(0, this.getIndex(previous.name)) : 0;
     const to = this.getIndex(current.name);
     if (to < 0) return;
+    this.shownIndex = to;
     if (to !== 0 && this.places().length > 0) c.slideTo(to, moveDuration(Math.abs(to - from)), false);
     else c.slideTo(to, 0, false);
   }
@@ -167,7 +171,7 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
     const c = this.carousel;
     if (!c) return;
     let i = c.activeIndex;
-    if (i < 0) return;
+    if (i < 0 || i === this.shownIndex) return;
     const places = this.places();
     if (i >= places.length) {
       i = 0;
@@ -176,6 +180,7 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
     }
     const place = places[i];
     if (!place) return;
+    this.shownIndex = i;
     this.previous = place;
     this.cardChanged.emit(place);
   }
