@@ -91,7 +91,7 @@ test.describe('facilities page', () => {
     await expect(activePage.locator('.facility-name')).toHaveText('Piscine Les Ondines');
     await expect(activePage.locator('.facility-address')).toHaveText('Avenue des Sports - 37520 - Saint-Aubin-sur-Loire');
     await expect(activePage.locator('a.facility-row[href="tel:02 47 55 10 20"]')).toBeVisible();
-    const banner = await activePage.locator('.facility-banner').evaluate((el) => getComputedStyle(el).backgroundImage);
+    const banner = await activePage.locator('.facility-banner').evaluate((el) => window.getComputedStyle(el).backgroundImage);
     expect(banner).toContain('slider+rss+info+infra.jpg');
 
     // Before the geocoding has answered, a tap on the address says the map can't be opened.
