@@ -71,7 +71,7 @@ test.describe('facilities page', () => {
       await openEntry(page, activePage, 'Équipements sportifs');
       if (first === 'map') {
         await expect(markers(activePage)).toHaveCount(2);
-        if (activePage.locator('list-map list')) await expect(activePage.locator('list-map list.show')).toHaveCount(0);
+        await expect(activePage.locator('list-map list.show')).toHaveCount(0);
       } else {
         await expect(activePage.locator('list-map list.show .place-row')).toHaveCount(3);
         await expect(activePage.locator('list-map map')).toHaveCount(0);
