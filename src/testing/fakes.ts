@@ -178,8 +178,10 @@ export class FakeVectorMap implements VectorMap {
   easeTo(center: LngLatPair, durationMs: number, offset: [number, number]): void {
     this.calls.push(['easeTo', center, durationMs, offset]);
   }
+  /** The camera shows the box at once. */
   fitBounds(bounds: MapBounds, padding: number, durationMs: number): void {
     this.calls.push(['fitBounds', bounds, padding, durationMs]);
+    this.bounds = [...bounds];
   }
   addLocateControl(): void {
     this.calls.push(['addLocateControl']);
