@@ -130,17 +130,21 @@ interface Held {
   element: HTMLElement;
   wrapper: HTMLElement;
   position: LngLatPair;
+  order: number;
 }
 
 /**
- * Markers are drawn in one layer over the canvas. While the camera only pans, the layer as a whole
- * follows (one style write per frame, whatever the number of markers); a zoom or a turn places each
- * marker again.
+ * Markers are drawn in one layer over the canvas, in the order they are given (a later one above an
+ * earlier one), each kept out of its neighbours' layout. While the camera only pans, the layer as a
+ * whole follows (one style write per frame, whatever the number of markers); a zoom or a turn places
+ * each marker again.
  */
 class MaplibreMap implements VectorMap {
   readonly loaded: Promise<void>;
   private readonly layer: HTMLDivElement;
   private readonly held = new Set<Held>();
+  /** The markers on the layer, by order, as they lie in it. */
+  private readonly stack: Held[] = [];
   private layoutKey = '';
   private anchor: LngLatPair = [0, 0];
   private anchorPixel = { x: 0, y: 0 };
@@ -180,11 +184,12 @@ class MaplibreMap implements VectorMap {
   addMarker(element: HTMLElement, position: LngLatPair, order: number): VectorMapMarker {
     const wrapper = document.createElement('div');
     wrapper.className = 'vector-map-marker';
-    wrapper.style.zIndex = String(order);
     wrapper.appendChild(element);
-    const held: Held = { element, wrapper, position };
+    const held: Held = { element, wrapper, position, order };
     this.place(held);
-    this.layer.appendChild(wrapper);
+    const at = this.indexFor(order);
+    this.layer.insertBefore(wrapper, this.stack[at]?.wrapper ?? null);
+    this.stack.splice(at, 0, held);
     this.held.add(held);
     return {
       element,
@@ -198,6 +203,8 @@ class MaplibreMap implements VectorMap {
       remove: () => {
         wrapper.remove();
         this.held.delete(held);
+        const at = this.stack.indexOf(held, Math.max(0, this.indexFor(order) - 1));
+        if (at >= 0) this.stack.splice(at, 1);
       },
     };
   }
@@ -241,7 +248,20 @@ class MaplibreMap implements VectorMap {
 
   remove(): void {
     this.held.clear();
+    this.stack.length = 0;
     this.map.remove();
+  }
+
+  /** Where a marker of that order goes in the stack: after every marker of a lower or equal order. */
+  private indexFor(order: number): number {
+    let lo = 0;
+    let hi = this.stack.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.stack[mid].order <= order) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   private key(): string {
@@ -271,6 +291,7 @@ class MaplibreMap implements VectorMap {
 
   private place(h: Held): void {
     const p = this.map.project(h.position);
-    h.wrapper.style.transform = `translate(${p.x - this.shift.x}px, ${p.y - this.shift.y}px)`;
+    h.wrapper.style.left = `${p.x - this.shift.x}px`;
+    h.wrapper.style.top = `${p.y - this.shift.y}px`;
   }
 }

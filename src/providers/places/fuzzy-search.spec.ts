@@ -1,5 +1,5 @@
 import Fuse from 'fuse.js';
-import { FuzzyIndex, type FuzzySettings } from './fuzzy-search';
+import { FuzzyIndex, fold, type FuzzySettings } from './fuzzy-search';
 
 interface Row {
   name: string;
@@ -28,7 +28,7 @@ const ENTRIES: FuzzySettings<Row> = {
   words: true,
 };
 
-/** One search over the whole list, as the library does it. */
+/** One search over the whole list, as the library does it with accents ignored. */
 function whole(settings: FuzzySettings<Row>, text: string): Row[] {
   const fuse = new Fuse(ROWS, {
     keys: settings.keys.map((k) => ({ name: k.name, weight: k.weight })),
@@ -40,8 +40,18 @@ function whole(settings: FuzzySettings<Row>, text: string): Row[] {
   return fuse.search(text).map((r) => r.item);
 }
 
+describe('fold', () => {
+  it.each([
+    ['Médiathèque', 'mediatheque'],
+    ['ÉCOLE Jean-Moulin', 'ecole jean-moulin'],
+    ['Crèche', 'creche'],
+  ])('%s -> %s', (text, folded) => {
+    expect(fold(text)).toBe(folded);
+  });
+});
+
 describe('FuzzyIndex', () => {
-  it.each(['pisc', 'mediatheque lilas', 'fontaine', 'creche 12', 'zzzz', 'Jardin Pasteur 7'])('a long list searched in slices finds what one search finds, in its order: %s', async (text) => {
+  it.each(['pisc', 'mediatheque lilas', 'Médiathèque', 'fontaine', 'creche 12', 'zzzz', 'Jardin Pasteur 7', 'ÉCOLE'])('a long list searched in slices finds what one search finds, in its order: %s', async (text) => {
     for (const settings of [PLACES, ENTRIES]) {
       const index = new FuzzyIndex(ROWS, settings);
       expect(await index.search(text)).toEqual(whole(settings, text));

@@ -1,5 +1,19 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
+/** Lower case without accents: the texts are indexed folded once, and each query folded the same way. */
+export function fold(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+/** A record's value at a key, folded (lists folded item by item). */
+function foldedValue<T>(doc: T, path: string | string[]): string | readonly string[] {
+  const key = Array.isArray(path) ? path[0] : path;
+  const v = (doc as Record<string, unknown>)[key];
+  if (typeof v === 'string') return fold(v);
+  if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string').map(fold);
+  return '';
+}
+
 export interface FuzzyKey<T> {
   name: keyof T & string;
   weight: number;
@@ -14,9 +28,9 @@ export interface FuzzySettings<T> {
 }
 
 /** Records searched in one slice of work. */
-const SLICE = 250;
+const SLICE = 40;
 /** Work done before the search hands the thread back, ms. */
-const BUDGET_MS = 8;
+const BUDGET_MS = 6;
 
 interface TokenStats {
   df: Map<string, number>;
@@ -48,7 +62,7 @@ export class FuzzyIndex<T> {
       keys: settings.keys.map((k) => ({ name: k.name, weight: k.weight })),
       threshold: settings.threshold,
       useTokenSearch: settings.words === true,
-      ignoreDiacritics: true,
+      getFn: foldedValue,
       shouldSort: true,
       includeScore: true,
     };
@@ -60,8 +74,9 @@ export class FuzzyIndex<T> {
   }
 
   /** The matches of a text, best first; null when a newer search came meanwhile. */
-  async search(text: string): Promise<T[] | null> {
+  async search(query: string): Promise<T[] | null> {
     const generation = ++this.generation;
+    const text = fold(query);
     if (this.slices?.length === 1) return this.slices[0].search(text).map((r) => r.item);
     const slices = await this.build();
     if (generation !== this.generation) return null;
@@ -83,15 +98,18 @@ export class FuzzyIndex<T> {
     if (this.slices) return Promise.resolve(this.slices);
     this.building ??= (async () => {
       const slices: Fuse<T>[] = [];
+      const all: TokenStats = { df: new Map(), fieldCount: 0 };
       let started = performance.now();
       for (let i = 0; i < this.items.length; i += SLICE) {
-        slices.push(new Fuse(this.items.slice(i, i + SLICE) as T[], this.options));
+        const slice = new Fuse(this.items.slice(i, i + SLICE) as T[], this.options);
+        if (this.options.useTokenSearch) addStats(all, slice);
+        slices.push(slice);
         if (performance.now() - started > BUDGET_MS) {
           await pause();
           started = performance.now();
         }
       }
-      if (this.options.useTokenSearch) shareStats(slices);
+      if (this.options.useTokenSearch) for (const slice of slices) shareStats(slice, all);
       this.slices = slices;
       return slices;
     })();
@@ -99,16 +117,15 @@ export class FuzzyIndex<T> {
   }
 }
 
-function shareStats<T>(slices: Fuse<T>[]): void {
-  const all: TokenStats = { df: new Map(), fieldCount: 0 };
-  for (const slice of slices) {
-    const stats = (slice as unknown as WithStats)._invertedIndex;
-    if (!stats) return;
-    all.fieldCount += stats.fieldCount;
-    for (const [term, n] of stats.df) all.df.set(term, (all.df.get(term) ?? 0) + n);
-  }
-  for (const slice of slices) {
-    const own = (slice as unknown as WithStats)._invertedIndex as TokenStats & Record<string, unknown>;
-    (slice as unknown as WithStats)._invertedIndex = { ...own, df: all.df, fieldCount: all.fieldCount };
-  }
+function addStats<T>(all: TokenStats, slice: Fuse<T>): void {
+  const stats = (slice as unknown as WithStats)._invertedIndex;
+  if (!stats) return;
+  all.fieldCount += stats.fieldCount;
+  for (const [term, n] of stats.df) all.df.set(term, (all.df.get(term) ?? 0) + n);
+}
+
+/** The slice scores with the statistics of the whole list. */
+function shareStats<T>(slice: Fuse<T>, all: TokenStats): void {
+  const own = (slice as unknown as WithStats)._invertedIndex;
+  if (own) (slice as unknown as WithStats)._invertedIndex = { ...own, df: all.df, fieldCount: all.fieldCount };
 }

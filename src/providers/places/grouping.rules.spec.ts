@@ -1,4 +1,4 @@
-import { groupByOffice, groupDirectory, groupFacilities, splitSubCategories } from './grouping.rules';
+import { groupByOffice, groupDirectory, groupFacilities, nameRanks, splitSubCategories } from './grouping.rules';
 import type { DirectoryEntry } from './places.types';
 
 const entry = (name: string, categorie?: string, souscategorie?: string, icon?: string): DirectoryEntry => ({ name, categorie, souscategorie, icon });
@@ -50,6 +50,12 @@ describe('splitSubCategories', () => {
       ['Football', ['Foot']],
     ]);
     expect(noCategories.map((e) => e.name)).toEqual(['athlétisme', 'Zumba']);
+  });
+
+  it('sorts the same with the names ranked beforehand', () => {
+    const entries = [entry('Zumba', 'S'), entry('école', 'S'), entry('Tennis', 'S', 'T'), entry('Aïkido', 'S'), entry('eau', 'S')];
+    const ranks = nameRanks(entries);
+    expect(splitSubCategories(entries.slice(0, 4), ranks).noCategories).toEqual(splitSubCategories(entries.slice(0, 4)).noCategories);
   });
 });
 

@@ -53,15 +53,30 @@ export function groupDirectory(records: readonly DirectoryEntry[], othersLabel: 
   return groups.sort((a, b) => FRENCH_BASE.compare(a.name.toLowerCase(), b.name.toLowerCase()));
 }
 
-/** A category's sub-categories (first appearance, members in the order given) and its other entries (by name). */
-export function splitSubCategories(entries: readonly DirectoryEntry[]): { subMenus: DirectoryGroup[]; noCategories: DirectoryEntry[] } {
+/** Each entry's place in the device collation of names, for sorting parts of a list without comparing texts again. */
+export function nameRanks(entries: readonly DirectoryEntry[]): Map<DirectoryEntry, number> {
+  const sorted = [...entries].sort((a, b) => DEVICE_COLLATION.compare(a.name ?? '', b.name ?? ''));
+  return new Map(sorted.map((e, i) => [e, i]));
+}
+
+/**
+ * A category's sub-categories (first appearance, members in the order given) and its other entries
+ * (by name in the device collation; `ranks` from `nameRanks` spares the text comparisons).
+ */
+export function splitSubCategories(
+  entries: readonly DirectoryEntry[],
+  ranks?: Map<DirectoryEntry, number>,
+): { subMenus: DirectoryGroup[]; noCategories: DirectoryEntry[] } {
   const withSub = entries.filter((e) => !!e.souscategorie);
   const subMenus = groupBy<DirectoryEntry, DirectoryGroup>(
     withSub,
     (e) => e.souscategorie as string,
     (name) => ({ name, children: [] }),
   );
-  const noCategories = entries.filter((e) => !e.souscategorie).sort((a, b) => DEVICE_COLLATION.compare(a.name ?? '', b.name ?? ''));
+  const loose = entries.filter((e) => !e.souscategorie);
+  const noCategories = ranks
+    ? loose.sort((a, b) => (ranks.get(a) ?? 0) - (ranks.get(b) ?? 0))
+    : loose.sort((a, b) => DEVICE_COLLATION.compare(a.name ?? '', b.name ?? ''));
   return { subMenus, noCategories };
 }
 

@@ -14,6 +14,7 @@ export const DEFAULT_TINT = '#000001';
 export class MarkerImagesProvider {
   private readonly http = inject(HttpClient);
   private template?: Promise<string | null>;
+  private loaded: string | null = null;
   private readonly images = new Map<string, string>();
 
   /** The picture of a marker of that colour; null when the template cannot be read. */
@@ -28,8 +29,19 @@ export class MarkerImagesProvider {
     return url;
   }
 
+  /** The picture of that colour at once, once the template has been read (`image` reads it); else null. */
+  cached(color: unknown): string | null {
+    const tint = safeColor(color, DEFAULT_TINT);
+    const known = this.images.get(tint);
+    if (known) return known;
+    if (this.loaded === null) return null;
+    const url = tintedMarker(this.loaded, tint);
+    this.images.set(tint, url);
+    return url;
+  }
+
   private readTemplate(): Promise<string | null> {
-    this.template ??= firstValueFrom(this.http.get('assets/img/icons/marker.svg', { responseType: 'text' })).catch((e: unknown) => {
+    this.template ??= firstValueFrom(this.http.get('assets/img/icons/marker.svg', { responseType: 'text' })).then((text) => (this.loaded = text), (e: unknown) => {
       console.log(e);
       // A later marker tries again.
       this.template = undefined;

@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import type { VectorMapMarker } from '../../../platform/vector-map.adapter';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { markerState, positionOf, ringOffset, type MarkerState } from '../../../providers/places/map.rules';
-import { MarkerImagesProvider } from '../../../providers/places/marker-images.provider';
 import type { Facility } from '../../../providers/places/places.types';
 import { MarkerComponent, type TranslatePosition } from '../marker/marker.component';
 
 /**
  * Places at exactly one position: a pin with their number; a tap spreads them on rings around it,
- * a second tap (or "closeCluster") gathers them again.
+ * a second tap (or "closeCluster") gathers them again. Its picture is the first member's tint,
+ * given by the map. It draws itself when its state changes, so that the map may hold it outside the
+ * app's change detection.
  */
 @Component({
   selector: 'cluster',
@@ -29,7 +29,6 @@ import { MarkerComponent, type TranslatePosition } from '../marker/marker.compon
           [place]="p"
           [state]="getState(p)"
           [inCluster]="true"
-          [holder]="getState(p) === 2 ? holder() : null"
           [translatePosition]="getTranslatePosition($index)"
           (markerClick)="markerClick.emit($event)"
         ></marker>
@@ -43,36 +42,37 @@ import { MarkerComponent, type TranslatePosition } from '../marker/marker.compon
 export class ClusterComponent implements OnInit, OnDestroy {
   readonly places = input<Facility[]>([]);
   readonly focusedPlace = input<Facility | null>(null);
-  readonly holder = input<VectorMapMarker | null>(null);
+  /** The pin's picture, tinted with the first member's colour. */
+  readonly image = input<string | null>(null);
 
   readonly markerClick = output<Facility>();
 
-  private readonly images = inject(MarkerImagesProvider);
   private readonly events = inject(EventsProvider);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly clusterState = signal(false);
-  protected readonly markerImage = signal<string | null>(null);
-  protected readonly drawn = computed(() => !!this.markerImage() && positionOf(this.places()[0]) !== null);
-  protected readonly background = computed(() => (this.markerImage() ? `url("${this.markerImage()}")` : null));
+  protected readonly drawn = computed(() => !!this.image() && positionOf(this.places()[0]) !== null);
+  protected readonly background = computed(() => (this.image() ? `url("${this.image()}")` : null));
   protected readonly names = computed(() => this.places().map((p) => p.name ?? '').join(', '));
   private unsubscribe?: () => void;
 
   ngOnInit(): void {
-    this.unsubscribe = this.events.subscribe('closeCluster', () => this.clusterState.set(false));
-    this.getMarkerImage();
+    this.unsubscribe = this.events.subscribe('closeCluster', () => this.setState(false));
   }
 
   ngOnDestroy(): void {
     this.unsubscribe?.();
   }
 
-  getMarkerImage(): void {
-    void this.images.image(this.places()[0]?.color).then((url) => this.markerImage.set(url));
-  }
-
   clickCluster(event: Event): void {
     event.stopPropagation();
-    this.clusterState.update((s) => !s);
+    this.setState(!this.clusterState());
+  }
+
+  private setState(open: boolean): void {
+    if (this.clusterState() === open) return;
+    this.clusterState.set(open);
+    this.cdr.detectChanges();
   }
 
   getState(place: Facility): MarkerState {

@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -23,6 +22,7 @@ import { VectorMapAdapter, type LngLatPair, type VectorMap, type VectorMapMarker
 import { ClientProvider } from '../../../providers/client/client.provider';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { boundsOf, inBox, isFeatureInBounds, markerState, positionOf, processPlaces, type MarkerState } from '../../../providers/places/map.rules';
+import { MarkerImagesProvider } from '../../../providers/places/marker-images.provider';
 import type { Facility } from '../../../providers/places/places.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import { CardsComponent } from '../cards/cards.component';
@@ -31,14 +31,17 @@ import { MarkerComponent } from '../marker/marker.component';
 import { bottomCenter, deviceOf } from '../screen';
 
 /** Share of the view's size drawn beyond each edge, so that a short move shows markers already there. */
-const DRAW_MARGIN = 0.5;
+const DRAW_MARGIN = 0.15;
 /** Work done before the drawing of markers hands the thread back, ms. */
 const BUDGET_MS = 8;
 
 interface Drawn {
+  group: Facility[];
   handle: VectorMapMarker;
   marker?: ComponentRef<MarkerComponent>;
   cluster?: ComponentRef<ClusterComponent>;
+  /** The marker's state, or for a cluster whether one of its places is focused. */
+  shown: MarkerState | boolean;
 }
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -46,7 +49,9 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * The browser's map: one marker per position, a cluster where places share one; a tap focuses a
  * place (the others dim, the cards slide up); the locate button centres on the resident. Only the
- * markers in and around the view are drawn, in the order of their groups.
+ * markers in and around the view are drawn, in the order of their groups, a slice at a time. They
+ * stay out of the app's change detection (thousands of them would make every tick long): the map
+ * draws each one when it is made and when its state changes.
  */
 @Component({
   selector: 'map',
@@ -58,6 +63,8 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export class MapComponent implements AfterViewInit, OnDestroy {
   readonly places = input<Facility[]>([]);
   readonly trafficState = input(true);
+  /** False while another view covers the map: its markers wait until it shows. */
+  readonly shown = input(true);
   readonly mapHasLoad = output<void>();
   readonly placeFocused = output<boolean>();
 
@@ -65,7 +72,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
   private readonly events = inject(EventsProvider);
   private readonly settings = inject(SettingsProvider);
   private readonly platform = inject(PlatformService);
-  private readonly appRef = inject(ApplicationRef);
+  private readonly images = inject(MarkerImagesProvider);
   private readonly injector = inject(EnvironmentInjector);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
 
@@ -95,6 +102,9 @@ export class MapComponent implements AfterViewInit, OnDestroy {
     effect(() => {
       const focused = this.focusedPlace();
       untracked(() => this.applyFocus(focused));
+    });
+    effect(() => {
+      if (this.shown()) untracked(() => void this.drawVisible());
     });
     this.stop.push(this.events.subscribe('searchState', (v) => this.onSearchState(v === true)));
   }
@@ -163,8 +173,11 @@ export class MapComponent implements AfterViewInit, OnDestroy {
   /** Draws the groups in and around the view and drops those far from it, a slice at a time. */
   async drawVisible(): Promise<void> {
     const map = this.map;
-    if (!map || !this.loaded) return;
+    if (!map || !this.loaded || !this.shown()) return;
     const run = ++this.drawRun;
+    // The marker template, read once; each tint is then built at once.
+    await this.images.image(undefined);
+    if (run !== this.drawRun || this.gone) return;
     const view = map.getBounds();
     const groups = this.sortedPlaces();
     let started = performance.now();
@@ -187,30 +200,52 @@ export class MapComponent implements AfterViewInit, OnDestroy {
 
   private draw(map: VectorMap, group: Facility[], pos: LngLatPair, order: number): Drawn {
     const focused = this.focusedPlace();
+    const image = this.images.cached(group[0].color);
     if (group.length === 1) {
       const marker = createComponent(MarkerComponent, { environmentInjector: this.injector });
+      const state = markerState(group[0], focused);
       marker.setInput('place', group[0]);
-      marker.setInput('state', markerState(group[0], focused));
+      marker.setInput('state', state);
+      marker.setInput('image', image);
       marker.instance.markerClick.subscribe((p) => this.markerClicked(p));
+      marker.changeDetectorRef.detectChanges();
       const handle = map.addMarker(marker.location.nativeElement as HTMLElement, pos, order);
-      marker.setInput('holder', handle);
-      this.appRef.attachView(marker.hostView);
-      return { handle, marker };
+      handle.setFocused(state === 2);
+      return { group, handle, marker, shown: state };
     }
     const cluster = createComponent(ClusterComponent, { environmentInjector: this.injector });
+    const lifted = this.holdsFocus(group, focused);
     cluster.setInput('places', group);
     cluster.setInput('focusedPlace', focused);
+    cluster.setInput('image', image);
     cluster.instance.markerClick.subscribe((p) => this.markerClicked(p));
+    cluster.changeDetectorRef.detectChanges();
     const handle = map.addMarker(cluster.location.nativeElement as HTMLElement, pos, order);
-    cluster.setInput('holder', handle);
-    this.appRef.attachView(cluster.hostView);
-    return { handle, cluster };
+    handle.setFocused(lifted);
+    return { group, handle, cluster, shown: lifted };
   }
 
+  /** A cluster holding the focused place lies above the other markers. */
+  private holdsFocus(group: Facility[], focused: Facility | null): boolean {
+    return !!focused && group.some((p) => p.name === focused.name);
+  }
+
+  /** Only the markers whose look changes are drawn again. */
   private applyFocus(focused: Facility | null): void {
     for (const d of this.drawn.values()) {
-      if (d.marker) d.marker.setInput('state', markerState(d.marker.instance.place(), focused));
-      else d.cluster?.setInput('focusedPlace', focused);
+      if (d.marker) {
+        const state = markerState(d.group[0], focused);
+        if (state === d.shown) continue;
+        d.shown = state;
+        d.marker.setInput('state', state);
+        d.marker.changeDetectorRef.detectChanges();
+        d.handle.setFocused(state === 2);
+      } else if (d.cluster) {
+        d.cluster.setInput('focusedPlace', focused);
+        d.cluster.changeDetectorRef.detectChanges();
+        d.shown = this.holdsFocus(d.group, focused);
+        d.handle.setFocused(d.shown);
+      }
     }
   }
 

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, input, output, signal } from '@angular/core';
-import type { VectorMapMarker } from '../../../platform/vector-map.adapter';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { positionOf, type MarkerState } from '../../../providers/places/map.rules';
 import { MarkerImagesProvider } from '../../../providers/places/marker-images.provider';
 import { safeColor } from '../../../providers/places/place-links';
@@ -14,7 +13,8 @@ export interface TranslatePosition {
 
 /**
  * The tinted marker of a place: a pin on its own, a disc inside a cluster. Dimmed (0), normal (1) or
- * focused (2); a tap reports the place and goes no further.
+ * focused (2); a tap reports the place and goes no further. Its picture is given by its host when
+ * the host has it (a map of many markers builds each tint once), else read here.
  */
 @Component({
   selector: 'marker',
@@ -24,7 +24,7 @@ export interface TranslatePosition {
   host: {
     '[class.in-cluster]': 'inCluster()',
     '[class.expand]': 'inCluster() && !!translatePosition()?.state',
-    '[style.transform]': 'transform()',
+    '[style.transform]': 'inCluster() ? transform() : null',
   },
 })
 export class MarkerComponent implements OnInit {
@@ -32,15 +32,16 @@ export class MarkerComponent implements OnInit {
   readonly state = input<MarkerState>(1);
   readonly translatePosition = input<TranslatePosition | null>(null);
   readonly inCluster = input(false);
-  /** The map marker that holds this one, lifted while it is focused. */
-  readonly holder = input<VectorMapMarker | null>(null);
+  /** The tinted picture, when the host has built it. */
+  readonly image = input<string | null>(null);
 
   readonly markerClick = output<Facility>();
 
   private readonly images = inject(MarkerImagesProvider);
 
-  protected readonly markerImage = signal<string | null>(null);
-  protected readonly drawn = computed(() => !!this.markerImage() && positionOf(this.place()) !== null);
+  private readonly ownImage = signal<string | null>(null);
+  protected readonly markerImage = computed(() => this.image() ?? this.ownImage());
+  protected readonly drawn = computed(() => (this.inCluster() || !!this.markerImage()) && positionOf(this.place()) !== null);
   protected readonly background = computed(() => (this.markerImage() ? `url("${this.markerImage()}")` : null));
   protected readonly discColor = computed(() => safeColor(this.place()?.color, '#000000'));
   protected readonly discIcon = computed(() => this.place()?.icon || 'civora-report-problem-triangle');
@@ -50,12 +51,8 @@ export class MarkerComponent implements OnInit {
     return t.state ? `translate(${t.x}, ${t.y})` : 'translate(-50%, -100%)';
   });
 
-  constructor() {
-    effect(() => this.holder()?.setFocused(this.state() === 2));
-  }
-
   ngOnInit(): void {
-    void this.images.image(this.place()?.color).then((url) => this.markerImage.set(url));
+    if (!this.image() && !this.inCluster()) void this.images.image(this.place()?.color).then((url) => this.ownImage.set(url));
   }
 
   clicked(event: Event): void {

@@ -9,7 +9,7 @@ import { NearEndDirective } from '../../../directives/near-end.directive';
 import type { MenuItem } from '../../../providers/client/client.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
-import { splitSubCategories } from '../../../providers/places/grouping.rules';
+import { nameRanks, splitSubCategories } from '../../../providers/places/grouping.rules';
 import type { DirectoryEntry, DirectoryGroup } from '../../../providers/places/places.types';
 import { RowWindow } from '../../../providers/places/row-window';
 import { Pages } from '../../../providers/routing/pages';
@@ -58,7 +58,9 @@ export class DirectorySubPage {
   private readonly matches = signal<DirectoryEntry[] | null>(null);
   /** The entries listed: the category's, or the matches of the search. */
   readonly mainData = computed(() => this.matches() ?? this.group().children);
-  protected readonly split = computed(() => splitSubCategories(this.mainData()));
+  /** The names' order, computed once for the category. */
+  private readonly ranks = computed(() => nameRanks(this.group().children));
+  protected readonly split = computed(() => splitSubCategories(this.mainData(), this.ranks()));
   private readonly rows = computed<Row[]>(() => [
     ...this.split().subMenus.flatMap((group) => group.children.map((entry) => ({ group, entry }))),
     ...this.split().noCategories.map((entry) => ({ group: null, entry })),
