@@ -156,7 +156,7 @@ function manyEntries(n) {
 /** Collects the long tasks (50 ms and more) of the page from now on. */
 const WATCH_LONG_TASKS = () => {
   window.__longTasks = [];
-  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  new window.PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
 };
 const longestTask = (page) => page.evaluate(() => Math.max(0, ...window.__longTasks));
 
