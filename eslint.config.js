@@ -18,7 +18,17 @@ const IONIC_AND_FORMS = [
 ];
 
 /** Native plugins: only the adapters of src/platform/ load them. */
-const PLUGINS = ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-mlkit/*', '@capacitor-firebase/*', '@capgo/*', '@ebarooni/*', '@aparajita/*', 'onesignal-cordova-plugin'];
+const PLUGINS = [
+  '@capacitor/*',
+  '!@capacitor/core',
+  '@capacitor-community/*',
+  '@capacitor-mlkit/*',
+  '@capacitor-firebase/*',
+  '@capgo/*',
+  '@ebarooni/*',
+  '@aparajita/*',
+  'onesignal-cordova-plugin',
+];
 
 /**
  * The adapters that pages and components drive themselves: the platform tests, the share sheet and
@@ -26,7 +36,30 @@ const PLUGINS = ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '
  * the updater and splash screen of the update offer, the in-app browser's download of the document
  * viewer, and the vector map of the places' map widgets.
  */
-const PAGE_ADAPTERS = ['platform.service', 'share.adapter', 'calendar.adapter', 'qr-scanner.adapter', 'keyboard.adapter', 'status-bar.adapter', 'updater.adapter', 'splash-screen.adapter', 'browser.adapter', 'vector-map.adapter'];
+const PAGE_ADAPTERS = [
+  'platform.service',
+  'share.adapter',
+  'calendar.adapter',
+  'qr-scanner.adapter',
+  'keyboard.adapter',
+  'status-bar.adapter',
+  'updater.adapter',
+  'splash-screen.adapter',
+  'browser.adapter',
+  'vector-map.adapter',
+];
+
+/** Any adapter but the ones pages and components may drive themselves. */
+const OWN_ADAPTERS = ['**/platform/*', ...PAGE_ADAPTERS.map((a) => `!**/platform/${a}`)];
+
+/** The import rules of one layer of the app's code (tests excepted). */
+function layer(files, patterns) {
+  return {
+    files,
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: IONIC_AND_FORMS, patterns }] },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.state/**'] },
@@ -42,77 +75,47 @@ export default tseslint.config(
     },
   },
   // The layers: pages and components -> providers -> platform adapters -> phone and outside services.
-  {
-    files: ['src/pages/**/*.ts', 'src/directives/**/*.ts', 'src/pipes/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: IONIC_AND_FORMS,
-          patterns: [
-            {
-              group: PLUGINS,
-              message: 'Pages reach phone services through a provider or an adapter of src/platform/.',
-            },
-            {
-              group: ['**/platform/*', ...PAGE_ADAPTERS.map((a) => `!**/platform/${a}`)],
-              message: 'Pages reach the phone through providers; only the adapters a page drives itself are imported here.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/components/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: IONIC_AND_FORMS,
-          patterns: [
-            { group: PLUGINS, message: 'Components reach phone services through a provider or an adapter of src/platform/.' },
-            {
-              group: ['**/platform/*', ...PAGE_ADAPTERS.map((a) => `!**/platform/${a}`)],
-              message: 'Components reach the phone through providers; only the adapters a component drives itself are imported here.',
-            },
-            { group: ['**/pages/**'], message: 'Components never import pages.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/providers/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: IONIC_AND_FORMS,
-          patterns: [
-            { group: PLUGINS, message: 'Providers reach phone services through an adapter of src/platform/.' },
-            { group: ['**/pages/**', '**/components/**'], message: 'Providers name pages only through the lazy loaders of the pages registry.', allowTypeImports: true },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: IONIC_AND_FORMS,
-          patterns: [{ group: ['**/providers/**', '**/pages/**', '**/components/**'], message: 'Adapters never import providers, pages or components.' }],
-        },
-      ],
-    },
-  },
+  layer(
+    ['src/pages/**/*.ts', 'src/directives/**/*.ts', 'src/pipes/**/*.ts'],
+    [
+      { group: PLUGINS, message: 'Pages reach phone services through a provider or an adapter of src/platform/.' },
+      {
+        group: OWN_ADAPTERS,
+        message: 'Pages reach the phone through providers; only the adapters a page drives itself are imported here.',
+      },
+    ],
+  ),
+  layer(
+    ['src/components/**/*.ts'],
+    [
+      { group: PLUGINS, message: 'Components reach phone services through a provider or an adapter of src/platform/.' },
+      {
+        group: OWN_ADAPTERS,
+        message: 'Components reach the phone through providers; only the adapters a component drives itself are imported here.',
+      },
+      { group: ['**/pages/**'], message: 'Components never import pages.' },
+    ],
+  ),
+  layer(
+    ['src/providers/**/*.ts'],
+    [
+      { group: PLUGINS, message: 'Providers reach phone services through an adapter of src/platform/.' },
+      {
+        group: ['**/pages/**', '**/components/**'],
+        message: 'Providers name pages only through the lazy loaders of the pages registry.',
+        allowTypeImports: true,
+      },
+    ],
+  ),
+  layer(
+    ['src/platform/**/*.ts'],
+    [
+      {
+        group: ['**/providers/**', '**/pages/**', '**/components/**'],
+        message: 'Adapters never import providers, pages or components.',
+      },
+    ],
+  ),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -32,6 +32,7 @@ if (!fs.existsSync(path.join(appDir, 'index.html'))) {
   console.error(`e2e: ${path.relative(ROOT, appDir)}/index.html is missing; building the app (ng build -c e2e) ...`);
   const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', '-c', 'e2e'], {
     cwd: ROOT,
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     stdio: 'inherit',
   });
   if (build.status !== 0) fail('e2e: the app build failed; no browser tests run.');

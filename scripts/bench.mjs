@@ -2,7 +2,8 @@
 // npm run bench: a benchmark, not a test. Builds the app for production, serves it with the fake app
 // server (demo fixture) and measures, in headless Chromium with the CPU throttled (4x by default),
 // the medians over several runs (5 by default) of the measures listed in MEASURES below.
-// Options (after `npm run bench --`): --runs N, --throttle N, --no-build, --only NAME[,NAME], --json
+// Options (after `npm run bench --`): --runs N, --throttle N, --no-build, --only NAME[,NAME], --json,
+// --app DIR (measure that build instead; nothing is built)
 // The results are also written to .bench/last.json.
 //
 // To add a measure, add an entry to MEASURES: { name, unit, kind: 'static' | 'browser', run }.
@@ -17,13 +18,14 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const APP_DIR = path.join(ROOT, 'dist/app');
 const argv = process.argv.slice(2);
 const flag = (name) => argv.includes(`--${name}`);
 const option = (name, fallback) => {
   const i = argv.indexOf(`--${name}`);
   return i >= 0 && argv[i + 1] ? argv[i + 1] : fallback;
 };
+// --app DIR measures another build (an earlier one, say) without building.
+const APP_DIR = path.resolve(ROOT, option('app', 'dist/app'));
 const RUNS = Number(option('runs', 5));
 const THROTTLE = Number(option('throttle', 4));
 const MARK_TIMEOUT = 60_000;
@@ -32,13 +34,23 @@ const MARK_TIMEOUT = 60_000;
 const MARKS_SCRIPT = `(() => {
   const marks = {
     menu: () => !!document.querySelector('.item-menu'),
+    // What the default page shows: its cards for a feed, else text in its content.
     content: () => {
       const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-      const content = pages.length ? pages[pages.length - 1].querySelector('ion-content') : null;
+      const top = pages.length ? pages[pages.length - 1] : null;
+      if (!top) return false;
+      if (top.tagName === 'RSS') return !!top.querySelector('.rss-card');
+      const content = top.querySelector('ion-content');
       return !!content && content.textContent.trim().length > 0;
     },
   };
   const seen = (window.__bench = {});
+  // Long tasks and layout shifts from the very start.
+  const perf = (window.__perf = { longTasks: [], shifts: 0 });
+  try {
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => perf.longTasks.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => { if (!e.hadRecentInput) perf.shifts += e.value; })).observe({ type: 'layout-shift', buffered: true });
+  } catch (e) {}
   const check = () => {
     let pending = 0;
     for (const [name, test] of Object.entries(marks)) {
@@ -60,6 +72,8 @@ function initialScripts(appDir) {
   const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const queue = [];
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) queue.push(m[1]);
+  // The loader that the build's content policy writes: var scripts = [['main-….js', 'module', …]].
+  for (const m of html.matchAll(/\[\s*'([^']+\.js)'\s*,\s*'module'/g)) queue.push(m[1]);
   for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)) {
     const href = /\bhref="([^"]+)"/.exec(m[0]);
     if (href) queue.push(href[1]);
@@ -115,6 +129,35 @@ async function newPhoneContext(browser) {
 }
 
 const kB = (bytes) => bytes / 1000;
+
+/** One start with nothing stored: `measure(page)` reads what it needs once the page is on its way. */
+async function coldStart(browser, control, url, throttle, measure) {
+  await control.reset();
+  const context = await newPhoneContext(browser);
+  try {
+    const { page } = await newThrottledPage(context, throttle);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start after one good run (store filled, the browser's cache warm); `before` sets the server up. */
+async function warmStart(browser, control, url, throttle, before) {
+  await control.reset();
+  const context = await newPhoneContext(browser);
+  try {
+    const { page, cdp } = await firstGoodRun(context, url);
+    await before();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.reload({ waitUntil: 'commit' });
+    return await mark(page, 'content');
+  } finally {
+    await control.mode('normal');
+    await context.close();
+  }
+}
 
 // --- Places: long lists and a crowded map -----------------------------------------------------------
 const PLACE_WORDS = ['Piscine', 'Gymnase', 'Médiathèque', 'École', 'Salle', 'Stade', 'Parc', 'Mairie', 'Crèche', 'Centre', 'Maison', 'Jardin'];
@@ -280,39 +323,75 @@ export const MEASURES = [
     run: ({ appDir }) => kB(initialScripts(appDir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0)),
   },
   {
+    name: 'cold start: first paint',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, (page) =>
+        page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, null, { timeout: MARK_TIMEOUT }).then((h) => h.jsonValue()),
+      ),
+  },
+  {
+    name: 'cold start: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => coldStart(browser, control, url, throttle, (page) => mark(page, 'content')),
+  },
+  {
+    name: 'cold start: long tasks until the content, total',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, async (page) => {
+        const at = await mark(page, 'content');
+        return page.evaluate((t) => window.__perf.longTasks.filter((l) => l.start < t).reduce((sum, l) => sum + l.duration, 0), at);
+      }),
+  },
+  {
+    name: 'cold start: requests before the content',
+    unit: '',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, async (page) => {
+        const at = await mark(page, 'content');
+        // The page itself, and every file or answer asked before the content showed.
+        return page.evaluate((t) => 1 + performance.getEntriesByType('resource').filter((r) => r.startTime < t).length, at);
+      }),
+  },
+  {
+    name: 'cold start: layout shift until the content settles',
+    unit: '',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, async (page) => {
+        await mark(page, 'content');
+        await page.waitForTimeout(1000);
+        return page.evaluate(() => window.__perf.shifts);
+      }),
+  },
+  {
+    name: 'warm start: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, async () => undefined),
+  },
+  {
+    name: 'warm start, every answer 5 s late: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, () => control.mode('slow', { delay: 5000 })),
+  },
+  {
     name: 'cold start: side menu entries in the DOM',
     unit: 'ms',
     kind: 'browser',
-    run: async ({ browser, control, url, throttle }) => {
-      await control.reset();
-      const context = await newPhoneContext(browser);
-      try {
-        const { page } = await newThrottledPage(context, throttle);
-        await page.goto(url, { waitUntil: 'commit' });
-        return await mark(page, 'menu');
-      } finally {
-        await context.close();
-      }
-    },
+    run: ({ browser, control, url, throttle }) => coldStart(browser, control, url, throttle, (page) => mark(page, 'menu')),
   },
   {
     name: 'warm start, network cut: default page content',
     unit: 'ms',
     kind: 'browser',
-    run: async ({ browser, control, url, throttle }) => {
-      await control.reset();
-      const context = await newPhoneContext(browser);
-      try {
-        const { page, cdp } = await firstGoodRun(context, url);
-        await control.mode('offline');
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        await page.reload({ waitUntil: 'commit' });
-        return await mark(page, 'content');
-      } finally {
-        await control.mode('normal');
-        await context.close();
-      }
-    },
+    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, () => control.mode('offline')),
   },
   {
     name: 'warm start: tap on a news entry to its first card',
@@ -369,20 +448,26 @@ function median(values) {
 
 function format(value, unit) {
   if (value === null || value === undefined) return 'n/a';
-  return unit === 'ms' ? `${Math.round(value)} ms` : `${value.toFixed(1)} ${unit}`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (!unit) return Number.isInteger(value) ? String(value) : value.toFixed(3);
+  return `${value.toFixed(1)} ${unit}`;
 }
 
 async function main() {
-  if (!flag('no-build')) {
+  if (!flag('no-build') && !option('app', '')) {
     console.log('> ng build (production)');
-    const r = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], { cwd: ROOT, stdio: 'inherit' });
+    const r = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    });
     if (r.status !== 0) {
       console.error('the build failed');
       process.exit(1);
     }
   }
   if (!fs.existsSync(path.join(APP_DIR, 'index.html'))) {
-    console.error('dist/app/index.html is missing (run without --no-build)');
+    console.error(`${path.relative(ROOT, APP_DIR)}/index.html is missing (run without --no-build)`);
     process.exit(1);
   }
   const only = option('only', '')
@@ -396,7 +481,7 @@ async function main() {
   const { FakeServerControl } = await import('../e2e/support/control-client.mjs');
   const { chromium } = await import('@playwright/test');
 
-  const server = await startFakeServer({ port: 0, host: '127.0.0.1', fixture: 'demo', app: 'dist/app' });
+  const server = await startFakeServer({ port: 0, host: '127.0.0.1', fixture: 'demo', app: APP_DIR });
   const control = new FakeServerControl(server.url);
   const needsBrowser = measures.some((m) => m.kind === 'browser');
   const browser = needsBrowser

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // npm start: installs the dependencies on a fresh clone (npm ci), builds the app (development build),
 // and serves it with the fake app server and the demo fixture on http://127.0.0.1:8100/ (or the next
-// free port). Options (after `npm start --`):
+// free port); the app's files are served as a web host serves them (compressed, hashed files cached).
+// Options (after `npm start --`):
 //   --prod          production build instead of the development one
 //   --no-build      serve dist/app as it is
 //   --watch         rebuild on every source change (ng build --watch); reload the page to see it
@@ -24,8 +25,11 @@ function step(message) {
   console.log(`\n> ${message}`);
 }
 
+// The production build merges its small initial chunks into a few larger ones, as the bench measures it.
+const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function runOrExit(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
+  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: buildEnv });
   if (r.status !== 0) {
     console.error(`\n${[cmd, ...args].join(' ')} failed (status ${r.status ?? r.signal}).`);
     process.exit(r.status || 1);
@@ -66,7 +70,7 @@ if (!srv) {
 
 let watcher = null;
 if (flag('watch')) {
-  watcher = spawn(process.execPath, [ng, ...buildArgs, '--watch'], { cwd: ROOT, stdio: 'inherit' });
+  watcher = spawn(process.execPath, [ng, ...buildArgs, '--watch'], { cwd: ROOT, stdio: 'inherit', env: buildEnv });
 }
 
 console.log(`

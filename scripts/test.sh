@@ -9,6 +9,8 @@ cd "$(dirname "$0")/.."
 
 export NG_CLI_ANALYTICS=false
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+# The build merges its small initial chunks into a few larger ones (fewer requests at start).
+export NG_BUILD_OPTIMIZE_CHUNKS=1
 
 LOGS="$(mktemp -d)"
 trap 'rm -rf "$LOGS"' EXIT

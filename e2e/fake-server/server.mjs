@@ -15,6 +15,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { answer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
@@ -52,7 +53,15 @@ const MIME = {
   '.mp3': 'audio/mpeg',
 };
 
-export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline'];
+export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson'];
+
+/** The body of the "badjson" mode: a 200 answer that announces JSON and cannot be read as JSON. */
+export const UNREADABLE_JSON = '{"all": [{"id": "cut-off", "name": "<html><body>Bad gateway</body>';
+
+/** Build output names that carry a content hash ("main-ABCD1234.js", "chunk-ABCD1234.js", "styles-….css"). */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(?:js|css|mjs)$/;
+/** Types worth compressing. */
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|manifest\+json|xml)|image\/svg\+xml)/;
 
 /** Query text -> object. Repeated keys and keys ending with "[]" give lists. */
 export function parseQuery(raw) {
@@ -268,6 +277,11 @@ export async function startFakeServer(options = {}) {
       send(res, entry.status, { error: { statusCode: entry.status, message: 'fake server failure' } }, corsHeaders(req));
       return;
     }
+    if (rule?.mode === 'badjson') {
+      entry.status = 200;
+      send(res, 200, UNREADABLE_JSON, corsHeaders(req));
+      return;
+    }
     let out;
     try {
       out = answer({
@@ -351,12 +365,47 @@ export async function startFakeServer(options = {}) {
     }
   }
 
+  /**
+   * A file as a web host serves it: text compressed with gzip when the browser takes it, files whose
+   * names carry the build's content hash kept by the browser for good, everything else checked again
+   * (answered "not modified" when the browser's copy is current).
+   */
   function sendFile(req, res, file, extraHeaders = {}) {
     const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const stat = fs.statSync(file);
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Cache-Control': 'no-cache', ...extraHeaders });
-    if (req.method === 'HEAD') return res.end();
-    fs.createReadStream(file).pipe(res);
+    const cache = HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    extraHeaders = { ETag: etag, ...extraHeaders };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { 'Cache-Control': cache, ...extraHeaders });
+      return res.end();
+    }
+    const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (!gzip) {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': stat.size, 'Cache-Control': cache, ...extraHeaders });
+      if (req.method === 'HEAD') return res.end();
+      return fs.createReadStream(file).pipe(res);
+    }
+    const body = gzipped(file, stat);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      'Cache-Control': cache,
+      Vary: 'Accept-Encoding',
+      ...extraHeaders,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  /** Compressed copies of the files served, kept while the file does not change. */
+  const compressed = new Map();
+  function gzipped(file, stat) {
+    const known = compressed.get(file);
+    if (known && known.mtime === stat.mtimeMs && known.size === stat.size) return known.body;
+    const body = zlib.gzipSync(fs.readFileSync(file), { level: 6 });
+    compressed.set(file, { mtime: stat.mtimeMs, size: stat.size, body });
+    return body;
   }
 
   /** A file inside root for a URL path, or null (no escaping root). */
@@ -486,6 +535,7 @@ if (isMain) {
 //   POST   /__control/mode  {mode, delay?, match?, times?, status?, add?}
 //          mode: normal (rules cleared) | slow (wait `delay` ms, default 1000) | fail (answer `status`, default 500)
 //                | drop (socket destroyed) | offline (every API request dropped, `match` ignored)
+//                | badjson (answer 200 with a JSON content type and a body cut off mid-way, which no JSON reader takes)
 //          match: only API requests whose "path?query" contains this text; times: only the next N matching;
 //          add: true keeps the earlier rules (the first matching rule applies), otherwise it replaces them.
 //          Chromium retries a GET whose connection was dropped, so a dropped request may be logged more

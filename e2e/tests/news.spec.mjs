@@ -273,6 +273,18 @@ test.describe('event page', () => {
     await expect(activePage.locator('.feed-detail-title')).toHaveText('Cérémonie des vœux du maire');
   });
 
+  test('an entry opened by a link whose server never answers leaves a page with its menu button and a retry', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await server.mode('slow', { match: 'flux_entries/', delay: 60_000 });
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('civora:deeplink', { detail: { url: 'civora://actualites/__0f0f0f0f-0000-4000-8000-00000000abcd' } })));
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+    // The page is the root of the stack: there is nothing to go back to, the menu stays at hand.
+    await expect(activePage.locator('civ-header ion-menu-button:visible')).toHaveCount(1);
+    await expect(activePage.locator('civ-load-error')).toBeVisible();
+    await server.mode('normal');
+  });
+
   test('opened from a notification, previous and next are disabled', async ({ page, activePage }) => {
     // The notification was sent on 5 January.
     await page.clock.setSystemTime(new Date('2027-01-06T10:00:00+01:00'));

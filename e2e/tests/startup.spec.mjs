@@ -191,13 +191,15 @@ test.describe('profiles', () => {
 });
 
 test.describe('language', () => {
-  test('French by default: the language is stored as none and no request names one', async ({ page, server, activePage }) => {
+  test('French by default: "fr" is stored, never null, and no request names "null"', async ({ page, server, activePage }) => {
     await page.goto('/');
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-    await expect.poll(() => storeGet(page, 'lang')).toBeNull();
+    await expect.poll(() => storeGet(page, 'lang')).toBe('fr');
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
     const reqs = await server.log({ path: '/all' });
     expect(reqs.length).toBeGreaterThan(0);
-    for (const r of reqs) expect(r.query).not.toHaveProperty('language');
+    for (const r of reqs) expect(r.query.language).toBe('fr');
+    for (const r of await server.log()) expect(r.query.language).not.toBe('null');
   });
 
   test('English when chosen: English texts and "en" on every request', async ({ page, server, activePage }) => {
@@ -266,5 +268,43 @@ test.describe('demo build', () => {
     await page.locator('#main-side-menu .logout-item').click();
     await expect(activePage.locator('.login[data-mode="demo"]')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('a start that does not wait', () => {
+  test('the entry page paints its shell before any script, and the first page takes its place', async ({ page, activePage }) => {
+    await page.route(/main-.*\.js$/, async (route) => {
+      // The app's code arrives late: the shell is what shows meanwhile.
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#start-shell')).toBeVisible();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await expect(page.locator('#start-shell')).toHaveCount(0);
+  });
+
+  test('a warm start draws the stored default page before any answer arrives', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
+    await server.mode('slow', { delay: 20_000 });
+    await server.clearLog();
+    await page.reload();
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    // Every request of this start is still on its way.
+    const answered = (await server.log()).filter((r) => r.status !== null);
+    expect(answered).toEqual([]);
+    // The pre-fetch of the collections waits for the default page's own read.
+    expect((await server.log()).map((r) => r.path)).not.toContain('webview/all');
+  });
+
+  test('no request is made twice at start', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBe(1);
+    await page.waitForTimeout(500);
+    const asked = (await server.log()).map((r) => `${r.method} ${r.path}?${r.rawQuery}`);
+    expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([]);
   });
 });

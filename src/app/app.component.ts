@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -19,7 +19,6 @@ import { MenuService } from '../providers/menu/menu.service';
 import { emptyMenuTemplate, type MenuTemplate } from '../providers/menu/menu.types';
 import { NavProvider } from '../providers/nav/nav.provider';
 import { OverlaysProvider } from '../providers/overlays/overlays.provider';
-import { OneSignalProvider } from '../providers/one-signal/one-signal.provider';
 import { ProfileProvider } from '../providers/profile/profile.provider';
 import { DeepRoutingProvider } from '../providers/routing/deep-routing.provider';
 import { Pages } from '../providers/routing/pages';
@@ -27,6 +26,7 @@ import { completeRoute } from '../providers/routing/routing.types';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { StartupProvider } from '../providers/startup/startup.provider';
 import { installEntryGlobals } from './entry-globals';
+import { removeStartShell } from './start-shell';
 
 @Component({
   selector: 'app-root',
@@ -49,7 +49,6 @@ export class AppComponent implements AfterViewInit {
   private readonly menuService = inject(MenuService);
   private readonly fixIcon = inject(FixIconProvider);
   private readonly opener = inject(MenuOpenerProvider);
-  private readonly oneSignal = inject(OneSignalProvider);
   private readonly links = inject(LinkInterceptorProvider);
   private readonly startup = inject(StartupProvider);
 
@@ -82,6 +81,14 @@ export class AppComponent implements AfterViewInit {
     const t = this.menuTpl();
     return [t.header?.template, t.parameters?.size, t.content?.position].join(' ');
   });
+
+  constructor() {
+    // The start shell of the entry page gives way to the first page, or to the start-up message.
+    effect(() => {
+      if (this.startupFailure()) removeStartShell();
+    });
+    void this.nav.firstPageShown.then(() => requestAnimationFrame(() => removeStartShell()));
+  }
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navRef().nativeElement);
@@ -159,7 +166,7 @@ export class AppComponent implements AfterViewInit {
   async logout(): Promise<void> {
     const alert = await this.overlays.alert({ header: 'Déconnexion en cours...', backdropDismiss: false });
     await alert.present();
-    if (this.platform.isNative()) void this.oneSignal.setSubscription(false).catch((e) => console.log(e));
+    if (this.platform.isNative()) void this.startup.oneSignal().then((p) => p.setSubscription(false)).catch((e) => console.log(e));
     this.settings.clientId = '';
     try {
       await this.cache.clearCacheAsync();

@@ -1,5 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { EventsProvider } from '../../providers/events/events.provider';
 import { DrawerComponent } from './drawer.component';
 
@@ -18,6 +19,7 @@ class HostComponent {
 const BODY = 800;
 
 function setup() {
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const drawer = fixture.componentInstance.drawer();

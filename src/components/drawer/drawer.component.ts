@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, model, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EventsProvider } from '../../providers/events/events.provider';
 
 /** Depth of the panel hidden below the bottom edge, px. */
@@ -22,6 +23,7 @@ interface TouchLike {
   selector: 'drawer',
   templateUrl: './drawer.component.html',
   styleUrl: './drawer.component.scss',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '(touchstart)': 'ontouchstart($event)',

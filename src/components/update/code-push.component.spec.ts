@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { PlatformService } from '../../platform/platform.service';
 import { SplashScreenAdapter } from '../../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../../platform/status-bar.adapter';
@@ -111,6 +112,7 @@ describe('CodePushComponent', () => {
     const alerts: Array<{ header?: string; message?: string }> = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: UpdaterAdapter, useValue: updater },
         { provide: SplashScreenAdapter, useValue: splash },
         { provide: PlatformService, useValue: { ready: async () => undefined, height: () => 844 } },

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformService } from '../../platform/platform.service';
 import { SplashScreenAdapter } from '../../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../../platform/status-bar.adapter';
@@ -29,6 +30,7 @@ const WATCHDOG_MS = 10_000;
   selector: 'code-push',
   templateUrl: './code-push.component.html',
   styleUrl: './code-push.component.scss',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodePushComponent implements AfterViewInit, OnDestroy {

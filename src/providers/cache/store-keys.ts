@@ -16,8 +16,8 @@ export interface UserPreferences {
   [key: string]: unknown;
 }
 
-/** Collections stored under their own name (the answer of `<name>/all`). */
-export const STORED_COLLECTIONS = [
+/** The collections the start-up fills the store with, once per run, in this order. */
+export const PREFETCHED_COLLECTIONS = [
   'address',
   'annuaire',
   'content',
@@ -25,6 +25,7 @@ export const STORED_COLLECTIONS = [
   'email',
   'infrastructures',
   'map',
+  'pages',
   'pdf',
   'phone',
   'rss',
@@ -33,10 +34,12 @@ export const STORED_COLLECTIONS = [
   'webview',
   'canteen_categories',
   'parkings',
-  'push',
-  'external_apps',
 ] as const;
-export type StoredCollection = (typeof STORED_COLLECTIONS)[number];
+
+/** Collections stored under their own name (the answer of `<name>/all`; "pages" answers a map). */
+export const STORED_COLLECTIONS = [...PREFETCHED_COLLECTIONS.filter((c) => c !== 'pages'), 'push', 'external_apps'] as const;
+type Listed = (typeof PREFETCHED_COLLECTIONS)[number] | 'push' | 'external_apps';
+export type StoredCollection = Exclude<Listed, 'pages'>;
 
 /** A collection named by the server (a menu entry's `restInfos.type`), stored under that name. */
 export type CollectionKey = string & { readonly __collection: true };

@@ -69,11 +69,13 @@ export class ClientProvider {
   current(): Observable<ClientInfos> {
     return new Observable<ClientInfos>((subscriber) => {
       void (async () => {
-        const lang = await this.storedLang();
-        const pending = this.pending;
-        const pendingSame = !!pending && (await pending.lang) === lang;
         const shown = this.clientInfos;
-        if (shown && this.recordLang === lang && (!shown.cached || pendingSame)) {
+        // A record asked without a language comes in the client's own language (French when it has none).
+        const inForce = (l: string | null) => l || shown?.translate?.sourceLanguage || 'fr';
+        const lang = inForce(await this.storedLang());
+        const pending = this.pending;
+        const pendingSame = !!pending && inForce(await pending.lang) === lang;
+        if (shown && inForce(this.recordLang) === lang && (!shown.cached || pendingSame)) {
           subscriber.next(shown);
           if (pending && pendingSame) {
             const fresh = await pending.answer;

@@ -35,6 +35,9 @@ export class NavProvider {
   private nav?: NavElement;
   private readonly names = new WeakMap<object, string>();
   private pendingRoot = 0;
+  private shownFirst!: () => void;
+  /** Resolves once the stack has had its first root page. */
+  readonly firstPageShown = new Promise<void>((resolve) => (this.shownFirst = resolve));
   /** The pages asked for so far, loaded side by side but handed to the stack in call order. */
   private ordered: Promise<unknown> = Promise.resolve();
 
@@ -65,6 +68,7 @@ export class NavProvider {
     const component = await this.component(page);
     if (ticket !== this.pendingRoot || !this.nav) return;
     await this.nav.setRoot(component, { params }, { animated: false, ...opts });
+    this.shownFirst();
   }
 
   async push<P>(page: PageRef<P>, params: NoInfer<P>, opts: NavOptions = {}): Promise<void> {
@@ -104,10 +108,11 @@ export class NavProvider {
     if (n >= 2) await this.nav?.removeIndex(n - 2, 1);
   }
 
-  /** Presents a page as a modal; resolves with the modal's dismissal data. */
-  async modal<P, T = unknown>(page: PageRef<P>, params: NoInfer<P>, cssClass?: string): Promise<T | undefined> {
+  /** Presents a page as a modal, named `label` for screen readers; resolves with the modal's dismissal data. */
+  async modal<P, T = unknown>(page: PageRef<P>, params: NoInfer<P>, cssClass?: string, label?: string): Promise<T | undefined> {
     const component = await this.component(page);
-    const modal = await this.overlays.modal({ component: component as never, componentProps: { params }, cssClass });
+    const htmlAttributes = label ? { 'aria-label': label } : undefined;
+    const modal = await this.overlays.modal({ component: component as never, componentProps: { params }, cssClass, htmlAttributes });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;

@@ -4,6 +4,7 @@ import { of, throwError } from 'rxjs';
 import { ClientProvider } from '../client/client.provider';
 import type { ClientInfos } from '../client/client.types';
 import { NavProvider } from '../nav/nav.provider';
+import { TranslateProvider } from '../translate/translate.provider';
 import { OnboardingProvider, colourPicture } from './onboarding.provider';
 
 describe('onboarding pictures', () => {
@@ -32,6 +33,7 @@ describe('OnboardingProvider', () => {
         { provide: HttpClient, useValue: { get: vi.fn(get) } },
         { provide: ClientProvider, useValue: { clientInfos: record } },
         { provide: NavProvider, useValue: nav },
+        { provide: TranslateProvider, useValue: { instant: (k: string) => k } },
       ],
     });
     return { provider: TestBed.inject(OnboardingProvider), nav };

@@ -5,6 +5,7 @@ import { ClientProvider } from '../client/client.provider';
 import type { OnboardingSettings } from '../client/client.types';
 import { NavProvider } from '../nav/nav.provider';
 import { Pages } from '../routing/pages';
+import { TranslateProvider } from '../translate/translate.provider';
 
 /** One slide of the first-run pages. */
 export interface OnboardingSlide {
@@ -36,6 +37,7 @@ export class OnboardingProvider {
   private readonly http = inject(HttpClient);
   private readonly client = inject(ClientProvider);
   private readonly nav = inject(NavProvider);
+  private readonly translate = inject(TranslateProvider);
 
   async openOnboarding(): Promise<void> {
     const onboarding = this.client.clientInfos?.onboarding;
@@ -55,6 +57,7 @@ export class OnboardingProvider {
       return;
     }
     await new Promise((r) => setTimeout(r, 500));
-    await this.nav.modal(Pages.OnboardingPage, { slides }, 'onboarding-modal');
+    const label = this.translate.instant('pages.onboarding.Title') as string;
+    await this.nav.modal(Pages.OnboardingPage, { slides }, 'onboarding-modal', label);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, PopoverOptions, ToastOptions } from '@ionic/core/components';
 
@@ -9,6 +9,9 @@ import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, Po
 @Injectable({ providedIn: 'root' })
 export class OverlaysProvider {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modals?: { create(opts: ModalOptions): Promise<HTMLIonModalElement> };
+  private popovers?: { create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> };
 
   async alert(opts: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -21,13 +24,19 @@ export class OverlaysProvider {
   }
 
   async modal(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this.injector.get(ModalController).create(opts);
+    if (!this.modals) {
+      const { ModalController } = await import('@ionic/angular/modal-controller');
+      this.modals ??= runInInjectionContext(this.environment, () => new ModalController());
+    }
+    return this.modals.create(opts);
   }
 
   async popover(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    const { PopoverController } = await import('@ionic/angular/popover-controller');
-    return this.injector.get(PopoverController).create(opts);
+    if (!this.popovers) {
+      const { PopoverController } = await import('@ionic/angular/popover-controller');
+      this.popovers ??= runInInjectionContext(this.environment, () => new PopoverController());
+    }
+    return this.popovers.create(opts);
   }
 
   async toast(opts: ToastOptions): Promise<HTMLIonToastElement> {

@@ -143,6 +143,20 @@ describe('RestProvider', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
+  it('cacheAll does not ask again for a collection this run has already stored fresh', async () => {
+    const { rest, http } = setup();
+    rest.findAll('pages').subscribe();
+    (await until(http, (u) => u.includes('pages/all'))).flush({ p1: { id: 'p1' } });
+    const done = vi.fn();
+    rest.cacheAll(done);
+    for (let i = 0; i < 20; i++) await wait();
+    const reqs = http.match((r) => r.url.includes('/all?'));
+    expect(reqs.map((r) => r.request.url)).not.toContain(expect.stringContaining('pages/all'));
+    expect(reqs.length).toBe(15);
+    reqs.forEach((r) => r.flush({ all: [] }));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('save posts JSON with the client and no Authorization', async () => {
     const { rest, http } = setup({ 'account:token': 'tok' });
     await wait();

@@ -2,36 +2,28 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, firstValueFrom, map } from 'rxjs';
 import { AccountProvider } from '../account/account.provider';
 import { CacheProvider } from '../cache/cache.provider';
-import type { CollectionKey, StoreKey, StoreValue, StoredCollection } from '../cache/store-keys';
+import {
+  PREFETCHED_COLLECTIONS,
+  type CollectionKey,
+  type StoreKey,
+  type StoreValue,
+  type StoredCollection,
+} from '../cache/store-keys';
 import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION, type ApiQuery } from './api.provider';
 import type { CollectionEntry, CollectionResponse, SourcedResult } from './rest.types';
 import { storedThenFresh } from './stored-then-fresh';
 
 /** Collections stored once per run so that pages find a copy offline. */
-export const PREFETCHED_COLLECTIONS = [
-  'address',
-  'annuaire',
-  'content',
-  'elus',
-  'email',
-  'infrastructures',
-  'map',
-  'pages',
-  'pdf',
-  'phone',
-  'rss',
-  'social',
-  'survey',
-  'webview',
-  'canteen_categories',
-  'parkings',
-] as const;
+export { PREFETCHED_COLLECTIONS };
 
 const STOP_WORDS = new Set(['de', 'du', 'des', 'la', 'le', 'les', 'pour']);
 
 /** Lower-case text without accents, for search. */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 export interface PageQuery {
@@ -54,6 +46,8 @@ export class RestProvider {
   private readonly account = inject(AccountProvider);
 
   cacheIsLoaded = false;
+  /** Collections whose fresh answer this run has already stored. */
+  private readonly freshThisRun = new Set<string>();
 
   /** Rebuilds the shared header from the stored token (after a sign-in). */
   loadHeaderAuthorization(): Promise<void> {
@@ -65,7 +59,10 @@ export class RestProvider {
    * A whole collection: the stored copy, then the fresh answer, which replaces it; a failed request
    * is passed on (after the stored copy when there is one).
    */
-  readAll<T extends CollectionEntry = CollectionEntry>(name: CollectionName, extra: ApiQuery = {}): Observable<SourcedResult<CollectionResponse<T>>> {
+  readAll<T extends CollectionEntry = CollectionEntry>(
+    name: CollectionName,
+    extra: ApiQuery = {},
+  ): Observable<SourcedResult<CollectionResponse<T>>> {
     const key = name as StoreKey;
     return storedThenFresh({
       stored: () => this.cache.getCache(key) as Promise<CollectionResponse<T> | null>,
@@ -74,13 +71,19 @@ export class RestProvider {
         query: { client: CLIENT_ID, ...extra, language: LANGUAGE },
         auth: 'shared',
       }),
-      save: (answer) => this.cache.setCache(key, answer as StoreValue<typeof key>),
+      save: (answer) => {
+        this.freshThisRun.add(name);
+        this.cache.setCache(key, answer as StoreValue<typeof key>);
+      },
       onReadError: (e) => console.log('cache error ', e),
     });
   }
 
   /** A whole collection: the stored copy, then the fresh answer; a failed request ends nothing. */
-  findAll<T extends CollectionEntry = CollectionEntry>(name: CollectionName, extra: ApiQuery = {}): Observable<CollectionResponse<T>> {
+  findAll<T extends CollectionEntry = CollectionEntry>(
+    name: CollectionName,
+    extra: ApiQuery = {},
+  ): Observable<CollectionResponse<T>> {
     return this.readAll<T>(name, extra).pipe(
       map((r) => r.data),
       catchError(() => EMPTY),
@@ -104,7 +107,12 @@ export class RestProvider {
   }
 
   /** A paged query: the stored first page, then the answer. Only first pages are stored. */
-  getByPageAndLimit<T = unknown>(path: string, own: ApiQuery, key: StoreKey | null | undefined, q: PageQuery = {}): Observable<SourcedResult<T>> {
+  getByPageAndLimit<T = unknown>(
+    path: string,
+    own: ApiQuery,
+    key: StoreKey | null | undefined,
+    q: PageQuery = {},
+  ): Observable<SourcedResult<T>> {
     return storedThenFresh<T>({
       stored: () => (key ? (this.cache.getCache(key) as Promise<T | null>) : Promise.resolve(null)),
       fresh: this.api.get<T>({ path, query: this.pageQuery(q, own), auth: 'shared' }),
@@ -169,11 +177,14 @@ export class RestProvider {
     if (this.cacheIsLoaded) return;
     this.cacheIsLoaded = true;
     let count = 0;
+    const emitted = () => {
+      count++;
+      if (count === PREFETCHED_COLLECTIONS.length) callback?.();
+    };
     for (const name of PREFETCHED_COLLECTIONS) {
-      this.findAll(name).subscribe(() => {
-        count++;
-        if (count === PREFETCHED_COLLECTIONS.length) callback?.();
-      });
+      // A collection this run has already stored fresh is not asked again.
+      if (this.freshThisRun.has(name)) emitted();
+      else this.findAll(name).subscribe(emitted);
     }
   }
 }

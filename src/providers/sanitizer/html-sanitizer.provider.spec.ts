@@ -35,6 +35,7 @@ describe('HtmlSanitizerProvider.clean: hostile input', () => {
     ['form', '<form action="https://evil.example"><input name="p"></form>'],
     ['object and embed', '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x">'],
     ['base element', '<base href="https://evil.example/">'],
+    ['frameset instead of a body', '<frameset><frame src="javascript:alert(1)"></frameset>'],
   ])('%s', (_name, html) => {
     const out = sanitizer().clean(html);
     expect(out).not.toMatch(/<script|\son\w+=|javascript:|vbscript:|data:text|srcdoc|<style|<form|<object|<embed|<base/i);

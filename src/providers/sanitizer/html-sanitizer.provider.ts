@@ -118,7 +118,9 @@ export class HtmlSanitizerProvider {
       FORBID_ATTR: ['srcdoc', 'onload'],
       ALLOWED_URI_REGEXP: ALLOWED_URI,
       RETURN_DOM: true,
-    }) as HTMLElement;
+    }) as HTMLElement | null;
+    // A document made of a frameset has no body: nothing of it is kept.
+    if (!body) return '';
     body.querySelectorAll('iframe').forEach((frame) => this.checkFrame(frame));
     body.querySelectorAll('a[target]').forEach((a) => {
       const rel = new Set((a.getAttribute('rel') ?? '').split(/\s+/).filter(Boolean));

@@ -1,4 +1,5 @@
 import type { StorageAdapter } from '../../platform/storage.adapter';
+import { satisfiesRange } from './version-range';
 
 /** The running code version and, per version range, the store keys to drop on upgrade. */
 export interface CodeVersionTable {
@@ -14,18 +15,8 @@ export const CODE_VERSIONS: CodeVersionTable = {
 /** The store keys to remove when code of `stored` version (or none) starts as the current one. */
 export async function keysToClean(stored: string | null, table: CodeVersionTable = CODE_VERSIONS): Promise<string[]> {
   if (stored === table.currentVersion) return [];
-  // Range matching is needed only after an upgrade: loaded on demand.
-  const { default: satisfies } = await import('semver/functions/satisfies');
   const from = stored || '0.0.0';
-  return table.versions
-    .filter((row) => {
-      try {
-        return satisfies(from, row.version, { includePrerelease: true });
-      } catch {
-        return false;
-      }
-    })
-    .flatMap((row) => row.cleanCache);
+  return table.versions.filter((row) => satisfiesRange(from, row.version)).flatMap((row) => row.cleanCache);
 }
 
 /** Removes the keys of older code versions, then records the current version. */

@@ -146,8 +146,8 @@ describe('StartupProvider', () => {
     await settle();
     expect(log).not.toContain('pre-fetch');
     idle();
-    await settle();
-    expect(log.filter((e) => e === 'pre-fetch')).toHaveLength(1);
+    // Then once the page is drawn and the main thread is free.
+    await vi.waitFor(() => expect(log.filter((e) => e === 'pre-fetch')).toHaveLength(1));
   });
 
   it('a demo build takes the stored identifier into the settings', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { cleanCodeVersion } from './code-version';
 import { orientationFor, screenName } from './platform-rules';
@@ -20,12 +20,11 @@ import { DeepLinksProvider } from '../deep-links/deep-links.provider';
 import { EventsProvider } from '../events/events.provider';
 import { GeolocationProvider } from '../geolocation/geolocation.provider';
 import { LinkInterceptorProvider } from '../link-interceptor/link-interceptor.provider';
-import { LoveFunnelProvider, type FunnelDrawer } from '../love-funnel/love-funnel.provider';
+import type { FunnelDrawer } from '../love-funnel/love-funnel.provider';
+import type { OneSignalProvider } from '../one-signal/one-signal.provider';
 import { NavProvider } from '../nav/nav.provider';
-import { OneSignalProvider } from '../one-signal/one-signal.provider';
 import { OnboardingProvider } from '../onboarding/onboarding.provider';
 import { OverlaysProvider } from '../overlays/overlays.provider';
-import { PageGuardProvider } from '../page-guard/page-guard.provider';
 import { ProfileProvider } from '../profile/profile.provider';
 import { ApiProvider } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
@@ -50,6 +49,18 @@ export interface StartupHost {
 /** Longest wait of the content pre-fetch for the default page's own reads. */
 const FIRST_PAGE_WAIT_MS = 15_000;
 
+/** After the next frame has been drawn, once the main thread has nothing else to do (at most 2 s). */
+function whenDrawnAndIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 50);
+      }),
+    ),
+  );
+}
+
 /**
  * The start-up chain: storage migration, code-version cleaning, client identifier, client record,
  * rating prompt, language, then the menu, the default page, onboarding, the last notification and
@@ -70,11 +81,8 @@ export class StartupProvider {
   private readonly events = inject(EventsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly canteen = inject(CanteenMenuProvider);
-  private readonly loveFunnel = inject(LoveFunnelProvider);
-  private readonly oneSignal = inject(OneSignalProvider);
   private readonly migration = inject(CacheMigrationProvider);
   private readonly geolocation = inject(GeolocationProvider);
-  private readonly pageGuard = inject(PageGuardProvider);
   private readonly deepLinks = inject(DeepLinksProvider);
   private readonly links = inject(LinkInterceptorProvider);
   private readonly onboardingProvider = inject(OnboardingProvider);
@@ -86,6 +94,7 @@ export class StartupProvider {
   private readonly analytics = inject(AnalyticsAdapter);
   private readonly browser = inject(BrowserAdapter);
   private readonly menuCtrl = inject(MenuController);
+  private readonly injector = inject(Injector);
 
   /** The client record the chain works with. */
   clientInfos: ClientInfos | null = null;
@@ -108,7 +117,7 @@ export class StartupProvider {
     this.keyboard.onShow(() => (document.documentElement.style.height = 'auto'));
     void this.run();
     this.platform.resume$.subscribe(() => {
-      if (this.platform.isNative()) void this.oneSignal.clearNotifications().catch((e) => console.log(e));
+      if (this.platform.isNative()) void this.oneSignal().then((p) => p.clearNotifications()).catch((e) => console.log(e));
     });
     void this.platform.ready().then(() => this.platformReady());
   }
@@ -189,7 +198,9 @@ export class StartupProvider {
   }
 
   async loveFunnelInit(): Promise<void> {
-    if (hasFeature(this.clientInfos, 'loveFunnel')) this.loveFunnel.initLoveFunnel(this.host?.drawer());
+    if (!hasFeature(this.clientInfos, 'loveFunnel')) return;
+    const { LoveFunnelProvider } = await import('../love-funnel/love-funnel.provider');
+    this.injector.get(LoveFunnelProvider).initLoveFunnel(this.host?.drawer());
   }
 
   postClientInit(): void {
@@ -204,10 +215,12 @@ export class StartupProvider {
     }
     this.events.publish('menu:refresh');
     void this.platform.ready().then(async () => {
-      this.pageGuard.initPageGuard();
+      const { PageGuardProvider } = await import('../page-guard/page-guard.provider');
+      this.injector.get(PageGuardProvider).initPageGuard();
       if (this.platform.isNative()) {
-        await this.oneSignal.initOneSignal(this.nav.element);
-        await this.oneSignal.initPushNotifications();
+        const push = await this.oneSignal();
+        await push.initOneSignal(this.nav.element);
+        await push.initPushNotifications();
       }
     });
   }
@@ -227,8 +240,10 @@ export class StartupProvider {
     void this.menuCtrl.close('main-side-menu');
   }
 
+  /** The default page's reads answered, their entries drawn, and the main thread free again. */
   private async waitForFirstReads(): Promise<void> {
     await Promise.race([this.api.whenIdle(), new Promise((r) => setTimeout(r, FIRST_PAGE_WAIT_MS))]);
+    await whenDrawnAndIdle();
     this.markDefaultShown?.();
   }
 
@@ -244,7 +259,15 @@ export class StartupProvider {
 
   async notification(): Promise<void> {
     await this.profile.getUserProfile();
-    if (this.clientInfos?.backFeatures?.push?.alertNotification === true) void this.oneSignal.checkLastNotification();
+    if (this.clientInfos?.backFeatures?.push?.alertNotification === true) void (await this.oneSignal()).checkLastNotification();
+  }
+
+  /**
+   * The push notifications, whose code loads on first need (their set-up only runs in the native
+   * shell, the newest-notification alert only for clients that ask for it).
+   */
+  oneSignal(): Promise<OneSignalProvider> {
+    return import('../one-signal/one-signal.provider').then(({ OneSignalProvider }) => this.injector.get(OneSignalProvider));
   }
 
   /** Hides the native splash screen half a second later. */
@@ -292,7 +315,7 @@ export class StartupProvider {
 
   private platformReady(): void {
     this.links.initOpenLink();
-    if (this.platform.isNative()) void this.oneSignal.clearNotifications().catch((e) => console.log(e));
+    if (this.platform.isNative()) void this.oneSignal().then((p) => p.clearNotifications()).catch((e) => console.log(e));
     this.nav.element?.addEventListener('ionNavDidChange', () => void this.trackScreen());
     void this.geolocation
       .loadGoogleMapsScript()

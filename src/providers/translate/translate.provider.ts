@@ -12,11 +12,10 @@ export function dateLocale(lang: string): string {
 }
 
 /**
- * What "lang" stores for a chosen language: null when it is the client's own language, and
- * also null for French when the client has none (French is then the default); else the code.
+ * What "lang" stores for a language put in force: its code, also when it is the client's own
+ * language (a stored null would leave the requests without a language).
  */
-export function storedLanguage(lang: string, sourceLanguage: string | undefined): string | null {
-  if (sourceLanguage ? sourceLanguage === lang : lang === 'fr') return null;
+export function storedLanguage(lang: string, _sourceLanguage?: string): string {
   return lang;
 }
 

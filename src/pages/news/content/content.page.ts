@@ -17,6 +17,7 @@ import { ListStatusComponent } from '../../../components/load-error/list-status.
 import { PagedList } from '../../../providers/rest/paged-list';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import Autolinker from 'autolinker';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { PlatformService } from '../../../platform/platform.service';
@@ -46,7 +47,7 @@ export interface ContentParams extends PageParams {
   selector: 'content',
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
-  imports: [PageHeaderComponent, IonButton, IonContent, CivHtmlDirective, ListStatusComponent],
+  imports: [PageHeaderComponent, IonButton, IonContent, CivHtmlDirective, ListStatusComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })

@@ -13,8 +13,8 @@ import { FeedDetailPage } from './feed-detail';
     <ion-button fill="clear" class="feed-prev" [disabled]="page.prevDisabled()" (click)="page.previousNew()">{{
       'utils.Prev' | translate
     }}</ion-button>
-    <ion-button fill="clear" class="feed-smaller" (click)="page.textSmall()">A-</ion-button>
-    <ion-button fill="clear" class="feed-bigger" (click)="page.textBig()">A+</ion-button>
+    <ion-button fill="clear" class="feed-smaller" [attr.aria-label]="'pages.rss.TextSmaller' | translate" (click)="page.textSmall()">A-</ion-button>
+    <ion-button fill="clear" class="feed-bigger" [attr.aria-label]="'pages.rss.TextBigger' | translate" (click)="page.textBig()">A+</ion-button>
     <ion-button fill="clear" class="feed-next" [disabled]="page.nextDisabled()" (click)="page.nextNew()">{{
       'utils.Next' | translate
     }}</ion-button>

@@ -37,6 +37,7 @@ import { PagedList, type ListPage } from '../../../providers/rest/paged-list';
 import type { SourcedResult } from '../../../providers/rest/rest.types';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { LocalTimePipe } from '../../../pipes/local-time.pipe';
 import { RssFilterPopoverPage } from './rss-filter-popover.page';
 
@@ -93,6 +94,7 @@ export class RssPage implements OnInit {
   private readonly overlays = inject(OverlaysProvider);
   private readonly web = inject(OpenWebViewProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateProvider);
 
   protected readonly infos = computed(() => {
     const i = this.params()?.infos;
@@ -284,6 +286,7 @@ export class RssPage implements OnInit {
       componentProps: { params: { filters: this.filters(), filtersState: this.filtersState } },
       event,
       cssClass: 'rss-filter-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('pages.rss.Filters') as string },
     });
     await popover.present();
     await popover.onWillDismiss();

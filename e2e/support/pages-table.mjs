@@ -1,0 +1,883 @@
+// Every page the routing tables can open with the demo fixture (e2e/fixtures/demo/), how a resident
+// reaches it, what it asks the app server and what server texts and addresses it shows or opens. The
+// page-walking suites (e2e/tests/pages-*.spec.mjs) go over this table: accessibility, faults and
+// hostile content. When a subsystem is built, fill in its rows (`requests`, `stored`, `content`,
+// `hostile`) and take its `placeholder` note away; a page added to the registry gets a row here or a
+// line in LEFT_OUT saying why it has none.
+//
+// A row:
+//   id          name in test titles
+//   page        class in src/providers/routing/pages.ts (or the overlay component)
+//   selector    element of the page in the navigation host (the active page is checked by it)
+//   scope       selector of an overlay page (modal, popover, alert, card) instead of the navigation host
+//   setup       async ({ page, server }) run before the app starts (fixture patches, settings, hooks)
+//   reach       steps from the start (page-steps.mjs); `landing` the title a last menu step waits for, when
+//               it is not the entry's name
+//   title       the page's header title (text or RegExp); '' for a page without one
+//   content     selector, inside the page, of what shows its server data once drawn
+//   requests    app-server requests whose answers the page draws (texts matched in "path?query"):
+//               the faults suite breaks exactly these
+//   stored      store keys a good run leaves, from which the page is drawn again without network
+//   placeholder the subsystem whose page is not built yet (the page shows its title and parameters)
+//   sameAs      the row showing the same page with the same template (reached another way)
+//   faults / a11y / hostile: false, or a text saying why the suite leaves the row out
+//   hostile     { seed(server, page), html, text, taps?, ready?, next?, scrollAll? }: `seed` puts the
+//               payloads of hostile.mjs into every server text and address of the page; `html` and
+//               `text` are the selectors of its server-HTML regions and of its text-only titles;
+//               `taps` ({ selector, kind }) are tapped one by one ('open' taps open an address, 'push'
+//               taps push a page whose frames are then checked, 'menu' taps are side-menu entries);
+//               `ready` is what shows the page drawn when `content` cannot; `next` the control a
+//               resident taps next when the page has no header button; `scrollAll` loads every
+//               page of an infinite list first
+import { ADDRESS_PAYLOADS, HTML_PAYLOADS, allHtml, allInOneLine } from './hostile.mjs';
+import { menu, openSideMenu, path, tap } from './page-steps.mjs';
+import { storeGet } from './store.mjs';
+import { expect } from './test.mjs';
+
+/** The fixture's clock: its feeds are dated around New Year 2027. */
+export const NOW = new Date('2027-01-02T10:00:00+01:00');
+
+// ---------------------------------------------------------------------------------------------------
+// Hostile seeds: fixture patches that put one payload per entry (lists) or every payload at once
+// (bodies, titles of detail pages) into the records a page shows.
+
+/** The records of a collection, those of `menuId` replaced by `records`. */
+async function replaceRecords(server, collection, menuId, records) {
+  const current = await server.fixture(`collections/${collection}`);
+  const others = (current?.all ?? []).filter((r) => r.menuId !== menuId);
+  await server.patch(`collections/${collection}`, { value: { ...current, all: [...others, ...records] } });
+}
+
+/** One list entry per HTML payload (as its name) and one per address payload (as its address). */
+function listRecords(menuId, addressField, extra = {}) {
+  return [
+    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId, order: p.n, name: p.html, icon: 'civora-info', ...extra })),
+    ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, menuId, order: a.n, name: `adresse ${a.n}`, icon: 'civora-link', [addressField]: a.url, ...extra })),
+  ];
+}
+
+/** The fixture path of a top-level menu entry ("menu.<position>"). */
+async function menuPath(server, id) {
+  const client = await server.fixture('client');
+  const at = client.menu.findIndex((e) => e.id === id);
+  if (at < 0) throw new Error(`no menu entry ${id}`);
+  return `menu.${at}`;
+}
+
+/** A menu entry's children: one content entry per HTML payload, one web link per address payload. */
+async function hostileChildren(server, parentId) {
+  const parentPath = await menuPath(server, parentId);
+  const children = [
+    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, type: 'content', icon: 'civora-info', style: { bgColor: `red;background:url(javascript:civPwned(${p.n}))` } })),
+    ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: 'civora-link', style: { bgImg: a.url } })),
+  ];
+  await server.patch('client', { set: { [`${parentPath}.children`]: children } });
+  await replaceRecords(
+    server,
+    'webview',
+    '',
+    ADDRESS_PAYLOADS.map((a) => ({ id: `w${a.n}`, menuId: `web-${a.n}`, order: 1, name: `adresse ${a.n}`, url: a.url })),
+  );
+}
+
+/** A feed whose first entry holds every payload and whose next entries hold one each. */
+async function hostileFeed(server, menuId, { agenda = false } = {}) {
+  const feed = await server.fixture(`feeds/${menuId}`);
+  const source = feed.sources[0].id;
+  const day = (i) => new Date(NOW.getTime() + (agenda ? 1 + i : -1 - i) * 3_600_000).toISOString();
+  const dates = (i) => (agenda ? { publishedDate: day(i), startDate: day(i), endDate: day(i) } : { publishedDate: day(i) });
+  const entry = (i, fields) => ({
+    id: `hostile${String(i).padStart(17, '0')}`,
+    uuid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    type: agenda ? 'agenda' : 'news',
+    source,
+    ...dates(i),
+    ...fields,
+  });
+  const entries = [
+    entry(0, { title: allInOneLine(), content: allHtml(), description: allHtml(), categories: HTML_PAYLOADS.slice(0, 5).map((p) => p.html), image: 'javascript:civPwned(0)' }),
+    ...HTML_PAYLOADS.map((p) => entry(p.n, { title: p.html, content: p.html, categories: [p.html], image: `x" onerror="civPwned(${p.n})` })),
+    ...ADDRESS_PAYLOADS.map((a) => entry(a.n, { title: `adresse ${a.n}`, content: '', url: a.url, popupType: 1, image: a.url })),
+  ];
+  await server.patch(`feeds/${menuId}`, { value: { ...feed, entries } });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Rows.
+
+const listContent = 'civ-list-button-base';
+
+/** A page not built yet: it shows its title and navigation parameters. */
+const placeholder = (id, pageClass, selector, subsystem, reach, title) => ({
+  id,
+  page: pageClass,
+  selector,
+  reach,
+  title,
+  content: 'ion-content',
+  requests: [],
+  stored: [],
+  placeholder: subsystem,
+  hostile: `${subsystem} not built: the page shows no server text yet`,
+});
+
+export const PAGES = [
+  // --- The shell ------------------------------------------------------------------------------------
+  {
+    id: 'start-up',
+    page: 'RssPage',
+    selector: 'rss',
+    reach: [],
+    title: 'Actualités',
+    content: '.rss-card',
+    requests: ['client/one'],
+    stored: ['client'],
+    note: 'the start-up chain and its default page (the news feed of the demo client)',
+    hostile: "the side-menu row holds the client record's texts",
+  },
+  {
+    id: 'side-menu',
+    page: 'AppComponent (side menu)',
+    scope: '#main-side-menu',
+    reach: [({ page }) => openSideMenu(page)],
+    title: '',
+    content: '.item-menu',
+    requests: ['client/one'],
+    stored: ['client'],
+    faults: 'the start-up row covers the client record; the menu is drawn from it',
+    hostile: {
+      seed: async (server) => {
+        const client = await server.fixture('client');
+        const entries = [
+          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, type: 'content', icon: 'civora-info' })),
+          ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: 'civora-link' })),
+        ];
+        await server.patch('client', { set: { menu: [...client.menu, ...entries] } });
+        await replaceRecords(server, 'webview', '', ADDRESS_PAYLOADS.map((a) => ({ id: `w${a.n}`, menuId: `web-${a.n}`, order: 1, url: a.url })));
+      },
+      html: [],
+      text: ['#main-side-menu .item-menu .content'],
+      taps: { selector: '.item-menu[data-menuid^="web-"]', kind: 'menu' },
+    },
+  },
+  {
+    id: 'categories-list',
+    page: 'CategoriesPage',
+    selector: 'categories',
+    reach: [menu('Mairie pratique')],
+    title: 'Mairie pratique',
+    content: listContent,
+    requests: [],
+    stored: [],
+    note: 'children drawn as a grouped list (the client has a category template)',
+    hostile: {
+      seed: (server) => hostileChildren(server, 'mairie-pratique'),
+      html: [],
+      text: ['.item-name'],
+      taps: { selector: 'civ-list-button-base:has(.item-name:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'categories-nested',
+    sameAs: 'categories-list',
+    page: 'CategoriesPage',
+    selector: 'categories',
+    reach: [menu('Mairie pratique', 'Urbanisme')],
+    title: 'Urbanisme',
+    content: listContent,
+    requests: [],
+    stored: [],
+    hostile: 'same page and template as categories-list',
+  },
+  {
+    id: 'categories-vivre',
+    sameAs: 'categories-list',
+    page: 'CategoriesPage',
+    selector: 'categories',
+    reach: [menu('Vivre à Saint-Aubin')],
+    title: 'Vivre à Saint-Aubin',
+    content: listContent,
+    requests: [],
+    stored: [],
+    hostile: 'same page and template as categories-list',
+  },
+  {
+    id: 'categories-grid',
+    page: 'CategoriesPage',
+    selector: 'categories',
+    reach: [menu('Découvrir Saint-Aubin')],
+    title: 'Découvrir Saint-Aubin',
+    content: '.grid-btn',
+    requests: [],
+    stored: [],
+    note: 'square tiles with their colours and pictures',
+    hostile: {
+      seed: (server) => hostileChildren(server, 'decouvrir'),
+      html: [],
+      text: ['.tile-name'],
+      taps: { selector: '.grid-btn:has(.tile-name:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'categories-rows',
+    page: 'CategoriesPage',
+    selector: 'categories',
+    reach: [menu('Services pratiques')],
+    title: 'Services pratiques',
+    content: '.row-btn',
+    requests: [],
+    stored: [],
+    hostile: {
+      seed: (server) => hostileChildren(server, 'services-pratiques'),
+      html: [],
+      text: ['.tile-name'],
+      taps: { selector: '.row-btn:has(.tile-name:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'categories-in-grid',
+    sameAs: 'categories-list',
+    page: 'CategoriesPage',
+    selector: 'categories',
+    reach: [menu('Découvrir Saint-Aubin', 'Sortir')],
+    title: 'Sortir',
+    content: listContent,
+    requests: [],
+    stored: [],
+    hostile: 'same page and template as categories-list',
+  },
+  {
+    id: 'maintenance',
+    page: 'MaintenancePage',
+    selector: 'maintenance-page',
+    reach: [menu('Réservation piscine')],
+    title: 'Réservation piscine',
+    content: '.maintenance .description',
+    requests: [],
+    stored: [],
+    hostile: {
+      seed: async (server) => {
+        const at = await menuPath(server, 'piscine');
+        await server.patch('client', { set: { [`${at}.maintenance.title`]: allInOneLine(), [`${at}.maintenance.description`]: allHtml() } });
+      },
+      html: [],
+      text: ['.maintenance .title', '.maintenance .description'],
+    },
+  },
+  {
+    id: 'notifications',
+    page: 'NotificationsPage',
+    selector: 'notifications',
+    reach: [menu('Notifications')],
+    title: 'Notifications',
+    content: '.notification-card:not(.info-card)',
+    requests: ['push/all'],
+    stored: ['push'],
+    hostile: {
+      seed: async (server) => {
+        await server.patch('client', { set: { nbNotif: 500 } });
+        const at = (i) => new Date(NOW.getTime() - (i + 1) * 60_000).toISOString();
+        const note = (i, pushData) => ({ id: `n${i}`, status: 'sent', sendAt: at(i), createdAt: at(i), channels: ['alertes'], pushData });
+        await server.patch('collections/push', {
+          value: [
+            ...HTML_PAYLOADS.map((p) => note(p.n, { title: p.html, message: p.html, link: 'home' })),
+            ...ADDRESS_PAYLOADS.map((a) => note(a.n, { title: `adresse ${a.n}`, message: a.url, link: 'page', url_external: a.url })),
+          ],
+        });
+      },
+      html: [],
+      text: ['.notification-title', '.notification-message'],
+      taps: { selector: '.notification-card:has(.notification-title:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'notification-alert',
+    page: 'AppComponent (newest-notification alert)',
+    scope: 'ion-alert',
+    setup: async ({ server }) => server.patch('client', { set: { 'backFeatures.push.alertNotification': true } }),
+    reach: [
+      async ({ page }) => {
+        // The alert needs a stored copy and the fresh answer: a first start stores the collection.
+        await expect.poll(() => storeGet(page, 'push'), { timeout: 10_000 }).toBeTruthy();
+        await page.reload();
+      },
+    ],
+    title: '',
+    content: '.alert-message',
+    requests: ['push/all'],
+    stored: ['push'],
+    faults: 'the alert is an extra of a good start: with a failed read there is nothing to announce',
+    hostile: {
+      seed: async (server) => {
+        await server.patch('client', { set: { 'backFeatures.push.alertNotification': true } });
+        const at = new Date(NOW.getTime() - 60_000).toISOString();
+        await server.patch('collections/push', {
+          value: [
+            // The title takes a few payloads: the alert's title does not scroll, its message does.
+            { id: 'hostile', status: 'sent', sendAt: at, createdAt: at, channels: [], pushData: { title: HTML_PAYLOADS.slice(0, 3).map((p) => p.html).join(' '), message: allHtml(), link: 'page', url_external: ADDRESS_PAYLOADS[0].url } },
+          ],
+        });
+      },
+      html: [],
+      text: ['ion-alert .alert-sub-title', 'ion-alert .alert-message'],
+      taps: { selector: 'button:has-text("Détail")', kind: 'open' },
+    },
+  },
+  {
+    id: 'onboarding',
+    page: 'OnboardingPage',
+    scope: 'ion-modal',
+    setup: async ({ server }) => server.patch('client', { set: { 'onboarding.enabled': true } }),
+    reach: [],
+    title: '',
+    content: '.onboarding-slide',
+    requests: [],
+    stored: [],
+    note: 'the slides of a first start (modal)',
+    faults: 'its pictures are files of the app server, not API answers; a failed picture skips the slides (start-up row)',
+    hostile: {
+      seed: async (server) => {
+        const slides = [{ title: allInOneLine(), text: allHtml() }, ...HTML_PAYLOADS.map((p) => ({ title: p.html, text: p.html }))];
+        await server.patch('client', { set: { 'onboarding.enabled': true, 'onboarding.slides': slides } });
+      },
+      html: ['.onboarding-title', '.onboarding-text'],
+      text: [],
+    },
+  },
+  {
+    id: 'update-offer',
+    page: 'CodePushComponent',
+    scope: 'code-push',
+    setup: async ({ page }) => {
+      await page.addInitScript(() => {
+        window.__civoraUpdater = { bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: '## Nouveautés\n\n- **Carte** des travaux', size: 2_500_000 } };
+      });
+    },
+    reach: [],
+    title: '',
+    content: '.code-push-offer',
+    requests: [],
+    stored: [],
+    note: 'the over-the-air update offer, through the updater adapter\'s web test hook',
+    faults: 'the offer comes from the update service (its hook here), not from the app server',
+    hostile: {
+      seed: async (server, page) => {
+        const notes = `## Notes\n\n${allHtml()}\n\n[lien](javascript:civPwned(300))`;
+        await page.addInitScript((n) => {
+          window.__civoraUpdater = { bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: n, size: 2_500_000 } };
+        }, notes);
+      },
+      html: ['.code-push-notes'],
+      text: [],
+    },
+  },
+  {
+    id: 'legal-notices',
+    page: 'LegalNoticesPage',
+    selector: 'legal-notices',
+    reach: [
+      async ({ page }) => {
+        await openSideMenu(page);
+        await page.locator('#main-side-menu .container-logo-civora').click();
+      },
+    ],
+    title: '',
+    content: 'ion-content',
+    requests: [],
+    stored: [],
+    placeholder: 'accounts and profiles',
+    hostile: 'accounts and profiles not built: the page shows no server text yet',
+  },
+  {
+    id: 'login-demo',
+    page: 'LoginPage',
+    selector: 'login',
+    setup: async ({ server }) => server.config({ clientId: '', isDemoApp: true }),
+    reach: [],
+    title: 'Connexion',
+    content: 'ion-input, input',
+    requests: [],
+    stored: [],
+    note: 'the demo build without a client: sign-in by access code',
+    faults: 'no request before the code is sent; the sign-in answers are in startup.spec.mjs',
+    hostile: 'shows no server text',
+  },
+
+  // --- News, events and publications ------------------------------------------------------------------
+  {
+    id: 'news-list',
+    page: 'RssPage',
+    selector: 'rss',
+    reach: [],
+    note: 'the default page of the demo client',
+    title: 'Actualités',
+    content: '.rss-card',
+    requests: ['allFromCategories?categories=actualites'],
+    stored: ['rss:actualites'],
+    hostile: {
+      seed: (server) => hostileFeed(server, 'actualites'),
+      scrollAll: true,
+      html: ['.rss-card-title'],
+      text: ['.rss-card-categories'],
+      taps: { selector: '.rss-card:has(.rss-card-title:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'agenda-list',
+    page: 'RssPage',
+    selector: 'rss',
+    reach: [menu('Agenda')],
+    title: 'Agenda',
+    content: '.rss-card',
+    requests: ['allFromCategories?categories=agenda', 'flux_entries/categories'],
+    stored: ['rss:agenda'],
+    hostile: {
+      seed: (server) => hostileFeed(server, 'agenda', { agenda: true }),
+      scrollAll: true,
+      html: ['.rss-card-title'],
+      text: ['.rss-card-categories'],
+      taps: { selector: '.rss-card:has(.rss-card-title:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'agenda-filter',
+    page: 'RssFilterPopoverPage',
+    scope: 'ion-popover',
+    reach: [menu('Agenda'), tap('.rss-filter-button', { opens: 'ion-popover' })],
+    title: '',
+    content: 'ion-checkbox',
+    requests: ['flux_entries/categories'],
+    stored: [],
+    faults: 'the filter button shows only after the categories answer; the agenda-list row breaks that request',
+    hostile: {
+      seed: (server) => server.patch('feeds/agenda', { merge: { categoryNames: HTML_PAYLOADS.map((p) => p.html) } }),
+      next: 'ion-checkbox',
+      html: [],
+      text: ['ion-popover ion-checkbox'],
+    },
+  },
+  {
+    id: 'news-detail',
+    page: 'NewsContentPage',
+    selector: 'news-content',
+    reach: [menu('Actualités'), tap('.rss-card', { title: /.+/ })],
+    title: 'Ouverture des inscriptions scolaires pour la rentrée 2027',
+    content: '.feed-detail-body',
+    requests: [],
+    stored: [],
+    faults: 'shows the entry the list handed over: no request (news-detail-link is the page reading its entry)',
+    hostile: {
+      seed: (server) => hostileFeed(server, 'actualites'),
+      html: ['.feed-detail-body', '.feed-detail-title'],
+      text: ['ion-title', '.feed-detail-categories'],
+      taps: { selector: '.feed-detail-body a', kind: 'open' },
+    },
+  },
+  {
+    id: 'news-detail-link',
+    sameAs: 'news-detail',
+    page: 'NewsContentPage',
+    selector: 'news-content',
+    reach: [path('actualites/__37fabc0f-fa15-26e8-9062-d1d6bbf5f870')],
+    title: 'Ouverture des inscriptions scolaires pour la rentrée 2027',
+    content: '.feed-detail-body',
+    requests: ['flux_entries/37fabc0f'],
+    stored: [],
+    note: 'a link to one entry (deep link, notification, in-app link): the page reads the entry itself',
+    hostile: 'the same page and texts as news-detail',
+  },
+  {
+    id: 'news-detail-post',
+    page: 'NewsContentPage',
+    selector: 'news-content',
+    reach: [menu('Actualités'), tap('.rss-card', { hasText: 'Retour en images', title: /Retour en images/ })],
+    title: /Retour en images/,
+    content: '.feed-attachment',
+    requests: [],
+    stored: [],
+    note: 'a social post (album) in its own layout',
+    faults: 'shows the entry the list handed over: no request',
+    hostile: {
+      seed: async (server) => {
+        const feed = await server.fixture('feeds/actualites');
+        const post = feed.entries.find((e) => e.fromFacebook && e.type === 'photo');
+        post.content = allHtml();
+        post.description = allHtml();
+        post.link = ADDRESS_PAYLOADS[0].url;
+        const att = post.attachments.data[0];
+        att.description = allInOneLine();
+        att.subattachments = { data: ADDRESS_PAYLOADS.map((a) => ({ media: { image: { src: a.url } } })) };
+        await server.patch('feeds/actualites', { value: feed });
+      },
+      html: ['.feed-detail-body', '.feed-shared-text'],
+      text: ['ion-title'],
+      taps: { selector: '.feed-detail-body a', kind: 'open' },
+    },
+  },
+  {
+    id: 'event-detail',
+    page: 'EventContentPage',
+    selector: 'page-event-content',
+    reach: [menu('Agenda'), tap('.rss-card', { title: /.+/ })],
+    title: 'Exposition « La Loire en hiver » à la médiathèque',
+    content: '.feed-detail-body',
+    requests: [],
+    stored: [],
+    faults: 'shows the entry the list handed over: no request (event-detail-link reads its entry)',
+    hostile: {
+      seed: (server) => hostileFeed(server, 'agenda', { agenda: true }),
+      html: ['.feed-detail-body', '.feed-detail-title'],
+      text: ['ion-title', '.feed-detail-categories'],
+      taps: { selector: '.feed-detail-body a', kind: 'open' },
+    },
+  },
+  {
+    id: 'event-detail-link',
+    sameAs: 'event-detail',
+    page: 'EventContentPage',
+    selector: 'page-event-content',
+    reach: [path('agenda/__981f76e8-8247-22ae-e9db-598865bf6ba5')],
+    title: 'Concert de Noël de la chorale À Cœur Joie',
+    content: '.feed-detail-body',
+    requests: ['flux_entries/981f76e8'],
+    stored: [],
+    hostile: 'the same page and texts as event-detail',
+  },
+  {
+    id: 'photo-viewer',
+    page: 'AlbumReaderPage',
+    selector: 'album-reader',
+    reach: [menu('Actualités'), tap('.rss-card', { title: /.+/ }), tap('.feed-open-photo', { opens: 'ion-nav > album-reader ion-back-button' })],
+    title: '',
+    content: 'img',
+    requests: [],
+    stored: [],
+    faults: 'shows the photos handed over: no request',
+    hostile: {
+      seed: async (server) => {
+        const feed = await server.fixture('feeds/actualites');
+        feed.entries[0].image = ADDRESS_PAYLOADS[0].url;
+        await server.patch('feeds/actualites', { value: feed });
+      },
+      ready: 'ion-back-button',
+      html: [],
+      text: [],
+    },
+  },
+  {
+    id: 'content',
+    page: 'ContentPage',
+    selector: 'content',
+    reach: [menu('Histoire de la commune')],
+    title: 'Histoire de la commune',
+    content: '.content-body',
+    requests: ['content/all'],
+    stored: ['content'],
+    note: 'a menu entry of type "content", set as root',
+    hostile: {
+      seed: (server) => replaceRecords(server, 'content', 'histoire', [{ id: 'hostile', menuId: 'histoire', order: 1, name: 'Histoire', content: allHtml() }]),
+      html: ['.content-body'],
+      text: [],
+      taps: { selector: '.content-body a', kind: 'open' },
+    },
+  },
+  {
+    id: 'content-pushed',
+    sameAs: 'content',
+    page: 'ContentPage',
+    selector: 'content',
+    reach: [menu('Mairie pratique', 'Horaires et contacts')],
+    title: 'Horaires et contacts',
+    content: '.content-body',
+    requests: ['content/all'],
+    stored: ['content'],
+    note: 'a content entry pushed from a categories page',
+    hostile: 'the same page and texts as content',
+  },
+  {
+    id: 'content-after-maintenance',
+    sameAs: 'content',
+    page: 'ContentPage',
+    selector: 'content',
+    reach: [menu('Marché de Noël')],
+    title: 'Marché de Noël',
+    content: '.content-body',
+    requests: ['content/all'],
+    stored: ['content'],
+    note: 'an entry whose maintenance window has ended opens its own page',
+    hostile: 'the same page and texts as content',
+  },
+  {
+    id: 'content-list',
+    page: 'ContentListPage',
+    selector: 'content-list',
+    reach: [menu('Services pratiques', 'Fiches pratiques')],
+    title: 'Fiches pratiques',
+    content: listContent,
+    requests: ['content/all'],
+    stored: ['content'],
+    hostile: {
+      seed: (server) => replaceRecords(server, 'content', 'fiches-pratiques', listRecords('fiches-pratiques', 'url')),
+      html: [],
+      text: ['.item-name'],
+    },
+  },
+  {
+    id: 'content-from-list',
+    page: 'ContentPage',
+    selector: 'content',
+    reach: [menu('Services pratiques', 'Fiches pratiques'), tap(listContent, { title: /.+/ })],
+    title: "Carte d'identité et passeport",
+    content: '.content-body',
+    requests: ['content/all'],
+    stored: ['content'],
+    faults: 'reached through the content list, which reads the same collection: content-list and content-pushed cover it',
+    hostile: {
+      seed: (server) =>
+        replaceRecords(server, 'content', 'fiches-pratiques', [{ id: 'hostile', menuId: 'fiches-pratiques', order: 1, name: allInOneLine(), content: allHtml() }]),
+      html: ['.content-body'],
+      text: ['ion-title'],
+      taps: { selector: '.content-body a', kind: 'open' },
+    },
+  },
+  {
+    id: 'pdf-list',
+    page: 'PdfListPage',
+    selector: 'pdf-list',
+    reach: [menu('Services pratiques', 'Documents utiles')],
+    title: 'Documents utiles',
+    content: listContent,
+    requests: ['pdf/all'],
+    stored: ['pdf'],
+    hostile: {
+      seed: (server) => replaceRecords(server, 'pdf', 'documents-utiles', listRecords('documents-utiles', 'location')),
+      html: [],
+      text: ['.item-name'],
+      taps: { selector: 'civ-list-button-base:has(.item-name:text-matches("^adresse"))', kind: 'push' },
+    },
+  },
+  {
+    id: 'pdf-viewer',
+    page: 'PdfViewerPage',
+    selector: 'pdf-viewer',
+    reach: [menu('Conseil municipal')],
+    title: 'Conseil municipal',
+    content: 'iframe.pdf-frame',
+    requests: ['pdf/all'],
+    stored: ['pdf'],
+    note: 'a "pdf" entry of the side menu (not iOS): the viewer reads its document from the collection',
+    hostile: {
+      seed: (server) => replaceRecords(server, 'pdf', 'conseil-municipal', [{ id: 'hostile', menuId: 'conseil-municipal', order: 1, name: 'x', location: ADDRESS_PAYLOADS[0].url }]),
+      ready: 'ion-title',
+      html: [],
+      text: [],
+    },
+  },
+  {
+    id: 'pdf-viewer-pushed',
+    sameAs: 'pdf-viewer',
+    page: 'PdfViewerPage',
+    selector: 'pdf-viewer',
+    reach: [menu('Services pratiques', 'Documents utiles'), tap(listContent, { title: 'Documents utiles' })],
+    title: 'Documents utiles',
+    content: 'iframe.pdf-frame',
+    requests: [],
+    stored: [],
+    faults: 'shows the document address it was handed: no request',
+    hostile: 'the pdf-list row taps every hostile document address into this page',
+  },
+  {
+    id: 'pdf-viewer-from-category',
+    sameAs: 'pdf-viewer-pushed',
+    page: 'PdfViewerPage',
+    selector: 'pdf-viewer',
+    reach: [menu('Mairie pratique', 'Le Saint-Aubin Mag')],
+    title: 'Le Saint-Aubin Mag',
+    content: 'iframe.pdf-frame',
+    requests: [],
+    stored: [],
+    note: 'a document entry of a categories page: the viewer is pushed with the address of its first document',
+    faults: 'the categories page takes the address from the "pdf" collection stored at start; pdf-viewer covers reading it',
+    hostile: 'the pdf-list row taps every hostile document address into this page',
+  },
+  {
+    id: 'pdf-viewer-empty',
+    page: 'PdfViewerPage',
+    selector: 'pdf-viewer',
+    reach: [menu('Services pratiques', 'Règlement de la cantine')],
+    title: 'Règlement de la cantine',
+    content: '.pdf-missing',
+    requests: [],
+    stored: [],
+    note: 'a document entry without a document',
+    faults: 'reads the "pdf" collection like pdf-viewer',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'web-link-list',
+    page: 'WebLinkListPage',
+    selector: 'web-link-list',
+    reach: [menu('Services pratiques', 'Liens utiles')],
+    title: 'Liens utiles',
+    content: listContent,
+    requests: ['webview/all'],
+    stored: ['webview'],
+    hostile: {
+      seed: (server) => replaceRecords(server, 'webview', 'liens-utiles', listRecords('liens-utiles', 'url')),
+      html: [],
+      text: ['.item-name'],
+      taps: { selector: 'civ-list-button-base:has(.item-name:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'social',
+    page: 'SocialNetworksPage',
+    selector: 'social-networks',
+    reach: [menu('Réseaux sociaux')],
+    title: 'Réseaux sociaux',
+    content: listContent,
+    requests: ['social/all'],
+    stored: ['social'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(server, 'social', 'reseaux-sociaux', [
+          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'reseaux-sociaux', order: p.n, name: p.html, type: p.html })),
+          ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, menuId: 'reseaux-sociaux', order: a.n, name: `adresse ${a.n}`, type: 'Facebook', url: a.url })),
+        ]),
+      html: [],
+      text: ['.item-name'],
+      taps: { selector: 'civ-list-button-base:has(.item-name:text-matches("^adresse"))', kind: 'open' },
+    },
+  },
+  {
+    id: 'social-pushed',
+    sameAs: 'social',
+    page: 'SocialNetworksPage',
+    selector: 'social-networks',
+    reach: [menu('Découvrir Saint-Aubin', 'Sortir', 'Suivre la commune')],
+    title: 'Suivre la commune',
+    content: listContent,
+    requests: ['social/all'],
+    stored: ['social'],
+    hostile: 'the same page and texts as social',
+  },
+  {
+    id: 'magazines',
+    page: 'CalameoPage',
+    selector: 'calameo',
+    reach: [menu('Découvrir Saint-Aubin', 'Le magazine')],
+    title: 'Le magazine',
+    content: '.calameo-card',
+    requests: ['calameo?'],
+    stored: [],
+    note: 'magazines are not stored: a warm start reads them again',
+    hostile: {
+      seed: (server) =>
+        server.patch('collections/calameo', {
+          value: {
+            all: [
+              ...HTML_PAYLOADS.slice(0, 5).map((p) => ({ id: `h${p.n}`, subtype: 'saint-aubin-mag', Name: p.html, PosterUrl: `x'),url(javascript:civPwned(${p.n})`, ViewUrl: 'https://www.calameo.example/read/x', Creation: p.html, Pages: p.html })),
+              ...ADDRESS_PAYLOADS.slice(0, 5).map((a) => ({ id: `a${a.n}`, subtype: 'saint-aubin-mag', Name: `adresse ${a.n}`, PosterUrl: a.url, ViewUrl: a.url, Creation: '2026-12-01T09:00:00.000Z', Pages: 2 })),
+            ],
+          },
+        }),
+      html: [],
+      text: ['.calameo-name'],
+      taps: { selector: '.calameo-card:has(.calameo-name:text-matches("^adresse")) a', kind: 'open' },
+    },
+  },
+  {
+    id: 'qr-scanner',
+    page: 'QrScannerPage',
+    selector: 'qr-scanner',
+    reach: [path('services-pratiques/scanner-qr')],
+    title: 'Qr Scanner',
+    content: '.qr-scanner-present',
+    requests: [],
+    stored: [],
+    note: 'a hidden entry, reached by its address; without a camera the page keeps its texts',
+    hostile: 'the scanned codes come from the camera (native only)',
+  },
+
+  // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
+  placeholder('home', 'HomePage', 'home', 'home screens', [menu('Accueil')], 'Accueil'),
+  placeholder('directory', 'DirectoryPage', 'directory', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Associations')], 'Associations'),
+  placeholder('infrastructures', 'InfrastructuresPage', 'infrastructures', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Équipements municipaux')], 'Équipements municipaux'),
+  placeholder('elected', 'DirectoryPeoplePage', 'directory-people', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Vos élus')], 'Vos élus'),
+  placeholder('phone-numbers', 'DirectoryPhonePage', 'directory-phone', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Numéros utiles')], 'Numéros utiles'),
+  placeholder('addresses', 'DirectoryAddressesPage', 'directory-addresses', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Points de collecte')], 'Points de collecte'),
+  placeholder('map', 'MapPage', 'map', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Plan de la commune')], 'Plan de la commune'),
+  placeholder('canteen', 'CanteenMenuPage', 'page-canteen-menu', 'local services', [menu('Vivre à Saint-Aubin', 'Menus de la cantine')], 'Menus de la cantine'),
+  placeholder('parking', 'ParkingPage', 'page-parking', 'mobility', [menu('Vivre à Saint-Aubin', 'Parkings')], 'Parkings'),
+  placeholder('survey', 'SurveyPage', 'survey', 'citizen participation', [menu('Vivre à Saint-Aubin', 'Votre avis compte')], 'Votre avis compte'),
+  placeholder('contact', 'ContactPage', 'contact', 'citizen participation', [menu('Nous contacter')], 'Nous contacter'),
+  placeholder('preferences', 'PreferencesPage', 'preferences', 'accounts and profiles', [menu('Notifications'), tap('.settings-button', { opens: 'ion-nav > preferences' })], ''),
+  {
+    ...placeholder('choose-profile', 'ChooseProfilePage', 'page-choose-profile', 'accounts and profiles', [], ''),
+    setup: async ({ server }) => server.patch('client', { set: { profilesEnabled: true } }),
+    note: 'the profile picker, root when the client asks for a profile and none is chosen',
+  },
+
+  // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
+  ...[
+    ['job', 'JobPage', 'job', 'local services'],
+    ['navitia', 'NavitiaPage', 'navitia', 'mobility'],
+    ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
+    ['meteo', 'WeatherPage', 'weather', 'home screens'],
+    ['pollution', 'PollutionPage', 'pollution', 'home screens'],
+    ['custom-home', 'CustomHomePage', 'page-custom-home', 'home screens'],
+    ['consultation', 'ConsultationPage', 'consultation', 'citizen participation'],
+    ['profile', 'ProfilePage', 'profile', 'accounts and profiles'],
+    ['login', 'LoginPage', 'login', 'accounts and profiles'],
+    ['signalements', 'ReportProblemPage', 'report-problem', 'problem reports'],
+    ['signalements-history', 'ReportProblemHistoryPage', 'report-problem-history', 'problem reports'],
+    ['signalerprobleme', 'ReportProblemCategoriesPage', 'report-problem-categories', 'problem reports'],
+    ['page', 'BuilderPage', 'builder', 'dynamic forms'],
+    ['page-list', 'BuilderListPage', 'builder-list', 'dynamic forms'],
+    ['map', 'BuilderMapComponent', 'builder-map', 'dynamic forms'],
+    ['elus-content', 'DirectoryPeopleContentPage', 'directory-people-content', 'places, maps and directories'],
+    ['infos-mairie', 'TownHallPage', 'town-hall', 'places, maps and directories'],
+    ['infrastructure', 'InfrastructureContentPage', 'infrastructure-content', 'places, maps and directories'],
+  ].map(([type, pageClass, selector, subsystem]) => ({
+    ...placeholder(`direct-${type}`, pageClass, selector, subsystem, [path(`direct/${type}`)], ''),
+    note: `type "${type}": not in the demo menu`,
+  })),
+];
+
+/** Pages of the registry that no row opens, and why. */
+export const LEFT_OUT = {
+  WaitingTimePage: 'only the menu table names its type, and the demo menu has no such entry; a path cannot reach it (the type table sends it home)',
+  DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
+  'ContentPage (privacy notice modal)': 'opened from the dynamic forms, not built yet',
+  'webview entries (Site de la mairie, Démarches en ligne)': 'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',
+  'content entries of categories (Permis de construire, Patrimoine, Guide des démarches, Balades en bord de Loire)':
+    'the same page, template and way in as content-pushed',
+  "Plan local d'urbanisme": 'a document entry of a nested category: the same page and way in as pdf-viewer-from-category',
+  'Espace seniors': 'shown to the senior profile only; its page is the content page of the content row',
+  'Page de test (interne)': 'a hidden entry, reached by its address only; its page is the content page of the content row',
+};
+
+/**
+ * The rows a suite runs, with the reason of each left out. Placeholders share one template: only the
+ * first is run unless `placeholders` is "all"; with `sameAs` false, a row whose page and template
+ * another row of the suite shows (`sameAs`) is left out.
+ */
+export function rowsFor(suite, { placeholders = 'one', sameAs = true } = {}) {
+  const run = [];
+  const skipped = [];
+  let placeholderShown = null;
+  const runs = (row) => row[suite] !== false && typeof row[suite] !== 'string';
+  for (const row of PAGES) {
+    const why = row[suite];
+    const twin = row.sameAs && PAGES.find((r) => r.id === row.sameAs);
+    if (typeof why === 'string') skipped.push([row.id, why]);
+    else if (why === false) skipped.push([row.id, 'left out']);
+    else if (row.placeholder && placeholders === 'one' && placeholderShown) skipped.push([row.id, `not built yet: same template as ${placeholderShown}`]);
+    else if (!sameAs && twin && runs(twin)) skipped.push([row.id, `same page and template as ${row.sameAs}`]);
+    else {
+      if (row.placeholder) placeholderShown ??= row.id;
+      run.push(row);
+    }
+  }
+  return { run, skipped };
+}

@@ -1,0 +1,194 @@
+// Every page of the pages table (e2e/support/pages-table.mjs) under server faults, cold (nothing stored
+// for it) and warm (after a good run): a 500 answer, a dropped connection, a 5 s delay, an unreadable
+// JSON answer and no network. Whatever happens: no blank page, no spinner that never ends, no page error
+// or error reaching the app's error handler; stored entries stay on screen, and where nothing can be
+// shown the app's connection message offers a retry that works once the server answers again.
+//
+// A fault hits only the requests a row names (`requests`), so the rest of the app (the client record,
+// the pages on the way) works; "offline" drops every API request, and cold it starts from the client
+// record alone (the app could not start without one: the start-up row checks that case).
+import { test, expect } from '../support/test.mjs';
+import { watchErrors } from '../support/hostile.mjs';
+import { knownHole } from '../support/holes.mjs';
+import { NOW, rowsFor } from '../support/pages-table.mjs';
+import { reachRow, scopeOf, seedStore, withoutAnimations } from '../support/page-steps.mjs';
+import { storeGet } from '../support/store.mjs';
+
+/**
+ * Known holes, closed by work in progress elsewhere: "<row> <cold|warm> <fault>" (a "*" stands for any
+ * state or fault) -> what is wrong.
+ */
+const HOLES = {
+  'pdf-viewer cold *': 'the document viewer of a side-menu entry shows only its title when the "pdf" collection cannot be read: no spinner while it loads, no message, no retry',
+};
+
+const DELAY_MS = 5000;
+const FAULTS = {
+  500: { label: 'server 500', rule: ['fail', { status: 500 }] },
+  drop: { label: 'dropped connection', rule: ['drop'] },
+  slow: { label: '5 s delay', rule: ['slow', { delay: DELAY_MS }] },
+  badjson: { label: 'unreadable JSON', rule: ['badjson'] },
+  offline: { label: 'offline' },
+};
+
+const holeOf = (id) => knownHole(HOLES, id);
+
+/** Breaks the row's requests (or, offline, every API request). */
+async function applyFault(server, row, fault) {
+  if (fault === 'offline') return server.mode('offline');
+  const [mode, options = {}] = FAULTS[fault].rule;
+  for (const match of row.requests) await server.mode(mode, { ...options, match, add: true });
+}
+
+const spinners = (page) => page.locator('ion-spinner:visible, ion-loading:visible, ion-refresher.refresher-refreshing');
+/** Where the row's connection message may stand: its own page, or the app's start-up message. */
+const messageArea = (page, row) => page.locator('.startup-failure').or(scopeOf(page, row));
+const retryButton = (page, row) => messageArea(page, row).getByRole('button', { name: /^(Réessayer|Try again)$/ }).filter({ visible: true });
+const connectionText = (page, row) => messageArea(page, row).getByText(/connexion|connection/i).filter({ visible: true });
+const alertBox = (page) => page.locator('ion-alert:visible');
+
+/** What the page shows once settled: 'content', 'message' (connection message with retry) or 'alert'. */
+async function settledState(page, row) {
+  if (await spinners(page).count()) return null;
+  if (await alertBox(page).count()) return 'alert';
+  if (await scopeOf(page, row).locator(row.content).first().isVisible()) return 'content';
+  if ((await retryButton(page, row).count()) && (await connectionText(page, row).count())) return 'message';
+  return null;
+}
+
+/** Waits until the page settles; a null result means it showed neither content nor a message. */
+async function settle(page, row, timeout) {
+  let state = null;
+  await expect
+    .poll(async () => (state = await settledState(page, row)), { timeout, intervals: [100, 200, 300] })
+    .not.toBeNull()
+    .catch(() => undefined);
+  return state;
+}
+
+/** The title of the row's page is on screen (nothing blank about the header). */
+async function expectTitled(page, row) {
+  if (!row.title) return;
+  await expect(scopeOf(page, row).locator('ion-title')).toHaveText(row.title);
+}
+
+/** A good run of the row's page that leaves its stored copies. */
+async function goodRun(page, row) {
+  await reachRow(page, row);
+  await expect(scopeOf(page, row).locator(row.content).first()).toBeVisible();
+  for (const key of row.stored) await expect.poll(() => storeGet(page, key), { timeout: 7000 }).toBeTruthy();
+}
+
+/**
+ * Something is painted in the viewport: text, a picture, a spinner, or a box with a colour or an image
+ * of its own (the entry page's static shell is made of such boxes); a white screen has none of them.
+ */
+function paintsSomething(page) {
+  return page.evaluate(() => {
+    const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const inView = (r) => r.width >= 4 && r.height >= 4 && r.bottom > 0 && r.top < window.innerHeight;
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!inView(el.getBoundingClientRect()) || !shown(el)) continue;
+      const s = window.getComputedStyle(el);
+      const colour = s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'rgb(255, 255, 255)';
+      const text = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      if (colour || s.backgroundImage !== 'none' || text || ['img', 'svg', 'ion-spinner', 'ion-icon'].includes(el.localName)) return true;
+    }
+    return false;
+  });
+}
+
+/** Reaches the page under a fault; for the delay, looks at the screen while the answer is held back. */
+async function reachUnderFault(page, row, fault) {
+  if (fault !== 'slow') return reachRow(page, row);
+  const reached = reachRow(page, row).catch((e) => e);
+  await page.waitForTimeout(1500);
+  expect(await paintsSomething(page), 'something is on screen while the answer is held back (not a white screen)').toBe(true);
+  const error = await reached;
+  if (error instanceof Error) throw error;
+  // The page itself, while its data is held back: a spinner or its content, not an empty page.
+  const busy = (await spinners(page).count()) > 0 || (await scopeOf(page, row).locator(row.content).first().isVisible());
+  expect(busy, 'a spinner or the content while the answer is held back').toBe(true);
+}
+
+/** The checks every fault run ends with. */
+async function expectSound(page, server, row, fault, errors, { cold }) {
+  // A held-back answer may be waited for twice (the start's pre-fetch, then the page's own read).
+  const timeout = fault === 'slow' ? 2 * DELAY_MS + 4000 : 7000;
+  let state = await settle(page, row, timeout);
+  if (state === 'alert') {
+    // An alert about the failure: its text speaks of the connection; once closed, the page is not blank.
+    await expect(alertBox(page)).toContainText(/connexion|connection/i);
+    await alertBox(page).locator('button').last().click();
+    await expect(alertBox(page)).toHaveCount(0);
+    state = await settle(page, row, 3000);
+  }
+  expect(state, 'the page shows its content, or the connection message with a retry').not.toBeNull();
+  if (state === 'content') await expectTitled(page, row);
+  // A message inside a page keeps the page's way out; a start that could not be made shows the app's own message.
+  else if (!(await page.locator('.startup-failure').count())) {
+    await expect(scopeOf(page, row).locator('ion-menu-button, ion-back-button').filter({ visible: true }).first()).toBeVisible();
+  }
+  await expect(spinners(page)).toHaveCount(0);
+  if (!cold && row.stored.length) expect(state, 'the stored entries stay on screen').toBe('content');
+  if (fault === 'slow') expect(state, 'the held-back answer is drawn').toBe('content');
+  if (state === 'message') {
+    await server.mode('normal');
+    await retryButton(page, row).first().click({ timeout: 5000 });
+    await expect(scopeOf(page, row).locator(row.content).first()).toBeVisible();
+  }
+  expect(await errors.settle(), 'errors that reached the app').toEqual([]);
+}
+
+// A page reached another way with the same requests (pushed instead of root) is checked once.
+const { run } = rowsFor('faults', { sameAs: false });
+
+test.describe('faults', () => {
+  test.beforeEach(async ({ page }) => {
+    // Room for a held-back answer waited for twice, and for a known hole to fail rather than time out.
+    test.setTimeout(60_000);
+    await page.clock.install({ time: NOW });
+    await withoutAnimations(page);
+  });
+
+  for (const row of run) {
+    if (!row.requests.length) {
+      // Nothing of its own to break: the page is drawn again offline from what a good run stored.
+      test(`${row.id} warm offline`, async ({ page, server }) => {
+        const hole = holeOf(`${row.id} warm offline`);
+        if (hole) test.fail(true, hole);
+        if (row.setup) await row.setup({ page, server });
+        const errors = await watchErrors(page);
+        const pageErrors = [];
+        page.on('pageerror', (e) => pageErrors.push(e.message));
+        await goodRun(page, row);
+        await server.mode('offline');
+        await reachRow(page, row);
+        await expectTitled(page, row);
+        await expect(scopeOf(page, row).locator(row.content).first()).toBeVisible();
+        await expect(spinners(page)).toHaveCount(0);
+        expect([...pageErrors, ...(await errors.settle())]).toEqual([]);
+      });
+      continue;
+    }
+    for (const state of ['cold', 'warm']) {
+      for (const fault of Object.keys(FAULTS)) {
+        const id = `${row.id} ${state} ${fault}`;
+        test(`${id}: ${FAULTS[fault].label}`, async ({ page, server, fixtureClient }) => {
+          const hole = holeOf(id);
+          if (hole) test.fail(true, hole);
+          if (row.setup) await row.setup({ page, server });
+          const errors = await watchErrors(page);
+          const pageErrors = [];
+          page.on('pageerror', (e) => pageErrors.push(e.message));
+          if (state === 'warm') await goodRun(page, row);
+          else if (fault === 'offline' && !row.requests.includes('client/one')) await seedStore(page, { client: fixtureClient });
+          await applyFault(server, row, fault);
+          await reachUnderFault(page, row, fault);
+          await expectSound(page, server, row, fault, errors, { cold: state === 'cold' });
+          expect(pageErrors, 'page errors').toEqual([]);
+        });
+      }
+    }
+  }
+});
