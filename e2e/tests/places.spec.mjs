@@ -83,7 +83,7 @@ test.describe('facilities page', () => {
   }
 
   test('without list or map: the grouped list, a facility page with its banner, rows, hours and static map', async ({ page, server, activePage }) => {
-    await server.mode('slow', { match: 'geocode', delay: 1500, times: 1 });
+    await server.mode('slow', { match: 'geocode', delay: 4000, times: 1 });
     await openEntry(page, activePage, 'Équipements sportifs');
     await expect(activePage.locator('civ-list .item-title')).toHaveText(['Piscines', 'Salles de sport']);
     await activePage.locator('civ-list .item-name', { hasText: 'Piscine Les Ondines' }).click();
@@ -218,10 +218,10 @@ test.describe('vector map, clusters and cards', () => {
     await expect.poll(async () => (await storeGet(page, 'infrastructures'))?.all?.length).toBe(fresh.all.length);
     const stored = { all: fresh.all.filter((f) => f.name === 'Piscine Les Ondines') };
     await storeSet(page, 'infrastructures', stored);
-    await server.mode('slow', { match: 'infrastructures/all', delay: 2000 });
+    await server.mode('slow', { match: 'infrastructures/all', delay: 5000 });
     await openFacilities(page, activePage);
     await expect(activePage.locator('list .place-row')).toHaveCount(1);
-    await expect(activePage.locator('list .place-row')).toHaveCount(8);
+    await expect(activePage.locator('list .place-row')).toHaveCount(8, { timeout: 15_000 });
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
     await expect(markers(activePage)).toHaveCount(5);
     await expect(activePage.locator('map cluster')).toHaveCount(1);
@@ -323,8 +323,7 @@ test.describe('place page and travel times', () => {
     await expect(title(activePage)).toHaveText('Actualités');
     const record = (age) => ({ timestamp: NOW.getTime() - age * 1000, kilometers: '1,2 km', distances: { BICYCLING: 5, DRIVING: 75, WALKING: 14 } });
     await storeSet(page, '7c2e9a41d0b34e5f8a6b1c02', record(899));
-    await openEntry(page, activePage, 'Infos mairie');
-    await expect(title(activePage)).toHaveText('Mairie de Saint-Aubin-sur-Loire');
+    await openEntry(page, activePage, 'Infos mairie', { landing: 'Mairie de Saint-Aubin-sur-Loire' });
     await expect(activePage.locator('.facility-address')).toHaveText('1 place de la Mairie');
     const strip = activePage.locator('static-map .static-map-strip');
     await expect(strip).toContainText('1,2 km');
@@ -332,8 +331,7 @@ test.describe('place page and travel times', () => {
     await expect(strip.locator('[data-mode="walking"]')).toHaveText('0h 14min');
 
     await storeSet(page, '7c2e9a41d0b34e5f8a6b1c02', record(900));
-    await openEntry(page, activePage, 'Infos mairie');
-    await expect(title(activePage)).toHaveText('Mairie de Saint-Aubin-sur-Loire');
+    await openEntry(page, activePage, 'Infos mairie', { landing: 'Mairie de Saint-Aubin-sur-Loire' });
     await expect(activePage.locator('static-map civ-button button')).toHaveText("Calculer l'itineraire");
   });
 });
