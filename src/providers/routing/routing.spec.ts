@@ -113,5 +113,5 @@ describe('type and menu tables', () => {
     const types = ['map', 'page', 'profile', 'rss', 'content', 'notification', 'login', 'home', 'waiting_time_civil_status'];
     for (const t of types) expect(await routing.fakeRouting(t)!.template.load()).toBeTruthy();
     // Loading every page chunk takes a while when the other suites run beside it.
-  }, 30_000);
+  }, 120_000);
 });

@@ -119,7 +119,7 @@ describe('StartupProvider', () => {
       const root = seen.findIndex((e) => e.startsWith('root') && expected.length > 8);
       const started = root >= 0 ? seen.splice(root + 1) : [];
       expect([...seen, ...started.sort()]).toEqual(expected);
-    });
+    }, { timeout: 5000 });
     // The last notification is looked at once the profile is known.
     if (expected.includes('profile')) expect(log.indexOf('last notification')).toBeGreaterThan(log.indexOf('profile'));
     // Nothing more comes.

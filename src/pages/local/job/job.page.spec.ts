@@ -77,7 +77,8 @@ describe('JobPage', () => {
     // An empty page leaves the scroll in place: the next step asks the next offset, same date.
     void page.getMore(scroll());
     expect(job.asked[2].args).toEqual([20, 10, '', '', 'c9']);
-  });
+    // Room for a loaded machine: the page's whole tree is built and stepped.
+  }, 20_000);
 
   it('an answer ending with a BAE offer stops the paging until a new first page', async () => {
     const { page, job } = await create();
