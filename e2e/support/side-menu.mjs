@@ -20,3 +20,12 @@ export async function openEntry(page, activePage, name, { landing } = {}) {
   await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
   await expect(activePage.locator('ion-title')).toHaveText(landing ?? name);
 }
+
+/** The map page on top on the one place handed to it: its single marker, whose panel names the place. */
+export async function expectMapOnPlace(page, activePage, name) {
+  await expect(activePage.locator('.map-canvas')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers().length ?? 0)).toBe(1);
+  const [marker] = await page.evaluate(() => window.__civoraMaps.at(-1).markers());
+  await page.evaluate((id) => window.__civoraMaps.at(-1).tapMarker(id), marker.id);
+  await expect(activePage.locator('.map-panel .map-panel-name')).toHaveText(name);
+}

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/test.mjs';
-import { openEntry } from '../support/side-menu.mjs';
+import { expectMapOnPlace, openEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Directories: categories and their search, a category's entries, an entry page with its map; the
@@ -79,7 +79,7 @@ test.describe('directory', () => {
     await expect(activePage.locator('static-map img')).toBeVisible();
     expect((await server.log({ path: 'maps/api/geocode/json' }))[0].query.address).toBe('Saint-Aubin-sur-Loire Allée du Stade 37520');
     await activePage.locator('.entry-address').click();
-    await expect(activePage.locator('[data-param="marker"]')).toContainText('name=Union sportive saint-aubinoise');
+    await expectMapOnPlace(page, activePage, 'Union sportive saint-aubinoise');
   });
 });
 
@@ -91,7 +91,7 @@ test.describe('address and phone lists', () => {
     const button = activePage.locator('.address-button').first();
     await button.click();
     await button.click();
-    await expect(activePage.locator('[data-param="marker"]')).toContainText("name=Point d'apport volontaire de la Halle");
+    await expectMapOnPlace(page, activePage, "Point d'apport volontaire de la Halle");
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
     const asked = await server.log({ path: 'maps/api/geocode/json' });
     expect(asked).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/test.mjs';
-import { openEntry } from '../support/side-menu.mjs';
+import { expectMapOnPlace, openEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Places: the facilities pages and the list-map browser (vector map, clusters, cards, filter, search),
@@ -103,7 +103,7 @@ test.describe('facilities page', () => {
     const geocoding = (await server.log({ path: 'maps/api/geocode/json' }))[0];
     expect(geocoding.query.address).toBe('Saint-Aubin-sur-Loire Avenue des Sports 37520');
     await activePage.locator('.facility-address').click();
-    await expect(activePage.locator('[data-param="marker"]')).toContainText('name=Piscine Les Ondines');
+    await expectMapOnPlace(page, activePage, 'Piscine Les Ondines');
   });
 
   test('a collection that cannot be had says so with a retry', async ({ page, server, activePage }) => {
