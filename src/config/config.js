@@ -34,6 +34,8 @@ window.$$config = {
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',
   feedbackFormUrl: '',
+  // Car parks: the full address of the municipal feed whose update times come as "DD/MM/YYYY HH:mm:ss".
+  parkingFeedUrl: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
   adfsClientId: '',

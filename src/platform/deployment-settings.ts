@@ -29,6 +29,8 @@ export interface DeploymentSettings {
   appStoreLookupUrl?: string;
   appStorePageUrl?: string;
   feedbackFormUrl?: string;
+  /** The municipal car-park feed whose update times are read as "DD/MM/YYYY HH:mm:ss". */
+  parkingFeedUrl?: string;
   [key: string]: unknown;
 }
 
