@@ -48,6 +48,7 @@ export const Pages = {
   PreferencesPage: page('PreferencesPage', () => import('../../pages/accounts/preferences/preferences.page').then((m) => m.PreferencesPage)),
   NavitiaPage: page('NavitiaPage', () => import('../../pages/mobility/navitia/navitia.page').then((m) => m.NavitiaPage)),
   ParkingPage: page('ParkingPage', () => import('../../pages/mobility/parking/parking.page').then((m) => m.ParkingPage)),
+  ParkingDetailPage: page('ParkingDetailPage', () => import('../../pages/mobility/parking-detail/parking-detail.page').then((m) => m.ParkingDetailPage)),
   PmrParkingPage: page('PmrParkingPage', () => import('../../pages/mobility/pmr-parking/pmr-parking.page').then((m) => m.PmrParkingPage)),
   HomePage: page('HomePage', () => import('../../pages/home/home/home.page').then((m) => m.HomePage)),
   CustomHomePage: page('CustomHomePage', () => import('../../pages/home/custom-home/custom-home.page').then((m) => m.CustomHomePage)),
