@@ -34,6 +34,9 @@ import { DetailOpener } from '../parking-card/parking-card.component';
     .parking-card-pmr {
       justify-content: center;
     }
+    .parking-card-pmr .parking-card__top {
+      align-items: center;
+    }
     .parking-card-pmr__price {
       font-weight: 600;
       white-space: nowrap;
