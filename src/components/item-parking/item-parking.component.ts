@@ -37,7 +37,7 @@ export const NO_DATA_MS = 5000;
       }
       @switch (state()) {
         @case ('shown') {
-          <parking-card class="item-parking__card" [parking]="parking()"></parking-card>
+          <parking-card class="item-parking__card" plain [parking]="parking()"></parking-card>
         }
         @case ('no-data') {
           <span class="item-parking__no-data">

@@ -8,13 +8,9 @@ import { DetailOpener } from '../parking-card/parking-card.component';
 @Component({
   selector: 'parking-card-pmr',
   template: `
-    @if (opensDetail()) {
-      <button type="button" class="parking-card parking-card-pmr parking-card--tappable" (click)="showDetail()">
-        <ng-container [ngTemplateOutlet]="content"></ng-container>
-      </button>
-    } @else {
-      <div class="parking-card parking-card-pmr"><ng-container [ngTemplateOutlet]="content"></ng-container></div>
-    }
+    <button type="button" class="parking-card parking-card-pmr" [class.parking-card--tappable]="opensDetail()" (click)="showDetail()">
+      <ng-container [ngTemplateOutlet]="content"></ng-container>
+    </button>
     <ng-template #content>
       <div class="parking-card__top">
         <span class="parking-card__name">{{ name() }}</span>

@@ -28,11 +28,12 @@ function setup(width = 390) {
   return push;
 }
 
-function card(parking: Parking, opts: { width?: number; opensDetail?: boolean } = {}) {
+function card(parking: Parking, opts: { width?: number; opensDetail?: boolean; plain?: boolean } = {}) {
   const push = setup(opts.width);
   const fixture = TestBed.createComponent(ParkingCardComponent);
   fixture.componentRef.setInput('parking', parking);
   fixture.componentRef.setInput('opensDetail', opts.opensDetail ?? false);
+  fixture.componentRef.setInput('plain', opts.plain ?? false);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (s: string) => el.querySelector(s)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
@@ -79,11 +80,12 @@ describe('parking cards', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('a tap when the host asks for details (%s) pushes the detail page %i time(s)', (opensDetail, pushes) => {
+    [true, false, 1],
+    [false, false, 0],
+    [true, true, 0],
+  ])('a tap when the host asks for details (%s), drawn plain (%s), pushes the detail page %i time(s)', (opensDetail, plain, pushes) => {
     const record: Parking = { display: true, freePark: 3 };
-    const c = card(record, { opensDetail });
+    const c = card(record, { opensDetail, plain });
     (c.el.querySelector('.parking-card') as HTMLElement).click();
     expect(c.push).toHaveBeenCalledTimes(pushes);
     if (pushes) expect(c.push).toHaveBeenCalledWith(expect.objectContaining({ name: 'ParkingDetailPage' }), { parking: record });

@@ -25,8 +25,8 @@ export class DetailOpener {
   selector: 'parking-card',
   template: `
     @if (parking()?.display === true) {
-      @if (opensDetail()) {
-        <button type="button" class="parking-card parking-card--tappable" (click)="showDetail()">
+      @if (!plain()) {
+        <button type="button" class="parking-card" [class.parking-card--tappable]="opensDetail()" (click)="showDetail()">
           <ng-container [ngTemplateOutlet]="content"></ng-container>
         </button>
       } @else {
@@ -70,6 +70,8 @@ export class ParkingCardComponent {
   readonly parking = input<Parking | null | undefined>();
   /** The host's menu entry asks for details: a tap pushes the detail page. */
   readonly opensDetail = input(false, { transform: booleanAttribute });
+  /** Drawn inside another control (the home widget): no tap of its own. */
+  readonly plain = input(false, { transform: booleanAttribute });
 
   /** Read once: turning the phone does not switch the labels. */
   readonly width = typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -86,6 +88,6 @@ export class ParkingCardComponent {
 
   showDetail(): void {
     const p = this.parking();
-    if (p && this.opensDetail()) this.opener.open(p);
+    if (p && this.opensDetail() && !this.plain()) this.opener.open(p);
   }
 }
