@@ -17,7 +17,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { answer } from './api.mjs';
+import { WAITING_TIME_SERVICE, answer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -209,6 +209,10 @@ export async function startFakeServer(options = {}) {
     base.staticMapToken = 'pk.fake-static-token';
     // Car parks: the municipal feed whose update times the fixture writes "DD/MM/YYYY HH:mm:ss".
     base.parkingFeedUrl = PARKING_FEED_URL;
+    // The waiting-time service the relay route stands for.
+    base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
+    base.waitingTimeUser ||= WAITING_TIME_SERVICE.user;
+    base.waitingTimePassword ||= WAITING_TIME_SERVICE.password;
     return deepMerge(base, state.configOverrides);
   }
 

@@ -36,6 +36,11 @@ window.$$config = {
   feedbackFormUrl: '',
   // Car parks: the full address of the municipal feed whose update times come as "DD/MM/YYYY HH:mm:ss".
   parkingFeedUrl: '',
+  // Town hall's queue-management service, reached through the app server's relay: its base address
+  // (no trailing "/") and the user name and password the relay presents to it.
+  waitingTimeUrl: '',
+  waitingTimeUser: '',
+  waitingTimePassword: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
   adfsClientId: '',

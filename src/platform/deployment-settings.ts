@@ -31,6 +31,10 @@ export interface DeploymentSettings {
   feedbackFormUrl?: string;
   /** The municipal car-park feed whose update times are read as "DD/MM/YYYY HH:mm:ss". */
   parkingFeedUrl?: string;
+  /** Queue-management service of the town hall (through the app server's relay) and its credentials. */
+  waitingTimeUrl?: string;
+  waitingTimeUser?: string;
+  waitingTimePassword?: string;
   [key: string]: unknown;
 }
 
