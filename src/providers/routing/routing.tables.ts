@@ -1,3 +1,4 @@
+import { TEST_HOOKS } from '../../platform/test-hooks';
 import { Pages } from './pages';
 import type { PageRef, RouteEntry } from './routing.types';
 
@@ -78,6 +79,8 @@ export const TYPE_TABLE: Record<string, TypeRow> = {
   'parking-pmr': { page: Pages.PmrParkingPage, nameOnApi: 'parking' },
   'maintenance-page': { page: Pages.MaintenancePage, nameOnApi: 'MaintenancePage' },
   ...TEST_ONLY_TYPES,
+  // The browser tests reach "My next departures" through a stand-in of the home's settings.
+  ...(TEST_HOOKS ? { 'departures-host': { page: Pages.DeparturesHostPage } } : {}),
 };
 
 /** Types the profile picker's copy of the type table does not hold. */
