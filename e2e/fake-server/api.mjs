@@ -61,7 +61,7 @@ function allFeeds(fx) {
  */
 export function feedPage(fx, query) {
   const menuId = query.categories;
-  const feed = menuId ? fx.feeds[menuId] ?? { sources: [], entries: [] } : allFeeds(fx);
+  const feed = menuId ? (fx.feeds[menuId] ?? { sources: [], entries: [] }) : allFeeds(fx);
   const { entries: all = [], ...rest } = feed;
   delete rest.categoryNames;
   let entries = all.slice();
@@ -80,7 +80,11 @@ export function feedPage(fx, query) {
 
 /** Category names of the feeds whose sources are named in `categoryId` (a comma-separated list). */
 export function feedCategories(fx, query) {
-  const ids = new Set(String(query.categoryId ?? '').split(',').filter(Boolean));
+  const ids = new Set(
+    String(query.categoryId ?? '')
+      .split(',')
+      .filter(Boolean),
+  );
   const names = [];
   for (const feed of Object.values(fx.feeds)) {
     const sourceIds = (feed.sources ?? []).map((s) => s.id);
@@ -252,8 +256,72 @@ export function canteenEntries(fx, query) {
   );
 }
 
+/**
+ * A geocoding answer: by `latlng`, from the fixture's geocode.json ({ places: [{ box: [s, w, n, e], results }],
+ * default }); by `address`, the position of a fixture place on that street or one drawn near the centre.
+ */
+function geocode(fx, query) {
+  const book = fx.geocode ?? {};
+  if (query.latlng) {
+    const [lat, lng] = String(query.latlng).split(',').map(Number);
+    const place = (book.places ?? []).find(
+      (p) => Array.isArray(p.box) && lat >= p.box[0] && lng >= p.box[1] && lat <= p.box[2] && lng <= p.box[3],
+    );
+    const results = clone(place ? place.results : (book.default ?? []));
+    return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
+  }
+  if (query.address) return geocodeAddress(fx, query.address);
+  return { status: 'INVALID_REQUEST', results: [] };
+}
+
 /** POST paths whose last segment looks like a write: save, submit, contact, vote, create, update, send. */
 const WRITE_PATH = /(^|\/)(save|submit|contact|vote|create|update|send)[^/]*$/i;
+
+// Participation and local services.
+//
+// The waiting-time service behind the relay: its address and the credentials the relay presents to it
+// (the fake server's config serves these to the app). Queue answers need the credentials in the target.
+export const WAITING_TIME_SERVICE = { url: 'https://file-attente.saint-aubin-sur-loire.example/api', user: 'guichetdemo', password: 'guichetdemo' };
+
+/** Job offers of the fixture's collection "job": `search` in the title, `typeContrat` codes, ten from `start`. */
+export function jobOffers(fx, query) {
+  const all = fx.collections.job?.all ?? [];
+  const text = fold(query.search).trim();
+  const codes = String(query.typeContrat ?? '').split(',').filter(Boolean);
+  const found = all.filter((o) => (!text || fold(o.jobTitle).includes(text)) && (!codes.length || codes.includes(o.contractType)));
+  const start = Math.max(0, int(query.start, 0));
+  return clone(found.slice(start, start + 10));
+}
+
+/** The relay: answers for the waiting-time service's addresses, from the fixture's "waiting_time" collection. */
+export function relay(fx, query) {
+  let target;
+  try {
+    target = new URL(String(query.url ?? ''));
+  } catch {
+    return { status: 400, body: { error: 'url is not an address' } };
+  }
+  const service = new URL(WAITING_TIME_SERVICE.url);
+  if (target.host !== service.host) return notFound('relay target');
+  const wt = fx.collections.waiting_time ?? {};
+  if (target.pathname === `${service.pathname}/service_is_open`) return { is_open: wt.is_open === true };
+  if (target.pathname === `${service.pathname}/rest/managementinformation/v2/branches/1/queues/`) {
+    const ok = decodeURIComponent(target.username) === WAITING_TIME_SERVICE.user && decodeURIComponent(target.password) === WAITING_TIME_SERVICE.password;
+    return ok ? clone(wt.queues ?? []) : { status: 401, body: { error: 'credentials required' } };
+  }
+  return notFound('relay target');
+}
+
+const participationRoutes = [
+  // The consultation's collection answers a list whose first element holds the ideas.
+  { method: 'GET', path: 'consultation/all', handler: ({ fixture }) => [{ all: clone(fixture.collections.consultation?.all ?? []) }] },
+  {
+    method: 'GET',
+    path: 'job',
+    handler: ({ fixture, query }) => (query.clientId === fixture.client.id ? jobOffers(fixture, query) : { status: 400, body: { error: 'unknown client' } }),
+  },
+  { method: 'GET', path: 'cors_proxy', handler: ({ fixture, query }) => relay(fixture, query) },
+];
 
 // --- Places: geocoding, static map pictures and vector map styles --------------------------------
 // The deployment settings served by the fake server point the outside map services here (server.mjs).
@@ -270,7 +338,7 @@ function textHash(text) {
  * place whose street line is in the text, else one near the client's centre drawn from the text.
  * A text holding "introuvable" finds nothing.
  */
-export function geocode(fx, address) {
+export function geocodeAddress(fx, address) {
   const text = String(address ?? '').replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
   if (!text || /introuvable/i.test(text)) return { results: [], status: 'ZERO_RESULTS' };
   const lower = text.toLowerCase();
@@ -321,13 +389,7 @@ function vectorStyle(fx, traffic) {
 }
 
 const placesRoutes = [
-  // An address is placed; a position (`latlng`, reverse geocoding) gets the fixture's geocode.json.
-  {
-    method: 'GET',
-    path: 'maps/api/geocode/json',
-    handler: ({ fixture, query }) =>
-      query.latlng && !query.address ? (clone(fixture.geocode) ?? { status: 'ZERO_RESULTS', results: [] }) : geocode(fixture, query.address),
-  },
+  // Geocoding is served by the forms' route above (positions of an address through geocodeAddress).
   {
     method: 'GET',
     path: /^mapbox\/styles\/v1\/[^/]+\/[^/]+\/static\/[^(]*\(([^)]*)\)/,
@@ -379,57 +441,11 @@ const parkingRoutes = [
   { method: 'POST', path: 'parkings/refreshInfo', handler: ({ fixture, body }) => parkingRefresh(fixture, body) },
 ];
 
-// Participation and local services.
-//
-// The waiting-time service behind the relay: its address and the credentials the relay presents to it
-// (the fake server's config serves these to the app). Queue answers need the credentials in the target.
-export const WAITING_TIME_SERVICE = { url: 'https://file-attente.saint-aubin-sur-loire.example/api', user: 'guichetdemo', password: 'guichetdemo' };
-
-/** Job offers of the fixture's collection "job": `search` in the title, `typeContrat` codes, ten from `start`. */
-export function jobOffers(fx, query) {
-  const all = fx.collections.job?.all ?? [];
-  const text = fold(query.search).trim();
-  const codes = String(query.typeContrat ?? '').split(',').filter(Boolean);
-  const found = all.filter((o) => (!text || fold(o.jobTitle).includes(text)) && (!codes.length || codes.includes(o.contractType)));
-  const start = Math.max(0, int(query.start, 0));
-  return clone(found.slice(start, start + 10));
-}
-
-/** The relay: answers for the waiting-time service's addresses, from the fixture's "waiting_time" collection. */
-export function relay(fx, query) {
-  let target;
-  try {
-    target = new URL(String(query.url ?? ''));
-  } catch {
-    return { status: 400, body: { error: 'url is not an address' } };
-  }
-  const service = new URL(WAITING_TIME_SERVICE.url);
-  if (target.host !== service.host) return notFound('relay target');
-  const wt = fx.collections.waiting_time ?? {};
-  if (target.pathname === `${service.pathname}/service_is_open`) return { is_open: wt.is_open === true };
-  if (target.pathname === `${service.pathname}/rest/managementinformation/v2/branches/1/queues/`) {
-    const ok = decodeURIComponent(target.username) === WAITING_TIME_SERVICE.user && decodeURIComponent(target.password) === WAITING_TIME_SERVICE.password;
-    return ok ? clone(wt.queues ?? []) : { status: 401, body: { error: 'credentials required' } };
-  }
-  return notFound('relay target');
-}
-
-const participationRoutes = [
-  // The consultation's collection answers a list whose first element holds the ideas.
-  { method: 'GET', path: 'consultation/all', handler: ({ fixture }) => [{ all: clone(fixture.collections.consultation?.all ?? []) }] },
-  {
-    method: 'GET',
-    path: 'job',
-    handler: ({ fixture, query }) => (query.clientId === fixture.client.id ? jobOffers(fixture, query) : { status: 400, body: { error: 'unknown client' } }),
-  },
-  { method: 'GET', path: 'cors_proxy', handler: ({ fixture, query }) => relay(fixture, query) },
-];
-
 export const routes = [
-  ...placesRoutes,
   ...parkingRoutes,
   ...participationRoutes,
   ...accountRoutes,
+  ...placesRoutes,
   {
     method: 'GET',
     path: 'client/one',
@@ -459,7 +475,10 @@ export const routes = [
     method: 'GET',
     path: 'admin/current',
     handler: ({ fixture, headers }) =>
-      account(fixture, headers) ?? { status: 401, body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } } },
+      account(fixture, headers) ?? {
+        status: 401,
+        body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } },
+      },
   },
   // Magazines, ten per page from `start`, of the fixture's collection "calameo" (filtered by `subtype` when
   // a magazine names one); the query carries `clientId`, not `client`.
@@ -485,7 +504,11 @@ export const routes = [
         : { status: 400, body: { error: { statusCode: 400, name: 'Error', message: 'Invalid token' } } },
   },
   // The canteen provider reads its categories as a bare list (no __version).
-  { method: 'GET', path: 'canteen_categories', handler: ({ fixture }) => clone(fixture.collections.canteen_categories?.all ?? []) },
+  {
+    method: 'GET',
+    path: 'canteen_categories',
+    handler: ({ fixture }) => clone(fixture.collections.canteen_categories?.all ?? []),
+  },
   { method: 'GET', path: 'canteen_entries', handler: ({ fixture, query }) => canteenEntries(fixture, query) },
   {
     method: 'GET',
@@ -501,8 +524,28 @@ export const routes = [
       return Object.hasOwn(pages, params[0]) ? clone(pages[params[0]]) : notFound(`page ${params[0]}`);
     },
   },
-  // The geocoding service's stand-in (addresses at a position): the fixture's geocode.json wherever.
-  { method: 'GET', path: 'geocode/json', handler: ({ fixture }) => clone(fixture.geocode) ?? { status: 'ZERO_RESULTS', results: [] } },
+  // ---- Forms and maps ----
+  // Media upload: one stored medium per file part, named after its part; the plain parts are the owner.
+  {
+    method: 'POST',
+    path: 'medias/upload',
+    handler: ({ body }) => {
+      const parts = Array.isArray(body?.parts) ? body.parts : [];
+      return parts
+        .filter((p) => p.filename !== null || (p.type && p.value === undefined))
+        .map((p, i) => {
+          const fileName = `${i + 1}-${p.filename && p.filename !== 'blob' ? p.filename : 'photo.jpg'}`;
+          return { fieldName: p.name, url: `https://medias.example/${encodeURIComponent(fileName)}`, fileName };
+        });
+    },
+  },
+  // The geocoding service: by `latlng`, the fixture's addresses at a position (geocode.json: the
+  // first entry whose box holds it, else its "default"); by `address`, a position near the client's centre.
+  {
+    method: 'GET',
+    path: 'maps/api/geocode/json',
+    handler: ({ fixture, query }) => geocode(fixture, query),
+  },
   {
     method: 'POST',
     path: (p) => WRITE_PATH.test(p),

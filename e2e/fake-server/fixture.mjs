@@ -18,7 +18,7 @@
 //     stops.json            stop id -> stop schedules answer (a stop's lines)
 //     departures.json       route id -> stop schedules answer (a favourite's next departures)
 //                           Date-times written "now", "now+5m", "now-1h30m", "now+25h" are resolved.
-//   geocode.json            the geocoding service's answer at any position (reverse geocoding)
+//   geocode.json            optional: addresses of the geocoding service by position ({ places, default })
 //   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
 //                           (a key ending with "*" matches every path starting with what precedes it)
 //   assets/                 optional files served at /assets/fixture/...
@@ -81,11 +81,11 @@ export function loadFixture(dir) {
     codes: readJsonIfExists(path.join(dir, 'codes.json'), {}),
     accounts: readJsonIfExists(path.join(dir, 'accounts.json'), {}),
     routes: readJsonIfExists(path.join(dir, 'routes.json'), {}),
+    geocode: readJsonIfExists(path.join(dir, 'geocode.json'), {}),
     collections: readDir(path.join(dir, 'collections'), normalizeCollection),
     feeds: readDir(path.join(dir, 'feeds')),
     canteen: readDir(path.join(dir, 'canteen')),
     navitia: readDir(path.join(dir, 'navitia')),
-    geocode: readJsonIfExists(path.join(dir, 'geocode.json'), null),
     assetsDir: path.join(dir, 'assets'),
   };
 }

@@ -52,7 +52,15 @@ async function replaceRecords(server, collection, menuId, records) {
 function listRecords(menuId, addressField, extra = {}) {
   return [
     ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId, order: p.n, name: p.html, icon: 'civora-info', ...extra })),
-    ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, menuId, order: a.n, name: `adresse ${a.n}`, icon: 'civora-link', [addressField]: a.url, ...extra })),
+    ...ADDRESS_PAYLOADS.map((a) => ({
+      id: `a${a.n}`,
+      menuId,
+      order: a.n,
+      name: `adresse ${a.n}`,
+      icon: 'civora-link',
+      [addressField]: a.url,
+      ...extra,
+    })),
   ];
 }
 
@@ -68,8 +76,20 @@ async function menuPath(server, id) {
 async function hostileChildren(server, parentId) {
   const parentPath = await menuPath(server, parentId);
   const children = [
-    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, type: 'content', icon: 'civora-info', style: { bgColor: `red;background:url(javascript:civPwned(${p.n}))` } })),
-    ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: 'civora-link', style: { bgImg: a.url } })),
+    ...HTML_PAYLOADS.map((p) => ({
+      id: `h${p.n}`,
+      name: p.html,
+      type: 'content',
+      icon: 'civora-info',
+      style: { bgColor: `red;background:url(javascript:civPwned(${p.n}))` },
+    })),
+    ...ADDRESS_PAYLOADS.map((a) => ({
+      id: `web-${a.n}`,
+      name: `adresse ${a.n}`,
+      type: 'webview',
+      icon: 'civora-link',
+      style: { bgImg: a.url },
+    })),
   ];
   await server.patch('client', { set: { [`${parentPath}.children`]: children } });
   await replaceRecords(
@@ -95,58 +115,19 @@ async function hostileFeed(server, menuId, { agenda = false } = {}) {
     ...fields,
   });
   const entries = [
-    entry(0, { title: allInOneLine(), content: allHtml(), description: allHtml(), categories: HTML_PAYLOADS.slice(0, 5).map((p) => p.html), image: 'javascript:civPwned(0)' }),
-    ...HTML_PAYLOADS.map((p) => entry(p.n, { title: p.html, content: p.html, categories: [p.html], image: `x" onerror="civPwned(${p.n})` })),
+    entry(0, {
+      title: allInOneLine(),
+      content: allHtml(),
+      description: allHtml(),
+      categories: HTML_PAYLOADS.slice(0, 5).map((p) => p.html),
+      image: 'javascript:civPwned(0)',
+    }),
+    ...HTML_PAYLOADS.map((p) =>
+      entry(p.n, { title: p.html, content: p.html, categories: [p.html], image: `x" onerror="civPwned(${p.n})` }),
+    ),
     ...ADDRESS_PAYLOADS.map((a) => entry(a.n, { title: `adresse ${a.n}`, content: '', url: a.url, popupType: 1, image: a.url })),
   ];
   await server.patch(`feeds/${menuId}`, { value: { ...feed, entries } });
-}
-
-/**
- * Car parks of one kind ("classic" or "PMR") for the hostile suite: one per HTML payload as its name,
- * one per address payload as its web site and photo; the others kept.
- */
-async function hostileParkings(server, kind) {
-  const current = await server.fixture('collections/parkings');
-  const isPmr = (p) => p?.source?.url === 'PMR';
-  const others = (current?.all ?? []).filter((p) => isPmr(p) !== (kind === 'PMR'));
-  const source = { url: kind === 'PMR' ? 'PMR' : 'https://www.saint-aubin-sur-loire.example/parking/parkings.xml' };
-  const records = [
-    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, displayName: p.html, display: true, source, freePark: p.n, update: p.html, free: p.n % 2 === 0 })),
-    ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, name: `adresse ${a.n}`, displayName: `adresse ${a.n}`, display: true, source, freePark: 3, website: a.url, img: a.url })),
-  ];
-  await server.patch('collections/parkings', { value: { all: [...records, ...others] } });
-}
-
-/** One record of that kind holding every payload in its texts, its HTML fields and its addresses. */
-async function hostileParking(server, kind) {
-  const current = await server.fixture('collections/parkings');
-  const record = {
-    id: 'hostile',
-    name: allInOneLine(),
-    displayName: allInOneLine(),
-    display: true,
-    source: { url: kind === 'PMR' ? 'PMR' : 'static' },
-    maxPark: allInOneLine(),
-    address: allInOneLine(),
-    positionX: 47.387,
-    positionY: 0.702,
-    img: ADDRESS_PAYLOADS[0].url,
-    free: false,
-    prices: allHtml(),
-    pricesDetails: allHtml(),
-    parkType: allHtml(),
-    info: allHtml(),
-    pmr: true,
-    pmrPark: allInOneLine(),
-    parkWidth: allInOneLine(),
-    heightMax: allInOneLine(),
-    mail: allInOneLine(),
-    phone: allInOneLine(),
-    website: ADDRESS_PAYLOADS[0].url,
-    schedules: { monday: { state: true, openAt: allInOneLine(), closeAt: allInOneLine() }, opening: false },
-  };
-  await server.patch('collections/parkings', { value: { all: [record, ...(current?.all ?? [])] } });
 }
 
 /** The sign-in page's title, as the profile page names it in either language. */
@@ -197,6 +178,157 @@ async function seedReports(server) {
   ];
   await server.patch('accounts', { set: { [`${CLAIRE_TOKEN}.reports`]: reports } });
   await server.patch('collections/signalementsanswers', { value: [{ answers: { open: { content: allHtml() }, pending: { content: allHtml() } } }] });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Forms and the native map page.
+
+/** The form "Demande d'intervention" of the fixture. */
+async function patchPageDefinition(server, id, change) {
+  const pages = await server.fixture('collections/pages');
+  change(pages[id]);
+  await server.patch('collections/pages', { value: pages });
+}
+
+/** The side-menu form "Demande d'intervention", at its first step. */
+async function openInterventionForm({ page }) {
+  await openSideMenu(page);
+  await page.locator('#main-side-menu .item-menu', { hasText: "Demande d'intervention" }).click();
+  // Its step counter once the form is there; the entry's name while it is not.
+  await expect(page.locator('ion-nav > builder:not(.ion-page-hidden) ion-title').last()).toHaveText(
+    /^(ÉTAPE|STEP) 1\/3$|^Demande d'intervention$/,
+  );
+}
+
+/** Fills the first step of "Demande d'intervention" and goes on to its map step. */
+async function toInterventionMap({ page }) {
+  const active = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await expect(active.locator('ion-title')).toHaveText(/^(ÉTAPE|STEP) 1\/3$/);
+  await active.locator('simple-select ion-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Voirie' }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await active.locator('text-area textarea').fill('Nid de poule');
+  await active.locator('builder-elements civ-button').last().click();
+  await expect(page.locator('ion-nav > builder:not(.ion-page-hidden) ion-title').last()).toHaveText(/^(ÉTAPE|STEP) 2\/3$/);
+}
+
+/** A tap on the first pin of the map page (its web form's test hook: the pins are drawn in the map). */
+async function tapFirstPin({ page }) {
+  await expect.poll(() => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers().length ?? 0)).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    const hooks = window.__civoraMaps.at(-1);
+    const first = hooks.markers().sort((a, b) => a.lat - b.lat)[0];
+    hooks.tapMarker(first.id);
+  });
+  await expect(page.locator('map .map-panel')).toBeVisible();
+}
+
+/** Every HTML payload in the texts of a form's first step: titles, labels, options and descriptions. */
+function hostileStep(form) {
+  form.steps[0].title = allInOneLine();
+  form.steps[0].content = [
+    { type: 'title', text: allHtml() },
+    { type: 'subtitle', text: allHtml() },
+    { type: 'text', text: allInOneLine(), hasIcon: true, icon: 'civora-info' },
+    {
+      type: 'input',
+      dbproperty: 'a',
+      text: allInOneLine(),
+      hasDescription: true,
+      title: allInOneLine(),
+      info: allInOneLine(),
+      image: ADDRESS_PAYLOADS[0].url,
+    },
+    { type: 'radio', dbproperty: 'r', text: allInOneLine(), content: HTML_PAYLOADS.map((p) => ({ text: p.html, value: p.n })) },
+    { type: 'checkboxlist', dbproperty: 'l', text: allInOneLine(), content: HTML_PAYLOADS.map((p) => ({ text: p.html })) },
+    {
+      type: 'select',
+      dbproperty: 's',
+      text: allInOneLine(),
+      placeholder: allInOneLine(),
+      content: HTML_PAYLOADS.map((p) => ({ text: p.html })),
+    },
+    {
+      type: 'login',
+      subtype: 'clientCode',
+      label: allHtml(),
+      placeholder: allInOneLine(),
+      button: allInOneLine(),
+      action: 'next',
+    },
+    { type: 'button', text: allInOneLine(), action: 'next' },
+  ];
+}
+/** The fixture's records of `menuId` in a collection, the one named `name` (else the first) given `fields`. */
+async function patchRecord(server, collection, menuId, name, fields) {
+  const current = await server.fixture(`collections/${collection}`);
+  const own = (current?.all ?? []).filter((r) => r.menuId === menuId);
+  const at = Math.max(0, own.findIndex((r) => (r.name ?? r.firstname) === name));
+  await replaceRecords(server, collection, menuId, own.map((r, i) => (i === at ? { ...r, ...fields } : r)));
+}
+
+/** Places of the list-map browser: one per HTML payload as its name and type, at the town hall's position. */
+const hostilePlaces = (menuId) =>
+  HTML_PAYLOADS.map((p) => ({
+    id: `h${p.n}`,
+    menuId,
+    order: p.n,
+    name: p.html,
+    type: p.html,
+    address: p.html,
+    latitude: 47.3869 + p.n / 10000,
+    longitude: 0.7021,
+    color: `red;background:url(javascript:civPwned(${p.n}))`,
+    icon: 'civora-building',
+    details: allHtml(),
+  }));
+
+/**
+ * Car parks of one kind ("classic" or "PMR") for the hostile suite: one per HTML payload as its name,
+ * one per address payload as its web site and photo; the others kept.
+ */
+async function hostileParkings(server, kind) {
+  const current = await server.fixture('collections/parkings');
+  const isPmr = (p) => p?.source?.url === 'PMR';
+  const others = (current?.all ?? []).filter((p) => isPmr(p) !== (kind === 'PMR'));
+  const source = { url: kind === 'PMR' ? 'PMR' : 'https://www.saint-aubin-sur-loire.example/parking/parkings.xml' };
+  const records = [
+    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, displayName: p.html, display: true, source, freePark: p.n, update: p.html, free: p.n % 2 === 0 })),
+    ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, name: `adresse ${a.n}`, displayName: `adresse ${a.n}`, display: true, source, freePark: 3, website: a.url, img: a.url })),
+  ];
+  await server.patch('collections/parkings', { value: { all: [...records, ...others] } });
+}
+
+/** One record of that kind holding every payload in its texts, its HTML fields and its addresses. */
+async function hostileParking(server, kind) {
+  const current = await server.fixture('collections/parkings');
+  const record = {
+    id: 'hostile',
+    name: allInOneLine(),
+    displayName: allInOneLine(),
+    display: true,
+    source: { url: kind === 'PMR' ? 'PMR' : 'static' },
+    maxPark: allInOneLine(),
+    address: allInOneLine(),
+    positionX: 47.387,
+    positionY: 0.702,
+    img: ADDRESS_PAYLOADS[0].url,
+    free: false,
+    prices: allHtml(),
+    pricesDetails: allHtml(),
+    parkType: allHtml(),
+    info: allHtml(),
+    pmr: true,
+    pmrPark: allInOneLine(),
+    parkWidth: allInOneLine(),
+    heightMax: allInOneLine(),
+    mail: allInOneLine(),
+    phone: allInOneLine(),
+    website: ADDRESS_PAYLOADS[0].url,
+    schedules: { monday: { state: true, openAt: allInOneLine(), closeAt: allInOneLine() }, opening: false },
+  };
+  await server.patch('collections/parkings', { value: { all: [record, ...(current?.all ?? [])] } });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -470,7 +602,12 @@ export const PAGES = [
           ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: 'civora-link' })),
         ];
         await server.patch('client', { set: { menu: [...client.menu, ...entries] } });
-        await replaceRecords(server, 'webview', '', ADDRESS_PAYLOADS.map((a) => ({ id: `w${a.n}`, menuId: `web-${a.n}`, order: 1, url: a.url })));
+        await replaceRecords(
+          server,
+          'webview',
+          '',
+          ADDRESS_PAYLOADS.map((a) => ({ id: `w${a.n}`, menuId: `web-${a.n}`, order: 1, url: a.url })),
+        );
       },
       html: [],
       text: ['#main-side-menu .item-menu .content'],
@@ -575,7 +712,9 @@ export const PAGES = [
     hostile: {
       seed: async (server) => {
         const at = await menuPath(server, 'piscine');
-        await server.patch('client', { set: { [`${at}.maintenance.title`]: allInOneLine(), [`${at}.maintenance.description`]: allHtml() } });
+        await server.patch('client', {
+          set: { [`${at}.maintenance.title`]: allInOneLine(), [`${at}.maintenance.description`]: allHtml() },
+        });
       },
       html: [],
       text: ['.maintenance .title', '.maintenance .description'],
@@ -594,11 +733,20 @@ export const PAGES = [
       seed: async (server) => {
         await server.patch('client', { set: { nbNotif: 500 } });
         const at = (i) => new Date(NOW.getTime() - (i + 1) * 60_000).toISOString();
-        const note = (i, pushData) => ({ id: `n${i}`, status: 'sent', sendAt: at(i), createdAt: at(i), channels: ['alertes'], pushData });
+        const note = (i, pushData) => ({
+          id: `n${i}`,
+          status: 'sent',
+          sendAt: at(i),
+          createdAt: at(i),
+          channels: ['alertes'],
+          pushData,
+        });
         await server.patch('collections/push', {
           value: [
             ...HTML_PAYLOADS.map((p) => note(p.n, { title: p.html, message: p.html, link: 'home' })),
-            ...ADDRESS_PAYLOADS.map((a) => note(a.n, { title: `adresse ${a.n}`, message: a.url, link: 'page', url_external: a.url })),
+            ...ADDRESS_PAYLOADS.map((a) =>
+              note(a.n, { title: `adresse ${a.n}`, message: a.url, link: 'page', url_external: a.url }),
+            ),
           ],
         });
       },
@@ -631,7 +779,21 @@ export const PAGES = [
         await server.patch('collections/push', {
           value: [
             // The title takes a few payloads: the alert's title does not scroll, its message does.
-            { id: 'hostile', status: 'sent', sendAt: at, createdAt: at, channels: [], pushData: { title: HTML_PAYLOADS.slice(0, 3).map((p) => p.html).join(' '), message: allHtml(), link: 'page', url_external: ADDRESS_PAYLOADS[0].url } },
+            {
+              id: 'hostile',
+              status: 'sent',
+              sendAt: at,
+              createdAt: at,
+              channels: [],
+              pushData: {
+                title: HTML_PAYLOADS.slice(0, 3)
+                  .map((p) => p.html)
+                  .join(' '),
+                message: allHtml(),
+                link: 'page',
+                url_external: ADDRESS_PAYLOADS[0].url,
+              },
+            },
           ],
         });
       },
@@ -654,7 +816,10 @@ export const PAGES = [
     faults: 'its pictures are files of the app server, not API answers; a failed picture skips the slides (start-up row)',
     hostile: {
       seed: async (server) => {
-        const slides = [{ title: allInOneLine(), text: allHtml() }, ...HTML_PAYLOADS.map((p) => ({ title: p.html, text: p.html }))];
+        const slides = [
+          { title: allInOneLine(), text: allHtml() },
+          ...HTML_PAYLOADS.map((p) => ({ title: p.html, text: p.html })),
+        ];
         await server.patch('client', { set: { 'onboarding.enabled': true, 'onboarding.slides': slides } });
       },
       html: ['.onboarding-title', '.onboarding-text'],
@@ -667,7 +832,15 @@ export const PAGES = [
     scope: 'code-push',
     setup: async ({ page }) => {
       await page.addInitScript(() => {
-        window.__civoraUpdater = { bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: '## Nouveautés\n\n- **Carte** des travaux', size: 2_500_000 } };
+        window.__civoraUpdater = {
+          bundle: {
+            version: '2.9.0',
+            url: 'https://updates.example/2.9.0.zip',
+            checksum: 'c0ffee',
+            notes: '## Nouveautés\n\n- **Carte** des travaux',
+            size: 2_500_000,
+          },
+        };
       });
     },
     reach: [],
@@ -675,13 +848,15 @@ export const PAGES = [
     content: '.code-push-offer',
     requests: [],
     stored: [],
-    note: 'the over-the-air update offer, through the updater adapter\'s web test hook',
+    note: "the over-the-air update offer, through the updater adapter's web test hook",
     faults: 'the offer comes from the update service (its hook here), not from the app server',
     hostile: {
       seed: async (server, page) => {
         const notes = `## Notes\n\n${allHtml()}\n\n[lien](javascript:civPwned(300))`;
         await page.addInitScript((n) => {
-          window.__civoraUpdater = { bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: n, size: 2_500_000 } };
+          window.__civoraUpdater = {
+            bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: n, size: 2_500_000 },
+          };
         }, notes);
       },
       html: ['.code-push-notes'],
@@ -869,7 +1044,11 @@ export const PAGES = [
     id: 'photo-viewer',
     page: 'AlbumReaderPage',
     selector: 'album-reader',
-    reach: [menu('Actualités'), tap('.rss-card', { title: /.+/ }), tap('.feed-open-photo', { opens: 'ion-nav > album-reader ion-back-button' })],
+    reach: [
+      menu('Actualités'),
+      tap('.rss-card', { title: /.+/ }),
+      tap('.feed-open-photo', { opens: 'ion-nav > album-reader ion-back-button' }),
+    ],
     title: '',
     content: 'img',
     requests: [],
@@ -897,7 +1076,10 @@ export const PAGES = [
     stored: ['content'],
     note: 'a menu entry of type "content", set as root',
     hostile: {
-      seed: (server) => replaceRecords(server, 'content', 'histoire', [{ id: 'hostile', menuId: 'histoire', order: 1, name: 'Histoire', content: allHtml() }]),
+      seed: (server) =>
+        replaceRecords(server, 'content', 'histoire', [
+          { id: 'hostile', menuId: 'histoire', order: 1, name: 'Histoire', content: allHtml() },
+        ]),
       html: ['.content-body'],
       text: [],
       taps: { selector: '.content-body a', kind: 'open' },
@@ -956,7 +1138,9 @@ export const PAGES = [
     faults: 'reached through the content list, which reads the same collection: content-list and content-pushed cover it',
     hostile: {
       seed: (server) =>
-        replaceRecords(server, 'content', 'fiches-pratiques', [{ id: 'hostile', menuId: 'fiches-pratiques', order: 1, name: allInOneLine(), content: allHtml() }]),
+        replaceRecords(server, 'content', 'fiches-pratiques', [
+          { id: 'hostile', menuId: 'fiches-pratiques', order: 1, name: allInOneLine(), content: allHtml() },
+        ]),
       html: ['.content-body'],
       text: ['ion-title'],
       taps: { selector: '.content-body a', kind: 'open' },
@@ -989,7 +1173,10 @@ export const PAGES = [
     stored: ['pdf'],
     note: 'a "pdf" entry of the side menu (not iOS): the viewer reads its document from the collection',
     hostile: {
-      seed: (server) => replaceRecords(server, 'pdf', 'conseil-municipal', [{ id: 'hostile', menuId: 'conseil-municipal', order: 1, name: 'x', location: ADDRESS_PAYLOADS[0].url }]),
+      seed: (server) =>
+        replaceRecords(server, 'pdf', 'conseil-municipal', [
+          { id: 'hostile', menuId: 'conseil-municipal', order: 1, name: 'x', location: ADDRESS_PAYLOADS[0].url },
+        ]),
       ready: 'ion-title',
       html: [],
       text: [],
@@ -1064,7 +1251,14 @@ export const PAGES = [
       seed: (server) =>
         replaceRecords(server, 'social', 'reseaux-sociaux', [
           ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'reseaux-sociaux', order: p.n, name: p.html, type: p.html })),
-          ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, menuId: 'reseaux-sociaux', order: a.n, name: `adresse ${a.n}`, type: 'Facebook', url: a.url })),
+          ...ADDRESS_PAYLOADS.map((a) => ({
+            id: `a${a.n}`,
+            menuId: 'reseaux-sociaux',
+            order: a.n,
+            name: `adresse ${a.n}`,
+            type: 'Facebook',
+            url: a.url,
+          })),
         ]),
       html: [],
       text: ['.item-name'],
@@ -1098,8 +1292,24 @@ export const PAGES = [
         server.patch('collections/calameo', {
           value: {
             all: [
-              ...HTML_PAYLOADS.slice(0, 5).map((p) => ({ id: `h${p.n}`, subtype: 'saint-aubin-mag', Name: p.html, PosterUrl: `x'),url(javascript:civPwned(${p.n})`, ViewUrl: 'https://www.calameo.example/read/x', Creation: p.html, Pages: p.html })),
-              ...ADDRESS_PAYLOADS.slice(0, 5).map((a) => ({ id: `a${a.n}`, subtype: 'saint-aubin-mag', Name: `adresse ${a.n}`, PosterUrl: a.url, ViewUrl: a.url, Creation: '2026-12-01T09:00:00.000Z', Pages: 2 })),
+              ...HTML_PAYLOADS.slice(0, 5).map((p) => ({
+                id: `h${p.n}`,
+                subtype: 'saint-aubin-mag',
+                Name: p.html,
+                PosterUrl: `x'),url(javascript:civPwned(${p.n})`,
+                ViewUrl: 'https://www.calameo.example/read/x',
+                Creation: p.html,
+                Pages: p.html,
+              })),
+              ...ADDRESS_PAYLOADS.slice(0, 5).map((a) => ({
+                id: `a${a.n}`,
+                subtype: 'saint-aubin-mag',
+                Name: `adresse ${a.n}`,
+                PosterUrl: a.url,
+                ViewUrl: a.url,
+                Creation: '2026-12-01T09:00:00.000Z',
+                Pages: 2,
+              })),
             ],
           },
         }),
@@ -1121,95 +1331,6 @@ export const PAGES = [
     hostile: 'the scanned codes come from the camera (native only)',
   },
 
-  // --- Car parks ----------------------------------------------------------------------------------------
-  {
-    id: 'parking',
-    page: 'ParkingPage',
-    selector: 'page-parking',
-    reach: [menu('Vivre à Saint-Aubin', 'Parkings')],
-    title: 'Parkings',
-    content: 'parking-card',
-    requests: ['type=classic'],
-    stored: [],
-    note: 'car parks are not stored: a warm start asks again; a tap only marks a card',
-    hostile: {
-      seed: (server) => hostileParkings(server, 'classic'),
-      html: [],
-      text: ['.parking-card__name', '.parking-card__update'],
-      scrollAll: true,
-    },
-  },
-  {
-    id: 'parking-full',
-    sameAs: 'parking',
-    page: 'ParkingPage',
-    selector: 'page-parking',
-    reach: [menu('Parkings du centre')],
-    title: 'Parkings du centre',
-    content: 'parking-card',
-    requests: ['type=classic'],
-    stored: [],
-    note: 'an entry of subtype "full": a card opens its detail page',
-    hostile: {
-      seed: (server) => hostileParkings(server, 'classic'),
-      html: [],
-      text: ['.parking-card__name'],
-      taps: { selector: 'parking-card button', kind: 'push' },
-    },
-  },
-  {
-    id: 'parking-detail',
-    page: 'ParkingDetailPage',
-    selector: 'page-parking-detail',
-    reach: [menu('Parkings du centre'), tap('parking-card button', { title: /.+/ })],
-    title: 'Parking de la Halle',
-    content: '.parking-detail__body',
-    requests: [],
-    stored: [],
-    faults: 'shows the record it was handed: no request; the parking rows cover the list it comes from',
-    hostile: {
-      seed: (server) => hostileParking(server, 'classic'),
-      html: ['.parking-detail__prices', '.parking-detail__info'],
-      text: ['ion-title', '.parking-detail__name', '.parking-detail__capacity', '.address-line', '.contact-text'],
-      taps: { selector: 'contact-detail button, address-route-info itinary-button button', kind: 'open' },
-    },
-  },
-  {
-    id: 'pmr-parking',
-    page: 'PmrParkingPage',
-    selector: 'page-pmr-parking',
-    reach: [menu('Stationnement PMR')],
-    title: 'Stationnement PMR',
-    content: 'parking-card-pmr',
-    requests: ['type=PMR'],
-    stored: [],
-    note: 'spaces are not stored: a warm start asks again; a "full" entry, so a card opens its detail page',
-    hostile: {
-      seed: (server) => hostileParkings(server, 'PMR'),
-      html: [],
-      text: ['.parking-card__name'],
-      taps: { selector: 'parking-card-pmr button', kind: 'push' },
-      scrollAll: true,
-    },
-  },
-  {
-    id: 'pmr-parking-detail',
-    sameAs: 'parking-detail',
-    page: 'ParkingDetailPage',
-    selector: 'page-parking-detail',
-    reach: [menu('Stationnement PMR'), tap('parking-card-pmr button', { title: /.+/ })],
-    title: 'Place PMR – Mairie',
-    content: '.parking-detail__body',
-    requests: [],
-    stored: [],
-    note: 'the disabled-persons layout',
-    faults: 'shows the record it was handed: no request; pmr-parking covers the list it comes from',
-    hostile: {
-      seed: (server) => hostileParking(server, 'PMR'),
-      html: ['.parking-detail__prices', '.parking-detail__park-type', '.parking-detail__info'],
-      text: ['ion-title', '.address-line'],
-    },
-  },
   // --- Public transport ----------------------------------------------------------------------------
   ...MOBILITY,
 
@@ -1671,14 +1792,591 @@ export const PAGES = [
     },
   },
 
+  // --- Dynamic forms and the native map page --------------------------------------------------------
+  {
+    id: 'form-list',
+    page: 'BuilderListPage',
+    selector: 'builder-list',
+    reach: [menu('Formulaires en ligne')],
+    title: 'Formulaires en ligne',
+    content: listContent,
+    requests: ['pages/all'],
+    stored: ['pages'],
+    hostile: {
+      seed: async (server) => {
+        const forms = Object.fromEntries(
+          HTML_PAYLOADS.map((p) => [
+            `h${p.n}`,
+            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: 'civora-file', steps: [] },
+          ]),
+        );
+        await server.patch('collections/pages', { value: forms });
+      },
+      html: [],
+      text: ['.item-name'],
+    },
+  },
+  {
+    id: 'form-step',
+    page: 'BuilderPage',
+    selector: 'builder',
+    reach: [openInterventionForm],
+    title: 'ÉTAPE 1/3',
+    content: '.builder-element',
+    requests: ['pages'],
+    stored: ['pages'],
+    note: 'a form of the side menu: its definition by page id (the copy stored at start-up first)',
+    hostile: {
+      seed: (server) => patchPageDefinition(server, 'demande-intervention', hostileStep),
+      html: ['.field-title', '.field-subtitle', '.field-chip-text', '.login-code-label'],
+      text: [
+        '.builder-step-title',
+        '.field-text-body',
+        '.field-description-title',
+        '.field-description-info',
+        '.field-radio-text',
+        'civ-field-label',
+      ],
+    },
+  },
+  {
+    id: 'form-step-listed',
+    sameAs: 'form-step',
+    page: 'BuilderPage',
+    selector: 'builder',
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+    ],
+    title: 'ÉTAPE 1/2',
+    content: '.builder-element',
+    requests: [],
+    stored: [],
+    faults: 'the form comes with the list (form-list breaks its request)',
+    hostile: 'the same page and template as form-step',
+  },
+  {
+    id: 'form-map-step',
+    page: 'BuilderMapComponent (map step of a form)',
+    selector: 'builder',
+    reach: [openInterventionForm, toInterventionMap],
+    title: 'ÉTAPE 2/3',
+    content: '.builder-map-marker',
+    requests: [],
+    stored: [],
+    note: 'the map with its centre marker, the address search, the hint and the button over the map',
+    faults: "the address lookup's failures are the step's own: forms.spec.mjs breaks them",
+    hostile: 'the address comes from the geocoding service as text; forms.spec.mjs checks the lookups',
+  },
+  {
+    id: 'map-alone',
+    page: 'BuilderMapComponent',
+    selector: 'builder-map',
+    reach: [menu('Localiser une adresse')],
+    title: 'Localiser une adresse',
+    content: '.builder-map-search-input',
+    requests: [],
+    stored: [],
+    note: 'a map step opened from the side menu as a page of its own: the map, the search and the recentre button',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'address-modal',
+    page: 'AddressModalPage',
+    scope: 'ion-modal:has(modal)',
+    setup: ({ server }) =>
+      patchPageDefinition(server, 'inscription-atelier', (form) => {
+        form.steps[0].content.unshift({ type: 'address', dbproperty: 'adresse', text: 'Adresse', placeholder: 'Votre adresse' });
+      }),
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+      tap('.field-address-row', { opens: 'ion-modal modal' }),
+    ],
+    title: 'Adresse',
+    content: '.address-modal-input',
+    requests: [],
+    stored: [],
+    faults: 'no request: the suggestions come from the web maps library',
+    hostile: 'shows the label of the form element, checked on form-step',
+  },
+  {
+    id: 'privacy-notice',
+    page: 'ContentPage (privacy notice modal)',
+    scope: 'ion-modal:has(content)',
+    setup: ({ server }) =>
+      patchPageDefinition(server, 'inscription-atelier', (form) => {
+        form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
+      }),
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+      tap('.field-rgpd-link', { opens: 'ion-modal content' }),
+    ],
+    title: 'Informations',
+    content: '.content-body',
+    requests: [],
+    stored: [],
+    faults: 'the notice is a text of the client record (start-up row)',
+    hostile: {
+      seed: async (server) => {
+        await server.patch('client', { set: { rgpd_link: '', rgpd_content: allHtml() } });
+        await patchPageDefinition(server, 'inscription-atelier', (form) => {
+          form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
+        });
+      },
+      html: ['.content-body'],
+      text: [],
+      taps: { selector: '.content-body a.hostile-link', kind: 'open' },
+      next: '.content-close',
+    },
+  },
+  {
+    id: 'map',
+    page: 'MapPage',
+    selector: 'map',
+    reach: [menu('Vivre à Saint-Aubin', 'Plan de la commune')],
+    title: 'Plan de la commune',
+    content: '.map-canvas:not([data-markers="0"])[data-markers]',
+    requests: ['map/all', 'infrastructures/all'],
+    stored: ['map'],
+    note: 'the places of the entry as pins drawn in the map; a place can be linked to a facility',
+    hostile: 'the places show their texts in the panel of a tapped pin: map-panel',
+  },
+  {
+    id: 'map-panel',
+    page: 'MapPage (panel of a place)',
+    selector: 'map',
+    reach: [
+      menu('Vivre à Saint-Aubin', 'Plan de la commune'),
+      tapFirstPin,
+      tap('.map-panel civ-button', { hasText: /^(En savoir plus|Know More)$/ }),
+    ],
+    title: 'Plan de la commune',
+    content: '.map-panel.expanded',
+    requests: [],
+    stored: [],
+    faults: 'the map row breaks the requests of the places and facilities',
+    hostile: {
+      seed: async (server) => {
+        const places = await server.fixture('collections/map');
+        // The southernmost place (the first pin tapped) holds every payload.
+        const south = places.all.reduce((a, b) => (b.latitude < a.latitude ? b : a));
+        Object.assign(south, {
+          name: allInOneLine(),
+          street: allInOneLine(),
+          infos: allHtml(),
+          web: ADDRESS_PAYLOADS[0].url,
+          phone: 'x" onmouseover="civPwned(1)',
+          email: 'javascript:civPwned(2)',
+        });
+        await server.patch('collections/map', { value: places });
+      },
+      html: ['.map-more-info-block'],
+      text: ['.map-panel-name', '.map-panel-street'],
+      taps: {
+        selector: '.map-more-info-block a.hostile-link, .map-shortcut, .map-panel civ-button:has-text("Itinéraire") button',
+        kind: 'open',
+      },
+    },
+  },
+  // --- Places and directories ------------------------------------------------------------------------
+  {
+    id: 'directory',
+    page: 'DirectoryPage',
+    selector: 'directory',
+    reach: [menu('Vivre à Saint-Aubin', 'Associations')],
+    title: 'Associations',
+    content: listContent,
+    requests: ['annuaire/all'],
+    stored: ['annuaire'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'annuaire',
+          'annuaire',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: `entrée ${p.n}`, categorie: p.html, icon: 'civora-book' })),
+        ),
+      html: [],
+      text: ['.item-name'],
+    },
+  },
+  {
+    id: 'directory-category',
+    page: 'DirectorySubPage',
+    selector: 'directory-sub',
+    reach: [menu('Vivre à Saint-Aubin', 'Associations'), tap(listContent, { hasText: 'Sport', title: 'Sport' })],
+    title: 'Sport',
+    content: listContent,
+    requests: [],
+    stored: ['annuaire'],
+    note: 'the entries of one category, handed over by the directory',
+    hostile: {
+      seed: (server) =>
+        replaceRecords(server, 'annuaire', 'annuaire', [
+          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: p.html, categorie: 'Sport', souscategorie: p.n % 2 ? p.html : '', icon: 'civora-book' })),
+        ]),
+      html: [],
+      text: ['.item-name', '.item-title'],
+    },
+  },
+  {
+    id: 'directory-entry',
+    page: 'DirectoryContentPage',
+    selector: 'directory-content',
+    reach: [menu('Vivre à Saint-Aubin', 'Associations'), tap(listContent, { hasText: 'Sport', title: 'Sport' }), tap(listContent, { title: 'Football' })],
+    title: 'Football',
+    content: '.entry-name',
+    requests: [],
+    stored: ['annuaire'],
+    note: 'the entry handed over by its category; its address is geocoded for the static map',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'annuaire', 'annuaire', 'Union sportive saint-aubinoise', {
+          name: allInOneLine(),
+          contact: allInOneLine(),
+          time: allHtml(),
+          content: allHtml(),
+          website: ADDRESS_PAYLOADS[0].url,
+          photo: ADDRESS_PAYLOADS[0].url,
+        }),
+      html: ['.entry-time', '.entry-description'],
+      text: ['.entry-name', 'ion-title'],
+      taps: { selector: '.entry-html a', kind: 'open' },
+    },
+  },
+  {
+    id: 'facilities-list-map',
+    page: 'InfrastructuresPage',
+    selector: 'infrastructures',
+    reach: [menu('Vivre à Saint-Aubin', 'Équipements municipaux')],
+    title: 'Équipements municipaux',
+    content: 'list .place-row',
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'the list-map browser (list first); the map and its markers are in places.spec.mjs',
+    hostile: {
+      seed: (server) => replaceRecords(server, 'infrastructures', 'equipements', hostilePlaces('equipements')),
+      html: [],
+      text: ['.place-row-name', '.place-list-title'],
+    },
+  },
+  {
+    id: 'place',
+    page: 'PlacePage',
+    selector: 'place',
+    reach: [menu('Vivre à Saint-Aubin', 'Équipements municipaux'), tap('list .place-row', { hasText: 'Médiathèque La Fontaine', title: 'Médiathèque La Fontaine' })],
+    title: 'Médiathèque La Fontaine',
+    content: '.place-name',
+    requests: [],
+    stored: ['infrastructures'],
+    note: 'the place handed over by the list-map browser',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'infrastructures', 'equipements', 'Médiathèque La Fontaine', {
+          address: allInOneLine(),
+          details: allHtml(),
+          phone: allInOneLine(),
+          web: ADDRESS_PAYLOADS[0].url,
+          photo: ADDRESS_PAYLOADS[0].url,
+          color: 'red;background:url(javascript:civPwned(0))',
+        }),
+      html: ['.place-description'],
+      text: ['.place-name', '.address-line'],
+      taps: { selector: '.place-description a', kind: 'open' },
+    },
+  },
+  {
+    id: 'facilities-grouped',
+    page: 'InfrastructuresPage',
+    selector: 'infrastructures',
+    reach: [menu('Équipements sportifs')],
+    title: 'Équipements sportifs',
+    content: listContent,
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'an entry without list or map options: the facilities grouped by type',
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'infrastructures',
+          'equipements-sport',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'equipements-sport', order: p.n, name: p.html, type: p.n % 2 ? p.html : 'Piscines', icon: 'civora-swim' })),
+        ),
+      html: [],
+      text: ['.item-name', '.item-title'],
+    },
+  },
+  {
+    id: 'facility',
+    page: 'InfrastructureContentPage',
+    selector: 'infrastructure-content',
+    reach: [menu('Équipements sportifs'), tap(listContent, { hasText: 'Piscine Les Ondines', title: 'Piscine Les Ondines' })],
+    title: 'Piscine Les Ondines',
+    content: '.facility-name',
+    requests: [],
+    stored: ['infrastructures'],
+    note: 'the facility handed over by the grouped list; its address is geocoded for the static map',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'infrastructures', 'equipements-sport', 'Piscine Les Ondines', {
+          address: allInOneLine(),
+          horaires: allHtml(),
+          details: allHtml(),
+          web: ADDRESS_PAYLOADS[0].url,
+          image: ADDRESS_PAYLOADS[0].url,
+        }),
+      html: ['.facility-hours', '.facility-details'],
+      text: ['.facility-name', '.facility-address .row-text'],
+      taps: { selector: '.facility-html a', kind: 'open' },
+    },
+  },
+  {
+    id: 'town-hall',
+    page: 'TownHallPage',
+    selector: 'town-hall',
+    reach: [menu('Infos mairie')],
+    // The entry's name until the record's comes.
+    landing: /\S/,
+    title: 'Mairie de Saint-Aubin-sur-Loire',
+    content: '.facility-name',
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'the first facility of its entry, titled by its name once drawn',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'infrastructures', 'infos-mairie', 'Mairie de Saint-Aubin-sur-Loire', {
+          name: allInOneLine(),
+          address: allInOneLine(),
+          horaires: allHtml(),
+          details: allHtml(),
+          web: ADDRESS_PAYLOADS[0].url,
+          image: ADDRESS_PAYLOADS[0].url,
+        }),
+      html: ['.facility-hours', '.facility-details'],
+      text: ['.facility-name', '.facility-address .row-text', 'ion-title'],
+      taps: { selector: '.facility-html a', kind: 'open' },
+    },
+  },
+  {
+    id: 'elected',
+    page: 'DirectoryPeoplePage',
+    selector: 'directory-people',
+    reach: [menu('Vivre à Saint-Aubin', 'Vos élus')],
+    title: 'Vos élus',
+    content: '.people-row',
+    requests: ['elus/all'],
+    stored: ['elus'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'elus',
+          'elus',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'elus', order: p.n, firstname: p.html, lastname: 'x', fonction: p.html, mission: p.html, photo: ADDRESS_PAYLOADS[0].url })),
+        ),
+      html: [],
+      text: ['.people-name', '.people-office', '.people-mission'],
+    },
+  },
+  {
+    id: 'elected-detail',
+    page: 'DirectoryPeopleContentPage',
+    selector: 'directory-people-content',
+    reach: [menu('Vivre à Saint-Aubin', 'Vos élus'), tap('.people-row', { title: /\S/ })],
+    title: 'Hélène Ravier',
+    content: '.person-name',
+    requests: [],
+    stored: ['elus'],
+    note: 'the representative handed over by the list',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'elus', 'elus', 'Hélène', {
+          lastname: allInOneLine(),
+          mission: allInOneLine(),
+          content: allHtml(),
+          twitter: ADDRESS_PAYLOADS[0].url,
+          facebook: { name: 'facebook', url: ADDRESS_PAYLOADS[0].url },
+        }),
+      html: ['.person-content'],
+      text: ['.person-name', '.person-mission', 'ion-title'],
+      taps: { selector: '.person-content a, .person-rows button', kind: 'open' },
+    },
+  },
+  {
+    id: 'phone-numbers',
+    page: 'DirectoryPhonePage',
+    selector: 'directory-phone',
+    reach: [menu('Vivre à Saint-Aubin', 'Numéros utiles')],
+    title: 'Numéros utiles',
+    content: 'civ-list-button-number',
+    requests: ['phone/all'],
+    stored: ['phone'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'phone',
+          'numeros-utiles',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'numeros-utiles', order: p.n, name: p.html, phone: p.html })),
+        ),
+      html: [],
+      text: ['.number-name', '.number-phone', '.number-title'],
+    },
+  },
+  {
+    id: 'addresses',
+    page: 'DirectoryAddressesPage',
+    selector: 'directory-addresses',
+    reach: [menu('Vivre à Saint-Aubin', 'Points de collecte')],
+    title: 'Points de collecte',
+    content: '.address-item',
+    requests: ['address/all'],
+    stored: ['address'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'address',
+          'adresses',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'adresses', order: p.n, title: p.html, name: p.html, address: p.html, city: p.html })),
+        ),
+      html: [],
+      text: ['.address-title', '.address-text'],
+    },
+  },
+
+  // --- Car parks ----------------------------------------------------------------------------------------
+  {
+    id: 'parking',
+    page: 'ParkingPage',
+    selector: 'page-parking',
+    reach: [menu('Vivre à Saint-Aubin', 'Parkings')],
+    title: 'Parkings',
+    content: 'parking-card',
+    requests: ['type=classic'],
+    stored: [],
+    note: 'car parks are not stored: a warm start asks again; a tap only marks a card',
+    hostile: {
+      seed: (server) => hostileParkings(server, 'classic'),
+      html: [],
+      text: ['.parking-card__name', '.parking-card__update'],
+      scrollAll: true,
+    },
+  },
+  {
+    id: 'parking-full',
+    sameAs: 'parking',
+    page: 'ParkingPage',
+    selector: 'page-parking',
+    reach: [menu('Parkings du centre')],
+    title: 'Parkings du centre',
+    content: 'parking-card',
+    requests: ['type=classic'],
+    stored: [],
+    note: 'an entry of subtype "full": a card opens its detail page',
+    hostile: {
+      seed: (server) => hostileParkings(server, 'classic'),
+      html: [],
+      text: ['.parking-card__name'],
+      taps: { selector: 'parking-card button', kind: 'push' },
+    },
+  },
+  {
+    id: 'parking-detail',
+    page: 'ParkingDetailPage',
+    selector: 'page-parking-detail',
+    reach: [menu('Parkings du centre'), tap('parking-card button', { title: /.+/ })],
+    title: 'Parking de la Halle',
+    content: '.parking-detail__body',
+    requests: [],
+    stored: [],
+    faults: 'shows the record it was handed: no request; the parking rows cover the list it comes from',
+    hostile: {
+      seed: (server) => hostileParking(server, 'classic'),
+      html: ['.parking-detail__prices', '.parking-detail__info'],
+      text: ['ion-title', '.parking-detail__name', '.parking-detail__capacity', '.address-line', '.contact-text'],
+      taps: { selector: 'contact-detail button, address-route-info itinary-button button', kind: 'open' },
+    },
+  },
+  {
+    id: 'pmr-parking',
+    page: 'PmrParkingPage',
+    selector: 'page-pmr-parking',
+    reach: [menu('Stationnement PMR')],
+    title: 'Stationnement PMR',
+    content: 'parking-card-pmr',
+    requests: ['type=PMR'],
+    stored: [],
+    note: 'spaces are not stored: a warm start asks again; a "full" entry, so a card opens its detail page',
+    hostile: {
+      seed: (server) => hostileParkings(server, 'PMR'),
+      html: [],
+      text: ['.parking-card__name'],
+      taps: { selector: 'parking-card-pmr button', kind: 'push' },
+      scrollAll: true,
+    },
+  },
+  {
+    id: 'pmr-parking-detail',
+    sameAs: 'parking-detail',
+    page: 'ParkingDetailPage',
+    selector: 'page-parking-detail',
+    reach: [menu('Stationnement PMR'), tap('parking-card-pmr button', { title: /.+/ })],
+    title: 'Place PMR – Mairie',
+    content: '.parking-detail__body',
+    requests: [],
+    stored: [],
+    note: 'the disabled-persons layout',
+    faults: 'shows the record it was handed: no request; pmr-parking covers the list it comes from',
+    hostile: {
+      seed: (server) => hostileParking(server, 'PMR'),
+      html: ['.parking-detail__prices', '.parking-detail__park-type', '.parking-detail__info'],
+      text: ['ion-title', '.address-line'],
+    },
+  },
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
   placeholder('home', 'HomePage', 'home', 'home screens', [menu('Accueil')], 'Accueil'),
-  placeholder('directory', 'DirectoryPage', 'directory', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Associations')], 'Associations'),
-  placeholder('infrastructures', 'InfrastructuresPage', 'infrastructures', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Équipements municipaux')], 'Équipements municipaux'),
-  placeholder('elected', 'DirectoryPeoplePage', 'directory-people', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Vos élus')], 'Vos élus'),
-  placeholder('phone-numbers', 'DirectoryPhonePage', 'directory-phone', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Numéros utiles')], 'Numéros utiles'),
-  placeholder('addresses', 'DirectoryAddressesPage', 'directory-addresses', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Points de collecte')], 'Points de collecte'),
-  placeholder('map', 'MapPage', 'map', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Plan de la commune')], 'Plan de la commune'),
+
+  // --- Deep links that name a detail page's type and no record ----------------------------------------
+  {
+    id: 'direct-elus-content',
+    page: 'DirectoryPeopleContentPage',
+    selector: 'directory-people-content',
+    reach: [path('direct/elus-content')],
+    title: '',
+    content: '.person-empty',
+    requests: ['elus/all'],
+    stored: ['elus'],
+    note: 'type "elus-content" without a record or menu entry: the collection read, then the empty state',
+    hostile: 'shows no server text: no record is named',
+  },
+  {
+    id: 'direct-infrastructure',
+    page: 'InfrastructureContentPage',
+    selector: 'infrastructure-content',
+    reach: [path('direct/infrastructure')],
+    title: '',
+    content: '.place-empty',
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'type "infrastructure" without a record or menu entry: the collection read, then the empty state',
+    hostile: 'shows no server text: no record is named',
+  },
+  {
+    id: 'direct-infos-mairie',
+    page: 'TownHallPage',
+    selector: 'town-hall',
+    reach: [path('direct/infos-mairie')],
+    title: '',
+    content: '.facility-banner',
+    requests: [],
+    stored: [],
+    note: 'type "infos-mairie" without a menu entry: the default title and an empty page, no request',
+    hostile: 'shows no server text: no entry is named',
+  },
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
@@ -1687,12 +2385,6 @@ export const PAGES = [
     ['custom-home', 'CustomHomePage', 'page-custom-home', 'home screens'],
     ['signalements', 'ReportProblemPage', 'report-problem', 'problem reports'],
     ['signalerprobleme', 'ReportProblemCategoriesPage', 'report-problem-categories', 'problem reports'],
-    ['page', 'BuilderPage', 'builder', 'dynamic forms'],
-    ['page-list', 'BuilderListPage', 'builder-list', 'dynamic forms'],
-    ['map', 'BuilderMapComponent', 'builder-map', 'dynamic forms'],
-    ['elus-content', 'DirectoryPeopleContentPage', 'directory-people-content', 'places, maps and directories'],
-    ['infos-mairie', 'TownHallPage', 'town-hall', 'places, maps and directories'],
-    ['infrastructure', 'InfrastructureContentPage', 'infrastructure-content', 'places, maps and directories'],
   ].map(([type, pageClass, selector, subsystem]) => ({
     ...placeholder(`direct-${type}`, pageClass, selector, subsystem, [path(`direct/${type}`)], ''),
     note: `type "${type}": not in the demo menu`,
@@ -1703,8 +2395,8 @@ export const PAGES = [
 export const LEFT_OUT = {
   DeparturesHostPage: 'a page of the test build only, standing in for the home settings row on the way to navitia-my-departures',
   DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
-  'ContentPage (privacy notice modal)': 'opened from the dynamic forms, not built yet',
-  'webview entries (Site de la mairie, Démarches en ligne)': 'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',
+  'webview entries (Site de la mairie, Démarches en ligne)':
+    'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',
   'content entries of categories (Permis de construire, Patrimoine, Guide des démarches, Balades en bord de Loire)':
     'the same page, template and way in as content-pushed',
   "Plan local d'urbanisme": 'a document entry of a nested category: the same page and way in as pdf-viewer-from-category',
@@ -1727,7 +2419,8 @@ export function rowsFor(suite, { placeholders = 'one', sameAs = true } = {}) {
     const twin = row.sameAs && PAGES.find((r) => r.id === row.sameAs);
     if (typeof why === 'string') skipped.push([row.id, why]);
     else if (why === false) skipped.push([row.id, 'left out']);
-    else if (row.placeholder && placeholders === 'one' && placeholderShown) skipped.push([row.id, `not built yet: same template as ${placeholderShown}`]);
+    else if (row.placeholder && placeholders === 'one' && placeholderShown)
+      skipped.push([row.id, `not built yet: same template as ${placeholderShown}`]);
     else if (!sameAs && twin && runs(twin)) skipped.push([row.id, `same page and template as ${row.sameAs}`]);
     else {
       if (row.placeholder) placeholderShown ??= row.id;

@@ -20,6 +20,8 @@ window.$$config = {
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
   facebookVideoUrl: 'https://www.facebook.com/plugins/video.php',
   mapTilesToken: '',
+  // Style of the map view on mobile web (a vector style address); a plain background when empty.
+  mapWebStyleUrl: '',
   // Vector maps of places: where "mapbox://" references resolve, the list-map browser's two styles,
   // static map pictures, the directions pages of the maps applications, Twitter profiles.
   mapboxApiUrl: 'https://api.mapbox.com/',

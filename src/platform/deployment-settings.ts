@@ -13,6 +13,8 @@ export interface DeploymentSettings {
   googleMapsKey?: string;
   geocodingUrl?: string;
   mapTilesToken?: string;
+  /** Style of the map view's web form (mobile web); a plain background when empty. */
+  mapWebStyleUrl?: string;
   /** Where "mapbox://" style references, their sprites, fonts and tiles are fetched from. */
   mapboxApiUrl?: string;
   /** The two styles of the list-map browser's map: without and with road traffic. */

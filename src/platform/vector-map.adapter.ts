@@ -160,10 +160,14 @@ class MaplibreMap implements VectorMap {
     map.getCanvasContainer().appendChild(this.layer);
     this.loaded = new Promise<void>((resolve, reject) => {
       map.once('load', () => resolve());
-      map.once('error', (e) => {
+      // A style or tiles that can't be had (offline) leave a blank map: the first failure before the
+      // load rejects `loaded`, later ones are only the map's own business.
+      map.on('error', (e) => {
         if (!map.loaded()) reject(e.error ?? new Error('map error'));
       });
     });
+    // Whoever doesn't wait for the load has no failure to handle.
+    this.loaded.catch(() => undefined);
     map.on('move', () => this.follow());
     map.on('resize', () => this.layout());
     this.layout();

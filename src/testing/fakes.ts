@@ -5,6 +5,15 @@ import { DistanceAdapter, type TravelMode, type Trip } from '../platform/distanc
 import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../platform/reverse-geocoder.adapter';
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
 import { NavitiaAdapter, isUnderBase, type NavitiaKey } from '../platform/navitia.adapter';
+import { CameraAdapter, type PhotoSource } from '../platform/camera.adapter';
+import {
+  NativeMapAdapter,
+  type MapCamera,
+  type MapCreateOptions,
+  type MapMarkerOptions,
+  type NativeMap,
+} from '../platform/native-map.adapter';
+import { PlacesAdapter, type ChosenPlace } from '../platform/places.adapter';
 import { PlatformService, type PlatformName } from '../platform/platform.service';
 import { SecureStorageAdapter } from '../platform/secure-storage.adapter';
 import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
@@ -128,6 +137,191 @@ export class FakeDistance extends DistanceAdapter {
   }
 }
 
+/** The phone's secure storage of a native run, in memory; `fail` makes every call reject. */
+export class FakeSecureStorage extends SecureStorageAdapter {
+  readonly available = true;
+  readonly data = new Map<string, string>();
+  readonly calls: Calls = [];
+  fail = false;
+  async get(key: string): Promise<string | null> {
+    this.calls.push(['get', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.calls.push(['set', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.calls.push(['remove', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    this.data.delete(key);
+  }
+}
+
+/**
+ * The transport API: each request is recorded and left pending in `pending` until the test answers
+ * it (`reply`, `fail`), in any order, or its caller lets it go. Addresses outside the base fail as
+ * the real adapter does.
+ */
+export class FakeNavitia extends NavitiaAdapter {
+  readonly calls: Array<{ url: string; key: NavitiaKey }> = [];
+  readonly pending: Array<{ url: string; key: NavitiaKey; subject: Subject<unknown> }> = [];
+  constructor(private readonly root = 'https://transit.example/v1') {
+    super();
+  }
+  base(): string {
+    return this.root;
+  }
+  get<T>(url: string, key: NavitiaKey): Observable<T> {
+    if (!isUnderBase(url, this.root)) return throwError(() => new Error('address outside the transport API'));
+    return new Observable<T>((sub) => {
+      const subject = new Subject<unknown>();
+      const request = { url, key, subject };
+      this.calls.push({ url, key });
+      this.pending.push(request);
+      const inner = subject.subscribe({
+        next: (v) => sub.next(v as T),
+        error: (e) => sub.error(e),
+        complete: () => sub.complete(),
+      });
+      return () => {
+        inner.unsubscribe();
+        // A request let go by its caller is no longer pending.
+        const i = this.pending.indexOf(request);
+        if (i >= 0) this.pending.splice(i, 1);
+      };
+    });
+  }
+  /** The pending request whose address contains `part` (the oldest first). */
+  private take(part: string) {
+    const i = this.pending.findIndex((p) => p.url.includes(part));
+    if (i < 0)
+      throw new Error(`no pending transport request with ${part}; pending: ${this.pending.map((p) => p.url).join(', ')}`);
+    return this.pending.splice(i, 1)[0];
+  }
+  reply(part: string, body: unknown): void {
+    const p = this.take(part);
+    p.subject.next(body);
+    p.subject.complete();
+  }
+  fail(part: string, status = 500): void {
+    this.take(part).subject.error(Object.assign(new Error(`status ${status}`), { status }));
+  }
+}
+
+// ---- Forms and the native map page: the map view, the camera, address suggestions. ----
+
+/** A map view that records what the page does and lets a test tap a marker or the map and move the camera. */
+export class FakeNativeMap implements NativeMap {
+  readonly calls: Calls = [];
+  readonly markers = new Map<string, MapMarkerOptions>();
+  camera: MapCamera | null = null;
+  clickable = true;
+  /** The device position the map knows; an Error fails the request. */
+  location: LatLng | Error = new Error('no position');
+  private mapClick?: (p: LatLng) => void;
+  private markerClick?: (id: string) => void;
+  private cameraMove?: (t: LatLng) => void;
+  private ids = 0;
+
+  onMapClick(handler: (p: LatLng) => void): void {
+    this.mapClick = handler;
+  }
+  onMarkerClick(handler: (id: string) => void): void {
+    this.markerClick = handler;
+  }
+  onCameraMove(handler: (t: LatLng) => void): void {
+    this.cameraMove = handler;
+  }
+  async addMarker(options: MapMarkerOptions): Promise<string> {
+    const id = `m${++this.ids}`;
+    this.markers.set(id, options);
+    this.calls.push(['addMarker', id]);
+    return id;
+  }
+  async removeMarker(id: string): Promise<void> {
+    this.markers.delete(id);
+    this.calls.push(['removeMarker', id]);
+  }
+  async setCamera(camera: MapCamera): Promise<void> {
+    this.camera = camera;
+    this.calls.push(['setCamera', camera]);
+  }
+  async animateCamera(camera: MapCamera & { duration: number }): Promise<void> {
+    this.camera = { target: camera.target, zoom: camera.zoom };
+    this.calls.push(['animateCamera', camera]);
+  }
+  async setTrafficEnabled(on: boolean): Promise<void> {
+    this.calls.push(['setTrafficEnabled', on]);
+  }
+  async setClickable(on: boolean): Promise<void> {
+    this.clickable = on;
+    this.calls.push(['setClickable', on]);
+  }
+  async myLocation(): Promise<LatLng> {
+    if (this.location instanceof Error) throw this.location;
+    return this.location;
+  }
+  async destroy(): Promise<void> {
+    this.calls.push(['destroy']);
+  }
+  tapMarker(id: string): void {
+    this.markerClick?.(id);
+  }
+  tapMap(): void {
+    this.mapClick?.({ lat: 0, lng: 0 });
+  }
+  moveCamera(target: LatLng): void {
+    this.cameraMove?.(target);
+  }
+  /** The markers on the map with the given position. */
+  markersAt(lat: number, lng: number): Array<[string, MapMarkerOptions]> {
+    return [...this.markers.entries()].filter(([, m]) => m.position.lat === lat && m.position.lng === lng);
+  }
+}
+
+export class FakeNativeMapAdapter extends NativeMapAdapter {
+  readonly maps: FakeNativeMap[] = [];
+  readonly created: MapCreateOptions[] = [];
+  async create(_element: HTMLElement, options: MapCreateOptions): Promise<NativeMap> {
+    const map = new FakeNativeMap();
+    this.maps.push(map);
+    this.created.push(options);
+    return map;
+  }
+}
+
+/** Pictures the test queues; an Error stands for a cancelled or refused picker. */
+export class FakeCamera extends CameraAdapter {
+  readonly calls: PhotoSource[] = [];
+  queue: Array<string | Error> = [];
+  async getPicture(source: PhotoSource): Promise<string> {
+    this.calls.push(source);
+    const next = this.queue.shift() ?? new Error('cancelled');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** Suggestions bound by inputs; `choose` hands a place to the input's binding. */
+export class FakePlaces extends PlacesAdapter {
+  loaded = true;
+  readonly bound = new Map<HTMLInputElement, (place: ChosenPlace) => void>();
+  available(): boolean {
+    return this.loaded;
+  }
+  bind(input: HTMLInputElement, chosen: (place: ChosenPlace) => void): (() => void) | null {
+    if (!this.loaded) return null;
+    this.bound.set(input, chosen);
+    return () => this.bound.delete(input);
+  }
+  choose(place: ChosenPlace, input?: HTMLInputElement): void {
+    const target = input ?? [...this.bound.keys()].pop();
+    if (target) this.bound.get(target)?.(place);
+  }
+}
 /** A vector map without drawing: markers are kept in order, the test fires the map's events. */
 export class FakeVectorMap implements VectorMap {
   readonly calls: Calls = [];
@@ -211,79 +405,5 @@ export class FakeVectorMapAdapter extends VectorMapAdapter {
     const map = new FakeVectorMap(options);
     this.maps.push(map);
     return map;
-  }
-}
-
-/** The phone's secure storage of a native run, in memory; `fail` makes every call reject. */
-export class FakeSecureStorage extends SecureStorageAdapter {
-  readonly available = true;
-  readonly data = new Map<string, string>();
-  readonly calls: Calls = [];
-  fail = false;
-  async get(key: string): Promise<string | null> {
-    this.calls.push(['get', key]);
-    if (this.fail) throw new Error('secure storage failed');
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.calls.push(['set', key]);
-    if (this.fail) throw new Error('secure storage failed');
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.calls.push(['remove', key]);
-    if (this.fail) throw new Error('secure storage failed');
-    this.data.delete(key);
-  }
-}
-
-/**
- * The transport API: each request is recorded and left pending in `pending` until the test answers
- * it (`reply`, `fail`), in any order, or its caller lets it go. Addresses outside the base fail as
- * the real adapter does.
- */
-export class FakeNavitia extends NavitiaAdapter {
-  readonly calls: Array<{ url: string; key: NavitiaKey }> = [];
-  readonly pending: Array<{ url: string; key: NavitiaKey; subject: Subject<unknown> }> = [];
-  constructor(private readonly root = 'https://transit.example/v1') {
-    super();
-  }
-  base(): string {
-    return this.root;
-  }
-  get<T>(url: string, key: NavitiaKey): Observable<T> {
-    if (!isUnderBase(url, this.root)) return throwError(() => new Error('address outside the transport API'));
-    return new Observable<T>((sub) => {
-      const subject = new Subject<unknown>();
-      const request = { url, key, subject };
-      this.calls.push({ url, key });
-      this.pending.push(request);
-      const inner = subject.subscribe({
-        next: (v) => sub.next(v as T),
-        error: (e) => sub.error(e),
-        complete: () => sub.complete(),
-      });
-      return () => {
-        inner.unsubscribe();
-        // A request let go by its caller is no longer pending.
-        const i = this.pending.indexOf(request);
-        if (i >= 0) this.pending.splice(i, 1);
-      };
-    });
-  }
-  /** The pending request whose address contains `part` (the oldest first). */
-  private take(part: string) {
-    const i = this.pending.findIndex((p) => p.url.includes(part));
-    if (i < 0)
-      throw new Error(`no pending transport request with ${part}; pending: ${this.pending.map((p) => p.url).join(', ')}`);
-    return this.pending.splice(i, 1)[0];
-  }
-  reply(part: string, body: unknown): void {
-    const p = this.take(part);
-    p.subject.next(body);
-    p.subject.complete();
-  }
-  fail(part: string, status = 500): void {
-    this.take(part).subject.error(Object.assign(new Error(`status ${status}`), { status }));
   }
 }

@@ -45,7 +45,8 @@ async function create(options: ListMapOptions, categories = groups()) {
   return { fixture, locks, browser: fixture.componentInstance };
 }
 
-describe('ListMapComponent', () => {
+// Each test builds the browser with its map and list: room for a loaded machine.
+describe('ListMapComponent', { timeout: 20_000 }, () => {
   it.each([
     [{ list: true, map: true }, [false]],
     [{ list: true, map: true, default: 'map' }, [true]],

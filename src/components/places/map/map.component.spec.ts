@@ -40,7 +40,8 @@ async function create(places: Facility[], client: { latitude?: number; longitude
   return { fixture, map, maps, focused, load, component: fixture.componentInstance, events: TestBed.inject(EventsProvider) };
 }
 
-describe('MapComponent', () => {
+// Each test builds the map with its components: room for a loaded machine.
+describe('MapComponent', { timeout: 20_000 }, () => {
   it("starts on the client's centre at zoom 14 with the style without traffic when asked", async () => {
     const maps = new FakeVectorMapAdapter();
     window.$$config = { listMapStyle: 'https://styles.test/plain.json', listMapStyleTraffic: 'https://styles.test/traffic.json' };

@@ -32,6 +32,8 @@ export class MarkerComponent implements OnInit {
   readonly state = input<MarkerState>(1);
   readonly translatePosition = input<TranslatePosition | null>(null);
   readonly inCluster = input(false);
+  /** False on a map that takes no taps (the place page's small map): a picture, not a button. */
+  readonly interactive = input(true);
   /** The tinted picture, when the host has built it. */
   readonly image = input<string | null>(null);
 

@@ -97,6 +97,7 @@ export class StaticMapNewComponent implements OnInit, OnDestroy {
       this.map = map;
       const marker = createComponent(MarkerComponent, { environmentInjector: this.injector });
       marker.setInput('place', this.place());
+      marker.setInput('interactive', false);
       this.appRef.attachView(marker.hostView);
       this.marker = marker;
       map.addMarker(marker.location.nativeElement as HTMLElement, pos, 1);
