@@ -415,6 +415,56 @@ const mapMove = (n) => ({
 // The small lists and map give what typing and a map move cost here whatever the size.
 const PLACES_MEASURES = [directorySearch(40), directorySearch(5000), placeSearch(40), placeSearch(5000), mapMove(8), mapMove(10000)];
 
+/** Warm start, another page open: the time from a tap on a side-menu entry to the first element `ready` finds in its page. */
+async function tapToFirst(browser, control, url, throttle, entry, pageTag, ready) {
+  await control.reset();
+  const context = await newPhoneContext(browser);
+  try {
+    const { page, cdp } = await firstGoodRun(context, url);
+    const tap = (name) =>
+      page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.trim() === n).click(), name);
+    // One visit first: its code is then in the browser's cache, as after any earlier use of the app.
+    await tap(entry);
+    await page.locator(`ion-nav > ${pageTag}.ion-page:not(.ion-page-hidden) ${ready}`).first().waitFor();
+    await page.reload();
+    await mark(page, 'content');
+    await tap('Histoire de la commune');
+    await page.locator('ion-nav > content.ion-page:not(.ion-page-hidden) ion-content').waitFor();
+    await page.waitForTimeout(600);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return await page.evaluate(
+      ([name, tag, sel]) =>
+        new Promise((resolve) => {
+          const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.trim() === name);
+          const start = performance.now();
+          const done = () => {
+            const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+            const top = pages[pages.length - 1];
+            if (top && top.tagName === tag.toUpperCase() && top.querySelector(sel)) {
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }
+          };
+          const observer = new MutationObserver(done);
+          observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+          button.click();
+        }),
+      [entry, pageTag, ready],
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const PARKING_MEASURES = [
+  {
+    name: 'warm start: tap on the car-park entry to its first card',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => tapToFirst(browser, control, url, throttle, 'Parkings du centre', 'page-parking', 'parking-card .parking-card'),
+  },
+];
+
 export const MEASURES = [
   {
     name: 'initial JS, raw',
@@ -724,6 +774,7 @@ export const MEASURES = [
     run: async (env) => (await mapOfThousand(env, true)).longestTask,
   },
   ...PLACES_MEASURES,
+  ...PARKING_MEASURES,
 ];
 
 /** A favourite line at the demo's station, written into the app's store of an open page. */

@@ -398,7 +398,51 @@ const placesRoutes = [
   { method: 'GET', path: /^mapbox\/styles\/v1\/[^/]+\/([^/]+)$/, handler: ({ fixture, params }) => vectorStyle(fixture, /traffic/.test(params[0])) },
 ];
 
+// --- Car parks: paged lists and the home widgets' refresh -----------------------------------------
+// Both read collections/parkings. Records whose `source.url` is "PMR" are disabled-persons spaces,
+// the others car parks.
+
+/** A name as the list search compares it: accents off, punctuation as blanks, blanks run together, lower case. */
+function foldName(text) {
+  return String(text ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9_\s]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .toLowerCase();
+}
+
+/**
+ * GET parkings/all: without `type`, the whole collection (the start-up prefetch); with `type`
+ * ("classic" or "PMR"), page `skip` (1-based) of `limit` records of that kind whose name or display
+ * name holds `filter` (folded; an empty filter, or one of blanks only after trimming, is no filter).
+ */
+export function parkingPage(fx, query) {
+  const all = fx.collections.parkings?.all ?? [];
+  if (!query.type) return clone(fx.collections.parkings ?? { all: [] });
+  const pmr = query.type === 'PMR';
+  let records = all.filter((p) => (p?.source?.url === 'PMR') === pmr);
+  const wanted = foldName(query.filter);
+  if (wanted.trim()) records = records.filter((p) => foldName(p.displayName).includes(wanted) || foldName(p.name).includes(wanted));
+  const page = Math.max(1, int(query.skip, 1));
+  const limit = Math.max(1, int(query.limit, 12));
+  return { all: clone(records.slice((page - 1) * limit, page * limit)) };
+}
+
+/** POST parkings/refreshInfo: the records whose `id` or `name` is the `menuId` of one of `params`. */
+export function parkingRefresh(fx, body) {
+  const wanted = new Set((Array.isArray(body?.params) ? body.params : []).map((i) => String(i?.menuId ?? '')));
+  const all = fx.collections.parkings?.all ?? [];
+  return { result: clone(all.filter((p) => wanted.has(String(p?.id ?? '')) || wanted.has(String(p?.name ?? '')))) };
+}
+
+const parkingRoutes = [
+  { method: 'GET', path: 'parkings/all', handler: ({ fixture, query }) => parkingPage(fixture, query) },
+  { method: 'POST', path: 'parkings/refreshInfo', handler: ({ fixture, body }) => parkingRefresh(fixture, body) },
+];
+
 export const routes = [
+  ...parkingRoutes,
   ...participationRoutes,
   ...accountRoutes,
   ...placesRoutes,

@@ -25,6 +25,8 @@ import { parseMultipart } from './multipart.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(HERE, '../..');
+/** The demo town's car-park feed (only compared, never fetched). */
+export const PARKING_FEED_URL = 'https://www.saint-aubin-sur-loire.example/parking/parkings.xml';
 const DEFAULT_CONFIG_SOURCE = path.join(REPO_ROOT, 'src/config/config.js');
 
 const MIME = {
@@ -221,6 +223,8 @@ export async function startFakeServer(options = {}) {
     base.staticMapUrl = `${selfOrigin(req)}/api/mapbox/`;
     base.mapTilesToken = 'pk.fake-vector-token';
     base.staticMapToken = 'pk.fake-static-token';
+    // Car parks: the municipal feed whose update times the fixture writes "DD/MM/YYYY HH:mm:ss".
+    base.parkingFeedUrl = PARKING_FEED_URL;
     return deepMerge(base, state.configOverrides);
   }
 

@@ -284,6 +284,53 @@ const hostilePlaces = (menuId) =>
     details: allHtml(),
   }));
 
+/**
+ * Car parks of one kind ("classic" or "PMR") for the hostile suite: one per HTML payload as its name,
+ * one per address payload as its web site and photo; the others kept.
+ */
+async function hostileParkings(server, kind) {
+  const current = await server.fixture('collections/parkings');
+  const isPmr = (p) => p?.source?.url === 'PMR';
+  const others = (current?.all ?? []).filter((p) => isPmr(p) !== (kind === 'PMR'));
+  const source = { url: kind === 'PMR' ? 'PMR' : 'https://www.saint-aubin-sur-loire.example/parking/parkings.xml' };
+  const records = [
+    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, displayName: p.html, display: true, source, freePark: p.n, update: p.html, free: p.n % 2 === 0 })),
+    ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, name: `adresse ${a.n}`, displayName: `adresse ${a.n}`, display: true, source, freePark: 3, website: a.url, img: a.url })),
+  ];
+  await server.patch('collections/parkings', { value: { all: [...records, ...others] } });
+}
+
+/** One record of that kind holding every payload in its texts, its HTML fields and its addresses. */
+async function hostileParking(server, kind) {
+  const current = await server.fixture('collections/parkings');
+  const record = {
+    id: 'hostile',
+    name: allInOneLine(),
+    displayName: allInOneLine(),
+    display: true,
+    source: { url: kind === 'PMR' ? 'PMR' : 'static' },
+    maxPark: allInOneLine(),
+    address: allInOneLine(),
+    positionX: 47.387,
+    positionY: 0.702,
+    img: ADDRESS_PAYLOADS[0].url,
+    free: false,
+    prices: allHtml(),
+    pricesDetails: allHtml(),
+    parkType: allHtml(),
+    info: allHtml(),
+    pmr: true,
+    pmrPark: allInOneLine(),
+    parkWidth: allInOneLine(),
+    heightMax: allInOneLine(),
+    mail: allInOneLine(),
+    phone: allInOneLine(),
+    website: ADDRESS_PAYLOADS[0].url,
+    schedules: { monday: { state: true, openAt: allInOneLine(), closeAt: allInOneLine() }, opening: false },
+  };
+  await server.patch('collections/parkings', { value: { all: [record, ...(current?.all ?? [])] } });
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Rows.
 
@@ -2201,9 +2248,97 @@ export const PAGES = [
     },
   },
 
+  // --- Car parks ----------------------------------------------------------------------------------------
+  {
+    id: 'parking',
+    page: 'ParkingPage',
+    selector: 'page-parking',
+    reach: [menu('Vivre à Saint-Aubin', 'Parkings')],
+    title: 'Parkings',
+    content: 'parking-card',
+    requests: ['type=classic'],
+    stored: [],
+    note: 'car parks are not stored: a warm start asks again; a tap only marks a card',
+    hostile: {
+      seed: (server) => hostileParkings(server, 'classic'),
+      html: [],
+      text: ['.parking-card__name', '.parking-card__update'],
+      scrollAll: true,
+    },
+  },
+  {
+    id: 'parking-full',
+    sameAs: 'parking',
+    page: 'ParkingPage',
+    selector: 'page-parking',
+    reach: [menu('Parkings du centre')],
+    title: 'Parkings du centre',
+    content: 'parking-card',
+    requests: ['type=classic'],
+    stored: [],
+    note: 'an entry of subtype "full": a card opens its detail page',
+    hostile: {
+      seed: (server) => hostileParkings(server, 'classic'),
+      html: [],
+      text: ['.parking-card__name'],
+      taps: { selector: 'parking-card button', kind: 'push' },
+    },
+  },
+  {
+    id: 'parking-detail',
+    page: 'ParkingDetailPage',
+    selector: 'page-parking-detail',
+    reach: [menu('Parkings du centre'), tap('parking-card button', { title: /.+/ })],
+    title: 'Parking de la Halle',
+    content: '.parking-detail__body',
+    requests: [],
+    stored: [],
+    faults: 'shows the record it was handed: no request; the parking rows cover the list it comes from',
+    hostile: {
+      seed: (server) => hostileParking(server, 'classic'),
+      html: ['.parking-detail__prices', '.parking-detail__info'],
+      text: ['ion-title', '.parking-detail__name', '.parking-detail__capacity', '.address-line', '.contact-text'],
+      taps: { selector: 'contact-detail button, address-route-info itinary-button button', kind: 'open' },
+    },
+  },
+  {
+    id: 'pmr-parking',
+    page: 'PmrParkingPage',
+    selector: 'page-pmr-parking',
+    reach: [menu('Stationnement PMR')],
+    title: 'Stationnement PMR',
+    content: 'parking-card-pmr',
+    requests: ['type=PMR'],
+    stored: [],
+    note: 'spaces are not stored: a warm start asks again; a "full" entry, so a card opens its detail page',
+    hostile: {
+      seed: (server) => hostileParkings(server, 'PMR'),
+      html: [],
+      text: ['.parking-card__name'],
+      taps: { selector: 'parking-card-pmr button', kind: 'push' },
+      scrollAll: true,
+    },
+  },
+  {
+    id: 'pmr-parking-detail',
+    sameAs: 'parking-detail',
+    page: 'ParkingDetailPage',
+    selector: 'page-parking-detail',
+    reach: [menu('Stationnement PMR'), tap('parking-card-pmr button', { title: /.+/ })],
+    title: 'Place PMR – Mairie',
+    content: '.parking-detail__body',
+    requests: [],
+    stored: [],
+    note: 'the disabled-persons layout',
+    faults: 'shows the record it was handed: no request; pmr-parking covers the list it comes from',
+    hostile: {
+      seed: (server) => hostileParking(server, 'PMR'),
+      html: ['.parking-detail__prices', '.parking-detail__park-type', '.parking-detail__info'],
+      text: ['ion-title', '.address-line'],
+    },
+  },
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
   placeholder('home', 'HomePage', 'home', 'home screens', [menu('Accueil')], 'Accueil'),
-  placeholder('parking', 'ParkingPage', 'page-parking', 'mobility', [menu('Vivre à Saint-Aubin', 'Parkings')], 'Parkings'),
 
   // --- Deep links that name a detail page's type and no record ----------------------------------------
   {
@@ -2245,7 +2380,6 @@ export const PAGES = [
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
-    ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
     ['meteo', 'WeatherPage', 'weather', 'home screens'],
     ['pollution', 'PollutionPage', 'pollution', 'home screens'],
     ['custom-home', 'CustomHomePage', 'page-custom-home', 'home screens'],

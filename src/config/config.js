@@ -36,6 +36,8 @@ window.$$config = {
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',
   feedbackFormUrl: '',
+  // Car parks: the full address of the municipal feed whose update times come as "DD/MM/YYYY HH:mm:ss".
+  parkingFeedUrl: '',
   // Public-transport API (Navitia v1): base address without a trailing slash, and its keys (the
   // second one is sent only with the journey page's previous/next links; it may be the same key).
   navitiaApiUrl: 'https://api.navitia.io/v1',

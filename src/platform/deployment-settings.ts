@@ -31,6 +31,8 @@ export interface DeploymentSettings {
   appStoreLookupUrl?: string;
   appStorePageUrl?: string;
   feedbackFormUrl?: string;
+  /** The municipal car-park feed whose update times are read as "DD/MM/YYYY HH:mm:ss". */
+  parkingFeedUrl?: string;
   /** Public-transport API (version 1) base address, without a trailing slash. */
   navitiaApiUrl?: string;
   navitiaApiKey?: string;

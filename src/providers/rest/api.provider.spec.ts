@@ -73,6 +73,8 @@ describe('ApiProvider', () => {
     ['shared, without a token: empty', 'shared', {}, ''],
     ['stored, with a token', 'stored', { 'account:token': 'tok' }, 'tok'],
     ['stored, without a token: none', 'stored', {}, null],
+    ['current, with a token', 'current', { 'account:token': 'tok' }, 'tok'],
+    ['current, without a token: empty', 'current', {}, ''],
     ['a given token', { token: 'given' }, { 'account:token': 'tok' }, 'given'],
     ['no auth: none', undefined, { 'account:token': 'tok' }, null],
   ])('Authorization %s', async (_name, auth, initial, header) => {

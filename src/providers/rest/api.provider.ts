@@ -25,10 +25,11 @@ export interface ApiRequest {
   query?: ApiQuery;
   /**
    * "shared": the stored access token as the bare `Authorization` value (empty when none is stored;
-   * no header until the token has been read). "stored": the stored token, no header without one. A
-   * token object sends that token, or no header for null.
+   * no header until the token has been read). "stored": the stored token, no header without one.
+   * "current": the token stored when the request is made, the empty value without one. A token
+   * object sends that token, or no header for null.
    */
-  auth?: 'shared' | 'stored' | { token: string | null };
+  auth?: 'shared' | 'stored' | 'current' | { token: string | null };
   /** The body is sent as JSON text with a JSON content type. */
   json?: boolean;
 }
@@ -182,7 +183,7 @@ export class ApiProvider {
 
   /** The address and headers when nothing has to be read from the store first. */
   private prepareNow(method: HttpMethod, req: ApiRequest): Prepared | null {
-    if (req.auth === 'stored') return null;
+    if (req.auth === 'stored' || req.auth === 'current') return null;
     let lang: string | null = null;
     if (this.needsLanguage(req)) {
       const mirrored = this.cache.peek('lang');
@@ -194,7 +195,7 @@ export class ApiProvider {
 
   private async prepare(method: HttpMethod, req: ApiRequest): Promise<Prepared> {
     const url = await this.url(method, req);
-    const stored = req.auth === 'stored' ? await this.cache.getCache('account:token').catch(() => null) : null;
+    const stored = req.auth === 'stored' || req.auth === 'current' ? await this.cache.getCache('account:token').catch(() => null) : null;
     return { url, headers: this.headers(req, stored) };
   }
 
@@ -205,6 +206,8 @@ export class ApiProvider {
       if (this.token !== undefined) headers = headers.set('Authorization', this.token ?? '');
     } else if (req.auth === 'stored') {
       if (storedToken) headers = headers.set('Authorization', storedToken);
+    } else if (req.auth === 'current') {
+      headers = headers.set('Authorization', storedToken || '');
     } else if (req.auth?.token) {
       headers = headers.set('Authorization', req.auth.token);
     }

@@ -58,6 +58,7 @@ export const Pages = {
   /** Only the browser tests' build routes to it (type "departures-host"). */
   DeparturesHostPage: page('DeparturesHostPage', () => import('../../pages/mobility/list-journey/departures-host.page').then((m) => m.DeparturesHostPage)),
   ParkingPage: page('ParkingPage', () => import('../../pages/mobility/parking/parking.page').then((m) => m.ParkingPage)),
+  ParkingDetailPage: page('ParkingDetailPage', () => import('../../pages/mobility/parking-detail/parking-detail.page').then((m) => m.ParkingDetailPage)),
   PmrParkingPage: page('PmrParkingPage', () => import('../../pages/mobility/pmr-parking/pmr-parking.page').then((m) => m.PmrParkingPage)),
   HomePage: page('HomePage', () => import('../../pages/home/home/home.page').then((m) => m.HomePage)),
   CustomHomePage: page('CustomHomePage', () => import('../../pages/home/custom-home/custom-home.page').then((m) => m.CustomHomePage)),
