@@ -29,6 +29,9 @@ window.$$config = {
   navitiaApiUrl: 'https://api.navitia.io/v1',
   navitiaApiKey: '',
   navitiaLinksApiKey: '',
+  // Air-quality service (current index endpoint, ending in "baqi/") and its key.
+  airQualityUrl: 'https://api.breezometer.com/baqi/',
+  airQualityKey: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
   adfsClientId: '',

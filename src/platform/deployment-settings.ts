@@ -21,6 +21,9 @@ export interface DeploymentSettings {
   navitiaApiKey?: string;
   /** The journey page's key for the previous and next journeys' links (may equal `navitiaApiKey`). */
   navitiaLinksApiKey?: string;
+  /** Air-quality service: the current-index endpoint (its path ends in "baqi/") and its key. */
+  airQualityUrl?: string;
+  airQualityKey?: string;
   [key: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
 import type { Account } from '../account/account.provider';
+import type { CustomHomeItem } from '../custom-home/custom-home.types';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
@@ -8,6 +9,7 @@ import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types'
 import type { PushNotification } from '../one-signal/push.types';
 import type { PageDefinition } from '../rest/page.provider';
 import type { CollectionResponse } from '../rest/rest.types';
+import type { WeatherData } from '../weather/weather.types';
 
 /** The detail pages' reading preferences. */
 export interface UserPreferences {
@@ -87,6 +89,10 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   favoriteRoutes: FavoriteRoute[];
   /** The resident's own journey destinations, in the order they were added. */
   customDestination: CustomDestination[];
+  /** The weather the standard home last received; only that page writes it. */
+  weatherData: WeatherData;
+  /** The customizable home's widgets, in screen order. */
+  customHomeItems: CustomHomeItem[];
 }
 
 export type StoreKey = keyof StoreValues | CollectionKey;
