@@ -209,6 +209,9 @@ export async function startFakeServer(options = {}) {
     base.navitiaApiKey = state.fixture.navitia.settings?.key ?? '';
     base.navitiaLinksApiKey = state.fixture.navitia.settings?.key ?? '';
     base.geocodingUrl = `${selfOrigin(req)}/api/geocode/json`;
+    // The air-quality service's stand-in.
+    base.airQualityUrl = `${selfOrigin(req)}/api/air-quality/baqi/`;
+    base.airQualityKey = state.fixture.home?.['air-quality']?.key ?? '';
     return deepMerge(base, state.configOverrides);
   }
 
