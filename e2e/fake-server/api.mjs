@@ -220,7 +220,7 @@ export const routes = [
   },
   {
     method: 'GET',
-    path: 'air-quality/baqi/',
+    path: 'air-quality/baqi',
     handler: ({ fixture, query }) => {
       const aq = fixture.home?.['air-quality'] ?? {};
       if (!aq.key || query.key !== aq.key) return { status: 401, body: { error: { code: 'unauthorized' } } };
