@@ -69,7 +69,7 @@ export class WeatherPage implements AfterViewInit {
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('forecast');
   private swiper?: SliderHandle;
-  private retry?: ReturnType<typeof setTimeout>;
+  private retryTimer?: ReturnType<typeof setTimeout>;
   private headingCheck?: ReturnType<typeof setTimeout>;
   private left = false;
 
@@ -92,7 +92,7 @@ export class WeatherPage implements AfterViewInit {
 
   ionViewWillLeave(): void {
     // The page stays in the stack under a pushed page; it asks again when shown.
-    clearTimeout(this.retry);
+    clearTimeout(this.retryTimer);
   }
 
   ionViewDidEnter(): void {
@@ -131,9 +131,15 @@ export class WeatherPage implements AfterViewInit {
     this.scheduleRetry();
   }
 
+  /** The resident asks again after a failure. */
+  retry(): void {
+    this.meteoState.set(0);
+    void this.getWeather();
+  }
+
   private scheduleRetry(): void {
-    clearTimeout(this.retry);
-    this.retry = setTimeout(() => {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
       if (this.left) return;
       this.meteoState.set(0);
       void this.getWeather();
@@ -154,7 +160,7 @@ export class WeatherPage implements AfterViewInit {
 
   private stop(): void {
     this.left = true;
-    clearTimeout(this.retry);
+    clearTimeout(this.retryTimer);
     clearTimeout(this.headingCheck);
     this.swiper?.destroy(true, false);
   }
