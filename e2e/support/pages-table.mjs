@@ -210,8 +210,7 @@ const HOME = [
     page: 'HomePage',
     selector: 'home',
     reach: [menu('Accueil')],
-    landing: /^\s*$/,
-    title: '',
+    title: 'Accueil',
     content: '.home-tile',
     requests: ['flux_data/allFromCategories', 'weather'],
     stored: ['weatherData'],
@@ -225,7 +224,7 @@ const HOME = [
       },
       ready: 'home-slider .swiper-slide',
       html: ['.home-slider__title'],
-      text: ['.home-tile__label', '.home-header__weather-button'],
+      text: ['.home-tile__label', '.home-header__temperature'],
     },
   },
   {
@@ -233,8 +232,7 @@ const HOME = [
     page: 'CustomHomePage',
     selector: 'page-custom-home',
     reach: [menu('Mon accueil')],
-    landing: /^\s*$/,
-    title: '',
+    title: 'Mon accueil',
     content: '.custom-home__item',
     requests: ['flux_data/allFromCategories', 'weather', 'parkings/refreshInfo'],
     stored: ['customHomeItems'],
@@ -273,7 +271,7 @@ const HOME = [
     note: 'the weather relay; only the standard home stores the record',
     hostile: {
       seed: async (server) => hostileWeather(server),
-      text: ['.weather__temperature', '.weather__wind', '.weather__humidity', '.weather__day-range'],
+      text: ['.weather__value', '.weather__minmax', '.weather__humidity', '.weather__day-range'],
     },
   },
   {

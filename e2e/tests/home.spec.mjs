@@ -123,7 +123,7 @@ test.describe('standard home', () => {
     await expect(tiles).toHaveCount(5);
     await expect(tiles.nth(1)).toContainText('Démarches');
     const colors = await tiles.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-    expect(colors[1]).toBe('rgb(47, 122, 184)');
+    expect(colors[1]).toBe('rgb(36, 95, 150)');
     await expect(activePage.locator('.home-row')).toHaveCount(2);
   });
 

@@ -83,6 +83,12 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly isDemoApp = inject(SettingsProvider).isDemoApp;
 
+  /** The menu entry's name, for screen readers (the header shows the logo). */
+  protected readonly menuName = computed(() => {
+    const i = this.params()?.infos;
+    const n = i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined;
+    return typeof n === 'string' ? n : '';
+  });
   protected readonly customHomeItems = signal<CustomHomeItem[]>([]);
   protected readonly homeOptions = signal<HomeOptions | null>(null);
   protected readonly editMode = signal(false);

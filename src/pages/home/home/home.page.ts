@@ -59,6 +59,12 @@ export class HomePage implements OnInit {
   protected readonly isDemoApp = inject(SettingsProvider).isDemoApp;
 
   protected readonly title = signal('Accueil');
+  /** The menu entry's name, for screen readers (the header shows the logo). */
+  protected readonly menuName = computed(() => {
+    const i = this.params()?.infos;
+    const n = i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined;
+    return typeof n === 'string' ? n : '';
+  });
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly clientInfos = signal<ClientInfos | null>(null);
   protected readonly homeTpl = signal<HomeTemplate>(readTemplate(null));

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { dayjs } from '../../../pipes/date-value';
@@ -17,7 +18,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
   templateUrl: './pollution.page.html',
   styleUrl: './pollution.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PollutionPage implements OnInit {
@@ -42,6 +43,8 @@ export class PollutionPage implements OnInit {
   protected readonly polluant = signal('');
   /** 1: the scale is shown; 0: the no-data notice. */
   protected readonly dataValid = signal<0 | 1>(1);
+  /** Until the answer (or the failure) arrives. */
+  protected readonly loading = signal(true);
   protected readonly smile = computed(() => (this.active() ? `assets/img/icons/${this.active()!.smiley}` : ''));
 
   ngOnInit(): void {
@@ -66,6 +69,7 @@ export class PollutionPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (view) => {
+          this.loading.set(false);
           if (!view) return;
           if (view.state === 'no-data') {
             this.dataValid.set(0);
@@ -76,7 +80,10 @@ export class PollutionPage implements OnInit {
           this.polluant.set(view.pollutant ?? '');
           this.active.set(view.band);
         },
-        error: () => this.dataValid.set(0),
+        error: () => {
+          this.loading.set(false);
+          this.dataValid.set(0);
+        },
       });
   }
 }
