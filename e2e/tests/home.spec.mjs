@@ -81,6 +81,7 @@ test.describe('standard home', () => {
   const targets = [
     ['a menu path', 'mairie-pratique/horaires-mairie', 'content', 'Horaires et contacts'],
     ['a menu entry', 'agenda', 'rss', 'Agenda'],
+    ['a "__" detail', 'agenda/__99f3f31046d1bdeba4c2db0f', 'page-event-content', null],
     ['"meteo" with its entry', 'meteo', 'weather', 'Météo'],
     ['"direct" and a routing type', 'direct/pollution', 'pollution', 'Pollution'],
     ['"dadezir"', 'dadezir', 'navitia', null],
@@ -111,7 +112,7 @@ test.describe('standard home', () => {
     await activePage.locator('.home-tile').nth(1).click();
     await page.waitForTimeout(300);
     expect(await opened(page)).toHaveLength(1);
-    await expect(title(activePage)).toHaveText('');
+    expect(await activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('home');
   });
 
   test('a profile filter closes the tiles up, colours staying with positions; other counts fill rows', async ({ page, server, activePage }) => {
@@ -175,7 +176,11 @@ test.describe('weather page', () => {
     await storeSet(page, 'weatherData', null);
     await storeSet(page, 'lang', 'en');
     await page.reload();
-    await expect(activePage.locator('.weather__error')).toHaveText('Erreur de connexion, veuillez réessayer plus tard.');
+    await expect(activePage.locator('.weather__error h2')).toHaveText('Erreur de connexion, veuillez réessayer plus tard.');
+    // The resident may ask again.
+    await server.mode('normal');
+    await activePage.getByRole('button', { name: 'Try again' }).click();
+    await expect(activePage.locator('.weather__temperature')).toHaveText('6°');
   });
 
   test('asks every second while the answer has no temperature, and stops once the page is left', async ({ page, server, activePage }) => {
@@ -326,6 +331,17 @@ test.describe('customizable home', () => {
   });
 });
 
+test('the weather widget asks at once and then every 300 s', async ({ page, server, activePage }) => {
+  await start(page, server, activePage, { home: 'mon-accueil' });
+  await expect(activePage.locator('item-weather')).toContainText('6°');
+  const asked = () => server.log({ path: 'weather' }).then((l) => l.length);
+  await expect.poll(asked).toBe(1);
+  await page.clock.runFor(299_000);
+  expect(await asked()).toBe(1);
+  await page.clock.runFor(2_000);
+  await expect.poll(asked).toBe(2);
+});
+
 test.describe('customizable home settings', () => {
   const openSettings = async (page, server, activePage) => {
     await start(page, server, activePage, { home: 'mon-accueil' });
@@ -346,6 +362,21 @@ test.describe('customizable home settings', () => {
     await expect(title(activePage)).not.toHaveText('Configurer');
     await page.waitForTimeout(300);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the car-park row lists the first 25 shown car parks; the departures row opens the favourites', async ({ page, server, activePage }) => {
+    await openSettings(page, server, activePage);
+    await entry(activePage, 'vivre-a-saint-aubin').locator('.custom-settings__row').click();
+    await entry(activePage, 'parkings').locator('item-settings-parking button').click();
+    await expect(entry(activePage, 'parking-halle')).toBeVisible();
+    await expect(entry(activePage, 'parking-halle').locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    const asked = (await server.log({ path: 'parkings/all' })).find((e) => e.query.limit);
+    expect(asked.query).toMatchObject({ limit: '25', type: 'classic', skip: '1' });
+    await activePage.locator('.custom-settings__back').click();
+    await activePage.locator('.custom-settings__back').click();
+    await expect(title(activePage)).toHaveText('Configurer');
+    await entry(activePage, 'mes-departs').locator('item-itinerary button').click();
+    await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('listjourney');
   });
 
   test('a change asks before leaving; a sub-level choice saved from there reaches the home', async ({ page, server, activePage }) => {
