@@ -123,7 +123,7 @@ test.describe('standard home', () => {
     const tiles = activePage.locator('.home-tile');
     await expect(tiles).toHaveCount(5);
     await expect(tiles.nth(1)).toContainText('Démarches');
-    const colors = await tiles.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    const colors = await tiles.evaluateAll((els) => els.map((e) => window.getComputedStyle(e).backgroundColor));
     expect(colors[1]).toBe('rgb(36, 95, 150)');
     await expect(activePage.locator('.home-row')).toHaveCount(2);
   });
@@ -132,7 +132,7 @@ test.describe('standard home', () => {
     // Entries without a type of their own take their source's.
     for (const feed of ['actualites', 'agenda']) {
       const f = await server.fixture(`feeds/${feed}`);
-      await server.patch(`feeds/${feed}`, { value: { ...f, entries: f.entries.map(({ type: _t, ...e }) => e) } });
+      await server.patch(`feeds/${feed}`, { value: { ...f, entries: f.entries.map((e) => ({ ...e, type: undefined })) } });
     }
     await start(page, server, activePage, { patch: { 'homeTpl.parameters.sliderMode': 'alternate_events_first' } });
     const slides = activePage.locator('home-slider .swiper-slide');
