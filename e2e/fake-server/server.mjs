@@ -19,7 +19,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { answer, navitiaAnswer } from './api.mjs';
+import { WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -212,6 +212,10 @@ export async function startFakeServer(options = {}) {
     // The air-quality service's stand-in.
     base.airQualityUrl = `${selfOrigin(req)}/api/air-quality/baqi/`;
     base.airQualityKey = state.fixture.home?.['air-quality']?.key ?? '';
+    // The waiting-time service the relay route stands for.
+    base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
+    base.waitingTimeUser ||= WAITING_TIME_SERVICE.user;
+    base.waitingTimePassword ||= WAITING_TIME_SERVICE.password;
     return deepMerge(base, state.configOverrides);
   }
 

@@ -32,6 +32,11 @@ window.$$config = {
   // Air-quality service (current index endpoint, ending in "baqi/") and its key.
   airQualityUrl: 'https://api.breezometer.com/baqi/',
   airQualityKey: '',
+  // Town hall's queue-management service, reached through the app server's relay: its base address
+  // (no trailing "/") and the user name and password the relay presents to it.
+  waitingTimeUrl: '',
+  waitingTimeUser: '',
+  waitingTimePassword: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
   adfsClientId: '',

@@ -24,6 +24,10 @@ export interface DeploymentSettings {
   /** Air-quality service: the current-index endpoint (its path ends in "baqi/") and its key. */
   airQualityUrl?: string;
   airQualityKey?: string;
+  /** Queue-management service of the town hall (through the app server's relay) and its credentials. */
+  waitingTimeUrl?: string;
+  waitingTimeUser?: string;
+  waitingTimePassword?: string;
   [key: string]: unknown;
 }
 

@@ -16,9 +16,9 @@ export type HeaderNav = 'menu' | 'back' | 'none';
 
 /**
  * The header of every page: the menu or back button, the title and the page's own end buttons
- * (`<ion-button end>` inside it; a modal's own start button as `<ion-button start>`). A page that
- * offers "back" but is the root of the stack (a detail page opened by a link) shows the menu button
- * instead, since there is nothing to go back to.
+ * (`<ion-button end>` inside it). A page that offers "back" but is the root of the stack (a detail
+ * page opened by a link) shows the menu button instead, since there is nothing to go back to. A page
+ * with a way back of its own (nav "none") puts it at the start as `<ion-button start>`.
  */
 @Component({
   selector: 'civ-header',

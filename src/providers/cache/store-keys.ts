@@ -4,12 +4,16 @@ import type { Account } from '../account/account.provider';
 import type { CustomHomeItem } from '../custom-home/custom-home.types';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
+import type { ConsultationIdea } from '../consultation/consultation.types';
+import type { CachedContact } from '../contact/contact.types';
+import type { JobFilters } from '../job/job.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
 import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types';
 import type { PushNotification } from '../one-signal/push.types';
 import type { PageDefinition } from '../rest/page.provider';
 import type { CollectionResponse } from '../rest/rest.types';
 import type { WeatherData } from '../weather/weather.types';
+import type { SurveyState } from '../survey/survey.types';
 
 /** The detail pages' reading preferences. */
 export interface UserPreferences {
@@ -93,6 +97,17 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   weatherData: WeatherData;
   /** The customizable home's widgets, in screen order. */
   customHomeItems: CustomHomeItem[];
+  // Participation and local services.
+  /** The consultation's ideas as last shown, with the device's votes. */
+  consult: ConsultationIdea[];
+  /** The resident's contact details, shared by the forms that ask for them. */
+  cachedContact: CachedContact;
+  /** The last survey finished on this device. */
+  surveyState: SurveyState;
+  /** The job search's filters. */
+  filters: JobFilters;
+  /** Recent job searches, most recent first (at most five). */
+  pastSearches: string[];
 }
 
 export type StoreKey = keyof StoreValues | CollectionKey;
