@@ -193,6 +193,9 @@ test.describe('weather page', () => {
     await activePage.locator('ion-menu-button').click();
     await page.locator('#main-side-menu .item-menu', { hasText: 'Agenda' }).click();
     await expect(title(activePage)).toHaveText('Agenda');
+    await expect(page.locator('ion-nav > weather')).toHaveCount(0);
+    // An ask sent just before the page went may still be on its way.
+    await page.waitForTimeout(500);
     const asked = (await server.log({ path: 'weather' })).length;
     await page.clock.runFor(5000);
     expect((await server.log({ path: 'weather' })).length).toBe(asked);
