@@ -349,6 +349,68 @@ export const MEASURES = [
       }
     },
   },
+  {
+    name: 'warm start, network cut: history tap to its first report row',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await firstGoodRun(context, url);
+        const menuEntry = (name) =>
+          page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
+        // A signed-in resident whose first page of reports is stored.
+        await page.evaluate(
+          (token) =>
+            new Promise((resolve, reject) => {
+              const open = indexedDB.open('civora');
+              open.onsuccess = () => {
+                const tx = open.result.transaction('keyvalue', 'readwrite');
+                tx.objectStore('keyvalue').put(token, 'account:token');
+                tx.oncomplete = () => resolve();
+                tx.onerror = () => reject(tx.error);
+              };
+            }),
+          'tok_4f2a9c81e7d34b6a9f0c2d1e',
+        );
+        await page.reload();
+        await mark(page, 'content');
+        await mark(page, 'menu');
+        await menuEntry('Mes signalements');
+        await page.locator('ion-nav > report-problem-history .report-row').first().waitFor();
+        await page.waitForLoadState('networkidle');
+        await control.mode('offline');
+        await page.reload({ waitUntil: 'commit' });
+        await mark(page, 'content');
+        await mark(page, 'menu');
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Mes signalements'));
+              const start = performance.now();
+              const done = () => {
+                const pages = document.querySelectorAll(selector);
+                const top = pages[pages.length - 1];
+                if (top && top.tagName === 'REPORT-PROBLEM-HISTORY' && top.querySelector('.report-row')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+          'ion-nav > .ion-page:not(.ion-page-hidden)',
+        );
+      } finally {
+        await control.mode('normal');
+        await context.close();
+      }
+    },
+  },
 ];
 
 /** A favourite line at the demo's station, written into the app's store of an open page. */

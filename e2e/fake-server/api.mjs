@@ -107,9 +107,133 @@ function findEntry(fx, id) {
 
 function account(fx, headers) {
   const raw = String(headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim();
-  if (raw && Object.hasOwn(fx.accounts, raw)) return clone(fx.accounts[raw]);
+  if (raw && Object.hasOwn(fx.accounts, raw)) return publicAccount(fx.accounts[raw]);
   return null;
 }
+
+// ---- Accounts and report history -------------------------------------------------------------
+// accounts.json: token -> account record; `password` and `reports` (the account's report history)
+// are the fake server's own and are never answered as part of the record.
+
+/** An account record as the server answers it. */
+function publicAccount(record) {
+  const rest = clone(record);
+  delete rest.password;
+  delete rest.reports;
+  return rest;
+}
+
+const refused = (status, message) => ({ status, body: { error: { statusCode: status, name: 'Error', message } } });
+
+/** [token, stored record] of the bare `Authorization` token, or null. */
+function signedIn(fx, headers) {
+  const token = String(headers.authorization ?? '').trim();
+  return token && Object.hasOwn(fx.accounts, token) ? [token, fx.accounts[token]] : null;
+}
+
+function byEmail(fx, email) {
+  return Object.entries(fx.accounts).find(([, a]) => a.email === email) ?? null;
+}
+
+/** The body of a JSON-text or JSON request. */
+function jsonBody(body) {
+  if (typeof body === 'string') {
+    try {
+      return JSON.parse(body);
+    } catch {
+      return {};
+    }
+  }
+  return body && typeof body === 'object' ? body : {};
+}
+
+let newAccounts = 0;
+
+const accountRoutes = [
+  {
+    method: 'POST',
+    path: 'admin/login',
+    // 401 for unknown credentials, 403 for an account not yet activated; the answer's `id` is the token.
+    handler: ({ fixture, body }) => {
+      const { email, password } = jsonBody(body);
+      const found = byEmail(fixture, email);
+      if (!found || found[1].password !== password) return refused(401, 'login failed');
+      if (found[1].emailVerified === false) return refused(403, 'login failed as the email has not been verified');
+      return { id: found[0], ttl: 1209600, created: new Date().toISOString(), userId: found[1].id };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'admin',
+    // Registration: 422 for an e-mail already taken; the new account waits for its activation.
+    handler: ({ fixture, body }) => {
+      const record = jsonBody(body);
+      if (!record.email || !record.password) return refused(400, 'email and password are required');
+      if (byEmail(fixture, record.email)) return refused(422, 'Email already exists');
+      newAccounts += 1;
+      const id = `new${String(newAccounts).padStart(21, '0')}`;
+      const { password, createdFromClient, ...names } = record;
+      delete names.role;
+      fixture.accounts[`tok_new_${newAccounts}`] = { id, ...names, clientId: createdFromClient, emailVerified: false, password, profile: '', reports: [] };
+      return { id, ...names, clientId: createdFromClient, emailVerified: false };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'admin/reset',
+    handler: ({ fixture, body }) => (byEmail(fixture, jsonBody(body).email) ? {} : refused(404, 'Email not found')),
+  },
+  {
+    method: 'POST',
+    path: 'admin/change-password',
+    handler: ({ fixture, headers, body }) => {
+      const me = signedIn(fixture, headers);
+      if (!me) return refused(401, 'Authorization Required');
+      const { oldPassword, newPassword } = jsonBody(body);
+      if (me[1].password !== oldPassword) return refused(400, 'Invalid current password');
+      me[1].password = newPassword;
+      return { status: 204, body: '' };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: /^admin\/([^/]+)$/,
+    handler: ({ fixture, headers, params, body }) => {
+      const me = signedIn(fixture, headers);
+      if (!me || me[1].id !== params[0]) return refused(401, 'Authorization Required');
+      const { firstname, lastname } = jsonBody(body);
+      Object.assign(me[1], firstname === undefined ? {} : { firstname }, lastname === undefined ? {} : { lastname });
+      return publicAccount(me[1]);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^admin\/([^/]+)$/,
+    handler: ({ fixture, headers, params }) => {
+      const me = signedIn(fixture, headers);
+      if (!me || me[1].id !== params[0]) return refused(401, 'Authorization Required');
+      delete fixture.accounts[me[0]];
+      return { count: 1 };
+    },
+  },
+  { method: 'POST', path: 'admin/logout', handler: () => ({ status: 204, body: '' }) },
+  {
+    method: 'GET',
+    path: 'signalements/history',
+    // The signed-in account's reports, newest first, `filter[skip]` / `filter[limit]` at a time.
+    handler: ({ fixture, headers, query }) => {
+      const me = signedIn(fixture, headers);
+      if (!me) return refused(401, 'Authorization Required');
+      const all = clone(me[1].reports ?? []).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+      const skip = Math.max(0, int(query['filter[skip]'], 0));
+      const limit = int(query['filter[limit]'], 9999) || 9999;
+      return all.slice(skip, skip + limit);
+    },
+  },
+  // The client's answer texts: the list of the fixture's collections/signalementsanswers.json.
+  { method: 'GET', path: 'signalementsanswers', handler: ({ fixture }) => clone(fixture.collections.signalementsanswers?.all ?? []) },
+];
+// ---- end of accounts and report history ------------------------------------------------------
 
 /**
  * Canteen week query: the entries of `filter[where][categoryId]` dated strictly after
@@ -179,6 +303,7 @@ const participationRoutes = [
 
 export const routes = [
   ...participationRoutes,
+  ...accountRoutes,
   {
     method: 'GET',
     path: 'client/one',

@@ -102,6 +102,56 @@ async function hostileFeed(server, menuId, { agenda = false } = {}) {
   await server.patch(`feeds/${menuId}`, { value: { ...feed, entries } });
 }
 
+/** The sign-in page's title, as the profile page names it in either language. */
+const SIGN_IN = /^(Connexion|Sign In)$/;
+
+/** The demo account of the fixture whose reports the history lists. */
+const CLAIRE_TOKEN = 'tok_4f2a9c81e7d34b6a9f0c2d1e';
+
+/** Store entries of a signed-in resident (`names` replace the stored account's). */
+function signedIn(names = {}) {
+  return {
+    'account:token': CLAIRE_TOKEN,
+    account: { id: '6b173a88353bd4a8f4d0938f', email: 'claire.martin@example.org', firstname: 'Claire', lastname: 'Martin', ...names },
+  };
+}
+
+/**
+ * The signed-in resident's reports: one per HTML payload in its texts (category, address, comment),
+ * one per address payload as its picture; the first one's events carry every payload in their answer.
+ */
+async function seedReports(server) {
+  const day = (i) => new Date(NOW.getTime() - (1 + i) * 3_600_000).toISOString();
+  const report = (i, fields) => ({
+    id: `hostile-${i}`,
+    category: 'voirie',
+    status: 'open',
+    createdAt: day(i),
+    street: 'rue',
+    zip: '37520',
+    city: 'Saint-Aubin',
+    history: [{ status: 'open', updatedAt: day(i) }],
+    ...fields,
+  });
+  const reports = [
+    report(0, {
+      category_name: allInOneLine(),
+      category_icon: `x" onerror="civPwned(0)`,
+      street: allInOneLine(),
+      comment: allInOneLine(),
+      picture: `x');background:url(javascript:civPwned(0));('`,
+      history: [
+        { status: 'finished', updatedAt: day(0), mailContent: allHtml() },
+        { status: 'pending', updatedAt: day(1), mailContent: allInOneLine() },
+      ],
+    }),
+    ...HTML_PAYLOADS.map((p) => report(p.n, { category_name: p.html, street: p.html, city: p.html, comment: p.html })),
+    ...ADDRESS_PAYLOADS.map((a) => report(a.n, { category_name: `adresse ${a.n}`, picture: a.url })),
+  ];
+  await server.patch('accounts', { set: { [`${CLAIRE_TOKEN}.reports`]: reports } });
+  await server.patch('collections/signalementsanswers', { value: [{ answers: { open: { content: allHtml() }, pending: { content: allHtml() } } }] });
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Rows.
 
@@ -716,12 +766,17 @@ export const PAGES = [
         await page.locator('#main-side-menu .container-logo-civora').click();
       },
     ],
-    title: '',
-    content: 'ion-content',
+    title: /^(Mentions légales|Legal notices)$/,
+    content: '.legal-notices',
     requests: [],
-    stored: [],
-    placeholder: 'accounts and profiles',
-    hostile: 'accounts and profiles not built: the page shows no server text yet',
+    stored: ['client'],
+    note: "the client record's legal notices, through the app's sanitiser",
+    hostile: {
+      seed: (server) => server.patch('client', { set: { eula: allHtml() } }),
+      html: ['.legal-notices'],
+      text: [],
+      taps: { selector: '.legal-notices a.hostile-link', kind: 'open' },
+    },
   },
   {
     id: 'login-demo',
@@ -729,7 +784,7 @@ export const PAGES = [
     selector: 'login',
     setup: async ({ server }) => server.config({ clientId: '', isDemoApp: true }),
     reach: [],
-    title: 'Connexion',
+    title: '',
     content: 'ion-input, input',
     requests: [],
     stored: [],
@@ -1137,6 +1192,7 @@ export const PAGES = [
   // --- Public transport ----------------------------------------------------------------------------
   ...MOBILITY,
   ...HOME,
+
   // --- Citizen participation and local services ------------------------------------------------------
   {
     id: 'consultation',
@@ -1369,6 +1425,231 @@ export const PAGES = [
     note: "the office's queues through the app server's relay; never stored",
     hostile: "the relay's answers are a flag and numbers; every text is the app's own",
   },
+  // --- Accounts and profiles, the resident's reports -------------------------------------------------
+  {
+    id: 'profile',
+    page: 'ProfilePage',
+    selector: 'profile',
+    reach: [menu('Mon profil')],
+    title: 'Mon profil',
+    content: '.profile-settings',
+    requests: [],
+    stored: ['client'],
+    note: 'the settings page of a guest: the account block, language, notifications, rating, bug report',
+    hostile: {
+      // The client's name goes into the bug report's mail address, which is tapped.
+      seed: (server) => server.patch('client', { set: { name: allInOneLine() } }),
+      html: [],
+      text: ['.profile-version'],
+      taps: { selector: '.profile-bug', kind: 'open' },
+    },
+  },
+  {
+    id: 'profile-signed-in',
+    page: 'ProfilePage',
+    selector: 'profile',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mon profil')],
+    title: 'Mon profil',
+    content: '.profile-account-row',
+    requests: [],
+    stored: ['account'],
+    sameAs: 'profile',
+    note: "a signed-in resident: the account's names and the sign-out",
+    hostile: {
+      seed: async (server, page) => {
+        await seedStore(page, signedIn({ firstname: allInOneLine(), lastname: allInOneLine() }));
+        // The account check at start answers the same names.
+        await server.patch('accounts', { set: { [`${CLAIRE_TOKEN}.firstname`]: allInOneLine(), [`${CLAIRE_TOKEN}.lastname`]: allInOneLine() } });
+      },
+      html: [],
+      text: ['.profile-account-row #text'],
+    },
+  },
+  {
+    id: 'login-full',
+    page: 'LoginPage',
+    selector: 'login',
+    reach: [menu('Mon profil'), tap('.profile-sign-in button', { title: SIGN_IN })],
+    title: SIGN_IN,
+    content: '.login-form',
+    requests: [],
+    stored: [],
+    note: 'own-account sign-in, pushed by the profile page; the sign-in answers are in accounts.spec.mjs',
+    faults: 'no request before the form is sent; every answer of the sign-in is in accounts.spec.mjs',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'login-single',
+    page: 'LoginPage',
+    selector: 'login',
+    setup: ({ server }) => server.patch('client', { set: { loginType: 'single', loginCode: 'MAIRIE' } }),
+    reach: [],
+    title: '',
+    content: '.login-code',
+    requests: [],
+    stored: ['client'],
+    note: 'an app restricted by one access code: the sign-in page is the root',
+    hostile: 'shows no server text (the code is compared, never shown)',
+  },
+  {
+    id: 'login-adfs',
+    page: 'LoginPage',
+    selector: 'login',
+    setup: ({ server }) => server.patch('client', { set: { loginType: 'adfs' } }),
+    reach: [],
+    title: '',
+    content: '.login-main',
+    requests: [],
+    stored: ['client'],
+    note: 'federated sign-in: the identity provider opens in the in-app browser of a native run',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'login-no-mode',
+    page: 'LoginPage',
+    selector: 'login',
+    reach: [path('direct/login')],
+    title: '',
+    content: 'ion-content',
+    requests: [],
+    stored: [],
+    note: 'type "login" without a mode (not in the demo menu): the page shows nothing',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'register',
+    page: 'RegisterPage',
+    selector: 'register',
+    reach: [menu('Mon profil'), tap('.profile-register button', { title: /^(Créer un compte|Create account)$/ })],
+    title: /^(Créer un compte|Create account)$/,
+    content: '.account-form',
+    requests: [],
+    stored: ['client'],
+    note: "registration, with the client's notice shown as text",
+    faults: 'no request before the form is sent; its answers are in accounts.spec.mjs',
+    hostile: {
+      seed: (server) => server.patch('client', { set: { register_info: allHtml() } }),
+      html: [],
+      text: ['.account-notice'],
+    },
+  },
+  {
+    id: 'account-reset',
+    page: 'AccountResetPage',
+    selector: 'account-reset',
+    reach: [menu('Mon profil'), tap('.profile-sign-in button', { title: SIGN_IN }), tap('.login-forgot button', { title: /^(Mot de passe oublié|Forgot Password)$/ })],
+    title: /^(Mot de passe oublié|Forgot Password)$/,
+    content: '.account-form',
+    requests: [],
+    stored: [],
+    faults: 'no request before the e-mail is sent; its answers are in accounts.spec.mjs',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'account',
+    page: 'AccountPage',
+    selector: 'account',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mon profil'), tap('.profile-account-row', { title: 'Mon Compte' })],
+    title: 'Mon Compte',
+    content: '.account-form',
+    requests: [],
+    stored: ['account'],
+    note: 'the stored account in its form; the changes and the deletion are in accounts.spec.mjs',
+    hostile: 'its fields show the stored names as input values, never as markup',
+  },
+  {
+    id: 'preferences',
+    page: 'PreferencesPage',
+    selector: 'preferences',
+    reach: [menu('Notifications'), tap('.settings-button', { opens: 'ion-nav > preferences' })],
+    title: /^(Préférences|Preferences)$/,
+    content: '.preferences-channel',
+    requests: [],
+    stored: ['client'],
+    note: "the client's push channels in scope, a switch each",
+    hostile: {
+      seed: async (server) => {
+        const channels = HTML_PAYLOADS.map((p) => ({ id: `c${p.n}`, text: p.html }));
+        await server.patch('client', { set: { pushChannels: channels } });
+      },
+      html: [],
+      text: ['.preferences-channel ion-toggle .label-text-wrapper .label-text'],
+      ready: '.preferences-channel',
+    },
+  },
+  {
+    id: 'choose-profile',
+    page: 'ChooseProfilePage',
+    selector: 'page-choose-profile',
+    setup: async ({ server }) => server.patch('client', { set: { profilesEnabled: true } }),
+    reach: [],
+    title: "Mes centres d'intérêt",
+    content: '.profile-pick',
+    requests: [],
+    stored: ['client'],
+    note: 'the profile picker, root when the client asks for a profile and none is chosen',
+    hostile: {
+      seed: async (server) => {
+        const profiles = [
+          ...HTML_PAYLOADS.slice(0, 8).map((p) => ({ id: `p${p.n}`, name: p.html, img: `x" onerror="civPwned(${p.n})` })),
+          ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, name: `adresse ${a.n}`, img: a.url })),
+        ];
+        await server.patch('client', { set: { profilesEnabled: true, profiles } });
+      },
+      html: [],
+      text: [],
+      next: '.profile-pick',
+    },
+  },
+  {
+    id: 'history-guest',
+    page: 'ReportProblemHistoryPage',
+    selector: 'report-problem-history',
+    reach: [menu('Mes signalements')],
+    title: 'Mes signalements',
+    content: '.history-guest',
+    requests: [],
+    stored: [],
+    note: "a guest's teaser: sample rows and the ways to an account",
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'history',
+    page: 'ReportProblemHistoryPage',
+    selector: 'report-problem-history',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mes signalements')],
+    title: 'Mes signalements',
+    content: '.report-row',
+    requests: ['signalements/history'],
+    stored: ['signalements:history'],
+    note: "the signed-in resident's reports, ten at a time",
+    hostile: {
+      seed: (server) => seedReports(server),
+      html: [],
+      text: ['.report-address', '.report-date'],
+      scrollAll: true,
+    },
+  },
+  {
+    id: 'report-details',
+    page: 'ReportProblemDetailsPage',
+    selector: 'report-problem-details',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mes signalements'), tap('.report-row', { title: 'Signalement' })],
+    title: 'Signalement',
+    content: '.event',
+    requests: [],
+    stored: ['signalements:history'],
+    note: 'a report and its events; the answer of the newest is open',
+    hostile: {
+      seed: (server) => seedReports(server),
+      html: ['.event-text'],
+      text: ['.details-address-text', '.details-comment'],
+    },
+  },
 
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
   placeholder('directory', 'DirectoryPage', 'directory', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Associations')], 'Associations'),
@@ -1378,20 +1659,11 @@ export const PAGES = [
   placeholder('addresses', 'DirectoryAddressesPage', 'directory-addresses', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Points de collecte')], 'Points de collecte'),
   placeholder('map', 'MapPage', 'map', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Plan de la commune')], 'Plan de la commune'),
   placeholder('parking', 'ParkingPage', 'page-parking', 'mobility', [menu('Vivre à Saint-Aubin', 'Parkings')], 'Parkings'),
-  placeholder('preferences', 'PreferencesPage', 'preferences', 'accounts and profiles', [menu('Notifications'), tap('.settings-button', { opens: 'ion-nav > preferences' })], ''),
-  {
-    ...placeholder('choose-profile', 'ChooseProfilePage', 'page-choose-profile', 'accounts and profiles', [], ''),
-    setup: async ({ server }) => server.patch('client', { set: { profilesEnabled: true } }),
-    note: 'the profile picker, root when the client asks for a profile and none is chosen',
-  },
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
     ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
-    ['profile', 'ProfilePage', 'profile', 'accounts and profiles'],
-    ['login', 'LoginPage', 'login', 'accounts and profiles'],
     ['signalements', 'ReportProblemPage', 'report-problem', 'problem reports'],
-    ['signalements-history', 'ReportProblemHistoryPage', 'report-problem-history', 'problem reports'],
     ['signalerprobleme', 'ReportProblemCategoriesPage', 'report-problem-categories', 'problem reports'],
     ['page', 'BuilderPage', 'builder', 'dynamic forms'],
     ['page-list', 'BuilderListPage', 'builder-list', 'dynamic forms'],
@@ -1408,7 +1680,6 @@ export const PAGES = [
 /** Pages of the registry that no row opens, and why. */
 export const LEFT_OUT = {
   DeparturesHostPage: 'a page of the test build only, standing in for the home settings row on the way to navitia-my-departures',
-  WaitingTimePage: 'only the menu table names its type, and the demo menu has no such entry; a path cannot reach it (the type table sends it home)',
   DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
   'ContentPage (privacy notice modal)': 'opened from the dynamic forms, not built yet',
   'webview entries (Site de la mairie, Démarches en ligne)': 'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',

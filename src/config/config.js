@@ -37,9 +37,14 @@ window.$$config = {
   waitingTimeUrl: '',
   waitingTimeUser: '',
   waitingTimePassword: '',
-  // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
+  // Federated sign-in: the identity provider's address, the app's OAuth client identifier, the host
+  // of the app server's callback (empty: the app server's own host) and whether both take PKCE.
   adfsUrl: '',
   adfsClientId: '',
+  adfsCallbackHost: '',
+  adfsPkce: false,
+  // Support address of the sign-in help line and the bug report.
+  supportEmail: 'support@civora.example',
   // Identification keys of the native shell (not read by the app code).
   appName: 'Civora',
   appId: 'com.civora.app',

@@ -28,6 +28,14 @@ export interface DeploymentSettings {
   waitingTimeUrl?: string;
   waitingTimeUser?: string;
   waitingTimePassword?: string;
+  /** Support address of the sign-in page's help line and of the bug report. */
+  supportEmail?: string;
+  /** Federated sign-in: the identity provider, the app's OAuth client id, the host of the app server's callback. */
+  adfsUrl?: string;
+  adfsClientId?: string;
+  adfsCallbackHost?: string;
+  /** The identity provider and the callback take PKCE (S256). */
+  adfsPkce?: boolean;
   [key: string]: unknown;
 }
 

@@ -8,6 +8,7 @@ import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../pla
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
 import { NavitiaAdapter, isUnderBase, type NavitiaKey } from '../platform/navitia.adapter';
 import { PlatformService, type PlatformName } from '../platform/platform.service';
+import { SecureStorageAdapter } from '../platform/secure-storage.adapter';
 import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
 import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
@@ -125,6 +126,29 @@ export class FakeDistance extends DistanceAdapter {
     const t = this.trips[mode] ?? null;
     if (t instanceof Error) throw t;
     return t;
+  }
+}
+
+/** The phone's secure storage of a native run, in memory; `fail` makes every call reject. */
+export class FakeSecureStorage extends SecureStorageAdapter {
+  readonly available = true;
+  readonly data = new Map<string, string>();
+  readonly calls: Calls = [];
+  fail = false;
+  async get(key: string): Promise<string | null> {
+    this.calls.push(['get', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.calls.push(['set', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.calls.push(['remove', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    this.data.delete(key);
   }
 }
 

@@ -1,6 +1,6 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
-import type { Account } from '../account/account.provider';
+import type { AccountRecord, PendingFederatedSignIn } from '../account/account.types';
 import type { CustomHomeItem } from '../custom-home/custom-home.types';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
@@ -66,9 +66,13 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   userProfile: CitizenProfile | null;
   userInterests: CitizenProfile[];
   'account:token': string | null;
-  account: Account | null;
+  account: AccountRecord | null;
   /** First page of the resident's report history as the server answered it. */
   'signalements:history': unknown;
+  /** The resident's contact details, remembered across forms and sign-ins. */
+  cachedContact: CachedContact | null;
+  /** A federated sign-in under way (secure storage on native runs). */
+  'adfs:state': PendingFederatedSignIn | null;
   /** Server-defined form pages keyed by page id ("pages" answers this map, not a list). */
   pages: Record<string, PageDefinition>;
   /** Values last typed into server-defined forms, keyed by field. */
@@ -100,8 +104,6 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   // Participation and local services.
   /** The consultation's ideas as last shown, with the device's votes. */
   consult: ConsultationIdea[];
-  /** The resident's contact details, shared by the forms that ask for them. */
-  cachedContact: CachedContact;
   /** The last survey finished on this device. */
   surveyState: SurveyState;
   /** The job search's filters. */
