@@ -34,7 +34,7 @@ const PLUGINS = [
  * The adapters that pages and components drive themselves: the platform tests, the share sheet and
  * calendar of the detail pages, the QR scanner, the keyboard of the search bar, the status bar and
  * the updater and splash screen of the update offer, the in-app browser's download of the document
- * viewer.
+ * viewer; the camera of the photo field and the map view of the map page and the map step.
  */
 const PAGE_ADAPTERS = [
   'platform.service',
@@ -46,6 +46,8 @@ const PAGE_ADAPTERS = [
   'updater.adapter',
   'splash-screen.adapter',
   'browser.adapter',
+  'camera.adapter',
+  'native-map.adapter',
 ];
 
 /** Any adapter but the ones pages and components may drive themselves. */

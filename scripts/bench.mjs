@@ -159,6 +159,109 @@ async function warmStart(browser, control, url, throttle, before) {
   }
 }
 
+/** 1,000 places of the map entry, in 8 categories and colours, spread over the town. */
+function thousandPlaces() {
+  const colors = ['#1d5c8c', '#8a5a9e', '#e07a1f', '#2e8b57', '#c0392b', '#7f8c8d', '#d4a017', '#16a085'];
+  const icons = [
+    'civora-town-hall',
+    'civora-book',
+    'civora-school',
+    'civora-park',
+    'civora-sport',
+    'civora-parking',
+    'civora-music',
+    'civora-swim',
+  ];
+  return Array.from({ length: 1000 }, (_, i) => ({
+    id: `place-${i}`,
+    menuId: 'carte',
+    order: i,
+    name: `Lieu ${i}`,
+    street: `${i} rue du Bench`,
+    zip: '37520',
+    latitude: 47.37 + ((i * 37) % 100) / 2500,
+    longitude: 0.68 + ((i * 53) % 100) / 2000,
+    categorie: `Catégorie ${i % 8}`,
+    color: colors[i % 8],
+    icon: icons[i % 8],
+  }));
+}
+
+/**
+ * Opens the map page of 1,000 places from its category page: the time from the tap to the last
+ * marker on the map, and, when asked, the longest task from a tap in the category menu to the end
+ * of the filter run it schedules.
+ */
+async function mapOfThousand({ browser, control, url, throttle }, filter) {
+  await control.reset();
+  await control.patch('collections/map', { value: thousandPlaces() });
+  const context = await newPhoneContext(browser);
+  try {
+    const { page, cdp } = await firstGoodRun(context, url);
+    await page.evaluate(() =>
+      [...document.querySelectorAll('#main-side-menu .item-menu')]
+        .find((b) => b.textContent.includes('Vivre à Saint-Aubin'))
+        .click(),
+    );
+    const entry = page
+      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+      .last()
+      .locator('.grid-btn, .row-btn, civ-list-button-base', { hasText: 'Plan de la commune' })
+      .first();
+    await entry.waitFor();
+    await page.waitForTimeout(600);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const markers = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const start = performance.now();
+          const timer = setInterval(() => {
+            if (document.querySelector('map .map-canvas')?.dataset.markers === '1000') {
+              clearInterval(timer);
+              resolve(performance.now() - start);
+            }
+          }, 16);
+          [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')]
+            .pop()
+            .querySelectorAll('.grid-btn, .row-btn, civ-list-button-base')
+            .forEach((b) => {
+              if (b.textContent.includes('Plan de la commune')) b.click();
+            });
+        }),
+    );
+    if (!filter) return { markers };
+    await page.locator('map searchbar button.filter').click();
+    await page.locator('map #filter-menu.open').waitFor();
+    await page.waitForTimeout(500);
+    const longestTask = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let longest = 0;
+          const observer = new window.PerformanceObserver((list) => {
+            for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+          });
+          observer.observe({ type: 'longtask', buffered: false });
+          document.querySelector('map #filter-menu .filter-row').click();
+          // The run starts a second after the tap; its markers are on the map soon after.
+          const started = performance.now();
+          const timer = setInterval(() => {
+            const shown = document.querySelector('map .map-canvas')?.dataset.markers;
+            if (performance.now() - started > 1000 && shown === '125') {
+              clearInterval(timer);
+              setTimeout(() => {
+                observer.disconnect();
+                resolve(longest);
+              }, 300);
+            }
+          }, 16);
+        }),
+    );
+    return { markers, longestTask };
+  } finally {
+    await context.close();
+  }
+}
+
 export const MEASURES = [
   {
     name: 'initial JS, raw',
@@ -410,6 +513,62 @@ export const MEASURES = [
         await context.close();
       }
     },
+  },
+  {
+    name: 'warm start: tap on a form entry to its first field',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await firstGoodRun(context, url);
+        // The form's definition is stored at start-up; the measured tap opens it from a page of another kind.
+        await page.reload();
+        await mark(page, 'content');
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) =>
+                b.textContent.includes("Demande d'intervention"),
+              );
+              const start = performance.now();
+              const done = () => {
+                const pages = document.querySelectorAll(selector);
+                const top = pages[pages.length - 1];
+                if (
+                  top &&
+                  top.tagName === 'BUILDER' &&
+                  top.querySelector('.builder-element simple-select, .builder-element text-area')
+                ) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+          'ion-nav > .ion-page:not(.ion-page-hidden)',
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'map page of 1,000 places: tap to the markers',
+    unit: 'ms',
+    kind: 'browser',
+    run: async (env) => (await mapOfThousand(env, false)).markers,
+  },
+  {
+    name: 'map page of 1,000 places: longest task of a filter run',
+    unit: 'ms',
+    kind: 'browser',
+    run: async (env) => (await mapOfThousand(env, true)).longestTask,
   },
 ];
 

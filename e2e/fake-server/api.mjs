@@ -61,7 +61,7 @@ function allFeeds(fx) {
  */
 export function feedPage(fx, query) {
   const menuId = query.categories;
-  const feed = menuId ? fx.feeds[menuId] ?? { sources: [], entries: [] } : allFeeds(fx);
+  const feed = menuId ? (fx.feeds[menuId] ?? { sources: [], entries: [] }) : allFeeds(fx);
   const { entries: all = [], ...rest } = feed;
   delete rest.categoryNames;
   let entries = all.slice();
@@ -80,7 +80,11 @@ export function feedPage(fx, query) {
 
 /** Category names of the feeds whose sources are named in `categoryId` (a comma-separated list). */
 export function feedCategories(fx, query) {
-  const ids = new Set(String(query.categoryId ?? '').split(',').filter(Boolean));
+  const ids = new Set(
+    String(query.categoryId ?? '')
+      .split(',')
+      .filter(Boolean),
+  );
   const names = [];
   for (const feed of Object.values(fx.feeds)) {
     const sourceIds = (feed.sources ?? []).map((s) => s.id);
@@ -252,6 +256,30 @@ export function canteenEntries(fx, query) {
   );
 }
 
+/** A geocoding answer from the fixture's geocode.json ({ places: [{ box: [s, w, n, e], results }], default }). */
+function geocode(fx, query) {
+  const book = fx.geocode ?? {};
+  if (query.latlng) {
+    const [lat, lng] = String(query.latlng).split(',').map(Number);
+    const place = (book.places ?? []).find(
+      (p) => Array.isArray(p.box) && lat >= p.box[0] && lng >= p.box[1] && lat <= p.box[2] && lng <= p.box[3],
+    );
+    const results = clone(place ? place.results : (book.default ?? []));
+    return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
+  }
+  if (query.address) {
+    const text = String(query.address);
+    let hash = 0;
+    for (const ch of text) hash = (hash * 31 + ch.charCodeAt(0)) % 1000;
+    const location = {
+      lat: (fx.client.latitude ?? 0) + (hash - 500) / 100000,
+      lng: (fx.client.longitude ?? 0) + (((hash * 7) % 1000) - 500) / 100000,
+    };
+    return { status: 'OK', results: [{ formatted_address: text, geometry: { location } }] };
+  }
+  return { status: 'INVALID_REQUEST', results: [] };
+}
+
 /** POST paths whose last segment looks like a write: save, submit, contact, vote, create, update, send. */
 const WRITE_PATH = /(^|\/)(save|submit|contact|vote|create|update|send)[^/]*$/i;
 
@@ -333,7 +361,10 @@ export const routes = [
     method: 'GET',
     path: 'admin/current',
     handler: ({ fixture, headers }) =>
-      account(fixture, headers) ?? { status: 401, body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } } },
+      account(fixture, headers) ?? {
+        status: 401,
+        body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } },
+      },
   },
   // Magazines, ten per page from `start`, of the fixture's collection "calameo" (filtered by `subtype` when
   // a magazine names one); the query carries `clientId`, not `client`.
@@ -359,7 +390,11 @@ export const routes = [
         : { status: 400, body: { error: { statusCode: 400, name: 'Error', message: 'Invalid token' } } },
   },
   // The canteen provider reads its categories as a bare list (no __version).
-  { method: 'GET', path: 'canteen_categories', handler: ({ fixture }) => clone(fixture.collections.canteen_categories?.all ?? []) },
+  {
+    method: 'GET',
+    path: 'canteen_categories',
+    handler: ({ fixture }) => clone(fixture.collections.canteen_categories?.all ?? []),
+  },
   { method: 'GET', path: 'canteen_entries', handler: ({ fixture, query }) => canteenEntries(fixture, query) },
   {
     method: 'GET',
@@ -375,8 +410,6 @@ export const routes = [
       return Object.hasOwn(pages, params[0]) ? clone(pages[params[0]]) : notFound(`page ${params[0]}`);
     },
   },
-  // The geocoding service's stand-in (addresses at a position): the fixture's geocode.json wherever.
-  { method: 'GET', path: 'geocode/json', handler: ({ fixture }) => clone(fixture.geocode) ?? { status: 'ZERO_RESULTS', results: [] } },
   // Home screens: the weather relay (the fixture's home/weather.json at any position), the car-park
   // widgets' refresh (the records of collections/parkings whose id or name is a `menuId` of `params`)
   // and the air-quality service's stand-in (home/air-quality.json's `answer`, only with its `key`).
@@ -398,6 +431,28 @@ export const routes = [
       if (!aq.key || query.key !== aq.key) return { status: 401, body: { error: { code: 'unauthorized' } } };
       return clone(aq.answer ?? null);
     },
+  },
+  // ---- Forms and maps ----
+  // Media upload: one stored medium per file part, named after its part; the plain parts are the owner.
+  {
+    method: 'POST',
+    path: 'medias/upload',
+    handler: ({ body }) => {
+      const parts = Array.isArray(body?.parts) ? body.parts : [];
+      return parts
+        .filter((p) => p.filename !== null || (p.type && p.value === undefined))
+        .map((p, i) => {
+          const fileName = `${i + 1}-${p.filename && p.filename !== 'blob' ? p.filename : 'photo.jpg'}`;
+          return { fieldName: p.name, url: `https://medias.example/${encodeURIComponent(fileName)}`, fileName };
+        });
+    },
+  },
+  // The geocoding service: by `latlng`, the fixture's addresses at a position (geocode.json: the
+  // first entry whose box holds it, else its "default"); by `address`, a position near the client's centre.
+  {
+    method: 'GET',
+    path: 'maps/api/geocode/json',
+    handler: ({ fixture, query }) => geocode(fixture, query),
   },
   {
     method: 'POST',

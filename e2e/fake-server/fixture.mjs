@@ -20,7 +20,7 @@
 //                           Date-times written "now", "now+5m", "now-1h30m", "now+25h" are resolved.
 //   home/                   the home screens' outside answers: weather.json (GET weather) and
 //                           air-quality.json ({ key, answer } of the air-quality stand-in)
-//   geocode.json            the geocoding service's answer at any position (reverse geocoding)
+//   geocode.json            optional: addresses of the geocoding service by position ({ places, default })
 //   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
 //                           (a key ending with "*" matches every path starting with what precedes it)
 //   assets/                 optional files served at /assets/fixture/...
@@ -83,12 +83,12 @@ export function loadFixture(dir) {
     codes: readJsonIfExists(path.join(dir, 'codes.json'), {}),
     accounts: readJsonIfExists(path.join(dir, 'accounts.json'), {}),
     routes: readJsonIfExists(path.join(dir, 'routes.json'), {}),
+    geocode: readJsonIfExists(path.join(dir, 'geocode.json'), {}),
     collections: readDir(path.join(dir, 'collections'), normalizeCollection),
     feeds: readDir(path.join(dir, 'feeds')),
     canteen: readDir(path.join(dir, 'canteen')),
     navitia: readDir(path.join(dir, 'navitia')),
     home: readDir(path.join(dir, 'home')),
-    geocode: readJsonIfExists(path.join(dir, 'geocode.json'), null),
     assetsDir: path.join(dir, 'assets'),
   };
 }

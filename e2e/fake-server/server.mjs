@@ -21,6 +21,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
+import { parseMultipart } from './multipart.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(HERE, '../..');
@@ -124,6 +125,8 @@ function readBody(req, limit = 25 * 1024 * 1024) {
 
 function parseBody(buf, type = '') {
   if (!buf.length) return undefined;
+  // A multipart body is logged as its parts (name, file name, type, size; the text of a plain part).
+  if (/^multipart\/form-data/i.test(type)) return { multipart: true, parts: parseMultipart(buf, type) };
   const text = buf.toString('utf8');
   if (/json/i.test(type) || /^\s*[[{"]/.test(text)) {
     try {
@@ -208,7 +211,7 @@ export async function startFakeServer(options = {}) {
     base.navitiaApiUrl = `${selfOrigin(req)}/navitia/v1`;
     base.navitiaApiKey = state.fixture.navitia.settings?.key ?? '';
     base.navitiaLinksApiKey = state.fixture.navitia.settings?.key ?? '';
-    base.geocodingUrl = `${selfOrigin(req)}/api/geocode/json`;
+    base.geocodingUrl = `${selfOrigin(req)}/api/maps/api/geocode/json`;
     // The air-quality service's stand-in.
     base.airQualityUrl = `${selfOrigin(req)}/api/air-quality/baqi/`;
     base.airQualityKey = state.fixture.home?.['air-quality']?.key ?? '';
@@ -366,7 +369,7 @@ export async function startFakeServer(options = {}) {
           const b = await json();
           const patches = Array.isArray(b) ? b : [b];
           const results = patches.map((one) => applyPatch(state.fixture, one));
-          return ok(Array.isArray(b) ? results : results[0] ?? null);
+          return ok(Array.isArray(b) ? results : (results[0] ?? null));
         }
         case 'GET fixture':
           return ok(clone(getFixtureValue(state.fixture, q.file ?? 'client')) ?? null);
@@ -454,9 +457,14 @@ export async function startFakeServer(options = {}) {
     }
     if (!appDir) {
       if (p === '/') {
-        return send(res, 200, '<!doctype html><title>fake server</title><p>Fake app server: start it with --app dist/app to serve the app.</p>', {
-          'Content-Type': 'text/html; charset=utf-8',
-        });
+        return send(
+          res,
+          200,
+          '<!doctype html><title>fake server</title><p>Fake app server: start it with --app dist/app to serve the app.</p>',
+          {
+            'Content-Type': 'text/html; charset=utf-8',
+          },
+        );
       }
       return send(res, 404, { error: 'not found', path: p });
     }
@@ -537,7 +545,9 @@ if (isMain) {
     app: args.app,
     quiet: !args.verbose,
   });
-  console.log(`fake server listening on ${srv.url}/ (API ${srv.apiUrl}, fixture ${args.fixture ?? 'demo'}${args.app ? `, app ${args.app}` : ''})`);
+  console.log(
+    `fake server listening on ${srv.url}/ (API ${srv.apiUrl}, fixture ${args.fixture ?? 'demo'}${args.app ? `, app ${args.app}` : ''})`,
+  );
   const stop = () => srv.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -52,7 +52,15 @@ async function replaceRecords(server, collection, menuId, records) {
 function listRecords(menuId, addressField, extra = {}) {
   return [
     ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId, order: p.n, name: p.html, icon: 'civora-info', ...extra })),
-    ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, menuId, order: a.n, name: `adresse ${a.n}`, icon: 'civora-link', [addressField]: a.url, ...extra })),
+    ...ADDRESS_PAYLOADS.map((a) => ({
+      id: `a${a.n}`,
+      menuId,
+      order: a.n,
+      name: `adresse ${a.n}`,
+      icon: 'civora-link',
+      [addressField]: a.url,
+      ...extra,
+    })),
   ];
 }
 
@@ -68,8 +76,20 @@ async function menuPath(server, id) {
 async function hostileChildren(server, parentId) {
   const parentPath = await menuPath(server, parentId);
   const children = [
-    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, type: 'content', icon: 'civora-info', style: { bgColor: `red;background:url(javascript:civPwned(${p.n}))` } })),
-    ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: 'civora-link', style: { bgImg: a.url } })),
+    ...HTML_PAYLOADS.map((p) => ({
+      id: `h${p.n}`,
+      name: p.html,
+      type: 'content',
+      icon: 'civora-info',
+      style: { bgColor: `red;background:url(javascript:civPwned(${p.n}))` },
+    })),
+    ...ADDRESS_PAYLOADS.map((a) => ({
+      id: `web-${a.n}`,
+      name: `adresse ${a.n}`,
+      type: 'webview',
+      icon: 'civora-link',
+      style: { bgImg: a.url },
+    })),
   ];
   await server.patch('client', { set: { [`${parentPath}.children`]: children } });
   await replaceRecords(
@@ -95,8 +115,16 @@ async function hostileFeed(server, menuId, { agenda = false } = {}) {
     ...fields,
   });
   const entries = [
-    entry(0, { title: allInOneLine(), content: allHtml(), description: allHtml(), categories: HTML_PAYLOADS.slice(0, 5).map((p) => p.html), image: 'javascript:civPwned(0)' }),
-    ...HTML_PAYLOADS.map((p) => entry(p.n, { title: p.html, content: p.html, categories: [p.html], image: `x" onerror="civPwned(${p.n})` })),
+    entry(0, {
+      title: allInOneLine(),
+      content: allHtml(),
+      description: allHtml(),
+      categories: HTML_PAYLOADS.slice(0, 5).map((p) => p.html),
+      image: 'javascript:civPwned(0)',
+    }),
+    ...HTML_PAYLOADS.map((p) =>
+      entry(p.n, { title: p.html, content: p.html, categories: [p.html], image: `x" onerror="civPwned(${p.n})` }),
+    ),
     ...ADDRESS_PAYLOADS.map((a) => entry(a.n, { title: `adresse ${a.n}`, content: '', url: a.url, popupType: 1, image: a.url })),
   ];
   await server.patch(`feeds/${menuId}`, { value: { ...feed, entries } });
@@ -150,6 +178,87 @@ async function seedReports(server) {
   ];
   await server.patch('accounts', { set: { [`${CLAIRE_TOKEN}.reports`]: reports } });
   await server.patch('collections/signalementsanswers', { value: [{ answers: { open: { content: allHtml() }, pending: { content: allHtml() } } }] });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Forms and the native map page.
+
+/** The form "Demande d'intervention" of the fixture. */
+async function patchPageDefinition(server, id, change) {
+  const pages = await server.fixture('collections/pages');
+  change(pages[id]);
+  await server.patch('collections/pages', { value: pages });
+}
+
+/** The side-menu form "Demande d'intervention", at its first step. */
+async function openInterventionForm({ page }) {
+  await openSideMenu(page);
+  await page.locator('#main-side-menu .item-menu', { hasText: "Demande d'intervention" }).click();
+  // Its step counter once the form is there; the entry's name while it is not.
+  await expect(page.locator('ion-nav > builder:not(.ion-page-hidden) ion-title').last()).toHaveText(
+    /^(ÉTAPE|STEP) 1\/3$|^Demande d'intervention$/,
+  );
+}
+
+/** Fills the first step of "Demande d'intervention" and goes on to its map step. */
+async function toInterventionMap({ page }) {
+  const active = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await expect(active.locator('ion-title')).toHaveText(/^(ÉTAPE|STEP) 1\/3$/);
+  await active.locator('simple-select ion-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Voirie' }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await active.locator('text-area textarea').fill('Nid de poule');
+  await active.locator('builder-elements civ-button').last().click();
+  await expect(page.locator('ion-nav > builder:not(.ion-page-hidden) ion-title').last()).toHaveText(/^(ÉTAPE|STEP) 2\/3$/);
+}
+
+/** A tap on the first pin of the map page (its web form's test hook: the pins are drawn in the map). */
+async function tapFirstPin({ page }) {
+  await expect.poll(() => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers().length ?? 0)).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    const hooks = window.__civoraMaps.at(-1);
+    const first = hooks.markers().sort((a, b) => a.lat - b.lat)[0];
+    hooks.tapMarker(first.id);
+  });
+  await expect(page.locator('map .map-panel')).toBeVisible();
+}
+
+/** Every HTML payload in the texts of a form's first step: titles, labels, options and descriptions. */
+function hostileStep(form) {
+  form.steps[0].title = allInOneLine();
+  form.steps[0].content = [
+    { type: 'title', text: allHtml() },
+    { type: 'subtitle', text: allHtml() },
+    { type: 'text', text: allInOneLine(), hasIcon: true, icon: 'civora-info' },
+    {
+      type: 'input',
+      dbproperty: 'a',
+      text: allInOneLine(),
+      hasDescription: true,
+      title: allInOneLine(),
+      info: allInOneLine(),
+      image: ADDRESS_PAYLOADS[0].url,
+    },
+    { type: 'radio', dbproperty: 'r', text: allInOneLine(), content: HTML_PAYLOADS.map((p) => ({ text: p.html, value: p.n })) },
+    { type: 'checkboxlist', dbproperty: 'l', text: allInOneLine(), content: HTML_PAYLOADS.map((p) => ({ text: p.html })) },
+    {
+      type: 'select',
+      dbproperty: 's',
+      text: allInOneLine(),
+      placeholder: allInOneLine(),
+      content: HTML_PAYLOADS.map((p) => ({ text: p.html })),
+    },
+    {
+      type: 'login',
+      subtype: 'clientCode',
+      label: allHtml(),
+      placeholder: allInOneLine(),
+      button: allInOneLine(),
+      action: 'next',
+    },
+    { type: 'button', text: allInOneLine(), action: 'next' },
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -538,7 +647,12 @@ export const PAGES = [
           ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: 'civora-link' })),
         ];
         await server.patch('client', { set: { menu: [...client.menu, ...entries] } });
-        await replaceRecords(server, 'webview', '', ADDRESS_PAYLOADS.map((a) => ({ id: `w${a.n}`, menuId: `web-${a.n}`, order: 1, url: a.url })));
+        await replaceRecords(
+          server,
+          'webview',
+          '',
+          ADDRESS_PAYLOADS.map((a) => ({ id: `w${a.n}`, menuId: `web-${a.n}`, order: 1, url: a.url })),
+        );
       },
       html: [],
       text: ['#main-side-menu .item-menu .content'],
@@ -643,7 +757,9 @@ export const PAGES = [
     hostile: {
       seed: async (server) => {
         const at = await menuPath(server, 'piscine');
-        await server.patch('client', { set: { [`${at}.maintenance.title`]: allInOneLine(), [`${at}.maintenance.description`]: allHtml() } });
+        await server.patch('client', {
+          set: { [`${at}.maintenance.title`]: allInOneLine(), [`${at}.maintenance.description`]: allHtml() },
+        });
       },
       html: [],
       text: ['.maintenance .title', '.maintenance .description'],
@@ -662,11 +778,20 @@ export const PAGES = [
       seed: async (server) => {
         await server.patch('client', { set: { nbNotif: 500 } });
         const at = (i) => new Date(NOW.getTime() - (i + 1) * 60_000).toISOString();
-        const note = (i, pushData) => ({ id: `n${i}`, status: 'sent', sendAt: at(i), createdAt: at(i), channels: ['alertes'], pushData });
+        const note = (i, pushData) => ({
+          id: `n${i}`,
+          status: 'sent',
+          sendAt: at(i),
+          createdAt: at(i),
+          channels: ['alertes'],
+          pushData,
+        });
         await server.patch('collections/push', {
           value: [
             ...HTML_PAYLOADS.map((p) => note(p.n, { title: p.html, message: p.html, link: 'home' })),
-            ...ADDRESS_PAYLOADS.map((a) => note(a.n, { title: `adresse ${a.n}`, message: a.url, link: 'page', url_external: a.url })),
+            ...ADDRESS_PAYLOADS.map((a) =>
+              note(a.n, { title: `adresse ${a.n}`, message: a.url, link: 'page', url_external: a.url }),
+            ),
           ],
         });
       },
@@ -699,7 +824,21 @@ export const PAGES = [
         await server.patch('collections/push', {
           value: [
             // The title takes a few payloads: the alert's title does not scroll, its message does.
-            { id: 'hostile', status: 'sent', sendAt: at, createdAt: at, channels: [], pushData: { title: HTML_PAYLOADS.slice(0, 3).map((p) => p.html).join(' '), message: allHtml(), link: 'page', url_external: ADDRESS_PAYLOADS[0].url } },
+            {
+              id: 'hostile',
+              status: 'sent',
+              sendAt: at,
+              createdAt: at,
+              channels: [],
+              pushData: {
+                title: HTML_PAYLOADS.slice(0, 3)
+                  .map((p) => p.html)
+                  .join(' '),
+                message: allHtml(),
+                link: 'page',
+                url_external: ADDRESS_PAYLOADS[0].url,
+              },
+            },
           ],
         });
       },
@@ -722,7 +861,10 @@ export const PAGES = [
     faults: 'its pictures are files of the app server, not API answers; a failed picture skips the slides (start-up row)',
     hostile: {
       seed: async (server) => {
-        const slides = [{ title: allInOneLine(), text: allHtml() }, ...HTML_PAYLOADS.map((p) => ({ title: p.html, text: p.html }))];
+        const slides = [
+          { title: allInOneLine(), text: allHtml() },
+          ...HTML_PAYLOADS.map((p) => ({ title: p.html, text: p.html })),
+        ];
         await server.patch('client', { set: { 'onboarding.enabled': true, 'onboarding.slides': slides } });
       },
       html: ['.onboarding-title', '.onboarding-text'],
@@ -735,7 +877,15 @@ export const PAGES = [
     scope: 'code-push',
     setup: async ({ page }) => {
       await page.addInitScript(() => {
-        window.__civoraUpdater = { bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: '## Nouveautés\n\n- **Carte** des travaux', size: 2_500_000 } };
+        window.__civoraUpdater = {
+          bundle: {
+            version: '2.9.0',
+            url: 'https://updates.example/2.9.0.zip',
+            checksum: 'c0ffee',
+            notes: '## Nouveautés\n\n- **Carte** des travaux',
+            size: 2_500_000,
+          },
+        };
       });
     },
     reach: [],
@@ -743,13 +893,15 @@ export const PAGES = [
     content: '.code-push-offer',
     requests: [],
     stored: [],
-    note: 'the over-the-air update offer, through the updater adapter\'s web test hook',
+    note: "the over-the-air update offer, through the updater adapter's web test hook",
     faults: 'the offer comes from the update service (its hook here), not from the app server',
     hostile: {
       seed: async (server, page) => {
         const notes = `## Notes\n\n${allHtml()}\n\n[lien](javascript:civPwned(300))`;
         await page.addInitScript((n) => {
-          window.__civoraUpdater = { bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: n, size: 2_500_000 } };
+          window.__civoraUpdater = {
+            bundle: { version: '2.9.0', url: 'https://updates.example/2.9.0.zip', checksum: 'c0ffee', notes: n, size: 2_500_000 },
+          };
         }, notes);
       },
       html: ['.code-push-notes'],
@@ -937,7 +1089,11 @@ export const PAGES = [
     id: 'photo-viewer',
     page: 'AlbumReaderPage',
     selector: 'album-reader',
-    reach: [menu('Actualités'), tap('.rss-card', { title: /.+/ }), tap('.feed-open-photo', { opens: 'ion-nav > album-reader ion-back-button' })],
+    reach: [
+      menu('Actualités'),
+      tap('.rss-card', { title: /.+/ }),
+      tap('.feed-open-photo', { opens: 'ion-nav > album-reader ion-back-button' }),
+    ],
     title: '',
     content: 'img',
     requests: [],
@@ -965,7 +1121,10 @@ export const PAGES = [
     stored: ['content'],
     note: 'a menu entry of type "content", set as root',
     hostile: {
-      seed: (server) => replaceRecords(server, 'content', 'histoire', [{ id: 'hostile', menuId: 'histoire', order: 1, name: 'Histoire', content: allHtml() }]),
+      seed: (server) =>
+        replaceRecords(server, 'content', 'histoire', [
+          { id: 'hostile', menuId: 'histoire', order: 1, name: 'Histoire', content: allHtml() },
+        ]),
       html: ['.content-body'],
       text: [],
       taps: { selector: '.content-body a', kind: 'open' },
@@ -1024,7 +1183,9 @@ export const PAGES = [
     faults: 'reached through the content list, which reads the same collection: content-list and content-pushed cover it',
     hostile: {
       seed: (server) =>
-        replaceRecords(server, 'content', 'fiches-pratiques', [{ id: 'hostile', menuId: 'fiches-pratiques', order: 1, name: allInOneLine(), content: allHtml() }]),
+        replaceRecords(server, 'content', 'fiches-pratiques', [
+          { id: 'hostile', menuId: 'fiches-pratiques', order: 1, name: allInOneLine(), content: allHtml() },
+        ]),
       html: ['.content-body'],
       text: ['ion-title'],
       taps: { selector: '.content-body a', kind: 'open' },
@@ -1057,7 +1218,10 @@ export const PAGES = [
     stored: ['pdf'],
     note: 'a "pdf" entry of the side menu (not iOS): the viewer reads its document from the collection',
     hostile: {
-      seed: (server) => replaceRecords(server, 'pdf', 'conseil-municipal', [{ id: 'hostile', menuId: 'conseil-municipal', order: 1, name: 'x', location: ADDRESS_PAYLOADS[0].url }]),
+      seed: (server) =>
+        replaceRecords(server, 'pdf', 'conseil-municipal', [
+          { id: 'hostile', menuId: 'conseil-municipal', order: 1, name: 'x', location: ADDRESS_PAYLOADS[0].url },
+        ]),
       ready: 'ion-title',
       html: [],
       text: [],
@@ -1132,7 +1296,14 @@ export const PAGES = [
       seed: (server) =>
         replaceRecords(server, 'social', 'reseaux-sociaux', [
           ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'reseaux-sociaux', order: p.n, name: p.html, type: p.html })),
-          ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, menuId: 'reseaux-sociaux', order: a.n, name: `adresse ${a.n}`, type: 'Facebook', url: a.url })),
+          ...ADDRESS_PAYLOADS.map((a) => ({
+            id: `a${a.n}`,
+            menuId: 'reseaux-sociaux',
+            order: a.n,
+            name: `adresse ${a.n}`,
+            type: 'Facebook',
+            url: a.url,
+          })),
         ]),
       html: [],
       text: ['.item-name'],
@@ -1166,8 +1337,24 @@ export const PAGES = [
         server.patch('collections/calameo', {
           value: {
             all: [
-              ...HTML_PAYLOADS.slice(0, 5).map((p) => ({ id: `h${p.n}`, subtype: 'saint-aubin-mag', Name: p.html, PosterUrl: `x'),url(javascript:civPwned(${p.n})`, ViewUrl: 'https://www.calameo.example/read/x', Creation: p.html, Pages: p.html })),
-              ...ADDRESS_PAYLOADS.slice(0, 5).map((a) => ({ id: `a${a.n}`, subtype: 'saint-aubin-mag', Name: `adresse ${a.n}`, PosterUrl: a.url, ViewUrl: a.url, Creation: '2026-12-01T09:00:00.000Z', Pages: 2 })),
+              ...HTML_PAYLOADS.slice(0, 5).map((p) => ({
+                id: `h${p.n}`,
+                subtype: 'saint-aubin-mag',
+                Name: p.html,
+                PosterUrl: `x'),url(javascript:civPwned(${p.n})`,
+                ViewUrl: 'https://www.calameo.example/read/x',
+                Creation: p.html,
+                Pages: p.html,
+              })),
+              ...ADDRESS_PAYLOADS.slice(0, 5).map((a) => ({
+                id: `a${a.n}`,
+                subtype: 'saint-aubin-mag',
+                Name: `adresse ${a.n}`,
+                PosterUrl: a.url,
+                ViewUrl: a.url,
+                Creation: '2026-12-01T09:00:00.000Z',
+                Pages: 2,
+              })),
             ],
           },
         }),
@@ -1651,13 +1838,201 @@ export const PAGES = [
     },
   },
 
+  // --- Dynamic forms and the native map page --------------------------------------------------------
+  {
+    id: 'form-list',
+    page: 'BuilderListPage',
+    selector: 'builder-list',
+    reach: [menu('Formulaires en ligne')],
+    title: 'Formulaires en ligne',
+    content: listContent,
+    requests: ['pages/all'],
+    stored: ['pages'],
+    hostile: {
+      seed: async (server) => {
+        const forms = Object.fromEntries(
+          HTML_PAYLOADS.map((p) => [
+            `h${p.n}`,
+            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: 'civora-file', steps: [] },
+          ]),
+        );
+        await server.patch('collections/pages', { value: forms });
+      },
+      html: [],
+      text: ['.item-name'],
+    },
+  },
+  {
+    id: 'form-step',
+    page: 'BuilderPage',
+    selector: 'builder',
+    reach: [openInterventionForm],
+    title: 'ÉTAPE 1/3',
+    content: '.builder-element',
+    requests: ['pages'],
+    stored: ['pages'],
+    note: 'a form of the side menu: its definition by page id (the copy stored at start-up first)',
+    hostile: {
+      seed: (server) => patchPageDefinition(server, 'demande-intervention', hostileStep),
+      html: ['.field-title', '.field-subtitle', '.field-chip-text', '.login-code-label'],
+      text: [
+        '.builder-step-title',
+        '.field-text-body',
+        '.field-description-title',
+        '.field-description-info',
+        '.field-radio-text',
+        'civ-field-label',
+      ],
+    },
+  },
+  {
+    id: 'form-step-listed',
+    sameAs: 'form-step',
+    page: 'BuilderPage',
+    selector: 'builder',
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+    ],
+    title: 'ÉTAPE 1/2',
+    content: '.builder-element',
+    requests: [],
+    stored: [],
+    faults: 'the form comes with the list (form-list breaks its request)',
+    hostile: 'the same page and template as form-step',
+  },
+  {
+    id: 'form-map-step',
+    page: 'BuilderMapComponent (map step of a form)',
+    selector: 'builder',
+    reach: [openInterventionForm, toInterventionMap],
+    title: 'ÉTAPE 2/3',
+    content: '.builder-map-marker',
+    requests: [],
+    stored: [],
+    note: 'the map with its centre marker, the address search, the hint and the button over the map',
+    faults: "the address lookup's failures are the step's own: forms.spec.mjs breaks them",
+    hostile: 'the address comes from the geocoding service as text; forms.spec.mjs checks the lookups',
+  },
+  {
+    id: 'map-alone',
+    page: 'BuilderMapComponent',
+    selector: 'builder-map',
+    reach: [menu('Localiser une adresse')],
+    title: 'Localiser une adresse',
+    content: '.builder-map-search-input',
+    requests: [],
+    stored: [],
+    note: 'a map step opened from the side menu as a page of its own: the map, the search and the recentre button',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'address-modal',
+    page: 'AddressModalPage',
+    scope: 'ion-modal:has(modal)',
+    setup: ({ server }) =>
+      patchPageDefinition(server, 'inscription-atelier', (form) => {
+        form.steps[0].content.unshift({ type: 'address', dbproperty: 'adresse', text: 'Adresse', placeholder: 'Votre adresse' });
+      }),
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+      tap('.field-address-row', { opens: 'ion-modal modal' }),
+    ],
+    title: 'Adresse',
+    content: '.address-modal-input',
+    requests: [],
+    stored: [],
+    faults: 'no request: the suggestions come from the web maps library',
+    hostile: 'shows the label of the form element, checked on form-step',
+  },
+  {
+    id: 'privacy-notice',
+    page: 'ContentPage (privacy notice modal)',
+    scope: 'ion-modal:has(content)',
+    setup: ({ server }) =>
+      patchPageDefinition(server, 'inscription-atelier', (form) => {
+        form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
+      }),
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+      tap('.field-rgpd-link', { opens: 'ion-modal content' }),
+    ],
+    title: 'Informations',
+    content: '.content-body',
+    requests: [],
+    stored: [],
+    faults: 'the notice is a text of the client record (start-up row)',
+    hostile: {
+      seed: async (server) => {
+        await server.patch('client', { set: { rgpd_link: '', rgpd_content: allHtml() } });
+        await patchPageDefinition(server, 'inscription-atelier', (form) => {
+          form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
+        });
+      },
+      html: ['.content-body'],
+      text: [],
+      taps: { selector: '.content-body a.hostile-link', kind: 'open' },
+      next: '.content-close',
+    },
+  },
+  {
+    id: 'map',
+    page: 'MapPage',
+    selector: 'map',
+    reach: [menu('Vivre à Saint-Aubin', 'Plan de la commune')],
+    title: 'Plan de la commune',
+    content: '.map-canvas:not([data-markers="0"])[data-markers]',
+    requests: ['map/all', 'infrastructures/all'],
+    stored: ['map'],
+    note: 'the places of the entry as pins drawn in the map; a place can be linked to a facility',
+    hostile: 'the places show their texts in the panel of a tapped pin: map-panel',
+  },
+  {
+    id: 'map-panel',
+    page: 'MapPage (panel of a place)',
+    selector: 'map',
+    reach: [
+      menu('Vivre à Saint-Aubin', 'Plan de la commune'),
+      tapFirstPin,
+      tap('.map-panel civ-button', { hasText: /^(En savoir plus|Know More)$/ }),
+    ],
+    title: 'Plan de la commune',
+    content: '.map-panel.expanded',
+    requests: [],
+    stored: [],
+    faults: 'the map row breaks the requests of the places and facilities',
+    hostile: {
+      seed: async (server) => {
+        const places = await server.fixture('collections/map');
+        // The southernmost place (the first pin tapped) holds every payload.
+        const south = places.all.reduce((a, b) => (b.latitude < a.latitude ? b : a));
+        Object.assign(south, {
+          name: allInOneLine(),
+          street: allInOneLine(),
+          infos: allHtml(),
+          web: ADDRESS_PAYLOADS[0].url,
+          phone: 'x" onmouseover="civPwned(1)',
+          email: 'javascript:civPwned(2)',
+        });
+        await server.patch('collections/map', { value: places });
+      },
+      html: ['.map-more-info-block'],
+      text: ['.map-panel-name', '.map-panel-street'],
+      taps: {
+        selector: '.map-more-info-block a.hostile-link, .map-shortcut, .map-panel civ-button:has-text("Itinéraire") button',
+        kind: 'open',
+      },
+    },
+  },
+
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
   placeholder('directory', 'DirectoryPage', 'directory', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Associations')], 'Associations'),
   placeholder('infrastructures', 'InfrastructuresPage', 'infrastructures', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Équipements municipaux')], 'Équipements municipaux'),
   placeholder('elected', 'DirectoryPeoplePage', 'directory-people', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Vos élus')], 'Vos élus'),
   placeholder('phone-numbers', 'DirectoryPhonePage', 'directory-phone', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Numéros utiles')], 'Numéros utiles'),
   placeholder('addresses', 'DirectoryAddressesPage', 'directory-addresses', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Points de collecte')], 'Points de collecte'),
-  placeholder('map', 'MapPage', 'map', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Plan de la commune')], 'Plan de la commune'),
   placeholder('parking', 'ParkingPage', 'page-parking', 'mobility', [menu('Vivre à Saint-Aubin', 'Parkings')], 'Parkings'),
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
@@ -1665,9 +2040,6 @@ export const PAGES = [
     ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
     ['signalements', 'ReportProblemPage', 'report-problem', 'problem reports'],
     ['signalerprobleme', 'ReportProblemCategoriesPage', 'report-problem-categories', 'problem reports'],
-    ['page', 'BuilderPage', 'builder', 'dynamic forms'],
-    ['page-list', 'BuilderListPage', 'builder-list', 'dynamic forms'],
-    ['map', 'BuilderMapComponent', 'builder-map', 'dynamic forms'],
     ['elus-content', 'DirectoryPeopleContentPage', 'directory-people-content', 'places, maps and directories'],
     ['infos-mairie', 'TownHallPage', 'town-hall', 'places, maps and directories'],
     ['infrastructure', 'InfrastructureContentPage', 'infrastructure-content', 'places, maps and directories'],
@@ -1681,8 +2053,8 @@ export const PAGES = [
 export const LEFT_OUT = {
   DeparturesHostPage: 'a page of the test build only, standing in for the home settings row on the way to navitia-my-departures',
   DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
-  'ContentPage (privacy notice modal)': 'opened from the dynamic forms, not built yet',
-  'webview entries (Site de la mairie, Démarches en ligne)': 'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',
+  'webview entries (Site de la mairie, Démarches en ligne)':
+    'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',
   'content entries of categories (Permis de construire, Patrimoine, Guide des démarches, Balades en bord de Loire)':
     'the same page, template and way in as content-pushed',
   "Plan local d'urbanisme": 'a document entry of a nested category: the same page and way in as pdf-viewer-from-category',
@@ -1705,7 +2077,8 @@ export function rowsFor(suite, { placeholders = 'one', sameAs = true } = {}) {
     const twin = row.sameAs && PAGES.find((r) => r.id === row.sameAs);
     if (typeof why === 'string') skipped.push([row.id, why]);
     else if (why === false) skipped.push([row.id, 'left out']);
-    else if (row.placeholder && placeholders === 'one' && placeholderShown) skipped.push([row.id, `not built yet: same template as ${placeholderShown}`]);
+    else if (row.placeholder && placeholders === 'one' && placeholderShown)
+      skipped.push([row.id, `not built yet: same template as ${placeholderShown}`]);
     else if (!sameAs && twin && runs(twin)) skipped.push([row.id, `same page and template as ${row.sameAs}`]);
     else {
       if (row.placeholder) placeholderShown ??= row.id;

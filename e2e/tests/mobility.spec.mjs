@@ -6,7 +6,8 @@ import { storeGet, storeSet } from '../support/store.mjs';
 
 const NOW = new Date('2027-01-02T10:00:00+01:00');
 const KEY = '3b7f0c2e-5d41-4a6b-9c1e-8f2d7a6b5c40';
-const TOWN_HALL = { latitude: 47.3869, longitude: 0.7021 };
+// The resident's home, east of the town centre (its own box in the fixture's geocoding answers).
+const HOME = { latitude: 47.3851, longitude: 0.7302 };
 const LYCEE = { latitude: 47.3816, longitude: 0.6913 };
 const ENTRY = 'Se déplacer';
 const STREET = '12 Rue de la Mairie Indre-et-Loire Saint-Aubin-sur-Loire';
@@ -34,7 +35,7 @@ const TRAIN = favorite(2, 'route:SAL:C:TOURS', 'C', 'Train', '6E4C1E', 'Tours Ce
  * Opens the app at NOW, with the resident at `position`, the menu entry's subtype and store keys
  * set, then the journey page from the side menu (`open` false: stays on the default page).
  */
-async function openJourneys(page, activePage, server, { subtype, store = {}, position = TOWN_HALL, lang, open = true } = {}) {
+async function openJourneys(page, activePage, server, { subtype, store = {}, position = HOME, lang, open = true } = {}) {
   await server.patch('navitia/settings', { set: { now: NOW.toISOString() } });
   if (subtype !== undefined) {
     const client = await server.fixture('client');
@@ -337,7 +338,7 @@ test.describe('route planner', () => {
     await expect(activePage.locator('journey-card')).toHaveCount(3);
     expect((await navitiaLog(server, '/places'))[0].query.q).toBe(STREET);
     const [journeys] = await navitiaLog(server, '/journeys');
-    expect(journeys.query).toMatchObject({ from: '0.7021;47.3869', to: 'stop_area:SAL:SA:EXPO' });
+    expect(journeys.query).toMatchObject({ from: '0.7302;47.3851', to: 'stop_area:SAL:SA:EXPO' });
     expect(journeys.query.datetime).toMatch(/^20270102T1000\d\d$/);
     await expect(field(activePage, 'departure')).toHaveValue('12 Rue de la Mairie (Saint-Aubin-sur-Loire)');
     await expect(field(activePage, 'arrival')).toHaveValue('Parc des Expositions');

@@ -20,6 +20,8 @@ window.$$config = {
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
   facebookVideoUrl: 'https://www.facebook.com/plugins/video.php',
   mapTilesToken: '',
+  // Style of the map view on mobile web (a vector style address); a plain background when empty.
+  mapWebStyleUrl: '',
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',

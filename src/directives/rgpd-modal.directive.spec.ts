@@ -38,13 +38,15 @@ describe('RgpdModalDirective', () => {
     expect(box.checked).toBe(false);
   });
 
-  it('else shows the notice text in a modal content page', () => {
+  it('else shows the notice text in a modal content page named by its title', () => {
     const { nav, box, link } = setup({ rgpd_content: '<p>Vos données</p>' });
     link.click();
-    expect(nav.modal).toHaveBeenCalledWith(Pages.ContentPage, {
-      data: { isModal: true, title: 'Informations', content: '<p>Vos données</p>' },
-      restInfos: {},
-    });
+    expect(nav.modal).toHaveBeenCalledWith(
+      Pages.ContentPage,
+      { data: { isModal: true, title: 'Informations', content: '<p>Vos données</p>' }, restInfos: {} },
+      undefined,
+      'Informations',
+    );
     expect(box.checked).toBe(false);
   });
 });

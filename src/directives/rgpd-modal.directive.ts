@@ -23,6 +23,12 @@ export class RgpdModalDirective {
       void this.web.open(record.rgpd_link, 'yes').catch((e) => console.log(e));
       return;
     }
-    void this.nav.modal(Pages.ContentPage, { data: { isModal: true, title: 'Informations', content: record?.rgpd_content ?? '' }, restInfos: {} });
+    const title = 'Informations';
+    void this.nav.modal(
+      Pages.ContentPage,
+      { data: { isModal: true, title, content: record?.rgpd_content ?? '' }, restInfos: {} },
+      undefined,
+      title,
+    );
   }
 }

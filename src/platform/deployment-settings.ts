@@ -13,6 +13,8 @@ export interface DeploymentSettings {
   googleMapsKey?: string;
   geocodingUrl?: string;
   mapTilesToken?: string;
+  /** Style of the map view's web form (mobile web); a plain background when empty. */
+  mapWebStyleUrl?: string;
   appStoreLookupUrl?: string;
   appStorePageUrl?: string;
   feedbackFormUrl?: string;

@@ -7,6 +7,15 @@ import { DistanceAdapter, type TravelMode, type Trip } from '../platform/distanc
 import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../platform/reverse-geocoder.adapter';
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
 import { NavitiaAdapter, isUnderBase, type NavitiaKey } from '../platform/navitia.adapter';
+import { CameraAdapter, type PhotoSource } from '../platform/camera.adapter';
+import {
+  NativeMapAdapter,
+  type MapCamera,
+  type MapCreateOptions,
+  type MapMarkerOptions,
+  type NativeMap,
+} from '../platform/native-map.adapter';
+import { PlacesAdapter, type ChosenPlace } from '../platform/places.adapter';
 import { PlatformService, type PlatformName } from '../platform/platform.service';
 import { SecureStorageAdapter } from '../platform/secure-storage.adapter';
 import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
@@ -218,5 +227,117 @@ export class FakeHaptics extends HapticsAdapter {
   readonly calls: Calls = [];
   async vibrate(ms: number): Promise<void> {
     this.calls.push(['vibrate', ms]);
+  }
+}
+
+// ---- Forms and the native map page: the map view, the camera, address suggestions. ----
+
+/** A map view that records what the page does and lets a test tap a marker or the map and move the camera. */
+export class FakeNativeMap implements NativeMap {
+  readonly calls: Calls = [];
+  readonly markers = new Map<string, MapMarkerOptions>();
+  camera: MapCamera | null = null;
+  clickable = true;
+  /** The device position the map knows; an Error fails the request. */
+  location: LatLng | Error = new Error('no position');
+  private mapClick?: (p: LatLng) => void;
+  private markerClick?: (id: string) => void;
+  private cameraMove?: (t: LatLng) => void;
+  private ids = 0;
+
+  onMapClick(handler: (p: LatLng) => void): void {
+    this.mapClick = handler;
+  }
+  onMarkerClick(handler: (id: string) => void): void {
+    this.markerClick = handler;
+  }
+  onCameraMove(handler: (t: LatLng) => void): void {
+    this.cameraMove = handler;
+  }
+  async addMarker(options: MapMarkerOptions): Promise<string> {
+    const id = `m${++this.ids}`;
+    this.markers.set(id, options);
+    this.calls.push(['addMarker', id]);
+    return id;
+  }
+  async removeMarker(id: string): Promise<void> {
+    this.markers.delete(id);
+    this.calls.push(['removeMarker', id]);
+  }
+  async setCamera(camera: MapCamera): Promise<void> {
+    this.camera = camera;
+    this.calls.push(['setCamera', camera]);
+  }
+  async animateCamera(camera: MapCamera & { duration: number }): Promise<void> {
+    this.camera = { target: camera.target, zoom: camera.zoom };
+    this.calls.push(['animateCamera', camera]);
+  }
+  async setTrafficEnabled(on: boolean): Promise<void> {
+    this.calls.push(['setTrafficEnabled', on]);
+  }
+  async setClickable(on: boolean): Promise<void> {
+    this.clickable = on;
+    this.calls.push(['setClickable', on]);
+  }
+  async myLocation(): Promise<LatLng> {
+    if (this.location instanceof Error) throw this.location;
+    return this.location;
+  }
+  async destroy(): Promise<void> {
+    this.calls.push(['destroy']);
+  }
+  tapMarker(id: string): void {
+    this.markerClick?.(id);
+  }
+  tapMap(): void {
+    this.mapClick?.({ lat: 0, lng: 0 });
+  }
+  moveCamera(target: LatLng): void {
+    this.cameraMove?.(target);
+  }
+  /** The markers on the map with the given position. */
+  markersAt(lat: number, lng: number): Array<[string, MapMarkerOptions]> {
+    return [...this.markers.entries()].filter(([, m]) => m.position.lat === lat && m.position.lng === lng);
+  }
+}
+
+export class FakeNativeMapAdapter extends NativeMapAdapter {
+  readonly maps: FakeNativeMap[] = [];
+  readonly created: MapCreateOptions[] = [];
+  async create(_element: HTMLElement, options: MapCreateOptions): Promise<NativeMap> {
+    const map = new FakeNativeMap();
+    this.maps.push(map);
+    this.created.push(options);
+    return map;
+  }
+}
+
+/** Pictures the test queues; an Error stands for a cancelled or refused picker. */
+export class FakeCamera extends CameraAdapter {
+  readonly calls: PhotoSource[] = [];
+  queue: Array<string | Error> = [];
+  async getPicture(source: PhotoSource): Promise<string> {
+    this.calls.push(source);
+    const next = this.queue.shift() ?? new Error('cancelled');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** Suggestions bound by inputs; `choose` hands a place to the input's binding. */
+export class FakePlaces extends PlacesAdapter {
+  loaded = true;
+  readonly bound = new Map<HTMLInputElement, (place: ChosenPlace) => void>();
+  available(): boolean {
+    return this.loaded;
+  }
+  bind(input: HTMLInputElement, chosen: (place: ChosenPlace) => void): (() => void) | null {
+    if (!this.loaded) return null;
+    this.bound.set(input, chosen);
+    return () => this.bound.delete(input);
+  }
+  choose(place: ChosenPlace, input?: HTMLInputElement): void {
+    const target = input ?? [...this.bound.keys()].pop();
+    if (target) this.bound.get(target)?.(place);
   }
 }

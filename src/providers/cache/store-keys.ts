@@ -77,6 +77,8 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   pages: Record<string, PageDefinition>;
   /** Values last typed into server-defined forms, keyed by field. */
   userInputs: Record<string, unknown>;
+  /** Form pages whose profile button has been applied, by page id. */
+  'pages:visited': Record<string, boolean>;
   /** First page of a feed query: a list whose first element is the feed data. */
   [feed: `rss:${string}`]: unknown[];
   userPreferences: UserPreferences;

@@ -35,6 +35,7 @@ export const Pages = {
   BuilderPage: page('BuilderPage', () => import('../../pages/forms/builder/builder.page').then((m) => m.BuilderPage)),
   BuilderListPage: page('BuilderListPage', () => import('../../pages/forms/builder-list/builder-list.page').then((m) => m.BuilderListPage)),
   BuilderMapComponent: page('BuilderMapComponent', () => import('../../pages/forms/builder-map/builder-map.component').then((m) => m.BuilderMapComponent)),
+  AddressModalPage: page('AddressModalPage', () => import('../../pages/forms/address-modal/address-modal.page').then((m) => m.AddressModalPage)),
   ReportProblemPage: page('ReportProblemPage', () => import('../../pages/reports/report-problem/report-problem.page').then((m) => m.ReportProblemPage)),
   ReportProblemHistoryPage: page('ReportProblemHistoryPage', () => import('../../pages/reports/report-problem-history/report-problem-history.page').then((m) => m.ReportProblemHistoryPage)),
   ReportProblemCategoriesPage: page('ReportProblemCategoriesPage', () => import('../../pages/reports/report-problem-categories/report-problem-categories.page').then((m) => m.ReportProblemCategoriesPage)),

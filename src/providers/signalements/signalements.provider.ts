@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defaultIfEmpty, map, take } from 'rxjs';
 import { collectionKey } from '../cache/store-keys';
+import type { FormSubmission } from '../forms/forms.types';
 import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import type { SourcedResult } from '../rest/rest.types';
@@ -9,7 +10,7 @@ import { reportList, templatesOf, type AnswerTemplates, type ReportCategoryRef, 
 /** Reports per page of the history. */
 export const HISTORY_PAGE_SIZE = 10;
 
-/** The app server's reports API: the resident's history, the client's answer texts, the categories. */
+/** The app server's reports API: sending a report, the resident's history, the client's answer texts, the categories. */
 @Injectable({ providedIn: 'root' })
 export class SignalementsProvider {
   private readonly api = inject(ApiProvider);
@@ -37,5 +38,10 @@ export class SignalementsProvider {
       defaultIfEmpty(null),
       map((answer) => (Array.isArray(answer?.all) ? answer.all : [])),
     );
+  }
+
+  /** Sends a report's values: POST "signalements/submit" as JSON, without `Authorization`. */
+  submit(values: FormSubmission): Observable<unknown> {
+    return this.api.post<unknown>({ path: 'signalements/submit', query: { client: CLIENT_ID }, json: true }, values);
   }
 }

@@ -1,10 +1,330 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { UpperCasePipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { ClientProvider } from '../../../providers/client/client.provider';
+import { BuilderProvider } from '../../../providers/forms/builder.provider';
+import type { FormGroup } from '../../../providers/forms/form-model';
+import { buildFormGroup, generateForm, locationProblem } from '../../../providers/forms/form-rules';
+import type {
+  BuilderEvent,
+  ElementAction,
+  FormState,
+  PageDefinition,
+  PageElement,
+  PageStep,
+} from '../../../providers/forms/forms.types';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { PageProvider } from '../../../providers/rest/page.provider';
+import { Pages } from '../../../providers/routing/pages';
+import { RoutingProvider } from '../../../providers/routing/routing.provider';
+import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
+import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { pageTitle } from '../../least-page';
+import { BuilderElementsComponent } from '../builder-elements/builder-elements.component';
+import { StepPageState } from './step-page-state';
 
+/** A step page's parameters: the run of the form, from the form list, a report category or the step before. */
+export interface BuilderParams extends PageParams {
+  data?: FormState;
+}
+
+/** Delay between a button's tap and its action. */
+const ACTION_DELAY_MS = 10;
+
+type Alert = 'empty' | 'invalid' | 'outside' | 'success' | 'connection';
+
+const ALERTS: Record<Alert, { title: string; text: string }> = {
+  empty: { title: 'pages.builder.EmptyTitle', text: 'pages.builder.EmptyCore' },
+  invalid: { title: 'pages.builder.InvalidAddr', text: 'pages.builder.InvalCore' },
+  outside: { title: 'pages.builder.InvalidAddr', text: 'pages.builder.OutAddr' },
+  success: { title: '', text: 'pages.builder.FormSuccess' },
+  connection: { title: 'utils.error', text: 'pages.builder.ConError' },
+};
+
+/** One step of a server-defined form: its fields, its buttons' actions and the submission. */
 @Component({
   selector: 'builder',
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  templateUrl: './builder.page.html',
+  styleUrl: './builder.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  providers: [StepPageState],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    UpperCasePipe,
+    LoadErrorComponent,
+    BuilderElementsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BuilderPage extends LeastPage {}
+export class BuilderPage implements OnInit, OnDestroy {
+  readonly params = input<BuilderParams>({});
+
+  private readonly pages = inject(PageProvider);
+  private readonly builder = inject(BuilderProvider);
+  private readonly routing = inject(RoutingProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly overlays = inject(OverlaysProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly client = inject(ClientProvider);
+  private readonly stepState = inject(StepPageState);
+
+  /** The run of the form this page shows a step of. */
+  data: FormState = { values: {}, currentStep: 0 };
+  protected readonly status = signal<'loading' | 'ready' | 'error'>('loading');
+  protected readonly page = signal<PageDefinition | null>(null);
+  protected readonly step = signal<PageStep | null>(null);
+  protected readonly content = signal<PageElement[] | null>(null);
+  protected readonly form = signal<FormGroup | null>(null);
+  /** A submission is on its way: the buttons are disabled. */
+  readonly disabled = signal(false);
+  /** A submission is on its way: the buttons show their spinner and the map takes no touches. */
+  readonly sending = signal(false);
+
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  /** The step's title, also the screen name of the page. */
+  readonly title = computed(() => this.step()?.title || 'Formulaire');
+  protected readonly isMap = computed(() => this.step()?.isMap === true);
+  protected readonly stepIndex = signal(0);
+  protected readonly stepNumber = computed(() => this.stepIndex() + 1);
+  protected readonly stepCount = computed(() => this.page()?.steps?.length ?? 0);
+  protected readonly entryTitle = computed(() => pageTitle(this.params()));
+
+  private request?: Subscription;
+  /** An action is being run (a tap waits 10 ms, a step or a target is being opened). */
+  private acting = false;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    const p = this.params() ?? {};
+    if (p.data && typeof p.data === 'object') {
+      this.data = p.data;
+      this.data.values ??= {};
+      this.data.currentStep ??= 0;
+      void this.openStep();
+    } else {
+      this.data = { values: {}, currentStep: 0, origin: { pageId: p.pageId, infos: p.infos } };
+      this.loadDefinition();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.request?.unsubscribe();
+  }
+
+  ionViewDidEnter(): void {
+    this.stepState.entered.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.stepState.entered.set(false);
+  }
+
+  /** The form by its page id: the copy stored on the device when there is one, else the server's. */
+  private loadDefinition(): void {
+    this.status.set('loading');
+    this.request?.unsubscribe();
+    let done = false;
+    this.request = this.pages.get(this.params()?.pageId ?? '').subscribe({
+      next: (r) => {
+        if (done) return;
+        done = true;
+        this.data.page = r.data as PageDefinition;
+        void this.openStep();
+      },
+      error: (e) => {
+        console.log(e);
+        if (!done) this.status.set('error');
+      },
+    });
+  }
+
+  protected retry(): void {
+    this.loadDefinition();
+  }
+
+  /** Builds the step's form group, prefilled from the answers remembered on the device. */
+  private async openStep(): Promise<void> {
+    const page = this.data.page ?? null;
+    const step = page?.steps?.[this.data.currentStep ?? 0] ?? null;
+    this.page.set(page);
+    this.step.set(step);
+    this.stepIndex.set(this.data.currentStep ?? 0);
+    const stored = await this.builder.storedInputs();
+    const map = await generateForm(step?.content ?? [], stored);
+    if (this.destroyed) return;
+    this.form.set(buildFormGroup(map));
+    this.content.set(Array.isArray(step?.content) ? step.content : null);
+    this.status.set('ready');
+  }
+
+  childEvent(event: BuilderEvent): void {
+    const element = event.element;
+    if (!element) return;
+    if (event.event === 'loggedIn') {
+      void this.execAction(element);
+      return;
+    }
+    if (event.event !== 'execAction' || this.acting || this.disabled()) return;
+    if (element.onclick?.loading) this.markLoading(element);
+    this.acting = true;
+    setTimeout(() => {
+      this.acting = false;
+      void this.execAction(element);
+    }, ACTION_DELAY_MS);
+  }
+
+  private markLoading(element: PageElement): void {
+    element.loading = true;
+    this.nav.element?.addEventListener('ionNavDidChange', () => delete element.loading, { once: true });
+  }
+
+  /** Runs a button's action once the step is valid and its place accepted. */
+  async execAction(action: ElementAction, afterSubmit = false): Promise<void> {
+    if (this.disabled() && !afterSubmit) return;
+    const form = this.form();
+    const values = (this.data.values ??= {});
+    if (form) Object.assign(values, form.value());
+    if (form?.status() === 'INVALID') {
+      form.markSent();
+      await this.showAlert('empty');
+      return;
+    }
+    const problem = locationProblem(values.location, this.client.clientInfos?.restrictArea);
+    if (problem) {
+      await this.showAlert(problem);
+      return;
+    }
+    const run = this.branch(action, afterSubmit);
+    if (action.setProfile) void this.builder.applyProfile(action.setProfile, this.pageKey()).catch((e) => console.log(e));
+    await run;
+  }
+
+  private branch(action: ElementAction, afterSubmit: boolean): Promise<void> {
+    switch (action.action) {
+      case 'next':
+        return this.next(afterSubmit);
+      case 'submit':
+        return this.submit(action);
+      case 'redirect':
+        return this.redirect(action);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  /** The key of this page in "pages:visited": its page id, else the form's id. */
+  private pageKey(): string {
+    return this.params()?.pageId || this.data.page?.id || '';
+  }
+
+  private async next(afterSubmit: boolean): Promise<void> {
+    const copy: FormState = { ...this.data, currentStep: (this.data.currentStep ?? 0) + 1 };
+    const nextStep = this.data.page?.steps?.[copy.currentStep ?? 0];
+    const target = this.routing.fakeRouting(nextStep?.type)?.template;
+    void this.builder.saveInputs(this.data.values ?? {}, this.data).catch((e) => console.log(e));
+    if (!nextStep || !target) return;
+    const p = this.params() ?? {};
+    const params: BuilderParams = { data: copy, infos: p.infos, menuState: afterSubmit ? 'enabled' : p.menuState };
+    this.acting = true;
+    try {
+      if (afterSubmit) await this.nav.setRoot(target as PageRef<BuilderParams>, params);
+      else await this.nav.push(target as PageRef<BuilderParams>, params);
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  private async redirect(action: ElementAction): Promise<void> {
+    const redirect = action.redirect;
+    const target = this.routing.fakeRouting(redirect?.type)?.template;
+    if (!redirect || !target) return;
+    const options = { ...(redirect.options ?? {}) } as PageParams & Record<string, unknown>;
+    this.acting = true;
+    try {
+      if (redirect.back === false) {
+        options.infos = { id: options['pageId'], type: redirect.type };
+        await this.nav.setRoot(target, options);
+      } else {
+        await this.nav.push(target, options);
+      }
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  private async submit(action: ElementAction): Promise<void> {
+    this.disabled.set(true);
+    this.sending.set(true);
+    let outcome: 'sent' | 'uploaded';
+    try {
+      outcome = await this.builder.send(this.data, action);
+    } catch (e) {
+      console.log(e);
+      this.disabled.set(false);
+      this.sending.set(false);
+      await this.showAlert('connection');
+      return;
+    }
+    if (outcome === 'uploaded') {
+      this.disabled.set(false);
+      this.sending.set(false);
+      return;
+    }
+    const steps = this.data.page?.steps ?? [];
+    if (action.redirect) {
+      await this.execAction({ ...action, action: 'redirect' }, true);
+      // A target pushed over this page leaves it usable on the way back.
+      this.disabled.set(false);
+      this.sending.set(false);
+    } else if ((this.data.currentStep ?? 0) + 1 < steps.length) {
+      await this.execAction({ ...action, action: 'next' }, true);
+    } else {
+      await this.finish();
+    }
+  }
+
+  /** After the last step: the success alert, then back to where the form was opened from. */
+  private async finish(): Promise<void> {
+    void this.showAlert('success');
+    const steps = this.data.currentStep ?? 0;
+    const below = (await this.nav.length()) - 1;
+    if (below <= steps) {
+      // The form was the root of the stack (the side menu opened it): it opens afresh.
+      const origin = this.data.origin;
+      const fresh: BuilderParams = origin?.pageId
+        ? { pageId: origin.pageId, infos: origin.infos as PageParams['infos'], menuState: 'enabled', restInfos: { type: 'page' } }
+        : { data: { page: this.data.page, category: this.data.category }, menuState: 'enabled', restInfos: { type: 'page' } };
+      await this.nav.setRoot(Pages.BuilderPage, fresh);
+      return;
+    }
+    for (let i = 0; i < steps; i++) await this.nav.removeBelow();
+    await this.nav.pop();
+  }
+
+  async showAlert(kind: Alert): Promise<void> {
+    const { title, text } = ALERTS[kind];
+    const t = (k: string) => (k ? (this.translate.instant(k) as string) : '');
+    const alert = await this.overlays.alert({ header: t(title) || undefined, subHeader: t(text), buttons: [t('utils.ok')] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CivHtmlDirective } from '../../directives/civ-html.directive';
+import type { FormGroup } from '../../providers/forms/form-model';
+import type { PageElement } from '../../providers/forms/forms.types';
+
+/** A form's heading: its text as server HTML, through the app's sanitiser. */
+@Component({
+  selector: 'entitle',
+  template: `<div class="field-title" role="heading" aria-level="2" [civHtml]="element().text ?? ''"></div>`,
+  imports: [CivHtmlDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EntitleComponent {
+  readonly form = input<FormGroup | null | undefined>(null);
+  readonly element = input.required<PageElement>();
+}

@@ -1,0 +1,48 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, viewChild } from '@angular/core';
+import { FieldBase } from './field-base';
+import { FieldLabelComponent } from './field-label.component';
+
+/** A multi-line text box that grows and shrinks with its text. */
+@Component({
+  selector: 'text-area',
+  template: `
+    <div class="field field-textarea" [id]="containerId()" [class.field-invalid]="showError()">
+      @if (label()) {
+        <label class="field-label" [for]="inputId()"><civ-field-label [text]="label()" [required]="required()" /></label>
+      }
+      <textarea
+        #box
+        class="field-textarea-box"
+        rows="3"
+        [id]="inputId()"
+        [value]="text()"
+        [attr.aria-label]="label() ? null : key()"
+        (input)="changed(box)"
+        (blur)="control()?.markAsTouched()"
+      ></textarea>
+    </div>
+  `,
+  imports: [FieldLabelComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TextAreaComponent extends FieldBase implements AfterViewInit {
+  private readonly box = viewChild<ElementRef<HTMLTextAreaElement>>('box');
+  /** The box, kept once the field is drawn. */
+  textarea?: HTMLTextAreaElement;
+
+  protected readonly text = computed(() => {
+    const v = this.value();
+    return v === null || v === undefined || v === false ? '' : String(v);
+  });
+
+  ngAfterViewInit(): void {
+    this.textarea = this.box()?.nativeElement;
+    if (this.textarea) this.textarea.style.overflow = 'hidden';
+  }
+
+  protected changed(box: HTMLTextAreaElement): void {
+    this.write(box.value);
+    box.style.height = 'auto';
+    box.style.height = `${box.scrollHeight}px`;
+  }
+}

@@ -1,0 +1,63 @@
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import type { FormGroup } from '../providers/forms/form-model';
+import type { NativeMap } from '../platform/native-map.adapter';
+import { PlacesProvider, type ChosenPlace, type Unbind } from '../providers/places/places.provider';
+
+/** Zoom of the map when it moves to a chosen place. */
+const PLACE_ZOOM = 16;
+
+/**
+ * Address suggestions on the first text input of its host. A chosen address is written into the
+ * input and into the form control named by the input's `data-uuid`; with a map, the map moves to it.
+ */
+@Directive({ selector: '[google-places-autocomplete]' })
+export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
+  readonly form = input<FormGroup | null | undefined>(null);
+  readonly map = input<NativeMap | null | undefined>(null);
+  readonly placeChange = output<void>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly places = inject(PlacesProvider);
+  private unbind: Unbind | null = null;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    void this.bind();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.unbind?.();
+  }
+
+  private async textInput(): Promise<HTMLInputElement | null> {
+    const host = this.host.nativeElement;
+    if (host instanceof HTMLInputElement) return host;
+    const ionInput = host as HTMLElement & { getInputElement?: () => Promise<HTMLInputElement> };
+    if (typeof ionInput.getInputElement === 'function') {
+      await customElements.whenDefined(host.tagName.toLowerCase());
+      return ionInput.getInputElement().catch(() => null);
+    }
+    return host.querySelector('input');
+  }
+
+  private async bind(): Promise<void> {
+    const el = await this.textInput();
+    if (!el || this.destroyed) return;
+    const unbind = await this.places.autocomplete(el, (place) => this.chosen(el, place));
+    if (this.destroyed) unbind?.();
+    else this.unbind = unbind;
+  }
+
+  private chosen(el: HTMLInputElement, place: ChosenPlace): void {
+    const form = this.form();
+    if (form && place.formattedAddress) {
+      el.value = place.formattedAddress;
+      const key = el.getAttribute('data-uuid') ?? this.host.nativeElement.getAttribute('data-uuid');
+      form.get(key ?? undefined)?.setValue(place.formattedAddress);
+      this.placeChange.emit();
+    }
+    const map = this.map();
+    if (map && place.location) void map.animateCamera({ target: place.location, zoom: PLACE_ZOOM, duration: 1000 });
+  }
+}

@@ -1,0 +1,367 @@
+import { Injectable, inject } from '@angular/core';
+import { settingText } from './deployment-settings';
+import { GeolocationAdapter } from './geolocation.adapter';
+import { PlatformService } from './platform.service';
+import type { LatLng } from './reverse-geocoder.adapter';
+import { TEST_HOOKS } from './test-hooks';
+
+export type { LatLng };
+
+/** Where the map looks: its target and its zoom (the zoom levels of Google's maps). */
+export interface MapCamera {
+  target: LatLng;
+  zoom: number;
+}
+
+/** A marker: its position, its stacking order and its picture (a PNG data address with its logical size). */
+export interface MapMarkerOptions {
+  position: LatLng;
+  zIndex?: number;
+  icon: { url: string; size: { width: number; height: number } };
+}
+
+export interface MapCreateOptions {
+  /** The first camera; without one, the map opens wherever the service puts it until a camera is set. */
+  camera?: MapCamera;
+  /** The dot of the device's position. */
+  myLocationDot?: boolean;
+}
+
+/** A map view on a page element, once it is ready. */
+export interface NativeMap {
+  /** A tap on the map outside the markers. */
+  onMapClick(handler: (position: LatLng) => void): void;
+  /** A tap on a marker, by the id `addMarker` gave. */
+  onMarkerClick(handler: (markerId: string) => void): void;
+  /** Each move of the camera, with its target. */
+  onCameraMove(handler: (target: LatLng) => void): void;
+  /** Resolves with the marker's id once it is on the map. */
+  addMarker(options: MapMarkerOptions): Promise<string>;
+  removeMarker(markerId: string): Promise<void>;
+  setCamera(camera: MapCamera): Promise<void>;
+  animateCamera(camera: MapCamera & { duration: number }): Promise<void>;
+  setTrafficEnabled(on: boolean): Promise<void>;
+  /** Whether the map takes touches (it does not while the side menu or a text input is over it). */
+  setClickable(on: boolean): Promise<void>;
+  /** The device's position as the map knows it; fails when it can't be had. */
+  myLocation(): Promise<LatLng>;
+  destroy(): Promise<void>;
+}
+
+/**
+ * The phone's map view: Google's native map (`@capacitor/google-maps`) on a phone; on mobile web and
+ * in the browser tests a vector map of the same interface (maplibre-gl, loaded on first use).
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const geolocation = inject(GeolocationAdapter);
+    return inject(PlatformService).isNative() ? new GoogleNativeMapAdapter(geolocation) : new WebMapAdapter(geolocation);
+  },
+})
+export abstract class NativeMapAdapter {
+  /** Creates the map on the element; resolves once the map is ready. */
+  abstract create(element: HTMLElement, options: MapCreateOptions): Promise<NativeMap>;
+  /** Starts loading the map's code, so that a map asked for soon after is there sooner. */
+  preload(): void {}
+}
+
+const POSITION_REQUEST = { enableHighAccuracy: false, maximumAge: 30000, timeout: 10000 };
+
+async function devicePosition(geolocation: GeolocationAdapter): Promise<LatLng> {
+  const p = await geolocation.getCurrentPosition(POSITION_REQUEST);
+  return { lat: p.coords.latitude, lng: p.coords.longitude };
+}
+
+let mapCount = 0;
+
+class GoogleNativeMapAdapter extends NativeMapAdapter {
+  constructor(private readonly geolocation: GeolocationAdapter) {
+    super();
+  }
+
+  async create(element: HTMLElement, options: MapCreateOptions): Promise<NativeMap> {
+    const { GoogleMap } = await import('@capacitor/google-maps');
+    const camera = options.camera ?? { target: { lat: 0, lng: 0 }, zoom: 2 };
+    // The plugin places its native view under the element of its own kind, which fills the page's element.
+    const host = document.createElement('capacitor-google-map');
+    host.style.cssText = 'display: block; width: 100%; height: 100%;';
+    element.appendChild(host);
+    const map = await GoogleMap.create({
+      id: `native-map-${++mapCount}`,
+      element: host,
+      apiKey: settingText('googleMapsKey'),
+      // Beside the centre and zoom, the web maps library's own options (controls off, gestures on).
+      config: {
+        center: camera.target,
+        zoom: camera.zoom,
+        ...({
+          disableDefaultUI: true,
+          zoomControl: false,
+          rotateControl: false,
+          streetViewControl: false,
+          fullscreenControl: false,
+          mapTypeControl: false,
+          gestureHandling: 'greedy',
+        } as object),
+      },
+    });
+    if (options.myLocationDot) await map.enableCurrentLocation(true).catch((e: unknown) => console.log(e));
+    const geolocation = this.geolocation;
+    return {
+      onMapClick: (handler) => void map.setOnMapClickListener((e) => handler({ lat: e.latitude, lng: e.longitude })),
+      onMarkerClick: (handler) => void map.setOnMarkerClickListener((e) => handler(String(e.markerId))),
+      onCameraMove: (handler) => void map.setOnCameraIdleListener((e) => handler({ lat: e.latitude, lng: e.longitude })),
+      addMarker: (o) =>
+        map.addMarker({
+          coordinate: o.position,
+          iconUrl: o.icon.url,
+          iconSize: o.icon.size,
+          iconAnchor: { x: o.icon.size.width / 2, y: o.icon.size.height },
+          zIndex: o.zIndex ?? 0,
+        }),
+      removeMarker: (id) => map.removeMarker(id),
+      setCamera: (c) => map.setCamera({ coordinate: c.target, zoom: c.zoom, animate: false }),
+      animateCamera: (c) => map.setCamera({ coordinate: c.target, zoom: c.zoom, animate: true, animationDuration: c.duration }),
+      setTrafficEnabled: (on) => map.enableTrafficLayer(on),
+      setClickable: (on) => (on ? map.enableTouch() : map.disableTouch()),
+      myLocation: () => devicePosition(geolocation),
+      destroy: async () => {
+        await map.destroy();
+        host.remove();
+      },
+    };
+  }
+}
+
+/** The style of the web form's map; a plain background when the deployment names none. */
+function webStyle(): string | object {
+  const url = settingText('mapWebStyleUrl');
+  if (url) return url;
+  return {
+    version: 8,
+    sources: {},
+    layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#ebe7df' } }],
+  };
+}
+
+/** Google's zoom levels are one above the vector map's for the same scale. */
+const toWebZoom = (zoom: number) => Math.max(0, zoom - 1);
+const fromWebZoom = (zoom: number) => zoom + 1;
+
+const STYLE_ID = 'native-map-web-rules';
+const MARKER_SOURCE = 'native-map-markers';
+const MARKER_LAYER = 'native-map-markers';
+/** The few rules of the vector map's own style sheet the web form needs. */
+const WEB_MAP_CSS = `
+.maplibregl-map { position: relative; overflow: hidden; -webkit-tap-highlight-color: transparent; }
+.maplibregl-canvas-container, .maplibregl-canvas { position: absolute; left: 0; top: 0; }
+.maplibregl-canvas-container.maplibregl-interactive { cursor: grab; touch-action: none; }
+.maplibregl-marker { position: absolute; top: 0; left: 0; will-change: transform; }
+.maplibregl-ctrl-attrib, .maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left { position: absolute; font-size: 10px; }
+.maplibregl-ctrl-bottom-right { right: 0; bottom: 0; }
+.maplibregl-ctrl-bottom-left { left: 0; bottom: 0; }
+.native-map-device-dot { width: 14px; height: 14px; border-radius: 50%; background: #1a73e8; border: 2px solid #fff; box-shadow: 0 0 4px rgba(0,0,0,.4); }
+`;
+
+function addStyleSheet(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = WEB_MAP_CSS;
+  document.head.appendChild(style);
+}
+
+/** What browser tests read and drive of the web form's maps (only in the test builds). */
+export interface WebMapHooks {
+  camera(): MapCamera;
+  markers(): Array<{ id: string; lat: number; lng: number; zIndex: number; src: string }>;
+  clickable(): boolean;
+  moveCamera(lat: number, lng: number, zoom?: number): void;
+  tapMap(): void;
+  tapMarker(id: string): void;
+  /** Where a position is drawn, in page pixels. */
+  pointOf(lat: number, lng: number): { x: number; y: number };
+}
+
+declare global {
+  interface Window {
+    /** Browser tests: the web form's maps, oldest first. */
+    __civoraMaps?: WebMapHooks[];
+  }
+}
+
+class WebMapAdapter extends NativeMapAdapter {
+  private library?: Promise<typeof import('maplibre-gl')>;
+
+  constructor(private readonly geolocation: GeolocationAdapter) {
+    super();
+  }
+
+  override preload(): void {
+    this.library ??= import('maplibre-gl');
+    this.library.catch(() => (this.library = undefined));
+  }
+
+  async create(element: HTMLElement, options: MapCreateOptions): Promise<NativeMap> {
+    this.preload();
+    const maplibre = await (this.library as Promise<typeof import('maplibre-gl')>);
+    addStyleSheet();
+    if (!/^https?:/.test(location.protocol)) maplibre.setWorkerUrl(new URL('maplibre-gl-worker.mjs', document.baseURI).href);
+    const camera = options.camera ?? { target: { lat: 0, lng: 0 }, zoom: 2 };
+    const map = new maplibre.Map({
+      container: element,
+      style: webStyle() as never,
+      center: [camera.target.lng, camera.target.lat],
+      zoom: toWebZoom(camera.zoom),
+      attributionControl: false,
+      // Pins show at once, as the phone's own map draws them.
+      fadeDuration: 0,
+      dragRotate: true,
+      touchPitch: true,
+    });
+    await new Promise<void>((resolve) => (map.loaded() ? resolve() : map.once('load', () => resolve())));
+
+    // The markers are one symbol layer drawn by the map itself: one picture per distinct image, one
+    // feature per marker, the source's data set again once per frame whatever the changes.
+    const markers = new Map<string, { position: LatLng; zIndex: number; src: string; image: string }>();
+    const images = new Map<string, Promise<string>>();
+    let markerHandler: ((id: string) => void) | null = null;
+    let clickHandler: ((p: LatLng) => void) | null = null;
+    let moveHandler: ((t: LatLng) => void) | null = null;
+    let clickable = true;
+    let ids = 0;
+    let frame = 0;
+    map.addSource(MARKER_SOURCE, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+    map.addLayer({
+      id: MARKER_LAYER,
+      type: 'symbol',
+      source: MARKER_SOURCE,
+      layout: {
+        'icon-image': ['get', 'image'],
+        'icon-anchor': 'bottom',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        'symbol-sort-key': ['get', 'z'],
+      },
+    });
+    const redraw = () => {
+      frame = 0;
+      const features = [...markers.entries()].map(([id, m]) => ({
+        type: 'Feature' as const,
+        properties: { id, image: m.image, z: m.zIndex },
+        geometry: { type: 'Point' as const, coordinates: [m.position.lng, m.position.lat] },
+      }));
+      (map.getSource(MARKER_SOURCE) as { setData(d: unknown): void } | undefined)?.setData({
+        type: 'FeatureCollection',
+        features,
+      });
+      // How many markers the map has drawn, once it has drawn them (read by the benchmark).
+      const count = String(features.length);
+      map.once('idle', () => (element.dataset['markers'] = count));
+    };
+    const changed = () => {
+      frame ||= requestAnimationFrame(redraw);
+    };
+    /** The map's name of a marker picture, added once. */
+    const imageOf = (url: string, logicalWidth: number): Promise<string> => {
+      let name = images.get(url);
+      if (!name) {
+        const key = `marker-${images.size}`;
+        name = new Promise<HTMLImageElement>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.onerror = () => reject(new Error('marker picture did not load'));
+          img.src = url;
+        }).then((img) => {
+          if (!map.hasImage(key)) map.addImage(key, img, { pixelRatio: Math.max(1, img.naturalWidth / logicalWidth) });
+          return key;
+        });
+        images.set(url, name);
+        name.catch(() => images.delete(url));
+      }
+      return name;
+    };
+    const center = (): LatLng => {
+      const c = map.getCenter();
+      return { lat: c.lat, lng: c.lng };
+    };
+    map.on('click', (e) => {
+      if (!clickable) return;
+      const hit = map.queryRenderedFeatures(e.point, { layers: [MARKER_LAYER] });
+      // The topmost marker under the tap takes it; a tap elsewhere is the map's.
+      const top = hit.sort((a, b) => Number(b.properties?.['z'] ?? 0) - Number(a.properties?.['z'] ?? 0))[0];
+      const id = top?.properties?.['id'];
+      if (typeof id === 'string' && markers.has(id)) markerHandler?.(id);
+      else clickHandler?.({ lat: e.lngLat.lat, lng: e.lngLat.lng });
+    });
+    map.on('mouseenter', MARKER_LAYER, () => (map.getCanvas().style.cursor = 'pointer'));
+    map.on('mouseleave', MARKER_LAYER, () => (map.getCanvas().style.cursor = ''));
+    map.on('move', () => moveHandler?.(center()));
+
+    const tapMarker = (id: string) => {
+      if (clickable && markers.has(id)) markerHandler?.(id);
+    };
+    const native: NativeMap = {
+      onMapClick: (handler) => void (clickHandler = handler),
+      onMarkerClick: (handler) => void (markerHandler = handler),
+      onCameraMove: (handler) => void (moveHandler = handler),
+      addMarker: async (o) => {
+        const id = `m${++ids}`;
+        const image = await imageOf(o.icon.url, o.icon.size.width);
+        markers.set(id, { position: o.position, zIndex: o.zIndex ?? 0, src: o.icon.url, image });
+        changed();
+        return id;
+      },
+      removeMarker: async (id) => {
+        if (markers.delete(id)) changed();
+      },
+      setCamera: async (c) => void map.jumpTo({ center: [c.target.lng, c.target.lat], zoom: toWebZoom(c.zoom) }),
+      animateCamera: async (c) =>
+        void map.easeTo({ center: [c.target.lng, c.target.lat], zoom: toWebZoom(c.zoom), duration: c.duration }),
+      setTrafficEnabled: async () => undefined,
+      setClickable: async (on) => {
+        clickable = on;
+        element.style.pointerEvents = on ? '' : 'none';
+      },
+      myLocation: () => devicePosition(this.geolocation),
+      destroy: async () => {
+        if (frame) cancelAnimationFrame(frame);
+        markers.clear();
+        map.remove();
+        if (window.__civoraMaps) window.__civoraMaps = window.__civoraMaps.filter((h) => h !== hooks);
+      },
+    };
+
+    if (options.myLocationDot) {
+      void devicePosition(this.geolocation).then(
+        (p) => {
+          const dot = document.createElement('div');
+          dot.className = 'native-map-device-dot';
+          new maplibre.Marker({ element: dot }).setLngLat([p.lng, p.lat]).addTo(map);
+        },
+        () => undefined,
+      );
+    }
+
+    const hooks: WebMapHooks = {
+      camera: () => ({ target: center(), zoom: fromWebZoom(map.getZoom()) }),
+      markers: () =>
+        [...markers.entries()].map(([id, m]) => ({ id, lat: m.position.lat, lng: m.position.lng, zIndex: m.zIndex, src: m.src })),
+      clickable: () => clickable,
+      moveCamera: (lat, lng, zoom) =>
+        map.jumpTo({ center: [lng, lat], zoom: zoom === undefined ? map.getZoom() : toWebZoom(zoom) }),
+      tapMap: () => {
+        if (clickable) clickHandler?.(center());
+      },
+      tapMarker,
+      pointOf: (lat, lng) => {
+        const p = map.project([lng, lat]);
+        const box = element.getBoundingClientRect();
+        return { x: box.left + p.x, y: box.top + p.y };
+      },
+    };
+    if (TEST_HOOKS) (window.__civoraMaps ??= []).push(hooks);
+    return native;
+  }
+}

@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiProvider } from '../rest/api.provider';
+import type { UploadedMedia } from './forms.types';
+
+/** The app server's media store: pictures and files of a form, uploaded before its values are sent. */
+@Injectable({ providedIn: 'root' })
+export class MediaProvider {
+  private readonly api = inject(ApiProvider);
+
+  /** Posts the multipart body (no query, no `Authorization`); resolves with the stored media. */
+  async upload(body: FormData): Promise<UploadedMedia[]> {
+    const answer = await firstValueFrom(this.api.post<UploadedMedia[] | null>({ path: 'medias/upload' }, body));
+    return Array.isArray(answer) ? answer : [];
+  }
+}
