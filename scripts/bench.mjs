@@ -843,6 +843,38 @@ MEASURES.push({
   },
 });
 
+MEASURES.push({
+  name: 'warm start, network cut, custom home as default page: its widgets',
+  unit: 'ms',
+  kind: 'browser',
+  run: async ({ browser, control, url, throttle }) => {
+    await control.reset();
+    await control.patch('client', { set: { defaultMenuId: 'mon-accueil' } });
+    const context = await newPhoneContext(browser);
+    try {
+      const { page, cdp } = await firstGoodRun(context, url);
+      await page.locator('ion-nav > page-custom-home.ion-page item-link .item-link__name').first().waitFor();
+      await control.mode('offline');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await page.reload({ waitUntil: 'commit' });
+      // The stored arrangement drawn: its link rows named and its slider showing the stored slides.
+      const handle = await page.waitForFunction(
+        () => {
+          const home = document.querySelector('ion-nav > page-custom-home.ion-page');
+          const named = home?.querySelector('item-link .item-link__name')?.textContent?.trim();
+          return named && home.querySelector('item-slider-rss .swiper-slide') ? performance.now() : null;
+        },
+        null,
+        { timeout: MARK_TIMEOUT, polling: 'raf' },
+      );
+      return await handle.jsonValue();
+    } finally {
+      await control.mode('normal');
+      await context.close();
+    }
+  },
+});
+
 function median(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
   if (!v.length) return null;

@@ -524,6 +524,28 @@ export const routes = [
       return Object.hasOwn(pages, params[0]) ? clone(pages[params[0]]) : notFound(`page ${params[0]}`);
     },
   },
+  // Home screens: the weather relay (the fixture's home/weather.json at any position), the car-park
+  // widgets' refresh (the records of collections/parkings whose id or name is a `menuId` of `params`)
+  // and the air-quality service's stand-in (home/air-quality.json's `answer`, only with its `key`).
+  { method: 'GET', path: 'weather', handler: ({ fixture }) => clone(fixture.home?.weather ?? null) },
+  {
+    method: 'POST',
+    path: 'parkings/refreshInfo',
+    handler: ({ fixture, body }) => {
+      const wanted = new Set((Array.isArray(body?.params) ? body.params : []).map((i) => String(i?.menuId ?? '')));
+      const all = fixture.collections.parkings?.all ?? [];
+      return { result: clone(all.filter((p) => wanted.has(String(p.id ?? '')) || wanted.has(String(p.name ?? '')))) };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'air-quality/baqi',
+    handler: ({ fixture, query }) => {
+      const aq = fixture.home?.['air-quality'] ?? {};
+      if (!aq.key || query.key !== aq.key) return { status: 401, body: { error: { code: 'unauthorized' } } };
+      return clone(aq.answer ?? null);
+    },
+  },
   // ---- Forms and maps ----
   // Media upload: one stored medium per file part, named after its part; the plain parts are the owner.
   {

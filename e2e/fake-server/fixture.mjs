@@ -18,6 +18,8 @@
 //     stops.json            stop id -> stop schedules answer (a stop's lines)
 //     departures.json       route id -> stop schedules answer (a favourite's next departures)
 //                           Date-times written "now", "now+5m", "now-1h30m", "now+25h" are resolved.
+//   home/                   the home screens' outside answers: weather.json (GET weather) and
+//                           air-quality.json ({ key, answer } of the air-quality stand-in)
 //   geocode.json            optional: addresses of the geocoding service by position ({ places, default })
 //   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
 //                           (a key ending with "*" matches every path starting with what precedes it)
@@ -86,6 +88,7 @@ export function loadFixture(dir) {
     feeds: readDir(path.join(dir, 'feeds')),
     canteen: readDir(path.join(dir, 'canteen')),
     navitia: readDir(path.join(dir, 'navitia')),
+    home: readDir(path.join(dir, 'home')),
     assetsDir: path.join(dir, 'assets'),
   };
 }
@@ -135,9 +138,9 @@ function locate(fx, file) {
   const [head, ...rest] = String(file).split('/');
   const name = rest.join('/');
   if (['client', 'codes', 'accounts', 'routes', 'geocode'].includes(head) && !name) return [fx, head];
-  if (['collections', 'feeds', 'canteen', 'languages', 'navitia'].includes(head) && name) return [fx[head], name];
+  if (['collections', 'feeds', 'canteen', 'languages', 'navitia', 'home'].includes(head) && name) return [fx[head], name];
   throw new Error(
-    `unknown fixture file "${file}" (client, codes, accounts, routes, geocode, collections/<name>, feeds/<menuId>, canteen/<categoryId>, languages/<lang>, navitia/<name>)`,
+    `unknown fixture file "${file}" (client, codes, accounts, routes, geocode, collections/<name>, feeds/<menuId>, canteen/<categoryId>, languages/<lang>, navitia/<name>, home/<name>)`,
   );
 }
 

@@ -214,6 +214,9 @@ export async function startFakeServer(options = {}) {
     base.navitiaApiKey = state.fixture.navitia.settings?.key ?? '';
     base.navitiaLinksApiKey = state.fixture.navitia.settings?.key ?? '';
     base.geocodingUrl = `${selfOrigin(req)}/api/maps/api/geocode/json`;
+    // The air-quality service's stand-in.
+    base.airQualityUrl = `${selfOrigin(req)}/api/air-quality/baqi/`;
+    base.airQualityKey = state.fixture.home?.['air-quality']?.key ?? '';
     // The waiting-time service the relay route stands for.
     base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
     base.waitingTimeUser ||= WAITING_TIME_SERVICE.user;

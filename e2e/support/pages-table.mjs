@@ -406,6 +406,121 @@ const hostileStops = () =>
     stop_area: { id: `stop_area:h${p.n}`, name: p.html, administrative_regions: [{ name: p.html }], commercial_modes: [{ name: p.html }, { name: 'Bus' }] },
   }));
 
+// ---------------------------------------------------------------------------------------------------
+// Home screens: the standard home, the customizable home and its settings, the weather and the air
+// quality. Their server texts: the pinned feed entries, the client's tiles, the weather relay and the
+// air-quality stand-in (fixture folder home/).
+
+/** Every feed entry a hostile one, all of them pinned (the homes show the pinned entries only). */
+async function hostilePins(server) {
+  await hostileFeed(server, 'actualites');
+  const feed = await server.fixture('feeds/actualites');
+  await server.patch('feeds/actualites', { value: { ...feed, entries: feed.entries.map((e) => ({ ...e, pinned: true })) } });
+  const agenda = await server.fixture('feeds/agenda');
+  await server.patch('feeds/agenda', { value: { ...agenda, entries: [] } });
+}
+
+/** The weather answer with payloads in every text it gives. */
+async function hostileWeather(server) {
+  const w = await server.fixture('home/weather');
+  const p = (n) => HTML_PAYLOADS[n % HTML_PAYLOADS.length].html;
+  await server.patch('home/weather', {
+    value: {
+      ...w,
+      current_observation: { condition: { code: 32, temperature: p(0) }, wind: { speed: p(1) }, atmosphere: { humidity: p(2) } },
+      forecasts: w.forecasts.map((d, i) => ({ ...d, low: p(i + 3), high: allInOneLine() })),
+    },
+  });
+}
+
+const HOME = [
+  {
+    id: 'home',
+    page: 'HomePage',
+    selector: 'home',
+    reach: [menu('Accueil')],
+    title: 'Accueil',
+    content: '.home-tile',
+    requests: ['flux_data/allFromCategories', 'weather'],
+    stored: ['weatherData'],
+    note: 'tiles of the client template, pinned slides, weather button',
+    hostile: {
+      seed: async (server) => {
+        await hostilePins(server);
+        await hostileWeather(server);
+        const names = HTML_PAYLOADS.slice(0, 6).map((p) => ({ name: p.html, scope: {}, type: p.html }));
+        await server.patch('client', { set: { 'homeTpl.items.text.content': names, 'homeTpl.parameters.textPage': allInOneLine() } });
+      },
+      ready: 'home-slider .swiper-slide',
+      html: ['.home-slider__title'],
+      text: ['.home-tile__label', '.home-header__temperature'],
+    },
+  },
+  {
+    id: 'custom-home',
+    page: 'CustomHomePage',
+    selector: 'page-custom-home',
+    reach: [menu('Mon accueil')],
+    title: 'Mon accueil',
+    content: '.custom-home__item',
+    requests: ['flux_data/allFromCategories', 'weather', 'parkings/refreshInfo'],
+    stored: ['customHomeItems'],
+    note: 'widgets of the client defaults: news slider, weather, links, a car park',
+    hostile: {
+      seed: async (server) => {
+        await hostilePins(server);
+        await hostileWeather(server);
+      },
+      ready: 'item-slider-rss .swiper-slide',
+      html: ['.item-slider__title'],
+      text: ['.item-link__name', '.item-weather__temperature', '.item-slider__categories'],
+    },
+  },
+  {
+    id: 'custom-home-settings',
+    page: 'CustomHomeSettingsPage',
+    selector: 'page-custom-home-settings',
+    reach: [menu('Mon accueil'), tap('.custom-home__customize', { title: /^\s*Configurer?\s*$/ })],
+    title: /^\s*Configurer?\s*$/,
+    content: '.custom-settings__entry',
+    requests: [],
+    stored: [],
+    note: 'the offered menu entries with their check boxes',
+    hostile: 'the entries are the client menu entries, whose names the side-menu rows already carry',
+  },
+  {
+    id: 'weather',
+    page: 'WeatherPage',
+    selector: 'weather',
+    reach: [menu('Météo')],
+    title: 'Météo',
+    content: '.container',
+    requests: ['weather'],
+    stored: [],
+    note: 'the weather relay; only the standard home stores the record',
+    hostile: {
+      seed: async (server) => hostileWeather(server),
+      text: ['.weather__value', '.weather__minmax', '.weather__humidity', '.weather__day-range'],
+    },
+  },
+  {
+    id: 'pollution',
+    page: 'PollutionPage',
+    selector: 'pollution',
+    reach: [menu("Qualité de l'air")],
+    title: "Qualité de l'air",
+    // A failed request shows the no-data notice.
+    content: '.pollution__band--active, .pollution__no-data',
+    requests: ['air-quality/baqi'],
+    stored: [],
+    note: 'the air-quality stand-in, asked once',
+    hostile: {
+      seed: async (server) => server.patch('home/air-quality', { set: { 'answer.dominant_pollutant_canonical_name': allInOneLine() } }),
+      text: ['.pollution__pollutant'],
+    },
+  },
+];
+
 const MOBILITY = [
   {
     id: 'navitia',
@@ -1333,6 +1448,7 @@ export const PAGES = [
 
   // --- Public transport ----------------------------------------------------------------------------
   ...MOBILITY,
+  ...HOME,
 
   // --- Citizen participation and local services ------------------------------------------------------
   {
@@ -2338,8 +2454,6 @@ export const PAGES = [
     },
   },
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
-  placeholder('home', 'HomePage', 'home', 'home screens', [menu('Accueil')], 'Accueil'),
-
   // --- Deep links that name a detail page's type and no record ----------------------------------------
   {
     id: 'direct-elus-content',
@@ -2380,9 +2494,6 @@ export const PAGES = [
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
-    ['meteo', 'WeatherPage', 'weather', 'home screens'],
-    ['pollution', 'PollutionPage', 'pollution', 'home screens'],
-    ['custom-home', 'CustomHomePage', 'page-custom-home', 'home screens'],
     ['signalements', 'ReportProblemPage', 'report-problem', 'problem reports'],
     ['signalerprobleme', 'ReportProblemCategoriesPage', 'report-problem-categories', 'problem reports'],
   ].map(([type, pageClass, selector, subsystem]) => ({

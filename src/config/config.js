@@ -43,6 +43,9 @@ window.$$config = {
   navitiaApiUrl: 'https://api.navitia.io/v1',
   navitiaApiKey: '',
   navitiaLinksApiKey: '',
+  // Air-quality service (current index endpoint, ending in "baqi/") and its key.
+  airQualityUrl: 'https://api.breezometer.com/baqi/',
+  airQualityKey: '',
   // Town hall's queue-management service, reached through the app server's relay: its base address
   // (no trailing "/") and the user name and password the relay presents to it.
   waitingTimeUrl: '',

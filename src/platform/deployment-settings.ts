@@ -38,6 +38,9 @@ export interface DeploymentSettings {
   navitiaApiKey?: string;
   /** The journey page's key for the previous and next journeys' links (may equal `navitiaApiKey`). */
   navitiaLinksApiKey?: string;
+  /** Air-quality service: the current-index endpoint (its path ends in "baqi/") and its key. */
+  airQualityUrl?: string;
+  airQualityKey?: string;
   /** Queue-management service of the town hall (through the app server's relay) and its credentials. */
   waitingTimeUrl?: string;
   waitingTimeUser?: string;

@@ -1,6 +1,8 @@
 import { Observable, Subject, throwError } from 'rxjs';
 import { signal } from '@angular/core';
+import { AirQualityAdapter } from '../platform/air-quality.adapter';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
+import { HapticsAdapter } from '../platform/haptics.adapter';
 import { DistanceAdapter, type TravelMode, type Trip } from '../platform/distance.adapter';
 import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../platform/reverse-geocoder.adapter';
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
@@ -208,6 +210,24 @@ export class FakeNavitia extends NavitiaAdapter {
   }
   fail(part: string, status = 500): void {
     this.take(part).subject.error(Object.assign(new Error(`status ${status}`), { status }));
+  }
+}
+
+/** The air-quality service: answers what the test sets (an error when `answer` is an Error). */
+export class FakeAirQuality extends AirQualityAdapter {
+  readonly calls: Calls = [];
+  answer: unknown = null;
+  current(lat: unknown, lon: unknown): Observable<unknown> {
+    this.calls.push(['current', lat, lon]);
+    const a = this.answer;
+    return a instanceof Error ? throwError(() => a) : new Observable((s) => (s.next(a), s.complete()));
+  }
+}
+
+export class FakeHaptics extends HapticsAdapter {
+  readonly calls: Calls = [];
+  async vibrate(ms: number): Promise<void> {
+    this.calls.push(['vibrate', ms]);
   }
 }
 

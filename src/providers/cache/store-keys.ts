@@ -1,6 +1,7 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
 import type { AccountRecord, PendingFederatedSignIn } from '../account/account.types';
+import type { CustomHomeItem } from '../custom-home/custom-home.types';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { ConsultationIdea } from '../consultation/consultation.types';
@@ -12,6 +13,7 @@ import type { PushNotification } from '../one-signal/push.types';
 import type { DistanceCache } from '../places/places.types';
 import type { PageDefinition } from '../rest/page.provider';
 import type { CollectionResponse } from '../rest/rest.types';
+import type { WeatherData } from '../weather/weather.types';
 import type { SurveyState } from '../survey/survey.types';
 
 /** The detail pages' reading preferences. */
@@ -104,6 +106,10 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   favoriteRoutes: FavoriteRoute[];
   /** The resident's own journey destinations, in the order they were added. */
   customDestination: CustomDestination[];
+  /** The weather the standard home last received; only that page writes it. */
+  weatherData: WeatherData;
+  /** The customizable home's widgets, in screen order. */
+  customHomeItems: CustomHomeItem[];
   // Participation and local services.
   /** The consultation's ideas as last shown, with the device's votes. */
   consult: ConsultationIdea[];

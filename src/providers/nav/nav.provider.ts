@@ -22,6 +22,7 @@ type NavElement = HTMLElement & {
   setRoot(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
   push(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
   pop(opts?: NavOptions): Promise<boolean>;
+  popToRoot(opts?: NavOptions): Promise<boolean>;
   getActive(): Promise<NavView | undefined>;
   getPrevious(view?: NavView): Promise<NavView | undefined>;
   getLength(): Promise<number>;
@@ -79,6 +80,11 @@ export class NavProvider {
   /** Goes back one page; the root of the stack stays. */
   async pop(opts: NavOptions = {}): Promise<void> {
     if ((await this.length()) > 1) await this.nav?.pop(opts);
+  }
+
+  /** Goes back to the root of the stack, dropping every page above it. */
+  async popToRoot(opts: NavOptions = {}): Promise<void> {
+    if ((await this.length()) > 1) await this.nav?.popToRoot(opts);
   }
 
   private describe(view: NavView | undefined): ActivePage | undefined {

@@ -62,6 +62,7 @@ export const Pages = {
   PmrParkingPage: page('PmrParkingPage', () => import('../../pages/mobility/pmr-parking/pmr-parking.page').then((m) => m.PmrParkingPage)),
   HomePage: page('HomePage', () => import('../../pages/home/home/home.page').then((m) => m.HomePage)),
   CustomHomePage: page('CustomHomePage', () => import('../../pages/home/custom-home/custom-home.page').then((m) => m.CustomHomePage)),
+  CustomHomeSettingsPage: page('CustomHomeSettingsPage', () => import('../../pages/home/custom-home-settings/custom-home-settings.page').then((m) => m.CustomHomeSettingsPage)),
   WeatherPage: page('WeatherPage', () => import('../../pages/home/weather/weather.page').then((m) => m.WeatherPage)),
   PollutionPage: page('PollutionPage', () => import('../../pages/home/pollution/pollution.page').then((m) => m.PollutionPage)),
   ConsultationPage: page('ConsultationPage', () => import('../../pages/participation/consultation/consultation.page').then((m) => m.ConsultationPage)),

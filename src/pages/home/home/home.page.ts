@@ -1,10 +1,255 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { HomeSliderComponent } from '../../../components/home-slider/home-slider.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { PlatformService } from '../../../platform/platform.service';
+import { CacheProvider } from '../../../providers/cache/cache.provider';
+import { ClientProvider } from '../../../providers/client/client.provider';
+import type { ClientInfos } from '../../../providers/client/client.types';
+import { EventsProvider } from '../../../providers/events/events.provider';
+import type { FluxEntry } from '../../../providers/flux/flux.types';
+import { areaHeights, bodyBackground, buildGrid, fallbackId, filterTiles, homeSlides, readTemplate, sourceType, tileAction } from '../../../providers/home/home-rules';
+import { HomeProvider } from '../../../providers/home/home.provider';
+import type { HomeTemplate, HomeTile } from '../../../providers/home/home.types';
+import { FixIconProvider } from '../../../providers/menu/fix-icon.provider';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
+import { ProfileProvider } from '../../../providers/profile/profile.provider';
+import { RestProvider } from '../../../providers/rest/rest.provider';
+import { DeepRoutingProvider } from '../../../providers/routing/deep-routing.provider';
+import { Pages } from '../../../providers/routing/pages';
+import type { PageParams } from '../../../providers/routing/routing.types';
+import { SettingsProvider } from '../../../providers/settings/settings.provider';
+import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { isStale } from '../../../providers/weather/weather-rules';
+import { WeatherProvider } from '../../../providers/weather/weather.provider';
+import type { WeatherData } from '../../../providers/weather/weather.types';
 
+type Block = 'menu' | 'slider' | 'logo' | string;
+
+/** The standard home: the client's template of tiles, pinned slides and logo, and the weather button. */
 @Component({
   selector: 'home',
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe, HomeSliderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage extends LeastPage {}
+export class HomePage implements OnInit {
+  readonly params = input<PageParams>({});
+  private readonly cache = inject(CacheProvider);
+  private readonly clientProvider = inject(ClientProvider);
+  private readonly rest = inject(RestProvider);
+  private readonly home = inject(HomeProvider);
+  private readonly profile = inject(ProfileProvider);
+  private readonly deepRouting = inject(DeepRoutingProvider);
+  private readonly web = inject(OpenWebViewProvider);
+  private readonly fixIcon = inject(FixIconProvider);
+  private readonly weather = inject(WeatherProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly events = inject(EventsProvider);
+  private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly isDemoApp = inject(SettingsProvider).isDemoApp;
+
+  protected readonly title = signal('Accueil');
+  /** The menu entry's name, for screen readers (the header shows the logo). */
+  protected readonly menuName = computed(() => {
+    const i = this.params()?.infos;
+    const n = i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined;
+    return typeof n === 'string' ? n : '';
+  });
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly clientInfos = signal<ClientInfos | null>(null);
+  protected readonly homeTpl = signal<HomeTemplate>(readTemplate(null));
+  protected readonly homeBtn = signal<HomeTile[][]>([]);
+  protected readonly heights = signal({ divide: 'split', top: 0, bottom: 0 });
+  protected readonly background = signal<{ color?: string; image?: string }>({});
+  protected readonly pinSlider = signal<FluxEntry[]>([]);
+  protected readonly sliderReady = signal(false);
+  /** Bumped for every emission so that the slider is built anew. */
+  protected readonly sliderBuild = signal(0);
+  protected readonly meteo = signal<WeatherData | null>(null);
+
+  protected readonly parameters = computed(() => this.homeTpl().parameters);
+  protected readonly items = computed(() => this.homeTpl().items);
+  protected readonly hasLogoBlock = computed(() => this.parameters().top === 'logo' || this.parameters().bottom === 'logo');
+  protected readonly headerLogo = computed(() => {
+    if (!this.isDemoApp) return 'assets/img/logo-header.png';
+    return this.clientInfos()?.homeTpl ? (this.clientInfos()?.civoraView?.headerLogo ?? '') : '';
+  });
+  protected readonly menuContentClass = computed(() => `${this.items().shape ?? ''} m${this.items().numbers ?? ''}`);
+  protected readonly padding = computed(() => `${Number(this.items().padding) || 0}px`);
+  protected readonly showCategories = computed(() => !!this.clientInfos()?.displayCategoriesRss?.home);
+  protected readonly showLabels = computed(() => this.items().text?.show === 'yes');
+
+  private started = false;
+
+  ngOnInit(): void {
+    const infos = this.params()?.infos;
+    const name = infos && typeof infos === 'object' ? (infos as { name?: unknown }).name : undefined;
+    this.translate.get('pages.home.Title').subscribe((t) => this.title.set(typeof name === 'string' && name ? name : String(t)));
+    void this.cache
+      .getCache('client')
+      .catch(() => null)
+      .then((stored) => {
+        if (!stored) this.rest.cacheAll();
+      });
+    if (this.isDemoApp) {
+      this.clientProvider
+        .findOne()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((record) => {
+          if (!record.cached) this.events.publish('menu:refresh');
+          this.clientInfos.set(record);
+          void this.initHome();
+        });
+    } else void this.initHome();
+  }
+
+  /** The profile, then the template, then (once) the weather and the pinned entries. */
+  async initHome(): Promise<void> {
+    await this.profile.getUserProfile().catch((e) => console.log(e));
+    this.getClient(() => {
+      void this.getCache();
+      this.getNews();
+    });
+  }
+
+  getClient(callback: () => void): void {
+    if (!this.clientInfos()) this.clientInfos.set(this.clientProvider.clientInfos);
+    const c = this.clientInfos();
+    if (c?.homeTpl) this.homeTpl.set(readTemplate(c.homeTpl));
+    void this.platform.ready().then(() => {
+      this.transformHome();
+      if (!this.started) {
+        this.started = true;
+        callback();
+      }
+    });
+  }
+
+  transformHome(): void {
+    this.fixIcon.rerenderIcon('30.1px', 'home');
+    const { parameters, items } = this.homeTpl();
+    const profiles = this.clientInfos()?.profiles;
+    const { targets, icons } = filterTiles(items, Array.isArray(profiles) && profiles.length > 0, (scope) => this.profile.checkScope(scope, true));
+    this.heights.set(areaHeights(parameters));
+    this.background.set(bodyBackground(parameters));
+    this.homeBtn.set(buildGrid(items, targets, icons));
+  }
+
+  /** The stored weather, refreshed when stale. */
+  async getCache(): Promise<void> {
+    const stored = await this.cache.getCache('weatherData').catch(() => null);
+    this.meteo.set(stored ?? null);
+    if (isStale(stored)) this.getCoordonates();
+  }
+
+  getCoordonates(): void {
+    if (this.clientInfos()?.homeTpl && this.parameters().weather === 'yes') void this.getWeather();
+  }
+
+  async getWeather(): Promise<void> {
+    try {
+      const record = await this.weather.getMeteo();
+      this.meteo.set(record);
+      this.cache.setCache('weatherData', record);
+    } catch {
+      // The stored record stays.
+    }
+  }
+
+  getNews(): void {
+    if (!this.clientInfos()?.homeTpl) return;
+    const p = this.parameters();
+    this.home
+      .pinnedEntries(p.sliderOrder || 'ASC', true)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ data }) => {
+          if (!data.entries.length) return;
+          const slides = homeSlides(data, p.sliderMode);
+          this.pinSlider.set([]);
+          this.sliderReady.set(false);
+          setTimeout(() => {
+            this.pinSlider.set(slides);
+            this.sliderBuild.update((n) => n + 1);
+            this.sliderReady.set(true);
+          });
+        },
+        error: (e) => console.log(e),
+      });
+  }
+
+  protected blockOf(area: 'top' | 'bottom'): Block {
+    return this.parameters()[area] ?? '';
+  }
+
+  protected tileShown(tile: HomeTile): boolean {
+    return !!tile.text && this.profile.checkScope(tile.text.scope);
+  }
+
+  /** A slide was tapped: the entry that slider shows. */
+  openNews(index: number): void {
+    const content = this.pinSlider();
+    const entry = content[index];
+    if (!entry) return;
+    const page = sourceType(entry) === 'agenda' ? Pages.EventContentPage : Pages.NewsContentPage;
+    void this.nav.push(page, { index, content });
+  }
+
+  /** A tile (its target) or the weather button ("meteo") was tapped. */
+  async openPage(target: string | undefined): Promise<void> {
+    const action = tileAction(target);
+    const c = this.clientInfos();
+    switch (action.kind) {
+      case 'webview': {
+        const list = await firstValueFrom(this.rest.findAll('webview')).catch(() => null);
+        const link = this.rest.findByMenuId(list?.all as { menuId?: string; url?: string; order?: number }[], action.menuId)[0];
+        if (link?.url) void this.web.open(link.url, 'yes');
+        return;
+      }
+      case 'pdf': {
+        if (!this.platform.isIos()) return this.handlePage(action.menuId);
+        const list = await firstValueFrom(this.rest.findAll('pdf')).catch(() => null);
+        const pdf = this.rest.findByMenuId(list?.all as { menuId?: string; location?: string; order?: number }[], action.menuId)[0];
+        if (pdf?.location && pdf.location.includes('.pdf')) void this.web.open(pdf.location, 'yes');
+        return;
+      }
+      case 'page':
+        return this.handlePage(action.menuId);
+      case 'applink': {
+        const tile = (this.items().text?.content ?? []).find((t) => t?.type === 'applink');
+        const id = (tile?.type ?? '').split('/').pop();
+        const entry = (c?.menu ?? []).find((m) => m.id === id);
+        // Without its menu entry there is no app to open.
+        if (entry?.subtype) void this.web.open(`external_app://${entry.subtype}`, 'yes');
+        return;
+      }
+      case 'external':
+        void this.web.open(action.address, 'yes');
+        return;
+      case 'path':
+        return this.handlePage(action.target);
+    }
+  }
+
+  handlePage(target: string): void {
+    const [first, second, third] = target.split('/');
+    const c = this.clientInfos();
+    const route = this.deepRouting.deepRouting(c?.menu ?? [], fallbackId(target, c?.defaultMenuId), first, second, third);
+    void this.nav.push(route.template, {
+      ...route.params,
+      restInfos: { type: route.nameOnApi ?? '' },
+      menuState: 'enabled',
+      pageId: target,
+    });
+  }
+}

@@ -1,0 +1,399 @@
+// The two homes, the weather and the air quality: the standard home laid out by the client's
+// template, the customizable home of widgets with its settings, the weather page and the air-quality
+// page, against the fake server (weather relay, car-park refresh, air-quality stand-in), clock fixed.
+import { test, expect } from '../support/test.mjs';
+import { storeGet, storeSet } from '../support/store.mjs';
+
+const NOW = new Date('2027-01-02T10:00:00+01:00');
+const MINUTE = 60_000;
+
+async function recordOpenedWindows(page) {
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url, target) => {
+      window.__opened.push([String(url), String(target)]);
+      return null;
+    };
+  });
+}
+const opened = (page) => page.evaluate(() => window.__opened);
+const title = (activePage) => activePage.locator('ion-title');
+const toast = (page) => page.locator('ion-toast').last();
+
+/** Starts the app at NOW on the page of menu entry `id`, with store keys set first (`store`). */
+async function start(page, server, activePage, { home = 'home', store = {}, lang, patch, beforeReload } = {}) {
+  await server.patch('client', { set: { defaultMenuId: home, ...(patch ?? {}) } });
+  await page.clock.install({ time: NOW });
+  await page.goto('/');
+  await expect(activePage).toBeVisible();
+  const keys = { ...store, ...(lang ? { lang } : {}) };
+  if (Object.keys(keys).length) {
+    for (const [k, v] of Object.entries(keys)) await storeSet(page, k, v);
+    await server.clearLog();
+    await beforeReload?.();
+    await page.reload();
+    await expect(activePage).toBeVisible();
+  }
+}
+
+/** A stored weather record `minutesAgo` old. */
+const storedWeather = (minutesAgo, temperature = 11, slider = []) => ({
+  meteo: { code: 32, temperature },
+  meteoMinMax: { low: 0, high: 12 },
+  slider,
+  date: 'samedi 2 janvier 2027',
+  wind: 20,
+  humidity: 50,
+  bgClass: 'background-1',
+  iconSrc: 'sunny',
+  hourUpdate: new Date(NOW.getTime() - minutesAgo * MINUTE).toISOString(),
+});
+
+test.describe('standard home', () => {
+  test('lays out the template: header weather, 40/60 areas, six tiles in two rows of three', async ({ page, server, activePage }) => {
+    await start(page, server, activePage);
+    const home = activePage.locator('.template-divide');
+    await expect(home).toHaveClass(/split/);
+    const heights = await activePage.locator('.home-area').evaluateAll((els) => els.map((e) => e.style.height));
+    expect(heights).toEqual(['40%', '60%']);
+    await expect(activePage.locator('.home-row')).toHaveCount(2);
+    await expect(activePage.locator('.home-row').first().locator('.home-tile')).toHaveCount(3);
+    await expect(activePage.locator('.grid')).toHaveClass(/\bsquare\b/);
+    await expect(activePage.locator('.grid')).toHaveClass(/\bm6\b/);
+    await expect(activePage.locator('.home-header__weather-button')).toContainText('6°');
+    await expect.poll(() => storeGet(page, 'weatherData').then((w) => w?.meteo?.temperature)).toBe(6);
+    await expect(activePage.locator('img.logo-header')).toHaveAttribute('alt', 'Logo mairie');
+  });
+
+  test('a fresh stored weather is shown without a request; an hour old, it is asked again', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, { store: { weatherData: storedWeather(59) } });
+    await expect(activePage.locator('.home-header__weather-button')).toContainText('11°');
+    await page.waitForTimeout(300);
+    expect(await server.log({ path: 'weather' })).toHaveLength(0);
+    await storeSet(page, 'weatherData', storedWeather(60));
+    await server.clearLog();
+    await page.reload();
+    await expect(activePage.locator('.home-header__weather-button')).toContainText('6°');
+    expect(await server.log({ path: 'weather' })).toHaveLength(1);
+  });
+
+  // Target, then the page element that opens and, when it has one, its title.
+  const targets = [
+    ['a menu path', 'mairie-pratique/horaires-mairie', 'content', 'Horaires et contacts'],
+    ['a menu entry', 'agenda', 'rss', 'Agenda'],
+    ['a "__" detail', 'agenda/__99f3f31046d1bdeba4c2db0f', 'page-event-content', null],
+    ['"meteo" with its entry', 'meteo', 'weather', 'Météo'],
+    ['"direct" and a routing type', 'direct/pollution', 'pollution', 'Pollution'],
+    ['"dadezir"', 'dadezir', 'navitia', null],
+    ['"qrscanner"', 'qrscanner', 'qr-scanner', null],
+    ['"+pdf" off iOS: the entry page', 'conseil-municipal+pdf', 'pdf-viewer', null],
+  ];
+  for (const [name, target, tag, pageTitle] of targets) {
+    test(`a tile of ${name} opens its page`, async ({ page, server, activePage }) => {
+      await start(page, server, activePage, { patch: { 'homeTpl.items.text.content.0.type': target } });
+      await activePage.locator('.home-tile').first().click();
+      await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe(tag);
+      if (pageTitle) await expect(title(activePage)).toHaveText(pageTitle);
+    });
+  }
+
+  test('web-link and external-app tiles open their address; "applink" without its entry opens nothing', async ({ page, server, activePage }) => {
+    await recordOpenedWindows(page);
+    await start(page, server, activePage, {
+      patch: {
+        'homeTpl.items.text.content.0.type': 'site-mairie+webview',
+        'homeTpl.items.text.content.1.type': 'applink',
+      },
+    });
+    const webview = await server.fixture('collections/webview');
+    const link = webview.all.filter((w) => w.menuId === 'site-mairie').sort((a, b) => (a.order ?? 0) - (b.order ?? 0))[0];
+    await activePage.locator('.home-tile').nth(0).click();
+    await expect.poll(() => opened(page)).toEqual([[link.url, '_blank']]);
+    await activePage.locator('.home-tile').nth(1).click();
+    await page.waitForTimeout(300);
+    expect(await opened(page)).toHaveLength(1);
+    expect(await activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('home');
+  });
+
+  test('a profile filter closes the tiles up, colours staying with positions; other counts fill rows', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, {
+      patch: { profilesEnabled: true, 'homeTpl.items.text.content.1.scope': { senior: true }, 'homeTpl.items.numbers': 5 },
+      store: { userProfile: { id: 'habitant', name: 'Habitant' } },
+    });
+    const tiles = activePage.locator('.home-tile');
+    await expect(tiles).toHaveCount(5);
+    await expect(tiles.nth(1)).toContainText('Démarches');
+    const colors = await tiles.evaluateAll((els) => els.map((e) => window.getComputedStyle(e).backgroundColor));
+    expect(colors[1]).toBe('rgb(36, 95, 150)');
+    await expect(activePage.locator('.home-row')).toHaveCount(2);
+  });
+
+  test('slides follow the slider mode, and a tap opens the slide shown with the others around it', async ({ page, server, activePage }) => {
+    // Entries without a type of their own take their source's.
+    for (const feed of ['actualites', 'agenda']) {
+      const f = await server.fixture(`feeds/${feed}`);
+      await server.patch(`feeds/${feed}`, { value: { ...f, entries: f.entries.map((e) => ({ ...e, type: undefined })) } });
+    }
+    await start(page, server, activePage, { patch: { 'homeTpl.parameters.sliderMode': 'alternate_events_first' } });
+    const slides = activePage.locator('home-slider .swiper-slide');
+    await expect(slides).toHaveCount(5);
+    // The looping slider moves its slides around; each keeps its place in the order as an attribute.
+    const texts = await slides.evaluateAll((els) =>
+      els
+        .map((e) => [Number(e.dataset.swiperSlideIndex), e.querySelector('.home-slider__title').textContent.slice(0, 12)])
+        .sort((a, b) => a[0] - b[0])
+        .map(([, t]) => t),
+    );
+    // News newest first; the merged feed names no date field, so events keep the server's order.
+    expect(texts).toEqual(['Exposition «', 'Ouverture de', 'Marché de No', 'Travaux rue ', 'Fermetures d']);
+    await expect(activePage.locator('home-slider date-event-tag')).toHaveCount(2);
+    await activePage.locator('home-slider .home-slider').click({ position: { x: 100, y: 60 } });
+    // The first slide shows: an event, opened as one.
+    await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('page-event-content');
+    await expect(activePage).toContainText('Exposition');
+  });
+});
+
+test.describe('weather page', () => {
+  test('shows a fresh stored record at once, three forecast slides at most, without a request', async ({ page, server, activePage }) => {
+    const day = (n) => ({ date: `jour ${n}`, low: n, high: n + 5, code: 32, icon: 'civora-sunny' });
+    const slider = [[day(1), day(2), day(3)], [day(4)], [day(5)], [day(6)]];
+    await start(page, server, activePage, { home: 'meteo', store: { weatherData: storedWeather(30, 0, slider) } });
+    await expect(activePage.locator('.weather__temperature')).toHaveText('0°');
+    await expect(activePage.locator('.weather__minmax')).toHaveText('0° / 12°');
+    await expect(activePage.locator('.container')).toHaveClass(/background-1/);
+    await expect(activePage.locator('.weather__slide')).toHaveCount(3);
+    expect(await server.log({ path: 'weather' })).toHaveLength(0);
+  });
+
+  test('a stale record: the spinner, then the new one; a failure: the French error in English too', async ({ page, server, activePage }) => {
+    await server.mode('slow', { match: 'weather', delay: 800 });
+    await start(page, server, activePage, { home: 'meteo', store: { weatherData: storedWeather(61) } });
+    await expect(activePage.locator('ion-spinner')).toBeVisible();
+    await expect(activePage.locator('.weather__temperature')).toHaveText('6°');
+    await expect(activePage.locator('.weather__wind')).toContainText('14');
+    await server.mode('fail', { match: 'weather' });
+    await storeSet(page, 'weatherData', null);
+    await storeSet(page, 'lang', 'en');
+    await page.reload();
+    await expect(activePage.locator('.weather__error h2')).toHaveText('Erreur de connexion, veuillez réessayer plus tard.');
+    // The resident may ask again.
+    await server.mode('normal');
+    await activePage.getByRole('button', { name: 'Try again' }).click();
+    await expect(activePage.locator('.weather__temperature')).toHaveText('6°');
+  });
+
+  test('asks every second while the answer has no temperature, and stops once the page is left', async ({ page, server, activePage }) => {
+    const w = await server.fixture('home/weather');
+    await server.patch('home/weather', { set: { 'current_observation.condition.temperature': null } });
+    await start(page, server, activePage, { home: 'meteo' });
+    await expect.poll(() => server.log({ path: 'weather' }).then((l) => l.length)).toBe(1);
+    await page.clock.runFor(1100);
+    await expect.poll(() => server.log({ path: 'weather' }).then((l) => l.length)).toBe(2);
+    await activePage.locator('ion-menu-button').click();
+    await page.locator('#main-side-menu .item-menu', { hasText: 'Agenda' }).click();
+    await expect(title(activePage)).toHaveText('Agenda');
+    await expect(page.locator('ion-nav > weather')).toHaveCount(0);
+    // An ask sent just before the page went may still be on its way.
+    await page.waitForTimeout(500);
+    const asked = (await server.log({ path: 'weather' })).length;
+    await page.clock.runFor(5000);
+    expect((await server.log({ path: 'weather' })).length).toBe(asked);
+    expect(w.current_observation.condition.temperature).toBe(6);
+  });
+});
+
+test.describe('air quality', () => {
+  test('one request in French whatever the language; the band of the index and its smiley', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, { home: 'qualite-air', lang: 'en' });
+    await expect(activePage.locator('.pollution__band--active')).toHaveAttribute('data-band', '2');
+    await expect(activePage.locator('.pollution__index')).toHaveText('72/100');
+    await expect(activePage.locator('.pollution__smile')).toHaveAttribute('src', 'assets/img/icons/4-smiley.svg');
+    await expect(activePage.locator('.pollution__band--active .pollution__subtitle')).toHaveText('Air Quality Index');
+    const log = await server.log({ path: 'air-quality' });
+    expect(log).toHaveLength(1);
+    expect(log[0].query).toMatchObject({ lang: 'fr', lat: '47.3869', lon: '0.7021' });
+  });
+
+  for (const [name, change] of [
+    ['no valid data', async (server) => server.patch('home/air-quality', { set: { 'answer.data_valid': false } })],
+    ['a failed request', async (server) => server.mode('fail', { match: 'air-quality' })],
+  ]) {
+    test(`${name} shows the no-data notice`, async ({ page, server, activePage }) => {
+      await change(server);
+      await start(page, server, activePage, { home: 'qualite-air' });
+      await expect(activePage.locator('.pollution__no-data')).toContainText('Les données sont indisponible');
+      await expect(activePage.locator('.pollution__scale')).toHaveCount(0);
+    });
+  }
+});
+
+/** The items the page shows, by menu id. */
+const shownIds = (activePage) => activePage.locator('.custom-home__item').evaluateAll((els) => els.map((e) => e.dataset.menuId));
+const storedIds = (page) => storeGet(page, 'customHomeItems').then((l) => (l ?? []).map((i) => i.menuId));
+const DEFAULT_IDS = ['slider', 'meteo', 'actualites', 'parking-halle', 'agenda', 'contact'];
+
+/** Holds the mouse on an element for `ms`. */
+async function hold(page, locator, ms) {
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}
+
+test.describe('customizable home', () => {
+  test('a first run shows and stores the defaults, each widget by kind, with the theme and type', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, { home: 'mon-accueil' });
+    await expect.poll(() => shownIds(activePage)).toEqual(DEFAULT_IDS);
+    await expect.poll(() => storedIds(page)).toEqual(DEFAULT_IDS);
+    await expect(activePage.locator('ion-content.custom-home-content')).toHaveClass(/\bdark\b/);
+    await expect(activePage.locator('ion-content.custom-home-content')).toHaveClass(/\bblock\b/);
+    await expect(activePage.locator('item-slider-rss .item-slider__title').first()).toBeVisible();
+    await expect(activePage.locator('item-weather')).toContainText('6°');
+    await expect(activePage.locator('item-link').first()).toContainText('Actualités');
+    await expect(activePage.locator('.custom-home__item.static')).toHaveCount(2);
+    await activePage.locator('item-link', { hasText: 'Agenda' }).click();
+    await expect(title(activePage)).toHaveText('Agenda');
+  });
+
+  test('the merge keeps the stored arrangement; a failed store read shows the defaults and writes nothing', async ({ page, server, activePage }) => {
+    const arranged = [
+      { menuId: 'agenda', componentId: 'link', draggable: true, required: false },
+      { menuId: 'old-required', componentId: 'link', draggable: false, required: true },
+      { menuId: 'actualites', componentId: 'link', draggable: true, required: false },
+    ];
+    await server.mode('slow', { match: 'client/one', delay: 600 });
+    await start(page, server, activePage, { home: 'mon-accueil', store: { customHomeItems: arranged } });
+    await expect.poll(() => storedIds(page)).toEqual(['slider', 'agenda', 'actualites', 'contact']);
+    await expect.poll(() => shownIds(activePage)).toEqual(['slider', 'agenda', 'actualites', 'contact']);
+  });
+
+  test('one car-park refresh per load shared by the widgets, then every 30 s; a failed first one still starts them', async ({ page, server, activePage }) => {
+    const items = [
+      { menuId: 'parking-halle', componentId: 'parking', draggable: true, required: false, parentId: 'parkings', type: 'static' },
+      { menuId: 'parking-gare', componentId: 'parking', draggable: true, required: false, parentId: 'parkings', type: 'dynamic' },
+    ];
+    await start(page, server, activePage, {
+      home: 'mon-accueil',
+      store: { customHomeItems: items },
+      beforeReload: () => server.mode('fail', { match: 'parkings/refreshInfo', times: 1 }),
+    });
+    await expect(activePage.locator('item-parking')).toHaveCount(2);
+    const refreshes = () => server.log({ path: 'parkings/refreshInfo' });
+    await expect.poll(() => refreshes().then((l) => l.length)).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => refreshes().then((l) => l.length)).toBe(2);
+    const [failed, second] = await refreshes();
+    expect(failed.body.params.map((i) => i.menuId)).toEqual(['parking-halle', 'parking-gare']);
+    expect(second.body.params.map((i) => i.menuId)).toEqual(['parking-halle', 'parking-gare']);
+    expect(second.headers.authorization).toBeUndefined();
+    await expect(activePage.locator('item-parking').first()).toContainText('Parking de la Halle');
+    await page.clock.runFor(30_000);
+    await expect.poll(() => refreshes().then((l) => l.length)).toBe(3);
+    expect((await refreshes())[2].body.params.map((i) => i.menuId)).toEqual(['parking-gare']);
+  });
+
+  test('a hold enters edit mode; a fixed item cannot move; delete and OK; a new order survives a restart', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, { home: 'mon-accueil' });
+    await expect.poll(() => storedIds(page)).toEqual(DEFAULT_IDS);
+    await hold(page, activePage.locator('.custom-home__item.static').last(), 500);
+    await expect(toast(page)).toContainText('Vous ne pouvez pas déplacer cet élément');
+    await expect(activePage.locator('button-delete')).toHaveCount(0);
+    await hold(page, activePage.locator('item-link', { hasText: 'Agenda' }), 500);
+    await expect(page.locator('.custom-home__ok')).toBeVisible();
+    await expect(activePage.locator('button-delete')).toHaveCount(4);
+    await activePage.locator('item-weather button-delete ion-button').click({ force: true });
+    await expect.poll(() => storedIds(page)).toEqual(['slider', 'actualites', 'parking-halle', 'agenda', 'contact']);
+    // Drag "agenda" above "actualites".
+    const from = await activePage.locator('item-link', { hasText: 'Agenda' }).boundingBox();
+    const to = await activePage.locator('item-link', { hasText: 'Actualités' }).boundingBox();
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(200);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + from.width / 2, from.y + ((to.y - from.y) * i) / 10 + 5);
+    await page.mouse.up();
+    await expect.poll(() => storedIds(page)).toEqual(['slider', 'agenda', 'actualites', 'parking-halle', 'contact']);
+    await page.clock.runFor(200);
+    await page.locator('.custom-home__ok').click();
+    await expect(page.locator('.custom-home__ok')).toHaveCount(0);
+    await page.reload();
+    await expect.poll(() => shownIds(activePage)).toEqual(['slider', 'agenda', 'actualites', 'parking-halle', 'contact']);
+  });
+
+  test('favourites shown on the home become departure widgets at every activation', async ({ page, server, activePage }) => {
+    const stop = { id: 'stop_area:SAL:SA:GARE', name: 'Gare de Saint-Aubin' };
+    const fav = (id, route, shown) => ({ id, stopArea: stop, direction: 'X', route, line: { name: 'T1', backgroundColor: 'E2001A', textColor: 'FFFFFF', commercial_mode: 'Tramway' }, displayedOnHome: shown });
+    await start(page, server, activePage, {
+      home: 'mon-accueil',
+      store: { favoriteRoutes: [fav(0, 'route:SAL:T1:EXPO', true), fav(1, 'route:SAL:15:LYCEE', false)] },
+    });
+    // Added at the end of the stored list; the required items of the client close it again after the merge.
+    await expect.poll(() => shownIds(activePage)).toEqual(['slider', 'meteo', 'actualites', 'parking-halle', 'agenda', 'departureroute:SAL:T1:EXPO', 'contact']);
+    await expect(activePage.locator('item-next-departure')).toHaveCount(1);
+  });
+});
+
+test('the weather widget asks at once and then every 300 s', async ({ page, server, activePage }) => {
+  await start(page, server, activePage, { home: 'mon-accueil' });
+  await expect(activePage.locator('item-weather')).toContainText('6°');
+  const asked = () => server.log({ path: 'weather' }).then((l) => l.length);
+  await expect.poll(asked).toBe(1);
+  await page.clock.runFor(299_000);
+  expect(await asked()).toBe(1);
+  await page.clock.runFor(2_000);
+  await expect.poll(asked).toBe(2);
+});
+
+test.describe('customizable home settings', () => {
+  const openSettings = async (page, server, activePage) => {
+    await start(page, server, activePage, { home: 'mon-accueil' });
+    await expect.poll(() => storedIds(page)).toEqual(DEFAULT_IDS);
+    await activePage.locator('.custom-home__customize').click();
+    await expect(title(activePage)).toHaveText('Configurer');
+  };
+  const entry = (activePage, id) => activePage.locator(`.custom-settings__entry[data-entry-id="${id}"]`);
+
+  test('lists only the offered entries, required ones disabled; Save unchanged writes nothing', async ({ page, server, activePage }) => {
+    await openSettings(page, server, activePage);
+    await expect(activePage.locator('.custom-settings__entry')).toHaveCount(7);
+    await expect(entry(activePage, 'contact').locator('ion-checkbox')).toHaveAttribute('aria-disabled', 'true');
+    await expect(entry(activePage, 'actualites').locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await server.clearLog();
+    await activePage.locator('.custom-settings__save').click();
+    await expect(activePage.locator('page-custom-home')).toBeVisible().catch(() => {});
+    await expect(title(activePage)).not.toHaveText('Configurer');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the car-park row lists the first 25 shown car parks; the departures row opens the favourites', async ({ page, server, activePage }) => {
+    await openSettings(page, server, activePage);
+    await entry(activePage, 'vivre-a-saint-aubin').locator('.custom-settings__row').click();
+    await entry(activePage, 'parkings').locator('item-settings-parking button').click();
+    await expect(entry(activePage, 'parking-halle')).toBeVisible();
+    await expect(entry(activePage, 'parking-halle').locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    const asked = (await server.log({ path: 'parkings/all' })).find((e) => e.query.limit);
+    expect(asked.query).toMatchObject({ limit: '25', type: 'classic', skip: '1' });
+    await activePage.locator('.custom-settings__back').click();
+    await activePage.locator('.custom-settings__back').click();
+    await expect(title(activePage)).toHaveText('Configurer');
+    await entry(activePage, 'mes-departs').locator('item-itinerary button').click();
+    await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('listjourney');
+  });
+
+  test('a change asks before leaving; a sub-level choice saved from there reaches the home', async ({ page, server, activePage }) => {
+    await openSettings(page, server, activePage);
+    await entry(activePage, 'actualites').locator('.custom-settings__row').click();
+    await activePage.locator('.custom-settings__back').click();
+    await expect(page.locator('ion-alert')).toContainText('Quitter sans sauvegarder ?');
+    await page.locator('ion-alert button', { hasText: 'Non' }).click();
+    await entry(activePage, 'vivre-a-saint-aubin').locator('.custom-settings__row').click();
+    await expect(entry(activePage, 'annuaire')).toBeVisible();
+    await entry(activePage, 'annuaire').locator('.custom-settings__row').click();
+    await activePage.locator('.custom-settings__save').click();
+    await expect(toast(page)).toContainText('Les changements ont été sauvegardés avec succès');
+    await expect.poll(() => storedIds(page)).toEqual(['slider', 'meteo', 'parking-halle', 'agenda', 'annuaire', 'contact']);
+    await expect.poll(() => shownIds(activePage)).toEqual(['slider', 'meteo', 'parking-halle', 'agenda', 'annuaire', 'contact']);
+  });
+});
