@@ -6,6 +6,7 @@ import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
 import type { PushNotification } from '../one-signal/push.types';
 import type { PageDefinition } from '../rest/page.provider';
+import type { CachedContact } from '../signalements/report.types';
 import type { CollectionResponse } from '../rest/rest.types';
 
 /** The detail pages' reading preferences. */
@@ -62,6 +63,8 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   account: Account | null;
   /** First page of the resident's report history as the server answered it. */
   'signalements:history': unknown;
+  /** The resident's contact details, remembered after a report made with the fixed contact form. */
+  cachedContact: CachedContact | null;
   /** Server-defined form pages keyed by page id ("pages" answers this map, not a list). */
   pages: Record<string, PageDefinition>;
   /** Values last typed into server-defined forms, keyed by field. */
