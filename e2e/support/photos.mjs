@@ -35,7 +35,7 @@ export function jpegSize(page, base64) {
   return page.evaluate(
     (b) =>
       new Promise((resolve, reject) => {
-        const img = new Image();
+        const img = new window.Image();
         img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
         img.onerror = () => reject(new Error('not a JPEG'));
         img.src = `data:image/jpeg;base64,${b}`;

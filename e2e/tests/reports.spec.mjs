@@ -8,8 +8,6 @@ import { jpegSize, makeJpeg, queuePhotos } from '../support/photos.mjs';
 const SMALL_JPEG = fs.readFileSync(new URL('../../src/assets/img/background-notification.jpg', import.meta.url)).toString('base64');
 const CENTRE = { lat: 47.3869, lng: 0.7021 };
 const TOURS = { lat: 47.3941, lng: 0.5848 };
-/** Inside the fixture's box that has no address. */
-const NOWHERE = { lat: 47.405, lng: 0.7 };
 
 async function openMenu(page, activePage) {
   await activePage.locator('ion-menu-button').first().click();
