@@ -19,6 +19,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { Pages } from '../../../providers/routing/pages';
@@ -64,6 +65,7 @@ interface SwiperLike {
     IonInfiniteScrollContent,
     NgComponentOutlet,
     TranslatePipe,
+    ListStatusComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
