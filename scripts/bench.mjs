@@ -300,6 +300,69 @@ export const MEASURES = [
     },
   },
   {
+    // The day page opens on the week the start-up prefetch stored: no request between the tap and the menu.
+    name: "warm: tap on a canteen to today's stored menu",
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        // A school day of the fixture's weeks.
+        await page.clock.install({ time: new Date('2027-01-05T10:00:00+01:00') });
+        await page.goto(url);
+        await mark(page, 'content');
+        await page.waitForFunction(
+          () =>
+            new Promise((resolve) => {
+              const open = indexedDB.open('civora');
+              open.onsuccess = () => {
+                const req = open.result.transaction('keyvalue').objectStore('keyvalue').get('canteenItems');
+                req.onsuccess = () => resolve(Object.keys(req.result ?? {}).length === 3);
+                req.onerror = () => resolve(false);
+              };
+              open.onerror = () => resolve(false);
+            }),
+          null,
+          { timeout: MARK_TIMEOUT, polling: 200 },
+        );
+        const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+        await page.evaluate(() => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Vivre à Saint-Aubin')).click());
+        await page.locator(`${active} civ-list-button-base`, { hasText: 'Menus de la cantine' }).click();
+        await page.locator(`${active} civ-list-button-base`, { hasText: 'École Jules-Ferry' }).waitFor();
+        await page.waitForTimeout(600);
+        await control.clearLog();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        const ms = await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const pages = () => document.querySelectorAll(selector);
+              const row = [...pages()[pages().length - 1].querySelectorAll('civ-list-button-base')].find((b) => b.textContent.includes('École Jules-Ferry'));
+              const start = performance.now();
+              const done = () => {
+                const top = pages()[pages().length - 1];
+                if (top && top.tagName === 'PAGE-CANTEEN-MENU-CONTENT' && top.querySelector('card-canteen-item')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              row.click();
+            }),
+          active,
+        );
+        const asked = (await control.log({ path: 'canteen_entries' })).length;
+        if (asked) throw new Error(`the day page asked ${asked} week(s) instead of using the stored one`);
+        return ms;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     name: 'warm start: tap on a form entry to its first field',
     unit: 'ms',
     kind: 'browser',

@@ -161,7 +161,54 @@ function geocode(fx, query) {
 /** POST paths whose last segment looks like a write: save, submit, contact, vote, create, update, send. */
 const WRITE_PATH = /(^|\/)(save|submit|contact|vote|create|update|send)[^/]*$/i;
 
+// Participation and local services.
+//
+// The waiting-time service behind the relay: its address and the credentials the relay presents to it
+// (the fake server's config serves these to the app). Queue answers need the credentials in the target.
+export const WAITING_TIME_SERVICE = { url: 'https://file-attente.saint-aubin-sur-loire.example/api', user: 'guichetdemo', password: 'guichetdemo' };
+
+/** Job offers of the fixture's collection "job": `search` in the title, `typeContrat` codes, ten from `start`. */
+export function jobOffers(fx, query) {
+  const all = fx.collections.job?.all ?? [];
+  const text = fold(query.search).trim();
+  const codes = String(query.typeContrat ?? '').split(',').filter(Boolean);
+  const found = all.filter((o) => (!text || fold(o.jobTitle).includes(text)) && (!codes.length || codes.includes(o.contractType)));
+  const start = Math.max(0, int(query.start, 0));
+  return clone(found.slice(start, start + 10));
+}
+
+/** The relay: answers for the waiting-time service's addresses, from the fixture's "waiting_time" collection. */
+export function relay(fx, query) {
+  let target;
+  try {
+    target = new URL(String(query.url ?? ''));
+  } catch {
+    return { status: 400, body: { error: 'url is not an address' } };
+  }
+  const service = new URL(WAITING_TIME_SERVICE.url);
+  if (target.host !== service.host) return notFound('relay target');
+  const wt = fx.collections.waiting_time ?? {};
+  if (target.pathname === `${service.pathname}/service_is_open`) return { is_open: wt.is_open === true };
+  if (target.pathname === `${service.pathname}/rest/managementinformation/v2/branches/1/queues/`) {
+    const ok = decodeURIComponent(target.username) === WAITING_TIME_SERVICE.user && decodeURIComponent(target.password) === WAITING_TIME_SERVICE.password;
+    return ok ? clone(wt.queues ?? []) : { status: 401, body: { error: 'credentials required' } };
+  }
+  return notFound('relay target');
+}
+
+const participationRoutes = [
+  // The consultation's collection answers a list whose first element holds the ideas.
+  { method: 'GET', path: 'consultation/all', handler: ({ fixture }) => [{ all: clone(fixture.collections.consultation?.all ?? []) }] },
+  {
+    method: 'GET',
+    path: 'job',
+    handler: ({ fixture, query }) => (query.clientId === fixture.client.id ? jobOffers(fixture, query) : { status: 400, body: { error: 'unknown client' } }),
+  },
+  { method: 'GET', path: 'cors_proxy', handler: ({ fixture, query }) => relay(fixture, query) },
+];
+
 export const routes = [
+  ...participationRoutes,
   {
     method: 'GET',
     path: 'client/one',

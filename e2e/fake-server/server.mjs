@@ -17,7 +17,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { answer } from './api.mjs';
+import { WAITING_TIME_SERVICE, answer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
 import { parseMultipart } from './multipart.mjs';
 
@@ -204,6 +204,10 @@ export async function startFakeServer(options = {}) {
     base.clientId = state.fixture.client.id;
     // Addresses at a position (and positions of an address) come from this server too.
     base.geocodingUrl = `${selfOrigin(req)}/api/maps/api/geocode/json`;
+    // The waiting-time service the relay route stands for.
+    base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
+    base.waitingTimeUser ||= WAITING_TIME_SERVICE.user;
+    base.waitingTimePassword ||= WAITING_TIME_SERVICE.password;
     return deepMerge(base, state.configOverrides);
   }
 

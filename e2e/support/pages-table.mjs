@@ -30,7 +30,7 @@
 //               resident taps next when the page has no header button; `scrollAll` loads every
 //               page of an infinite list first
 import { ADDRESS_PAYLOADS, HTML_PAYLOADS, allHtml, allInOneLine } from './hostile.mjs';
-import { menu, openSideMenu, path, tap } from './page-steps.mjs';
+import { menu, openSideMenu, path, seedStore, tap } from './page-steps.mjs';
 import { storeGet } from './store.mjs';
 import { expect } from './test.mjs';
 
@@ -1241,6 +1241,239 @@ export const PAGES = [
     },
   },
 
+  // --- Citizen participation and local services ------------------------------------------------------
+  {
+    id: 'consultation',
+    page: 'ConsultationPage',
+    selector: 'consultation',
+    reach: [menu('Boîte à idées')],
+    title: 'Boîte à idées',
+    content: '.idea-card',
+    requests: ['consultation/all'],
+    stored: ['consultation'],
+    hostile: {
+      seed: (server) =>
+        server.patch('collections/consultation', {
+          value: {
+            all: HTML_PAYLOADS.map((p) => ({
+              id: `h${p.n}`,
+              title: p.html,
+              proposition: p.html,
+              user: { firstname: p.html, lastname: p.html },
+              answers: { yes: 1, no: 2 },
+              createdAt: '2027-01-01T10:00:00.000Z',
+            })),
+          },
+        }),
+      html: [],
+      text: ['.idea-title', '.idea-proposition', '.idea-initial', '.idea-firstname'],
+    },
+  },
+  {
+    id: 'consultation-details',
+    page: 'ConsultationDetailsPage',
+    selector: 'consultation-details',
+    reach: [menu('Boîte à idées'), tap('.idea-details', { title: /^(Détails de l'idée|Details of the idea)$/ })],
+    title: /^(Détails de l'idée|Details of the idea)$/,
+    content: '.idea-full',
+    requests: [],
+    stored: [],
+    faults: 'shows the idea the list handed over: no request (the consultation row breaks the list)',
+    hostile: {
+      seed: (server) =>
+        server.patch('collections/consultation', {
+          value: { all: [{ id: 'hostile', title: allInOneLine(), proposition: allHtml(), user: { firstname: allInOneLine(), lastname: allInOneLine() }, answers: { yes: 3, no: 1 } }] },
+        }),
+      html: [],
+      text: ['.idea-full-title', '.idea-full-text', '.idea-initial', '.idea-firstname'],
+    },
+  },
+  {
+    id: 'consultation-form',
+    page: 'ConsultationFormPage',
+    scope: 'ion-modal',
+    reach: [menu('Boîte à idées'), tap('.consultation-suggest', { opens: 'ion-modal consultation-form' })],
+    title: /^(Proposez votre idée|Suggest your own idea)$/,
+    content: 'ion-textarea',
+    requests: [],
+    stored: [],
+    note: 'the idea form (modal)',
+    faults: 'sends, reads nothing: its failed send is in participation.spec.mjs',
+    hostile: 'shows no server text (its prefill is the resident\'s own record)',
+  },
+  {
+    id: 'survey',
+    page: 'SurveyPage',
+    selector: 'survey',
+    reach: [menu('Vivre à Saint-Aubin', 'Votre avis compte')],
+    // The survey's own title once it is drawn, the entry's name before.
+    landing: /.+/,
+    title: /.+/,
+    content: '.survey-question',
+    requests: ['survey/all'],
+    stored: ['survey'],
+    hostile: {
+      seed: async (server) => {
+        const survey = await server.fixture('collections/survey');
+        const first = { ...survey.all[0], title: allInOneLine(), questions: [{ title: allInOneLine(), type: 'qcu', answers: HTML_PAYLOADS.map((p) => p.html), restriction: true }] };
+        await server.patch('collections/survey', { value: { all: [first] } });
+      },
+      html: [],
+      text: ['ion-title', '.survey-question', '.survey-choice'],
+    },
+  },
+  {
+    id: 'contact',
+    page: 'ContactPage',
+    selector: 'contact',
+    reach: [menu('Nous contacter')],
+    title: 'Nous contacter',
+    content: 'ion-input',
+    requests: [],
+    stored: [],
+    hostile: "shows no server text but the menu entry's name (the side-menu row seeds those)",
+  },
+  {
+    id: 'canteen',
+    page: 'CanteenMenuPage',
+    selector: 'page-canteen-menu',
+    reach: [menu('Vivre à Saint-Aubin', 'Menus de la cantine')],
+    title: 'Menus de la cantine',
+    content: listContent,
+    requests: ['canteen_categories'],
+    stored: ['canteen_categories'],
+    hostile: {
+      seed: (server) =>
+        server.patch('collections/canteen_categories', {
+          value: { all: HTML_PAYLOADS.map((p) => ({ id: `c${p.n}`, title: p.html, parentId: p.n % 2 ? p.html : 'Écoles' })) },
+        }),
+      html: [],
+      text: ['.item-title', '.item-name'],
+    },
+  },
+  {
+    id: 'canteen-day',
+    page: 'CanteenMenuContentPage',
+    selector: 'page-canteen-menu-content',
+    // A school day, whose menu the week stored at start holds; the categories on the way are stored,
+    // so that a cold start without network still reaches the day page (it is the day's week that is cold).
+    setup: async ({ page, server }) => {
+      await page.clock.setSystemTime(new Date('2027-01-05T10:00:00+01:00'));
+      await seedStore(page, { canteen_categories: await server.fixture('collections/canteen_categories') });
+    },
+    reach: [menu('Vivre à Saint-Aubin', 'Menus de la cantine'), tap(listContent, { hasText: 'École Jules-Ferry', title: 'École Jules-Ferry' })],
+    title: 'École Jules-Ferry',
+    content: 'card-canteen-item',
+    requests: ['canteen_entries'],
+    stored: ['canteenItems'],
+    note: "today's menu from the week the start-up stored, without a request",
+    hostile: {
+      seed: async (server, page) => {
+        const categories = await server.fixture('collections/canteen_categories');
+        categories.all[0].more_information_link = allHtml();
+        await server.patch('collections/canteen_categories', { value: categories });
+        await seedStore(page, { canteen_categories: categories });
+        const week = await server.fixture('canteen/cantine-jules-ferry');
+        const dish = (p) => ({ content: p.html, filter_id: ['standard'], captions: [{ content: p.html }] });
+        week[1] = {
+          ...week[1],
+          event: allInOneLine(),
+          captions: HTML_PAYLOADS.map((p) => p.html),
+          filters: { standard: { title: allInOneLine() }, vegetarien: { title: 'Menu végétarien' } },
+          meals: [{ title: allInOneLine(), courses: HTML_PAYLOADS.map((p) => ({ title: p.html, dishes: [dish(p)] })) }],
+        };
+        await server.patch('canteen/cantine-jules-ferry', { value: week });
+      },
+      html: ['.canteen-information'],
+      text: ['ion-title', 'ion-segment-button', '.canteen-event', '.card-canteen-title', '.card-canteen-course h3', '.card-canteen-dish', '.card-canteen-caption', '.canteen-captions p'],
+    },
+  },
+  {
+    id: 'job',
+    page: 'JobPage',
+    selector: 'job',
+    reach: [menu("Offres d'emploi")],
+    title: "Offres d'emploi",
+    // The skeleton cards stand for the offers while they load.
+    content: 'offerCard, skeletonCard',
+    requests: ['job?'],
+    stored: [],
+    note: 'job offers are never stored: offline the page has only its connection message',
+    hostile: {
+      seed: (server) =>
+        server.patch('collections/job', {
+          value: {
+            all: HTML_PAYLOADS.slice(0, 10).map((p) => ({
+              jobTitle: p.html,
+              nameFlux: p.html,
+              entreprise: { name: p.html, logo: ADDRESS_PAYLOADS[p.n % ADDRESS_PAYLOADS.length].url },
+              jobLocation: { town: p.html },
+              createdAt: '2026-12-01T08:00:00.000Z',
+            })),
+          },
+        }),
+      html: [],
+      text: ['.offer-card-title', '.offer-card-company', '.before-icon-text'],
+    },
+  },
+  {
+    id: 'offer',
+    page: 'OfferContentPage',
+    selector: 'offerContent',
+    reach: [menu("Offres d'emploi"), tap('offerCard', { opens: 'ion-nav > offerContent .offer-apply' })],
+    title: "Offres d'emploi",
+    content: '.offer-facts',
+    requests: [],
+    stored: [],
+    faults: 'shows the offer the list handed over: no request (the job row breaks the list)',
+    hostile: {
+      seed: async (server) => {
+        const jobs = await server.fixture('collections/job');
+        jobs.all[0] = {
+          ...jobs.all[0],
+          jobTitle: allInOneLine(),
+          description: allHtml(),
+          contractType: allInOneLine(),
+          duration: allInOneLine(),
+          salary: allInOneLine(),
+          experienceRequired: allInOneLine(),
+          skills: HTML_PAYLOADS.map((p) => ({ libelle: p.html })),
+          entreprise: { name: allInOneLine(), logo: ADDRESS_PAYLOADS[0].url, description: allInOneLine() },
+          numberEmployees: allInOneLine(),
+          activitySector: allInOneLine(),
+          nameFlux: allInOneLine(),
+          contact: { phone: ADDRESS_PAYLOADS[0].url, email: 'rh@example.org?cc=x@example.org', urlApplication: ADDRESS_PAYLOADS[1].url, urlOrigin: ADDRESS_PAYLOADS[2].url },
+        };
+        await server.patch('collections/job', { value: jobs });
+      },
+      html: ['.offer-description-text'],
+      text: ['.offer-title', '.offer-company', '.offer-contract', '.before-icon-text', '.offer-skills li', '.company-card-name', '.company-card-size', '.company-card-sector', '.company-card-description'],
+    },
+  },
+  {
+    id: 'job-filters',
+    page: 'JobFiltersPage',
+    selector: 'filters',
+    reach: [menu("Offres d'emploi"), tap('.job-filters-link', { title: /^(Filtrer par|Filter by)$/ })],
+    title: /^(Filtrer par|Filter by)$/,
+    content: 'checkbox-list .checkbox-chip',
+    requests: [],
+    stored: [],
+    hostile: "shows no server text but the client's name (the start-up row's record)",
+  },
+  {
+    id: 'waiting-time',
+    page: 'WaitingTimePage',
+    selector: 'page-waiting-time',
+    reach: [menu("Temps d'attente état civil")],
+    title: "Temps d'attente état civil",
+    content: '.waiting-time-group',
+    requests: ['cors_proxy'],
+    stored: [],
+    note: "the office's queues through the app server's relay; never stored",
+    hostile: "the relay's answers are a flag and numbers; every text is the app's own",
+  },
+
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
   placeholder('home', 'HomePage', 'home', 'home screens', [menu('Accueil')], 'Accueil'),
   placeholder(
@@ -1283,24 +1516,7 @@ export const PAGES = [
     [menu('Vivre à Saint-Aubin', 'Points de collecte')],
     'Points de collecte',
   ),
-  placeholder(
-    'canteen',
-    'CanteenMenuPage',
-    'page-canteen-menu',
-    'local services',
-    [menu('Vivre à Saint-Aubin', 'Menus de la cantine')],
-    'Menus de la cantine',
-  ),
   placeholder('parking', 'ParkingPage', 'page-parking', 'mobility', [menu('Vivre à Saint-Aubin', 'Parkings')], 'Parkings'),
-  placeholder(
-    'survey',
-    'SurveyPage',
-    'survey',
-    'citizen participation',
-    [menu('Vivre à Saint-Aubin', 'Votre avis compte')],
-    'Votre avis compte',
-  ),
-  placeholder('contact', 'ContactPage', 'contact', 'citizen participation', [menu('Nous contacter')], 'Nous contacter'),
   placeholder(
     'preferences',
     'PreferencesPage',
@@ -1408,13 +1624,11 @@ export const PAGES = [
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
-    ['job', 'JobPage', 'job', 'local services'],
     ['navitia', 'NavitiaPage', 'navitia', 'mobility'],
     ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
     ['meteo', 'WeatherPage', 'weather', 'home screens'],
     ['pollution', 'PollutionPage', 'pollution', 'home screens'],
     ['custom-home', 'CustomHomePage', 'page-custom-home', 'home screens'],
-    ['consultation', 'ConsultationPage', 'consultation', 'citizen participation'],
     ['profile', 'ProfilePage', 'profile', 'accounts and profiles'],
     ['login', 'LoginPage', 'login', 'accounts and profiles'],
     ['signalements-history', 'ReportProblemHistoryPage', 'report-problem-history', 'problem reports'],
@@ -1429,8 +1643,6 @@ export const PAGES = [
 
 /** Pages of the registry that no row opens, and why. */
 export const LEFT_OUT = {
-  WaitingTimePage:
-    'only the menu table names its type, and the demo menu has no such entry; a path cannot reach it (the type table sends it home)',
   DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
   'webview entries (Site de la mairie, Démarches en ligne)':
     'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',

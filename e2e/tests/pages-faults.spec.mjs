@@ -18,9 +18,7 @@ import { storeGet } from '../support/store.mjs';
  * Known holes, closed by work in progress elsewhere: "<row> <cold|warm> <fault>" (a "*" stands for any
  * state or fault) -> what is wrong.
  */
-const HOLES = {
-  'pdf-viewer cold *': 'the document viewer of a side-menu entry shows only its title when the "pdf" collection cannot be read: no spinner while it loads, no message, no retry',
-};
+const HOLES = {};
 
 const DELAY_MS = 5000;
 const FAULTS = {

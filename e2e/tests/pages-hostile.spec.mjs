@@ -11,10 +11,7 @@ import { NOW, rowsFor } from '../support/pages-table.mjs';
 import { activeOf, openSideMenu, reachRow, scopeOf, withoutAnimations } from '../support/page-steps.mjs';
 
 /** Known holes, closed by work in progress elsewhere: row id -> what is wrong. */
-const HOLES = {
-  'news-detail': 'the page header shows the entry title as HTML (an <img> of the title drawn in ion-title): a title shown as text must stay text',
-  'event-detail': 'the page header shows the entry title as HTML (an <img> of the title drawn in ion-title): a title shown as text must stay text',
-};
+const HOLES = {};
 
 const { run } = rowsFor('hostile');
 

@@ -26,6 +26,11 @@ window.$$config = {
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',
   feedbackFormUrl: '',
+  // Town hall's queue-management service, reached through the app server's relay: its base address
+  // (no trailing "/") and the user name and password the relay presents to it.
+  waitingTimeUrl: '',
+  waitingTimeUser: '',
+  waitingTimePassword: '',
   // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
   adfsUrl: '',
   adfsClientId: '',

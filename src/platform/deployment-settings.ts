@@ -18,6 +18,10 @@ export interface DeploymentSettings {
   appStoreLookupUrl?: string;
   appStorePageUrl?: string;
   feedbackFormUrl?: string;
+  /** Queue-management service of the town hall (through the app server's relay) and its credentials. */
+  waitingTimeUrl?: string;
+  waitingTimeUser?: string;
+  waitingTimePassword?: string;
   [key: string]: unknown;
 }
 

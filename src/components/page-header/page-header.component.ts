@@ -17,7 +17,8 @@ export type HeaderNav = 'menu' | 'back' | 'none';
 /**
  * The header of every page: the menu or back button, the title and the page's own end buttons
  * (`<ion-button end>` inside it). A page that offers "back" but is the root of the stack (a detail
- * page opened by a link) shows the menu button instead, since there is nothing to go back to.
+ * page opened by a link) shows the menu button instead, since there is nothing to go back to. A page
+ * with a way back of its own (nav "none") puts it at the start as `<ion-button start>`.
  */
 @Component({
   selector: 'civ-header',

@@ -3,11 +3,14 @@
 import type { Account } from '../account/account.provider';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
+import type { ConsultationIdea } from '../consultation/consultation.types';
+import type { CachedContact } from '../contact/contact.types';
+import type { JobFilters } from '../job/job.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
 import type { PushNotification } from '../one-signal/push.types';
 import type { PageDefinition } from '../rest/page.provider';
-import type { CachedContact } from '../signalements/report.types';
 import type { CollectionResponse } from '../rest/rest.types';
+import type { SurveyState } from '../survey/survey.types';
 
 /** The detail pages' reading preferences. */
 export interface UserPreferences {
@@ -63,8 +66,6 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   account: Account | null;
   /** First page of the resident's report history as the server answered it. */
   'signalements:history': unknown;
-  /** The resident's contact details, remembered after a report made with the fixed contact form. */
-  cachedContact: CachedContact | null;
   /** Server-defined form pages keyed by page id ("pages" answers this map, not a list). */
   pages: Record<string, PageDefinition>;
   /** Values last typed into server-defined forms, keyed by field. */
@@ -87,6 +88,17 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   loveFunnel: LoveFunnelState;
   /** The current week of each canteen category, keyed by category id. */
   canteenItems: Record<string, CanteenEntry[]>;
+  // Participation and local services.
+  /** The consultation's ideas as last shown, with the device's votes. */
+  consult: ConsultationIdea[];
+  /** The resident's contact details, shared by the forms that ask for them. */
+  cachedContact: CachedContact;
+  /** The last survey finished on this device. */
+  surveyState: SurveyState;
+  /** The job search's filters. */
+  filters: JobFilters;
+  /** Recent job searches, most recent first (at most five). */
+  pastSearches: string[];
 }
 
 export type StoreKey = keyof StoreValues | CollectionKey;

@@ -1,77 +1,133 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
+import type { MenuItem } from '../client/client.types';
 import { ApiProvider, CLIENT_ID, LANGUAGE } from '../rest/api.provider';
+import type { SourcedResult } from '../rest/rest.types';
+import { storedThenFresh } from '../rest/stored-then-fresh';
+import { getDateFromFirstDayOfTheWeek } from './canteen-week';
+import type { CanteenCategory, CanteenEntry } from './canteen.types';
 
-export interface CanteenCategory {
-  id: string | number;
-  [key: string]: unknown;
-}
+export type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenMeal } from './canteen.types';
+export { getDateFromFirstDayOfTheWeek } from './canteen-week';
 
-export interface CanteenEntry {
-  date?: string;
-  categoryId?: string | number;
-  [key: string]: unknown;
-}
+/** A week asked of the server: its entries, none (a null answer), or a failed request. */
+export type WeekAnswer = { ok: true; entries: CanteenEntry[] | null } | { ok: false };
 
-/** The Sunday before the Monday of the date's ISO week, same time of day. */
-export function getDateFromFirstDayOfTheWeek(d: Date): Date {
-  const isoWeekday = d.getDay() === 0 ? 7 : d.getDay();
-  const out = new Date(d);
-  out.setDate(d.getDate() - isoWeekday);
-  return out;
-}
+const asList = (v: unknown): CanteenCategory[] => (Array.isArray(v) ? (v as CanteenCategory[]) : []);
 
-/** School-canteen menus by category and week. */
+/** School-canteen menus: the client's categories and one week of day menus per category. */
 @Injectable({ providedIn: 'root' })
 export class CanteenMenuProvider {
   private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
-  language = '';
 
+  /** The server's category list; fails when it can't be had. */
   async getCategories(): Promise<CanteenCategory[]> {
-    return firstValueFrom(this.api.get<CanteenCategory[]>({ path: 'canteen_categories', query: { client: CLIENT_ID, language: LANGUAGE } }));
+    return asList(await firstValueFrom(this.api.get<unknown>({ path: 'canteen_categories', query: { client: CLIENT_ID, language: LANGUAGE } })));
   }
 
-  /** The first five entries of a category after the week start; an empty list on failure. */
-  async getItems(weekStart: Date, categoryId: string | number, store = true): Promise<CanteenEntry[]> {
-    const entries = this.api.get<CanteenEntry[] | null>({
-      path: 'canteen_entries',
-      query: {
-        'filter[limit]': 5,
-        'filter[where][date][gt]': weekStart.toISOString(),
-        'filter[where][categoryId]': categoryId,
-        'filter[order]': 'date ASC',
-        clientId: CLIENT_ID,
-        language: LANGUAGE,
+  /** The stored categories, then the server's list, which is stored in their place. */
+  categories(): Observable<SourcedResult<CanteenCategory[]>> {
+    return storedThenFresh<CanteenCategory[]>({
+      stored: async () => {
+        const stored = await this.cache.getCache('canteen_categories');
+        return Array.isArray(stored?.all) ? (stored.all as unknown as CanteenCategory[]) : null;
       },
+      fresh: new Observable<CanteenCategory[]>((s) => {
+        this.getCategories().then(
+          (list) => {
+            s.next(list);
+            s.complete();
+          },
+          (e: unknown) => s.error(e),
+        );
+      }),
+      save: (list) => this.cache.setCache('canteen_categories', { all: list as never }),
+      onReadError: (e) => console.log(e),
     });
+  }
+
+  private async fetchWeek(weekStart: Date, categoryId: string | number): Promise<WeekAnswer> {
     try {
-      const answer = await firstValueFrom(entries);
-      if (answer && store) {
-        const items = (await this.cache.getCache('canteenItems')) ?? {};
-        items[String(categoryId)] = answer;
-        this.cache.setCache('canteenItems', items);
-      }
-      return answer ?? [];
-    } catch {
-      return [];
+      const entries = await firstValueFrom(
+        this.api.get<CanteenEntry[] | null>({
+          path: 'canteen_entries',
+          query: {
+            'filter[limit]': 5,
+            'filter[where][date][gt]': weekStart.toISOString(),
+            'filter[where][categoryId]': categoryId,
+            'filter[order]': 'date ASC',
+            clientId: CLIENT_ID,
+            language: LANGUAGE,
+          },
+        }),
+      );
+      return { ok: true, entries: Array.isArray(entries) ? entries : null };
+    } catch (e) {
+      console.log(e);
+      return { ok: false };
     }
   }
 
-  /** Stores the current week of every stored canteen category under "canteenItems". */
-  async getAndSetAllCanteenItemsWeeksFromCategories(): Promise<void> {
-    const stored = await this.cache.getCache('canteen_categories');
+  /**
+   * The first five entries of a category after the week start, stored under "canteenItems"; an
+   * empty list when the request fails (nothing stored then) or the server has none.
+   */
+  async getItems(weekStart: Date, categoryId: string | number): Promise<CanteenEntry[]> {
+    const week = await this.loadWeek(weekStart, categoryId);
+    return week.ok ? (week.entries ?? []) : [];
+  }
+
+  /** The same week load, telling a failed request apart from a week without entries. */
+  async loadWeek(weekStart: Date, categoryId: string | number): Promise<WeekAnswer> {
+    const week = await this.fetchWeek(weekStart, categoryId);
+    if (!week.ok || !week.entries) return week;
+    const items = (await this.cache.getCache('canteenItems').catch(() => null)) ?? {};
+    items[String(categoryId)] = week.entries;
+    this.cache.setCache('canteenItems', items);
+    return week;
+  }
+
+  /** The stored week of a category; null when none is stored for it. */
+  async storedWeek(categoryId: string | number): Promise<CanteenEntry[] | null> {
+    const items = await this.cache.getCache('canteenItems').catch(() => null);
+    const week = items?.[String(categoryId)];
+    return Array.isArray(week) ? week : null;
+  }
+
+  /** The client's events feed: the first top-level menu entry of subtype "agenda" of the stored record. */
+  async eventMenuItem(): Promise<MenuItem | undefined> {
+    const client = await this.cache.getCache('client').catch(() => null);
+    let menu: unknown = client?.menu;
+    if (typeof menu === 'string') {
+      try {
+        menu = JSON.parse(menu);
+      } catch {
+        menu = null;
+      }
+    }
+    return Array.isArray(menu) ? (menu as MenuItem[]).find((e) => e?.subtype === 'agenda') : undefined;
+  }
+
+  /**
+   * Stores the current week of every stored category under "canteenItems", in one write. A category
+   * whose request fails keeps the week stored before; categories no longer listed drop out.
+   */
+  async getAndSetAllCanteenItemsWeeksFromCategories(now: Date = new Date()): Promise<void> {
+    const stored = await this.cache.getCache('canteen_categories').catch(() => null);
     const categories = stored?.all;
     if (!Array.isArray(categories)) return;
-    const start = getDateFromFirstDayOfTheWeek(new Date());
+    const start = getDateFromFirstDayOfTheWeek(now);
+    const weeks = await Promise.all(categories.map((c) => this.fetchWeek(start, c['id'] as string | number)));
+    const before = (await this.cache.getCache('canteenItems').catch(() => null)) ?? {};
     const record: Record<string, CanteenEntry[]> = {};
-    await Promise.all(
-      categories.map(async (c) => {
-        const id = c['id'] as string | number;
-        record[String(id)] = await this.getItems(start, id, false);
-      }),
-    );
+    categories.forEach((c, i) => {
+      const key = String(c['id']);
+      const week = weeks[i];
+      if (week.ok) record[key] = week.entries ?? [];
+      else if (Array.isArray(before[key])) record[key] = before[key];
+    });
     this.cache.setCache('canteenItems', record);
   }
 }

@@ -127,20 +127,38 @@ describe('RestProvider', () => {
     expect(rest.search(list, 'm', q).map((e) => e.id)).toEqual(ids);
   });
 
-  it('cacheAll runs once and its callback after sixteen emissions', async () => {
+  /** Answers the collection requests as they come, up to `n` of them; gives their addresses. */
+  async function answerCollections(http: HttpTestingController, n: number, body: object = { all: [] }, most = { at: 0 }): Promise<string[]> {
+    const seen: string[] = [];
+    for (let i = 0; i < 60 && seen.length < n; i++) {
+      const open = http.match((q) => q.url.includes('/all?'));
+      most.at = Math.max(most.at, open.length);
+      for (const r of open) {
+        if (seen.length >= n) break;
+        seen.push(r.request.url);
+        r.flush(body);
+      }
+      await wait();
+    }
+    return seen;
+  }
+
+  it('cacheAll runs once, a few requests at a time, and its callback after sixteen emissions', async () => {
     const { rest, http } = setup();
     const done = vi.fn();
     rest.cacheAll(done);
     const second = vi.fn();
     rest.cacheAll(second);
-    for (let i = 0; i < 20; i++) await wait();
-    const reqs = http.match((r) => r.url.includes('/all?'));
-    expect(reqs.length).toBe(16);
-    reqs.slice(0, 15).forEach((r) => r.flush({ all: [] }));
+    for (let i = 0; i < 5; i++) await wait();
+    const most = { at: 0 };
+    const first = await answerCollections(http, 15, { all: [] }, most);
+    expect(first).toHaveLength(15);
+    expect(most.at).toBeLessThanOrEqual(3);
     expect(done).not.toHaveBeenCalled();
-    reqs[15].flush({});
+    expect(await answerCollections(http, 1, {})).toHaveLength(1);
     expect(done).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
+    expect(new Set([...first].map((u) => u.split('/all')[0].split('/').pop())).size).toBe(15);
   });
 
   it('cacheAll does not ask again for a collection this run has already stored fresh', async () => {
@@ -149,12 +167,23 @@ describe('RestProvider', () => {
     (await until(http, (u) => u.includes('pages/all'))).flush({ p1: { id: 'p1' } });
     const done = vi.fn();
     rest.cacheAll(done);
-    for (let i = 0; i < 20; i++) await wait();
-    const reqs = http.match((r) => r.url.includes('/all?'));
-    expect(reqs.map((r) => r.request.url)).not.toContain(expect.stringContaining('pages/all'));
-    expect(reqs.length).toBe(15);
-    reqs.forEach((r) => r.flush({ all: [] }));
+    const asked = await answerCollections(http, 16);
+    expect(asked.some((u) => u.includes('pages/all'))).toBe(false);
+    expect(asked.length).toBe(15);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read of a collection while the same request is on its way shares it', async () => {
+    const { rest, http } = setup();
+    const seen: string[] = [];
+    rest.findAll('pdf').subscribe(() => seen.push('first'));
+    rest.findAll('pdf').subscribe(() => seen.push('second'));
+    for (let i = 0; i < 5; i++) await wait();
+    const reqs = http.match((r) => r.url.includes('pdf/all'));
+    expect(reqs).toHaveLength(1);
+    reqs[0].flush({ all: [] });
+    await wait();
+    expect(seen.sort()).toEqual(['first', 'second']);
   });
 
   it('save posts JSON with the client and no Authorization', async () => {

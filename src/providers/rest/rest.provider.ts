@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, firstValueFrom, map } from 'rxjs';
+import { EMPTY, Observable, catchError, finalize, firstValueFrom, map, share } from 'rxjs';
 import { AccountProvider } from '../account/account.provider';
 import { CacheProvider } from '../cache/cache.provider';
 import {
@@ -15,6 +15,9 @@ import { storedThenFresh } from './stored-then-fresh';
 
 /** Collections stored once per run so that pages find a copy offline. */
 export { PREFETCHED_COLLECTIONS };
+
+/** Pre-fetch requests on their way at once. */
+const PREFETCH_AT_ONCE = 3;
 
 const STOP_WORDS = new Set(['de', 'du', 'des', 'la', 'le', 'les', 'pour']);
 
@@ -48,6 +51,8 @@ export class RestProvider {
   cacheIsLoaded = false;
   /** Collections whose fresh answer this run has already stored. */
   private readonly freshThisRun = new Set<string>();
+  /** Collection requests on their way, by collection and query. */
+  private readonly running = new Map<string, Observable<unknown>>();
 
   /** Rebuilds the shared header from the stored token (after a sign-in). */
   loadHeaderAuthorization(): Promise<void> {
@@ -66,17 +71,28 @@ export class RestProvider {
     const key = name as StoreKey;
     return storedThenFresh({
       stored: () => this.cache.getCache(key) as Promise<CollectionResponse<T> | null>,
-      fresh: this.api.get<CollectionResponse<T>>({
-        path: `${name}/all`,
-        query: { client: CLIENT_ID, ...extra, language: LANGUAGE },
-        auth: 'shared',
-      }),
+      fresh: this.collectionRequest<T>(name, extra),
       save: (answer) => {
         this.freshThisRun.add(name);
         this.cache.setCache(key, answer as StoreValue<typeof key>);
       },
       onReadError: (e) => console.log('cache error ', e),
     });
+  }
+
+  /** The request of a collection; a read that starts while the same one is on its way shares it. */
+  private collectionRequest<T extends CollectionEntry>(name: CollectionName, extra: ApiQuery): Observable<CollectionResponse<T>> {
+    const id = `${name}?${JSON.stringify(extra)}`;
+    const running = this.running.get(id);
+    if (running) return running as Observable<CollectionResponse<T>>;
+    const request = this.api
+      .get<CollectionResponse<T>>({ path: `${name}/all`, query: { client: CLIENT_ID, ...extra, language: LANGUAGE }, auth: 'shared' })
+      .pipe(
+        finalize(() => this.running.delete(id)),
+        share(),
+      );
+    this.running.set(id, request);
+    return request;
   }
 
   /** A whole collection: the stored copy, then the fresh answer; a failed request ends nothing. */
@@ -181,10 +197,29 @@ export class RestProvider {
       count++;
       if (count === PREFETCHED_COLLECTIONS.length) callback?.();
     };
-    for (const name of PREFETCHED_COLLECTIONS) {
-      // A collection this run has already stored fresh is not asked again.
+    // A collection this run has already stored fresh is not asked again.
+    const queue = PREFETCHED_COLLECTIONS.filter((name) => {
       if (this.freshThisRun.has(name)) emitted();
-      else this.findAll(name).subscribe(emitted);
-    }
+      return !this.freshThisRun.has(name);
+    });
+    // A few at a time, so that what a page asks meanwhile does not queue behind all of them.
+    const next = () => {
+      const name = queue.shift();
+      if (!name) return;
+      let over = false;
+      const end = () => {
+        if (over) return;
+        over = true;
+        next();
+      };
+      this.readAll(name).subscribe({
+        next: (r) => {
+          emitted();
+          if (r.from === 'api') end();
+        },
+        error: end,
+      });
+    };
+    for (let i = 0; i < PREFETCH_AT_ONCE; i++) next();
   }
 }

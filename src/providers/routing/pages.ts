@@ -59,4 +59,10 @@ export const Pages = {
   CanteenMenuPage: page('CanteenMenuPage', () => import('../../pages/local/canteen-menu/canteen-menu.page').then((m) => m.CanteenMenuPage)),
   JobPage: page('JobPage', () => import('../../pages/local/job/job.page').then((m) => m.JobPage)),
   WaitingTimePage: page('WaitingTimePage', () => import('../../pages/local/waiting-time/waiting-time.page').then((m) => m.WaitingTimePage)),
+  // Detail pages and modals of participation and local services.
+  ConsultationFormPage: page('ConsultationFormPage', () => import('../../pages/participation/consultation-form/consultation-form.page').then((m) => m.ConsultationFormPage)),
+  ConsultationDetailsPage: page('ConsultationDetailsPage', () => import('../../pages/participation/consultation-details/consultation-details.page').then((m) => m.ConsultationDetailsPage)),
+  CanteenMenuContentPage: page('CanteenMenuContentPage', () => import('../../pages/local/canteen-menu-content/canteen-menu-content.page').then((m) => m.CanteenMenuContentPage)),
+  OfferContentPage: page('OfferContentPage', () => import('../../pages/local/offer-content/offer-content.page').then((m) => m.OfferContentPage)),
+  JobFiltersPage: page('JobFiltersPage', () => import('../../pages/local/job-filters/job-filters.page').then((m) => m.JobFiltersPage)),
 } as const;

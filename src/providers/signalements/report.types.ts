@@ -1,6 +1,9 @@
 // The records of a problem report: the categories the server defines, the forms they carry, and
 // the report the app sends.
+import type { CachedContact } from '../contact/contact.types';
 import type { PageDefinition } from '../forms/forms.types';
+
+export type { CachedContact };
 
 /** The pop-up a category shows on a tap: "0" informs, "1" asks, "2" opens an address, "3" another app. */
 export interface ReportPopUp {
@@ -74,17 +77,6 @@ export interface ReportCategory extends CustomFormDefinition {
 /** The answer of "signalementscategories/all". */
 export interface ReportCategoriesAnswer {
   all?: ReportCategory[];
-}
-
-/** The resident's contact details, remembered after a report made with the fixed contact form. */
-export interface CachedContact {
-  firstname?: string;
-  lastname?: string;
-  email?: string;
-  gender?: string;
-  cellphone?: string;
-  address?: string;
-  [key: string]: unknown;
 }
 
 /** The values of the fixed contact form. */

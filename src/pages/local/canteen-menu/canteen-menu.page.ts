@@ -1,10 +1,66 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CivListComponent } from '../../../components/civ-list/civ-list.component';
+import type { ListEntry } from '../../../components/civ-list/list-entry';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { CanteenMenuProvider } from '../../../providers/canteen-menu/canteen-menu.provider';
+import { groupCategories, type CanteenGroup } from '../../../providers/canteen-menu/canteen-rules';
+import type { CanteenCategory } from '../../../providers/canteen-menu/canteen.types';
+import type { MenuItem } from '../../../providers/client/client.types';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import type { ListStatus } from '../../../providers/rest/paged-list';
+import { Pages } from '../../../providers/routing/pages';
+import type { PageParams } from '../../../providers/routing/routing.types';
 
+/** The client's canteen categories, grouped; a tap opens the day menu of one. */
 @Component({
   selector: 'page-canteen-menu',
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  templateUrl: './canteen-menu.page.html',
+  imports: [PageHeaderComponent, IonContent, CivListComponent, ListStatusComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CanteenMenuPage extends LeastPage {}
+export class CanteenMenuPage implements OnInit {
+  readonly params = input<PageParams>({});
+
+  private readonly canteen = inject(CanteenMenuProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly entryName = computed(() => {
+    const infos = this.params()?.infos;
+    return infos && typeof infos === 'object' ? ((infos as Partial<MenuItem>).name ?? '') : '';
+  });
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly canteenCategories = signal<CanteenGroup[]>([]);
+  protected readonly status = signal<ListStatus>('loading');
+
+  ngOnInit(): void {
+    this.loadCategories();
+  }
+
+  /** The stored list at once, then the server's in its place; a failure keeps what is shown. */
+  loadCategories(): void {
+    this.status.set(this.canteenCategories().length ? 'ready' : 'loading');
+    const sub = this.canteen.categories().subscribe({
+      next: ({ data, from }) => {
+        this.canteenCategories.set(groupCategories(data));
+        if (data.length) this.status.set('ready');
+        else if (from === 'api') this.status.set('empty');
+      },
+      error: () => {
+        if (!this.canteenCategories().length) this.status.set('error');
+      },
+    });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  protected groups(): Array<{ name: string; children: Array<CanteenCategory & ListEntry> }> {
+    return this.canteenCategories() as never;
+  }
+
+  openPage(category: CanteenCategory): void {
+    void this.nav.push(Pages.CanteenMenuContentPage, { canteenCategory: category });
+  }
+}

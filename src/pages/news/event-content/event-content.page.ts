@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, forwardRef, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,6 +31,7 @@ const isTimeType = (v: unknown): v is TimeType => v === 'all' || v === 'month' |
   encapsulation: ViewEncapsulation.None,
   imports: [
     PageHeaderComponent,
+    IonSpinner,
     LoadErrorComponent,
     IonToolbar,
     IonButton,

@@ -31,9 +31,8 @@ const FETCH_LIMIT = 10;
 
 /** The text of HTML character references. */
 export function decodeEntities(text: string): string {
-  const area = document.createElement('textarea');
-  area.innerHTML = text;
-  return area.value;
+  // A parsed document that is never attached: nothing in it loads or runs.
+  return new DOMParser().parseFromString(text, 'text/html').documentElement.textContent ?? '';
 }
 
 /** The detail pages' parameters: the agenda's window, category choice and order travel along. */
@@ -72,9 +71,12 @@ export abstract class FeedDetailPage implements AfterViewInit {
   protected readonly nextButtonDisabled = signal(false);
   protected readonly client = signal<ClientInfos | null>(null);
   protected readonly headerStyle = signal<Record<string, string>>({ transform: 'scale(1.1)' });
-  protected readonly title = computed(() => this.entry()?.title ?? '');
+  /** The title bar shows the entry's title as text: its marks dropped, its entities read. */
+  protected readonly title = computed(() => decodeEntities(stripTags(this.entry()?.title ?? '')));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly redirected = computed(() => this.params()?.from === 'redirection');
+  /** The entry is being read (the page shows a spinner under the loading indicator). */
+  protected readonly loading = signal(false);
   /** The entry could not be had; the page offers to try again. */
   protected readonly loadFailed = signal(false);
   readonly prevDisabled = computed(() => this.index() <= 0 || this.redirected());
@@ -157,7 +159,11 @@ export abstract class FeedDetailPage implements AfterViewInit {
         if (entry) this.show(entry, 0);
         else this.errorLoadData();
       },
-      (e) => console.log(e),
+      (e) => {
+        // A failed request is told at once, not when the wait runs out.
+        console.log(e);
+        this.failLoading();
+      },
     );
   }
 
@@ -202,6 +208,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
 
   private startLoading(): void {
     this.errorLoading = true;
+    this.loading.set(true);
     this.loader = this.presentLoading(this.translate.instant('pages.rss.Loading') as string);
     this.timer = setTimeout(() => {
       if (this.errorLoading) this.failLoading();
@@ -210,6 +217,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
 
   private stopLoading(): void {
     this.errorLoading = false;
+    this.loading.set(false);
     clearTimeout(this.timer);
     this.dismissLoading();
   }
@@ -241,13 +249,15 @@ export abstract class FeedDetailPage implements AfterViewInit {
 
   async errorLoadData(): Promise<void> {
     if (this.destroyed) return;
-    this.loadFailed.set(true);
     const alert = await this.overlays.alert({
       header: this.translate.instant('utils.error') as string,
       message: this.translate.instant('pages.rss.ConError') as string,
       buttons: [{ text: 'OK', handler: () => void this.nav.pop() }],
     });
     await alert.present();
+    await alert.onDidDismiss();
+    // A page that stays (the root of the stack) offers to try again once the alert is closed.
+    this.loadFailed.set(true);
   }
 
   async nextNew(): Promise<void> {

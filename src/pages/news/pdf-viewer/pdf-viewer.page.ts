@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   ViewEncapsulation,
@@ -12,7 +11,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, map, tap } from 'rxjs';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
+import { PagedList } from '../../../providers/rest/paged-list';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -53,7 +54,7 @@ export interface PdfViewerParams extends PageParams {
   selector: 'pdf-viewer',
   templateUrl: './pdf-viewer.page.html',
   styleUrl: './pdf-viewer.page.scss',
-  imports: [PageHeaderComponent, IlluNoDocumentComponent, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IlluNoDocumentComponent, IonButton, IonIcon, IonContent, TranslatePipe, ListStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
@@ -65,7 +66,6 @@ export class PdfViewerPage implements OnInit {
   private readonly browser = inject(BrowserAdapter);
   private readonly platform = inject(PlatformService);
   private readonly settings = inject(SettingsProvider);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   /** The document's address; null until known. */
@@ -97,17 +97,23 @@ export class PdfViewerPage implements OnInit {
     const link = this.params()?.link;
     if (typeof link === 'string' && link) return this.use(link);
     if (link !== undefined) return this.use('');
-    const id = this.entry()?.id ?? '';
-    let found = false;
-    this.rest
-      .findAll<PdfEntry>('pdf')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => {
-        if (found) return;
-        found = true;
-        this.use(this.rest.findByMenuId(answer?.all, id)[0]?.location ?? '');
-      });
+    void this.document.load();
   }
+
+  /** The menu entry's document, from the first copy of the collection received (stored or fresh). */
+  protected readonly document = new PagedList<PdfEntry, void>({
+    first: () => {
+      let shown = false;
+      return this.rest.readAll<PdfEntry>('pdf').pipe(
+        filter(() => !shown),
+        tap((r) => {
+          shown = true;
+          this.use(this.rest.findByMenuId(r.data?.all, this.entry()?.id ?? '')[0]?.location ?? '');
+        }),
+        map((r) => ({ data: { items: r.data?.all ?? [] }, from: 'api' as const })),
+      );
+    },
+  });
 
   private use(url: string): void {
     if (!isWeb(url)) {

@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ConsultationProvider, type IdeaSubmission } from '../../../providers/consultation/consultation.provider';
+import { ContactProvider, type CachedContact } from '../../../providers/contact/contact.provider';
+import { EventsProvider } from '../../../providers/events/events.provider';
+import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { ConsultationFormPage, SUBMIT_LOADING_MS } from './consultation-form.page';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+async function create(stored: CachedContact | null) {
+  const sent: Array<{ body: IdeaSubmission; settle: (ok: boolean) => void }> = [];
+  const written: CachedContact[] = [];
+  const alerts: Array<{ header?: string; subHeader?: string }> = [];
+  const loadings: Array<{ duration?: number; dismissed: boolean }> = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      {
+        provide: ConsultationProvider,
+        useValue: { submit: (body: IdeaSubmission) => new Promise<void>((res, rej) => sent.push({ body, settle: (ok) => (ok ? res() : rej(new Error('x'))) })) },
+      },
+      { provide: ContactProvider, useValue: { cachedContact: async () => stored, storeContact: (c: CachedContact) => void written.push({ ...c }) } },
+      {
+        provide: OverlaysProvider,
+        useValue: {
+          alert: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+          loading: async (o: { duration?: number }) => {
+            const l = { duration: o.duration, dismissed: false, present: async () => undefined, dismiss: async () => void (l.dismissed = true) };
+            loadings.push(l);
+            return l;
+          },
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ConsultationFormPage);
+  fixture.detectChanges();
+  await flush();
+  const page = fixture.componentInstance;
+  const fill = () => {
+    page.suggestionTitle.set('Des bancs');
+    page.suggestionDetail.set('Le long de la Loire');
+    page.authorTitle.set('Madame');
+    page.authorName.set('Le Bihan');
+    page.authorFirstName.set('Zoé');
+    page.authorEmail.set('Zoe.Martin@Mairie.FR');
+    page.rgpd.set(true);
+  };
+  return { page, sent, written, alerts, loadings, fill, events: TestBed.inject(EventsProvider), fixture };
+}
+
+describe('ConsultationFormPage', () => {
+  it('prefills the author from the contact record without showing warnings', async () => {
+    const { page } = await create({ firstname: 'Zoé', lastname: 'Martin', email: 'z@m.fr', gender: 'Madame', cellphone: '06' });
+    expect([page.authorFirstName(), page.authorName(), page.authorEmail(), page.authorTitle()]).toEqual(['Zoé', 'Martin', 'z@m.fr', 'Madame']);
+    expect(page.warn('suggestionTitle')).toBe(false);
+  });
+
+  it('an invalid form shows every warning and the alert, and sends nothing', async () => {
+    const { page, sent, alerts } = await create(null);
+    await page.savePost();
+    expect(sent).toHaveLength(0);
+    expect(alerts).toEqual([{ header: 'pages.builder.EmptyTitle', subHeader: 'pages.builder.EmptyCore', buttons: ['OK'] }]);
+    expect((['suggestionTitle', 'suggestionDetail', 'authorName', 'authorFirstName', 'authorEmail'] as const).every((f) => page.warn(f))).toBe(true);
+  });
+
+  it('the consent box left empty keeps the form invalid', async () => {
+    const { page, fill } = await create(null);
+    fill();
+    page.rgpd.set(false);
+    expect(page.formValid()).toBe(false);
+  });
+
+  it('sends once while the request is pending, even after the indicator closed at its cap; a late answer still takes effect', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, sent, written, loadings, fill, events } = await create({ cellphone: '0601', address: '1 rue', gender: 'Monsieur' });
+      const loved = vi.fn();
+      events.subscribe('loveFunnel', loved);
+      fill();
+      const first = page.savePost();
+      await vi.advanceTimersByTimeAsync(SUBMIT_LOADING_MS + 1);
+      await page.savePost();
+      await page.savePost();
+      expect(sent).toHaveLength(1);
+      expect(loadings[0].duration).toBe(SUBMIT_LOADING_MS);
+      expect(sent[0].body).toEqual({
+        proposition: 'Le long de la Loire',
+        title: 'Des bancs',
+        user: { civility: 'Madame', email: 'zoe.martin@mairie.fr', firstname: 'Zoé', lastname: 'Le Bihan' },
+      });
+      sent[0].settle(true);
+      await first;
+      expect(written).toEqual([{ cellphone: '0601', address: '1 rue', gender: 'Madame', email: 'Zoe.Martin@Mairie.FR', firstname: 'Zoé', lastname: 'Le Bihan' }]);
+      expect(loved).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failure keeps the form and lets the resident send again', async () => {
+    const { page, sent, written, alerts, fill } = await create(null);
+    fill();
+    const first = page.savePost();
+    await flush();
+    sent[0].settle(false);
+    await first;
+    expect(alerts.at(-1)).toMatchObject({ header: 'utils.error', subHeader: 'pages.builder.ConError' });
+    expect(written).toHaveLength(0);
+    void page.savePost();
+    await flush();
+    expect(sent).toHaveLength(2);
+  });
+});

@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ContactProvider, type CachedContact, type ContactRequest } from '../../../providers/contact/contact.provider';
+import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { ContactPage } from './contact.page';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+async function create(stored: CachedContact | null) {
+  const sent: Array<{ body: ContactRequest; settle: (ok: boolean) => void }> = [];
+  const written: CachedContact[] = [];
+  const alerts: Array<{ header?: string; subHeader?: string }> = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      {
+        provide: ContactProvider,
+        useValue: {
+          cachedContact: async () => (stored ? { ...stored } : null),
+          storeContact: (c: CachedContact) => void written.push({ ...c }),
+          send: (body: ContactRequest) => new Promise<void>((res, rej) => sent.push({ body, settle: (ok) => (ok ? res() : rej(new Error('x'))) })),
+        },
+      },
+      {
+        provide: OverlaysProvider,
+        useValue: {
+          alert: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+          loading: async () => ({ present: async () => undefined, dismiss: async () => undefined }),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ContactPage);
+  fixture.componentRef.setInput('params', { infos: { id: 'contact-2', name: 'Écrire' }, menuState: 'enabled' });
+  fixture.detectChanges();
+  await flush();
+  const page = fixture.componentInstance;
+  return { page, sent, written, alerts, fixture };
+}
+
+const fillMessage = (page: ContactPage) => {
+  page.values.update((v) => ({ ...v, object: 'Trottoir', message: ' ' }));
+  page.rgpd.set(true);
+};
+
+describe('ContactPage', () => {
+  it('Send is enabled only with the seven texts and the consent; blanks count as filled', async () => {
+    const { page } = await create({ firstname: 'Zoé', lastname: 'Martin', email: 'z@m.fr', cellphone: '06', address: '1 rue' });
+    expect(page.values()).toMatchObject({ firstname: 'Zoé', lastname: 'Martin', email: 'z@m.fr', cellphone: '06', address: '1 rue', object: '' });
+    expect(page.formValid()).toBe(false);
+    fillMessage(page);
+    expect(page.formValid()).toBe(true);
+  });
+
+  it('sends one message with the menu entry, keeps the gender, resets and prefills again', async () => {
+    const { page, sent, written, alerts } = await create({ firstname: 'Zoé', lastname: 'Martin', email: 'z@m.fr', cellphone: '06', address: '1 rue', gender: 'Madame' });
+    fillMessage(page);
+    page.values.update((v) => ({ ...v, cellphone: '0707' }));
+    const first = page.sendEmail();
+    await page.sendEmail();
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0].body)).toEqual(['address', 'cellphone', 'email', 'firstname', 'lastname', 'message', 'object', 'rgpd', 'menuId']);
+    expect(sent[0].body).toMatchObject({ menuId: 'contact-2', rgpd: true, cellphone: '0707', message: ' ' });
+    sent[0].settle(true);
+    await first;
+    expect(written).toEqual([{ firstname: 'Zoé', lastname: 'Martin', email: 'z@m.fr', cellphone: '0707', address: '1 rue', gender: 'Madame' }]);
+    expect(page.values()).toEqual({ lastname: 'Martin', firstname: 'Zoé', email: 'z@m.fr', cellphone: '0707', address: '1 rue', object: '', message: '' });
+    expect(page.rgpd()).toBe(false);
+    expect(alerts.at(-1)).toMatchObject({ header: 'utils.ThankYou', subHeader: 'pages.contact.MessageSent' });
+    expect(page.sending()).toBe(false);
+  });
+
+  it('a failure keeps every value and the stored record', async () => {
+    const { page, sent, written, alerts } = await create(null);
+    page.values.set({ lastname: 'a', firstname: 'b', email: 'c', cellphone: 'd', address: 'e', object: 'f', message: 'g' });
+    page.rgpd.set(true);
+    const first = page.sendEmail();
+    await flush();
+    sent[0].settle(false);
+    await first;
+    expect(alerts.at(-1)).toMatchObject({ header: 'utils.error', subHeader: 'pages.builder.ConError' });
+    expect(written).toEqual([]);
+    expect(page.values().object).toBe('f');
+    expect(page.sending()).toBe(false);
+  });
+});

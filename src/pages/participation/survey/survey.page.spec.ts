@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { EventsProvider } from '../../../providers/events/events.provider';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { SurveyProvider, type SurveyAnswerRecord, type SurveyQuestion, type SurveyRecord, type SurveyState } from '../../../providers/survey/survey.provider';
+import { SURVEY_LOADING_MS, SurveyPage, type SurveyParams } from './survey.page';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const questions: SurveyQuestion[] = [
+  { title: 'Q1', type: 'qcu', answers: ['a', 'b'], restriction: true },
+  { title: 'Q2', type: 'qcm', answers: ['x', 'y', 'z'], restriction: false },
+  { title: 'Q3', type: 'range', restriction: false },
+  { title: 'Q4', type: 'comment' },
+];
+
+class World {
+  stream = new Subject<SurveyRecord[]>();
+  finished: SurveyState | null = null;
+  marked: unknown[] = [];
+  sent: Array<{ record: SurveyAnswerRecord; settle: (ok: boolean) => void }> = [];
+  pushed: SurveyParams[] = [];
+  roots: SurveyParams[] = [];
+  alerts: unknown[] = [];
+}
+
+async function create(params: SurveyParams, world = new World()) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      {
+        provide: SurveyProvider,
+        useValue: {
+          surveys: () => world.stream,
+          finished: async () => world.finished,
+          markFinished: (id: unknown) => void world.marked.push(id),
+          send: (record: SurveyAnswerRecord) =>
+            new Promise<void>((res, rej) => world.sent.push({ record: JSON.parse(JSON.stringify(record)), settle: (ok) => (ok ? res() : rej(new Error('x'))) })),
+        },
+      },
+      {
+        provide: NavProvider,
+        useValue: {
+          push: async (_: unknown, p: SurveyParams) => void world.pushed.push(p),
+          setRoot: async (_: unknown, p: SurveyParams) => void world.roots.push(p),
+          pop: async () => undefined,
+        },
+      },
+      {
+        provide: OverlaysProvider,
+        useValue: {
+          alert: async (o: unknown) => ({ present: async () => void world.alerts.push(o) }),
+          loading: async () => ({ present: async () => undefined, dismiss: async () => undefined }),
+        },
+      },
+    ],
+  });
+  const loved = vi.fn();
+  TestBed.inject(EventsProvider).subscribe('loveFunnel', loved);
+  const fixture = TestBed.createComponent(SurveyPage);
+  fixture.componentRef.setInput('params', params);
+  fixture.detectChanges();
+  await flush();
+  return { page: fixture.componentInstance, world, fixture, loved };
+}
+
+const entry = { infos: { id: 'sondage', name: 'Votre avis' }, restInfos: { type: 'survey' }, menuState: 'enabled' as const };
+const questionPage = (page: number, answers = {}) => ({
+  infos: entry.infos,
+  restInfos: entry.restInfos,
+  surveyAnswer: answers,
+  surveyData: { id: 's1', page, questions, size: questions.length, title: 'Bord de Loire' },
+});
+
+describe('SurveyPage', () => {
+  it('shows the first survey, then "already answered" when it was the last one finished', async () => {
+    const world = new World();
+    world.finished = { id: 's1', state: 'finished' };
+    const { page, fixture } = await create(entry, world);
+    expect(page.surveyState()).toBe(0);
+    world.stream.next([{ id: 's1', title: 'Bord de Loire', questions }, { id: 's2' }]);
+    await flush();
+    fixture.detectChanges();
+    expect(page.surveyState()).toBe(3);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-footer')).toBeNull();
+    world.stream.next([]);
+    await flush();
+    expect(page.surveyState()).toBe(0);
+  });
+
+  it('a failed load with nothing stored shows the connection message, not "no survey"', async () => {
+    const { page, world, fixture } = await create(entry);
+    world.stream.error(new Error('offline'));
+    await flush();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(page.failed()).toBe(true);
+    expect(el.querySelector('civ-load-error')).not.toBeNull();
+    expect(el.querySelector('.survey-line')).toBeNull();
+  });
+
+  it('a required question without an answer raises the alert and stays', async () => {
+    const { page, world } = await create(entry);
+    world.stream.next([{ id: 's1', questions }]);
+    await flush();
+    expect(page.showForward()).toBe(false);
+    await page.next();
+    expect(world.alerts).toHaveLength(1);
+    expect(world.pushed).toHaveLength(0);
+    page.choose('b');
+    expect(page.showForward()).toBe(true);
+    await page.next();
+    expect(world.pushed[0].surveyData).toEqual({ id: 's1', page: 1, questions, size: 4, title: undefined });
+    expect(world.pushed[0].surveyAnswer).toEqual({ 0: 'b' });
+    expect(world.pushed[0].menuState).toBeUndefined();
+  });
+
+  it('an empty "qcm" passes as an empty list; a question without restriction shows the forward control but must be answered', async () => {
+    const answers = {};
+    const { page } = await create(questionPage(1, answers));
+    expect(await page.setAnswer()).toBe(true);
+    expect(answers).toEqual({ 1: [] });
+    const last = await create(questionPage(3, answers));
+    expect(last.page.showForward()).toBe(true);
+    await last.page.next();
+    expect(last.world.alerts).toHaveLength(1);
+    expect(last.world.sent).toHaveLength(0);
+  });
+
+  it('sends the answers once at the end, an untouched mark absent; the thank-you page becomes root', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers = { 0: 'a', 1: ['x', 'z'] };
+      const range = await create(questionPage(2, answers));
+      await range.page.next();
+      expect(answers).toEqual({ 0: 'a', 1: ['x', 'z'] });
+      const { page, world } = await create(questionPage(3, answers));
+      page.setText('Plus de bancs');
+      const first = page.next();
+      await vi.advanceTimersByTimeAsync(SURVEY_LOADING_MS + 1);
+      await page.next();
+      expect(world.sent).toHaveLength(1);
+      expect(world.sent[0].record).toEqual({ id: 's1', answer: { '0': 'a', '1': ['x', 'z'], '3': 'Plus de bancs' } });
+      world.sent[0].settle(true);
+      await first;
+      expect(world.marked).toEqual(['s1']);
+      expect(world.roots).toEqual([{ infos: entry.infos, menuState: 'enabled', restInfos: entry.restInfos, surveyData: { status: 'finished', title: 'Bord de Loire' } }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed send keeps the run and lets the resident send again', async () => {
+    const { page, world } = await create(questionPage(3, { 0: 'a' }));
+    page.setText('ok');
+    const first = page.next();
+    await flush();
+    world.sent[0].settle(false);
+    await first;
+    expect(world.marked).toEqual([]);
+    void page.next();
+    await flush();
+    expect(world.sent).toHaveLength(2);
+  });
+
+  it('the thank-you page publishes "loveFunnel" once, and its title is the menu entry\'s', async () => {
+    const { page, fixture, loved } = await create({ ...entry, surveyData: { status: 'finished', title: 'Bord de Loire' } });
+    fixture.detectChanges();
+    expect(page.surveyState()).toBe(2);
+    expect(loved).toHaveBeenCalledTimes(1);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe('Votre avis');
+  });
+});

@@ -1,0 +1,80 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiProvider } from '../rest/api.provider';
+import { SettingsProvider } from '../settings/settings.provider';
+import type { WaitingQueue } from './waiting-time-rules';
+
+const OPEN_PATH = '/service_is_open';
+const QUEUES_PATH = '/rest/managementinformation/v2/branches/1/queues/';
+
+/**
+ * The town hall's queue-management service, reached through the app server's relay (`cors_proxy`),
+ * which fetches the address given in `url`. The service's address, user name and password are
+ * deployment settings; the address that carries the credentials is built for each request and
+ * never logged or kept.
+ */
+@Injectable({ providedIn: 'root' })
+export class WaitingTimeProvider {
+  private readonly api = inject(ApiProvider);
+  private readonly settings = inject(SettingsProvider);
+
+  private base(): string {
+    return this.settings.text('waitingTimeUrl').replace(/\/+$/, '');
+  }
+
+  /** The service's address for a path, with its credentials in the user-information part when asked. */
+  private target(path: string, credentials: boolean): string | null {
+    const base = this.base();
+    if (!base) return null;
+    try {
+      const url = new URL(base + path);
+      if (!/^https?:$/.test(url.protocol)) return null;
+      if (credentials) {
+        url.username = this.settings.text('waitingTimeUser');
+        url.password = this.settings.text('waitingTimePassword');
+      }
+      return url.href;
+    } catch {
+      return null;
+    }
+  }
+
+  private async relay<T>(target: string | null): Promise<T> {
+    if (!target) throw new Error('waiting-time service not configured');
+    return firstValueFrom(this.api.get<T>({ path: 'cors_proxy', query: { url: target } }));
+  }
+
+  /** Whether the office is open; false when it can't be told. */
+  async getServiceIsOpen(): Promise<boolean> {
+    return (await this.serviceState()) === 'open';
+  }
+
+  /** The office's state, a failed request told apart from a closed office. */
+  async serviceState(): Promise<'open' | 'closed' | 'failed'> {
+    try {
+      const answer = await this.relay<{ is_open?: unknown } | null>(this.target(OPEN_PATH, false));
+      return answer?.is_open === true ? 'open' : 'closed';
+    } catch (e) {
+      console.log('waiting times: open state unavailable', describe(e));
+      return 'failed';
+    }
+  }
+
+  /** The office's queues with their estimates; an empty list when they can't be had. */
+  async getItemsFromService(): Promise<WaitingQueue[]> {
+    try {
+      const answer = await this.relay<unknown>(this.target(QUEUES_PATH, true));
+      return Array.isArray(answer) ? (answer as WaitingQueue[]) : [];
+    } catch (e) {
+      console.log('waiting times: queues unavailable', describe(e));
+      return [];
+    }
+  }
+}
+
+/** What may be logged of a failure: its status, never the address (it carries the credentials). */
+function describe(e: unknown): string {
+  if (e instanceof HttpErrorResponse) return `status ${e.status}`;
+  return e instanceof Error ? e.message : 'failed';
+}
