@@ -456,6 +456,13 @@ test.describe('report road', () => {
     await expect(activePage.locator('img.report-marker')).toHaveAttribute('src', 'assets/img/marker_2.png');
     // The postal code comes from the lookup at the chosen place.
     await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBeGreaterThan(0);
+    // Back on the form and forward again: the suggestions stay attached once, the place is still handed on.
+    await activePage.locator('ion-back-button').click();
+    await expect(activePage.locator('input.address__input')).toHaveValue('5 Rue du Port, 37520 Saint-Aubin-sur-Loire');
+    expect(await page.evaluate(() => window.__fakePlaces.bindings('input.address__input'))).toBe(1);
+    await activePage.locator('button.report-next-built').click();
+    await expect(activePage.locator('.report-fixed-address')).toHaveText('5 Rue du Port, 37520 Saint-Aubin-sur-Loire');
+    await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBeGreaterThan(1);
     await send(activePage).click();
     await onTabs(page);
     const [post] = await server.log({ path: 'email/problem' });
