@@ -87,8 +87,7 @@ function initialScripts(appDir) {
     if (!fs.existsSync(file)) continue;
     files.add(rel);
     const code = fs.readFileSync(file, 'utf8');
-    for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g))
-      queue.push(m[1]);
+    for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g)) queue.push(m[1]);
   }
   return [...files].map((f) => path.join(appDir, f));
 }
@@ -159,340 +158,6 @@ async function warmStart(browser, control, url, throttle, before) {
     await context.close();
   }
 }
-
-export const MEASURES = [
-  {
-    name: 'initial JS, raw',
-    unit: 'kB',
-    kind: 'static',
-    run: ({ appDir }) => kB(initialScripts(appDir).reduce((sum, f) => sum + fs.statSync(f).size, 0)),
-  },
-  {
-    name: 'initial JS, gzip',
-    unit: 'kB',
-    kind: 'static',
-    run: ({ appDir }) =>
-      kB(initialScripts(appDir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0)),
-  },
-  {
-    name: 'cold start: first paint',
-    unit: 'ms',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) =>
-      coldStart(browser, control, url, throttle, (page) =>
-        page
-          .waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, null, { timeout: MARK_TIMEOUT })
-          .then((h) => h.jsonValue()),
-      ),
-  },
-  {
-    name: 'cold start: default page content',
-    unit: 'ms',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) => coldStart(browser, control, url, throttle, (page) => mark(page, 'content')),
-  },
-  {
-    name: 'cold start: long tasks until the content, total',
-    unit: 'ms',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) =>
-      coldStart(browser, control, url, throttle, async (page) => {
-        const at = await mark(page, 'content');
-        return page.evaluate(
-          (t) => window.__perf.longTasks.filter((l) => l.start < t).reduce((sum, l) => sum + l.duration, 0),
-          at,
-        );
-      }),
-  },
-  {
-    name: 'cold start: requests before the content',
-    unit: '',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) =>
-      coldStart(browser, control, url, throttle, async (page) => {
-        const at = await mark(page, 'content');
-        // The page itself, and every file or answer asked before the content showed.
-        return page.evaluate((t) => 1 + performance.getEntriesByType('resource').filter((r) => r.startTime < t).length, at);
-      }),
-  },
-  {
-    name: 'cold start: layout shift until the content settles',
-    unit: '',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) =>
-      coldStart(browser, control, url, throttle, async (page) => {
-        await mark(page, 'content');
-        await page.waitForTimeout(1000);
-        return page.evaluate(() => window.__perf.shifts);
-      }),
-  },
-  {
-    name: 'warm start: default page content',
-    unit: 'ms',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, async () => undefined),
-  },
-  {
-    name: 'warm start, every answer 5 s late: default page content',
-    unit: 'ms',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) =>
-      warmStart(browser, control, url, throttle, () => control.mode('slow', { delay: 5000 })),
-  },
-  {
-    name: 'cold start: side menu entries in the DOM',
-    unit: 'ms',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) => coldStart(browser, control, url, throttle, (page) => mark(page, 'menu')),
-  },
-  {
-    name: 'warm start, network cut: default page content',
-    unit: 'ms',
-    kind: 'browser',
-    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, () => control.mode('offline')),
-  },
-  {
-    name: 'warm start: tap on a news entry to its first card',
-    unit: 'ms',
-    kind: 'browser',
-    run: async ({ browser, control, url, throttle }) => {
-      await control.reset();
-      const context = await newPhoneContext(browser);
-      try {
-        const { page, cdp } = await firstGoodRun(context, url);
-        // The measured tap opens the stored feed from a page of another kind.
-        await page.reload();
-        await mark(page, 'content');
-        const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
-        const tap = (name) =>
-          page.evaluate(
-            (n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(),
-            name,
-          );
-        await tap('Histoire de la commune');
-        await page.locator('ion-nav > content.ion-page:not(.ion-page-hidden) ion-content').waitFor();
-        await page.waitForTimeout(600);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) =>
-                b.textContent.includes('Actualités'),
-              );
-              const start = performance.now();
-              const done = () => {
-                const pages = document.querySelectorAll(selector);
-                const top = pages[pages.length - 1];
-                if (top && top.tagName === 'RSS' && top.querySelector('.rss-card')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              button.click();
-            }),
-          active,
-        );
-      } finally {
-        await context.close();
-      }
-    },
-  },
-  {
-    // The day page opens on the week the start-up prefetch stored: no request between the tap and the menu.
-    name: "warm: tap on a canteen to today's stored menu",
-    unit: 'ms',
-    kind: 'browser',
-    run: async ({ browser, control, url, throttle }) => {
-      await control.reset();
-      const context = await newPhoneContext(browser);
-      try {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        // A school day of the fixture's weeks.
-        await page.clock.install({ time: new Date('2027-01-05T10:00:00+01:00') });
-        await page.goto(url);
-        await mark(page, 'content');
-        await page.waitForFunction(
-          () =>
-            new Promise((resolve) => {
-              const open = indexedDB.open('civora');
-              open.onsuccess = () => {
-                const req = open.result.transaction('keyvalue').objectStore('keyvalue').get('canteenItems');
-                req.onsuccess = () => resolve(Object.keys(req.result ?? {}).length === 3);
-                req.onerror = () => resolve(false);
-              };
-              open.onerror = () => resolve(false);
-            }),
-          null,
-          { timeout: MARK_TIMEOUT, polling: 200 },
-        );
-        const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
-        await page.evaluate(() => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Vivre à Saint-Aubin')).click());
-        await page.locator(`${active} civ-list-button-base`, { hasText: 'Menus de la cantine' }).click();
-        await page.locator(`${active} civ-list-button-base`, { hasText: 'École Jules-Ferry' }).waitFor();
-        await page.waitForTimeout(600);
-        await control.clearLog();
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        const ms = await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const pages = () => document.querySelectorAll(selector);
-              const row = [...pages()[pages().length - 1].querySelectorAll('civ-list-button-base')].find((b) => b.textContent.includes('École Jules-Ferry'));
-              const start = performance.now();
-              const done = () => {
-                const top = pages()[pages().length - 1];
-                if (top && top.tagName === 'PAGE-CANTEEN-MENU-CONTENT' && top.querySelector('card-canteen-item')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              row.click();
-            }),
-          active,
-        );
-        const asked = (await control.log({ path: 'canteen_entries' })).length;
-        if (asked) throw new Error(`the day page asked ${asked} week(s) instead of using the stored one`);
-        return ms;
-      } finally {
-        await context.close();
-      }
-    },
-  },
-  {
-    name: 'warm start: tap on a form entry to its first field',
-    unit: 'ms',
-    kind: 'browser',
-    run: async ({ browser, control, url, throttle }) => {
-      await control.reset();
-      const context = await newPhoneContext(browser);
-      try {
-        const { page, cdp } = await firstGoodRun(context, url);
-        // The form's definition is stored at start-up; the measured tap opens it from a page of another kind.
-        await page.reload();
-        await mark(page, 'content');
-        await page.waitForTimeout(600);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) =>
-                b.textContent.includes("Demande d'intervention"),
-              );
-              const start = performance.now();
-              const done = () => {
-                const pages = document.querySelectorAll(selector);
-                const top = pages[pages.length - 1];
-                if (
-                  top &&
-                  top.tagName === 'BUILDER' &&
-                  top.querySelector('.builder-element simple-select, .builder-element text-area')
-                ) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              button.click();
-            }),
-          'ion-nav > .ion-page:not(.ion-page-hidden)',
-        );
-      } finally {
-        await context.close();
-      }
-    },
-  },
-  {
-    name: 'warm start: tap on the report entry to the category tiles',
-    unit: 'ms',
-    kind: 'browser',
-    run: async ({ browser, control, url, throttle }) => {
-      await control.reset();
-      const context = await newPhoneContext(browser);
-      try {
-        const { page, cdp } = await firstGoodRun(context, url);
-        // A first visit stores the categories; the measured tap comes after a new start.
-        await openReports(page);
-        await page.reload();
-        await mark(page, 'content');
-        await page.waitForTimeout(600);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Signaler un problème'));
-              const start = performance.now();
-              const done = () => {
-                const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
-                if (top?.tagName === 'REPORT-PROBLEM' && top.querySelector('.report-tile')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              button.click();
-            }),
-        );
-      } finally {
-        await context.close();
-      }
-    },
-  },
-  {
-    name: 'report with three photos of a 4000×3000 picture: JSON body',
-    unit: 'kB',
-    kind: 'browser',
-    run: async ({ browser, control, url }) => {
-      await control.reset();
-      const context = await newPhoneContext(browser);
-      try {
-        const { page } = await firstGoodRun(context, url);
-        const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-        await openReports(page);
-        await top().locator('.report-tile', { hasText: 'Propreté' }).click();
-        await top().locator('select').selectOption('sacs');
-        await top().getByRole('textbox', { name: 'Nom*' }).fill('Martin');
-        await top().getByRole('textbox', { name: 'E-mail*' }).fill('lea@exemple.fr');
-        await top().getByRole('checkbox', { name: 'Verts' }).check();
-        const picture = Buffer.from(await largePicture(page), 'base64');
-        for (let i = 1; i <= 3; i++) {
-          const chooser = page.waitForEvent('filechooser');
-          await top().locator('civ-button.take-picture').click();
-          await (await chooser).setFiles({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer: picture });
-          await top().locator('.report-photo img').nth(i - 1).waitFor();
-        }
-        await top().locator('button.report-next-built').click();
-        await page.waitForFunction(() => document.querySelector('#addressInput')?.value, null, { timeout: MARK_TIMEOUT });
-        await top().locator('civ-button.report-send').click();
-        for (let i = 0; i < 200; i++) {
-          const [post] = await control.log({ path: 'email/problem' });
-          if (post) return kB(Buffer.byteLength(JSON.stringify(post.body)));
-          await page.waitForTimeout(100);
-        }
-        return null;
-      } finally {
-        await context.close();
-      }
-    },
-  },
-  {
-    name: 'map page of 1,000 places: tap to the markers',
-    unit: 'ms',
-    kind: 'browser',
-    run: async (env) => (await mapOfThousand(env, false)).markers,
-  },
-  {
-    name: 'map page of 1,000 places: longest task of a filter run',
-    unit: 'ms',
-    kind: 'browser',
-    run: async (env) => (await mapOfThousand(env, true)).longestTask,
-  },
-];
 
 /** 1,000 places of the map entry, in 8 categories and colours, spread over the town. */
 function thousandPlaces() {
@@ -619,6 +284,456 @@ async function mapOfThousand({ browser, control, url, throttle }, filter) {
     await context.close();
   }
 }
+
+export const MEASURES = [
+  {
+    name: 'initial JS, raw',
+    unit: 'kB',
+    kind: 'static',
+    run: ({ appDir }) => kB(initialScripts(appDir).reduce((sum, f) => sum + fs.statSync(f).size, 0)),
+  },
+  {
+    name: 'initial JS, gzip',
+    unit: 'kB',
+    kind: 'static',
+    run: ({ appDir }) => kB(initialScripts(appDir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0)),
+  },
+  {
+    name: 'cold start: first paint',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, (page) =>
+        page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, null, { timeout: MARK_TIMEOUT }).then((h) => h.jsonValue()),
+      ),
+  },
+  {
+    name: 'cold start: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => coldStart(browser, control, url, throttle, (page) => mark(page, 'content')),
+  },
+  {
+    name: 'cold start: long tasks until the content, total',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, async (page) => {
+        const at = await mark(page, 'content');
+        return page.evaluate((t) => window.__perf.longTasks.filter((l) => l.start < t).reduce((sum, l) => sum + l.duration, 0), at);
+      }),
+  },
+  {
+    name: 'cold start: requests before the content',
+    unit: '',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, async (page) => {
+        const at = await mark(page, 'content');
+        // The page itself, and every file or answer asked before the content showed.
+        return page.evaluate((t) => 1 + performance.getEntriesByType('resource').filter((r) => r.startTime < t).length, at);
+      }),
+  },
+  {
+    name: 'cold start: layout shift until the content settles',
+    unit: '',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) =>
+      coldStart(browser, control, url, throttle, async (page) => {
+        await mark(page, 'content');
+        await page.waitForTimeout(1000);
+        return page.evaluate(() => window.__perf.shifts);
+      }),
+  },
+  {
+    name: 'warm start: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, async () => undefined),
+  },
+  {
+    name: 'warm start, every answer 5 s late: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, () => control.mode('slow', { delay: 5000 })),
+  },
+  {
+    name: 'cold start: side menu entries in the DOM',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => coldStart(browser, control, url, throttle, (page) => mark(page, 'menu')),
+  },
+  {
+    name: 'warm start, network cut: default page content',
+    unit: 'ms',
+    kind: 'browser',
+    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, () => control.mode('offline')),
+  },
+  {
+    name: 'warm start: tap on a news entry to its first card',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await firstGoodRun(context, url);
+        // The measured tap opens the stored feed from a page of another kind.
+        await page.reload();
+        await mark(page, 'content');
+        const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+        const tap = (name) =>
+          page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
+        await tap('Histoire de la commune');
+        await page.locator('ion-nav > content.ion-page:not(.ion-page-hidden) ion-content').waitFor();
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Actualités'));
+              const start = performance.now();
+              const done = () => {
+                const pages = document.querySelectorAll(selector);
+                const top = pages[pages.length - 1];
+                if (top && top.tagName === 'RSS' && top.querySelector('.rss-card')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+          active,
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    // The day page opens on the week the start-up prefetch stored: no request between the tap and the menu.
+    name: "warm: tap on a canteen to today's stored menu",
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        // A school day of the fixture's weeks.
+        await page.clock.install({ time: new Date('2027-01-05T10:00:00+01:00') });
+        await page.goto(url);
+        await mark(page, 'content');
+        await page.waitForFunction(
+          () =>
+            new Promise((resolve) => {
+              const open = indexedDB.open('civora');
+              open.onsuccess = () => {
+                const req = open.result.transaction('keyvalue').objectStore('keyvalue').get('canteenItems');
+                req.onsuccess = () => resolve(Object.keys(req.result ?? {}).length === 3);
+                req.onerror = () => resolve(false);
+              };
+              open.onerror = () => resolve(false);
+            }),
+          null,
+          { timeout: MARK_TIMEOUT, polling: 200 },
+        );
+        const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+        await page.evaluate(() => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Vivre à Saint-Aubin')).click());
+        await page.locator(`${active} civ-list-button-base`, { hasText: 'Menus de la cantine' }).click();
+        await page.locator(`${active} civ-list-button-base`, { hasText: 'École Jules-Ferry' }).waitFor();
+        await page.waitForTimeout(600);
+        await control.clearLog();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        const ms = await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const pages = () => document.querySelectorAll(selector);
+              const row = [...pages()[pages().length - 1].querySelectorAll('civ-list-button-base')].find((b) => b.textContent.includes('École Jules-Ferry'));
+              const start = performance.now();
+              const done = () => {
+                const top = pages()[pages().length - 1];
+                if (top && top.tagName === 'PAGE-CANTEEN-MENU-CONTENT' && top.querySelector('card-canteen-item')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              row.click();
+            }),
+          active,
+        );
+        const asked = (await control.log({ path: 'canteen_entries' })).length;
+        if (asked) throw new Error(`the day page asked ${asked} week(s) instead of using the stored one`);
+        return ms;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'warm start, network cut: history tap to its first report row',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await firstGoodRun(context, url);
+        const menuEntry = (name) =>
+          page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
+        // A signed-in resident whose first page of reports is stored.
+        await page.evaluate(
+          (token) =>
+            new Promise((resolve, reject) => {
+              const open = indexedDB.open('civora');
+              open.onsuccess = () => {
+                const tx = open.result.transaction('keyvalue', 'readwrite');
+                tx.objectStore('keyvalue').put(token, 'account:token');
+                tx.oncomplete = () => resolve();
+                tx.onerror = () => reject(tx.error);
+              };
+            }),
+          'tok_4f2a9c81e7d34b6a9f0c2d1e',
+        );
+        await page.reload();
+        await mark(page, 'content');
+        await mark(page, 'menu');
+        await menuEntry('Mes signalements');
+        await page.locator('ion-nav > report-problem-history .report-row').first().waitFor();
+        await page.waitForLoadState('networkidle');
+        await control.mode('offline');
+        await page.reload({ waitUntil: 'commit' });
+        await mark(page, 'content');
+        await mark(page, 'menu');
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Mes signalements'));
+              const start = performance.now();
+              const done = () => {
+                const pages = document.querySelectorAll(selector);
+                const top = pages[pages.length - 1];
+                if (top && top.tagName === 'REPORT-PROBLEM-HISTORY' && top.querySelector('.report-row')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+          'ion-nav > .ion-page:not(.ion-page-hidden)',
+        );
+      } finally {
+        await control.mode('normal');
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'warm start: tap on a form entry to its first field',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await firstGoodRun(context, url);
+        // The form's definition is stored at start-up; the measured tap opens it from a page of another kind.
+        await page.reload();
+        await mark(page, 'content');
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) =>
+                b.textContent.includes("Demande d'intervention"),
+              );
+              const start = performance.now();
+              const done = () => {
+                const pages = document.querySelectorAll(selector);
+                const top = pages[pages.length - 1];
+                if (
+                  top &&
+                  top.tagName === 'BUILDER' &&
+                  top.querySelector('.builder-element simple-select, .builder-element text-area')
+                ) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+          'ion-nav > .ion-page:not(.ion-page-hidden)',
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'map page of 1,000 places: tap to the markers',
+    unit: 'ms',
+    kind: 'browser',
+    run: async (env) => (await mapOfThousand(env, false)).markers,
+  },
+  {
+    name: 'map page of 1,000 places: longest task of a filter run',
+    unit: 'ms',
+    kind: 'browser',
+    run: async (env) => (await mapOfThousand(env, true)).longestTask,
+  },
+  {
+    name: 'warm start: tap on the report entry to the category tiles',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await firstGoodRun(context, url);
+        // A first visit stores the categories; the measured tap comes after a new start.
+        await openReports(page);
+        await page.reload();
+        await mark(page, 'content');
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Signaler un problème'));
+              const start = performance.now();
+              const done = () => {
+                const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+                if (top?.tagName === 'REPORT-PROBLEM' && top.querySelector('.report-tile')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'report with three photos of a 4000×3000 picture: JSON body',
+    unit: 'kB',
+    kind: 'browser',
+    run: async ({ browser, control, url }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page } = await firstGoodRun(context, url);
+        const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+        await openReports(page);
+        await top().locator('.report-tile', { hasText: 'Propreté' }).click();
+        await top().locator('select').selectOption('sacs');
+        await top().getByRole('textbox', { name: 'Nom*' }).fill('Martin');
+        await top().getByRole('textbox', { name: 'E-mail*' }).fill('lea@exemple.fr');
+        await top().getByRole('checkbox', { name: 'Verts' }).check();
+        const picture = Buffer.from(await largePicture(page), 'base64');
+        for (let i = 1; i <= 3; i++) {
+          const chooser = page.waitForEvent('filechooser');
+          await top().locator('civ-button.take-picture').click();
+          await (await chooser).setFiles({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer: picture });
+          await top().locator('.report-photo img').nth(i - 1).waitFor();
+        }
+        await top().locator('button.report-next-built').click();
+        await page.waitForFunction(() => document.querySelector('#addressInput')?.value, null, { timeout: MARK_TIMEOUT });
+        await top().locator('civ-button.report-send').click();
+        for (let i = 0; i < 200; i++) {
+          const [post] = await control.log({ path: 'email/problem' });
+          if (post) return kB(Buffer.byteLength(JSON.stringify(post.body)));
+          await page.waitForTimeout(100);
+        }
+        return null;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
+
+/** A favourite line at the demo's station, written into the app's store of an open page. */
+const BENCH_FAVORITE = {
+  id: 0,
+  stopArea: { id: 'stop_area:SAL:SA:GARE', name: 'Gare de Saint-Aubin' },
+  direction: 'Parc des Expositions',
+  route: 'route:SAL:T1:EXPO',
+  line: { name: 'T1', backgroundColor: 'E2001A', textColor: 'FFFFFF', commercial_mode: 'Tramway' },
+  displayedOnHome: false,
+};
+
+MEASURES.push({
+  name: 'warm start: tap on the transport entry to the first card times',
+  unit: 'ms',
+  kind: 'browser',
+  run: async ({ browser, control, url, throttle }) => {
+    await control.reset();
+    const context = await newPhoneContext(browser);
+    try {
+      const { page, cdp } = await firstGoodRun(context, url);
+      await page.evaluate(
+        (favorite) =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('civora');
+            open.onsuccess = () => {
+              const tx = open.result.transaction('keyvalue', 'readwrite');
+              tx.objectStore('keyvalue').put([favorite], 'favoriteRoutes');
+              tx.oncomplete = () => resolve(undefined);
+              tx.onerror = () => reject(tx.error);
+            };
+            open.onerror = () => reject(open.error);
+          }),
+        BENCH_FAVORITE,
+      );
+      const tap = (name) =>
+        page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
+      // A first visit, as a resident who has used the page before: its code is then in the browser's cache.
+      await tap('Se déplacer');
+      await page.locator('ion-nav > navitia.ion-page item-next-departure .next-departure__time').first().waitFor();
+      await page.reload();
+      await mark(page, 'content');
+      await page.waitForTimeout(600);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      return await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Se déplacer'));
+            const start = performance.now();
+            const done = () => {
+              const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+              const top = pages[pages.length - 1];
+              if (top && top.tagName === 'NAVITIA' && top.querySelector('item-next-departure .next-departure__time')) {
+                observer.disconnect();
+                resolve(performance.now() - start);
+              }
+            };
+            const observer = new MutationObserver(done);
+            observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true, characterData: true });
+            button.click();
+          }),
+      );
+    } finally {
+      await context.close();
+    }
+  },
+});
 
 function median(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);

@@ -110,12 +110,134 @@ function findEntry(fx, id) {
 }
 
 function account(fx, headers) {
-  const raw = String(headers.authorization ?? '')
-    .replace(/^Bearer\s+/i, '')
-    .trim();
-  if (raw && Object.hasOwn(fx.accounts, raw)) return clone(fx.accounts[raw]);
+  const raw = String(headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim();
+  if (raw && Object.hasOwn(fx.accounts, raw)) return publicAccount(fx.accounts[raw]);
   return null;
 }
+
+// ---- Accounts and report history -------------------------------------------------------------
+// accounts.json: token -> account record; `password` and `reports` (the account's report history)
+// are the fake server's own and are never answered as part of the record.
+
+/** An account record as the server answers it. */
+function publicAccount(record) {
+  const rest = clone(record);
+  delete rest.password;
+  delete rest.reports;
+  return rest;
+}
+
+const refused = (status, message) => ({ status, body: { error: { statusCode: status, name: 'Error', message } } });
+
+/** [token, stored record] of the bare `Authorization` token, or null. */
+function signedIn(fx, headers) {
+  const token = String(headers.authorization ?? '').trim();
+  return token && Object.hasOwn(fx.accounts, token) ? [token, fx.accounts[token]] : null;
+}
+
+function byEmail(fx, email) {
+  return Object.entries(fx.accounts).find(([, a]) => a.email === email) ?? null;
+}
+
+/** The body of a JSON-text or JSON request. */
+function jsonBody(body) {
+  if (typeof body === 'string') {
+    try {
+      return JSON.parse(body);
+    } catch {
+      return {};
+    }
+  }
+  return body && typeof body === 'object' ? body : {};
+}
+
+let newAccounts = 0;
+
+const accountRoutes = [
+  {
+    method: 'POST',
+    path: 'admin/login',
+    // 401 for unknown credentials, 403 for an account not yet activated; the answer's `id` is the token.
+    handler: ({ fixture, body }) => {
+      const { email, password } = jsonBody(body);
+      const found = byEmail(fixture, email);
+      if (!found || found[1].password !== password) return refused(401, 'login failed');
+      if (found[1].emailVerified === false) return refused(403, 'login failed as the email has not been verified');
+      return { id: found[0], ttl: 1209600, created: new Date().toISOString(), userId: found[1].id };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'admin',
+    // Registration: 422 for an e-mail already taken; the new account waits for its activation.
+    handler: ({ fixture, body }) => {
+      const record = jsonBody(body);
+      if (!record.email || !record.password) return refused(400, 'email and password are required');
+      if (byEmail(fixture, record.email)) return refused(422, 'Email already exists');
+      newAccounts += 1;
+      const id = `new${String(newAccounts).padStart(21, '0')}`;
+      const { password, createdFromClient, ...names } = record;
+      delete names.role;
+      fixture.accounts[`tok_new_${newAccounts}`] = { id, ...names, clientId: createdFromClient, emailVerified: false, password, profile: '', reports: [] };
+      return { id, ...names, clientId: createdFromClient, emailVerified: false };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'admin/reset',
+    handler: ({ fixture, body }) => (byEmail(fixture, jsonBody(body).email) ? {} : refused(404, 'Email not found')),
+  },
+  {
+    method: 'POST',
+    path: 'admin/change-password',
+    handler: ({ fixture, headers, body }) => {
+      const me = signedIn(fixture, headers);
+      if (!me) return refused(401, 'Authorization Required');
+      const { oldPassword, newPassword } = jsonBody(body);
+      if (me[1].password !== oldPassword) return refused(400, 'Invalid current password');
+      me[1].password = newPassword;
+      return { status: 204, body: '' };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: /^admin\/([^/]+)$/,
+    handler: ({ fixture, headers, params, body }) => {
+      const me = signedIn(fixture, headers);
+      if (!me || me[1].id !== params[0]) return refused(401, 'Authorization Required');
+      const { firstname, lastname } = jsonBody(body);
+      Object.assign(me[1], firstname === undefined ? {} : { firstname }, lastname === undefined ? {} : { lastname });
+      return publicAccount(me[1]);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^admin\/([^/]+)$/,
+    handler: ({ fixture, headers, params }) => {
+      const me = signedIn(fixture, headers);
+      if (!me || me[1].id !== params[0]) return refused(401, 'Authorization Required');
+      delete fixture.accounts[me[0]];
+      return { count: 1 };
+    },
+  },
+  { method: 'POST', path: 'admin/logout', handler: () => ({ status: 204, body: '' }) },
+  {
+    method: 'GET',
+    path: 'signalements/history',
+    // The signed-in account's reports, newest first, `filter[skip]` / `filter[limit]` at a time.
+    handler: ({ fixture, headers, query }) => {
+      const me = signedIn(fixture, headers);
+      if (!me) return refused(401, 'Authorization Required');
+      const all = clone(me[1].reports ?? []).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+      const skip = Math.max(0, int(query['filter[skip]'], 0));
+      const limit = int(query['filter[limit]'], 9999) || 9999;
+      return all.slice(skip, skip + limit);
+    },
+  },
+  // The client's answer texts: the list of the fixture's collections/signalementsanswers.json.
+  { method: 'GET', path: 'signalementsanswers', handler: ({ fixture }) => clone(fixture.collections.signalementsanswers?.all ?? []) },
+];
+// ---- end of accounts and report history ------------------------------------------------------
 
 /**
  * Canteen week query: the entries of `filter[where][categoryId]` dated strictly after
@@ -209,6 +331,7 @@ const participationRoutes = [
 
 export const routes = [
   ...participationRoutes,
+  ...accountRoutes,
   {
     method: 'GET',
     path: 'client/one',
@@ -357,4 +480,122 @@ export function answer(ctx) {
     return { status: 200, body: out };
   }
   return notFound(`${ctx.method} ${ctx.path}`);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Public-transport API stand-in (Navitia v1), served under /navitia/v1/ from the fixture's navitia/
+// folder. It answers only to the bare key of navitia/settings.json (401 otherwise):
+//   GET coverage/<lon>;<lat>/places?q=&type[]=     places whose name, town and `keywords` hold every word
+//                                                  of q (case and accents ignored), of the kinds asked;
+//                                                  `answers` in places.json answer a whole folded query
+//   GET coverage/<c>/journeys?from=&to=&datetime=  journeys.json's journeys (datetime_represents=departure:
+//                                                  its `next`, =arrival: its `prev`), with absolute links
+//                                                  to the next and previous journeys on this base (unless
+//                                                  the fixture writes its own `links`)
+//   GET coverage/<c>/<kind>s/<id>/stop_schedules   a stop's lines: stops.json[<id>] (none: an empty list)
+//   GET coverage/<c>/stop_areas/<id>/routes/<route>/stop_schedules   departures.json[<route>]
+// Texts "now", "now+5m", "now-1h30m", "now+25h" anywhere in an answer become date-times
+// ("YYYYMMDDTHHmmss" in settings.timeZone) counted from settings.now (the real clock when null).
+
+const RELATIVE_TIME = /^now(?:([+-])(?:(\d+)h)?(?:(\d+(?:\.\d+)?)m)?(?:(\d+)s)?)?$/;
+
+/** A date-time of the API, "YYYYMMDDTHHmmss", at `ms` in `timeZone`. */
+export function navitiaDateTime(ms, timeZone = 'Europe/Paris') {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}${parts.month}${parts.day}T${parts.hour}${parts.minute}${parts.second}`;
+}
+
+/** Every relative date-time text of a value replaced, in a copy. */
+export function resolveTimes(value, now, timeZone) {
+  if (typeof value === 'string') {
+    const m = RELATIVE_TIME.exec(value);
+    if (!m) return value;
+    const sign = m[1] === '-' ? -1 : 1;
+    const ms = ((Number(m[2] ?? 0) * 60 + Number(m[3] ?? 0)) * 60 + Number(m[4] ?? 0)) * 1000;
+    return navitiaDateTime(now + sign * ms, timeZone);
+  }
+  if (Array.isArray(value)) return value.map((v) => resolveTimes(v, now, timeZone));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveTimes(v, now, timeZone)]));
+  return value;
+}
+
+const words = (text) => fold(text).split(/\s+/).filter(Boolean);
+
+function matchingPlaces(nav, query) {
+  const q = fold(query.q).trim();
+  const canned = nav.places?.answers ?? {};
+  if (Object.hasOwn(canned, q)) return clone(canned[q]);
+  const kinds = [].concat(query['type[]'] ?? []).filter(Boolean);
+  const wanted = words(q);
+  const places = (nav.places?.places ?? []).filter((p) => {
+    if (kinds.length && !kinds.includes(p.embedded_type)) return false;
+    const area = p.stop_area ?? p.stop_point?.stop_area;
+    const haystack = words([p.name, area?.administrative_regions?.[0]?.name, p.keywords].filter(Boolean).join(' '));
+    return wanted.length > 0 && wanted.every((w) => haystack.some((h) => h.includes(w)));
+  });
+  return {
+    places: places.map((p) => {
+      const place = clone(p);
+      delete place.keywords;
+      return place;
+    }),
+  };
+}
+
+function journeysAnswer(nav, query, origin, coverage) {
+  const all = nav.journeys ?? {};
+  const page = query.datetime_represents === 'departure' ? all.next : query.datetime_represents === 'arrival' ? all.prev : all;
+  if (!page) return { status: 404, body: { error: { id: 'no_solution', message: 'no solution found for this journey' } } };
+  const answer = clone(page);
+  delete answer.next;
+  delete answer.prev;
+  if (!Array.isArray(answer.journeys)) return answer;
+  // Links written in the fixture stand as they are.
+  if (answer.links) return answer;
+  const base = `${origin}/navitia/v1/coverage/${coverage}/journeys?from=${encodeURIComponent(query.from ?? '')}&to=${encodeURIComponent(query.to ?? '')}`;
+  const at = encodeURIComponent(query.datetime ?? '');
+  answer.links = [
+    { href: `${base}&datetime=${at}&datetime_represents=departure`, type: 'next', rel: 'next', templated: false },
+    { href: `${base}&datetime=${at}&datetime_represents=arrival`, type: 'prev', rel: 'prev', templated: false },
+  ];
+  return answer;
+}
+
+/** Answers one request of the transport API stand-in (paths "navitia/v1/..."). */
+export function navitiaAnswer(ctx) {
+  const nav = ctx.fixture.navitia ?? {};
+  const settings = nav.settings ?? {};
+  if (!settings.key || ctx.headers.authorization !== settings.key) {
+    return { status: 401, body: { message: 'no token', error: { id: 'unauthorized', message: 'no token' } } };
+  }
+  const now = settings.now ? Date.parse(settings.now) : Date.now();
+  const tz = settings.timeZone || 'Europe/Paris';
+  const m = /^navitia\/v1\/coverage\/([^/]+)\/(.+)$/.exec(ctx.path);
+  if (!m || ctx.method !== 'GET') return { status: 404, body: { error: { id: 'unknown_object', message: `no ${ctx.path}` } } };
+  const [, coverage, rest] = m;
+  let out;
+  let hit;
+  if (rest === 'places') out = matchingPlaces(nav, ctx.query);
+  else if (rest === 'journeys') out = journeysAnswer(nav, ctx.query, ctx.origin, coverage);
+  else if ((hit = /^stop_areas\/([^/]+)\/routes\/([^/]+)\/stop_schedules$/.exec(rest)))
+    out = clone(nav.departures?.[hit[2]]) ?? { stop_schedules: [] };
+  else if ((hit = /^(stop_areas|stop_points)\/([^/]+)\/stop_schedules$/.exec(rest)))
+    out = clone(nav.stops?.[hit[2]]) ?? { stop_schedules: [] };
+  else return { status: 404, body: { error: { id: 'unknown_object', message: `no ${rest}` } } };
+  if (out && typeof out === 'object' && 'status' in out && 'body' in out) return out;
+  return { status: 200, body: resolveTimes(out, now, tz) };
 }

@@ -10,6 +10,14 @@
 //   feeds/<menuId>.json     the FluxData of the feed of that menu entry: { sources, sortBy?, entries }
 //                           (entries with `pinned: true` answer the home screens' pinOnly query)
 //   canteen/<categoryId>.json the CanteenEntry list of one canteen category (GET canteen_entries)
+//   navitia/                the public-transport API stand-in (see navitiaAnswer in api.mjs):
+//     settings.json         { key (the only Authorization value answered), now (ISO time the relative
+//                           date-times count from; null: the real clock), timeZone }
+//     places.json           { places: [...], answers?: { "<folded query>": answer } }
+//     journeys.json         { journeys, next: { journeys }, prev: { journeys } }
+//     stops.json            stop id -> stop schedules answer (a stop's lines)
+//     departures.json       route id -> stop schedules answer (a favourite's next departures)
+//                           Date-times written "now", "now+5m", "now-1h30m", "now+25h" are resolved.
 //   geocode.json            optional: addresses of the geocoding service by position ({ places, default })
 //   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
 //                           (a key ending with "*" matches every path starting with what precedes it)
@@ -77,6 +85,7 @@ export function loadFixture(dir) {
     collections: readDir(path.join(dir, 'collections'), normalizeCollection),
     feeds: readDir(path.join(dir, 'feeds')),
     canteen: readDir(path.join(dir, 'canteen')),
+    navitia: readDir(path.join(dir, 'navitia')),
     assetsDir: path.join(dir, 'assets'),
   };
 }
@@ -119,16 +128,16 @@ export function setPath(obj, dotted, value) {
 
 /**
  * The value that a patch `file` names inside a loaded fixture, as [container, key].
- * file: "client", "codes", "accounts", "routes", "geocode", "collections/<name>", "feeds/<menuId>", "canteen/<categoryId>",
- * "languages/<lang>".
+ * file: "client", "codes", "accounts", "routes", "geocode", "collections/<name>", "feeds/<menuId>",
+ * "canteen/<categoryId>", "languages/<lang>", "navitia/<name>".
  */
 function locate(fx, file) {
   const [head, ...rest] = String(file).split('/');
   const name = rest.join('/');
   if (['client', 'codes', 'accounts', 'routes', 'geocode'].includes(head) && !name) return [fx, head];
-  if (['collections', 'feeds', 'canteen', 'languages'].includes(head) && name) return [fx[head], name];
+  if (['collections', 'feeds', 'canteen', 'languages', 'navitia'].includes(head) && name) return [fx[head], name];
   throw new Error(
-    `unknown fixture file "${file}" (client, codes, accounts, routes, collections/<name>, feeds/<menuId>, canteen/<categoryId>, languages/<lang>)`,
+    `unknown fixture file "${file}" (client, codes, accounts, routes, geocode, collections/<name>, feeds/<menuId>, canteen/<categoryId>, languages/<lang>, navitia/<name>)`,
   );
 }
 

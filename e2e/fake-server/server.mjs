@@ -4,6 +4,8 @@
 //   node e2e/fake-server/server.mjs --port N --fixture demo [--app dist/app] [--host 127.0.0.1]
 //
 // - /api/...          the app-server API, answered from the fixture (see api.mjs), with open CORS
+// - /navitia/v1/...   a stand-in of the public-transport API (Navitia v1), from the fixture's navitia/
+//                     folder; logged and switched like the API, under the paths "navitia/v1/..."
 // - /config/config.js the app's deployment settings (src/config/config.js) with baseURL pointing here,
 //                     clientId = the fixture's client id, plus the overrides set through /__control/config
 // - /assets/fixture/  files of the fixture's assets/ folder
@@ -17,7 +19,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { WAITING_TIME_SERVICE, answer } from './api.mjs';
+import { WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
 import { parseMultipart } from './multipart.mjs';
 
@@ -58,6 +60,9 @@ export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson'];
 
 /** The body of the "badjson" mode: a 200 answer that announces JSON and cannot be read as JSON. */
 export const UNREADABLE_JSON = '{"all": [{"id": "cut-off", "name": "<html><body>Bad gateway</body>';
+
+/** The public-transport API stand-in: its requests are logged as "navitia/v1/<path>". */
+const NAVITIA_SERVICE = { prefix: '/navitia/v1/', logAs: 'navitia/v1/', respond: navitiaAnswer };
 
 /** Build output names that carry a content hash ("main-ABCD1234.js", "chunk-ABCD1234.js", "styles-….css"). */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(?:js|css|mjs)$/;
@@ -202,7 +207,10 @@ export async function startFakeServer(options = {}) {
     const base = configDefaults();
     base.baseURL = `${selfOrigin(req)}/api/`;
     base.clientId = state.fixture.client.id;
-    // Addresses at a position (and positions of an address) come from this server too.
+    // The transport API and the geocoding service: the stand-ins served here.
+    base.navitiaApiUrl = `${selfOrigin(req)}/navitia/v1`;
+    base.navitiaApiKey = state.fixture.navitia.settings?.key ?? '';
+    base.navitiaLinksApiKey = state.fixture.navitia.settings?.key ?? '';
     base.geocodingUrl = `${selfOrigin(req)}/api/maps/api/geocode/json`;
     // The waiting-time service the relay route stands for.
     base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
@@ -233,14 +241,15 @@ export async function startFakeServer(options = {}) {
     return null;
   }
 
-  async function handleApi(req, res, url) {
-    let p = url.pathname.slice('/api/'.length);
+  /** An API request; `service` names another API served here (its path prefix, log prefix and answers). */
+  async function handleApi(req, res, url, service = { prefix: '/api/', logAs: '', respond: answer }) {
+    let p = url.pathname.slice(service.prefix.length);
     try {
       p = decodeURIComponent(p);
     } catch {
       /* keep raw */
     }
-    p = p.replace(/\/+$/, '');
+    p = service.logAs + p.replace(/\/+$/, '');
     const rawQuery = url.search.slice(1);
     const rule = takeRule(p, rawQuery);
     const isPreflight = req.method === 'OPTIONS';
@@ -287,9 +296,10 @@ export async function startFakeServer(options = {}) {
     }
     let out;
     try {
-      out = answer({
+      out = service.respond({
         method: req.method,
         path: p,
+        origin: selfOrigin(req),
         segments: p.split('/'),
         query: entry.query,
         rawQuery,
@@ -466,12 +476,12 @@ export async function startFakeServer(options = {}) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://fake.invalid');
     const done = () => {
-      if (!quiet && url.pathname.startsWith('/api/'))
-        console.log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}`);
+      if (!quiet && /^\/(api|navitia)\//.test(url.pathname)) console.log(`${req.method} ${url.pathname}${url.search} -> ${res.statusCode}`);
     };
     res.on('finish', done);
     let work;
     if (url.pathname.startsWith('/api/')) work = handleApi(req, res, url);
+    else if (url.pathname.startsWith('/navitia/v1/')) work = handleApi(req, res, url, NAVITIA_SERVICE);
     else if (url.pathname.startsWith('/__control/')) work = handleControl(req, res, url);
     else work = Promise.resolve().then(() => handleStatic(req, res, url));
     work.catch((err) => {
@@ -559,5 +569,6 @@ if (isMain) {
 //   POST   /__control/config {…}             deep-merges overrides (e.g. { clientId: "", isDemoApp: true })
 //   DELETE /__control/config                 clears the overrides
 //   POST   /__control/patch {file, value | merge | set | unset | delete}   (or a list of such patches)
-//          file: client | codes | accounts | routes | collections/<name> | feeds/<menuId> | languages/<lang>
+//          file: client | codes | accounts | routes | geocode | collections/<name> | feeds/<menuId> | languages/<lang>
+//                | navitia/<settings|places|journeys|stops|departures>
 //   GET    /__control/fixture?file=client    the current value of one fixture file

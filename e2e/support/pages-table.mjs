@@ -30,7 +30,7 @@
 //               resident taps next when the page has no header button; `scrollAll` loads every
 //               page of an infinite list first
 import { ADDRESS_PAYLOADS, HTML_PAYLOADS, allHtml, allInOneLine } from './hostile.mjs';
-import { menu, openSideMenu, path, seedStore, tap } from './page-steps.mjs';
+import { activeOf, menu, openSideMenu, path, seedStore, tap } from './page-steps.mjs';
 import { storeGet } from './store.mjs';
 import { expect } from './test.mjs';
 
@@ -128,6 +128,56 @@ async function hostileFeed(server, menuId, { agenda = false } = {}) {
     ...ADDRESS_PAYLOADS.map((a) => entry(a.n, { title: `adresse ${a.n}`, content: '', url: a.url, popupType: 1, image: a.url })),
   ];
   await server.patch(`feeds/${menuId}`, { value: { ...feed, entries } });
+}
+
+/** The sign-in page's title, as the profile page names it in either language. */
+const SIGN_IN = /^(Connexion|Sign In)$/;
+
+/** The demo account of the fixture whose reports the history lists. */
+const CLAIRE_TOKEN = 'tok_4f2a9c81e7d34b6a9f0c2d1e';
+
+/** Store entries of a signed-in resident (`names` replace the stored account's). */
+function signedIn(names = {}) {
+  return {
+    'account:token': CLAIRE_TOKEN,
+    account: { id: '6b173a88353bd4a8f4d0938f', email: 'claire.martin@example.org', firstname: 'Claire', lastname: 'Martin', ...names },
+  };
+}
+
+/**
+ * The signed-in resident's reports: one per HTML payload in its texts (category, address, comment),
+ * one per address payload as its picture; the first one's events carry every payload in their answer.
+ */
+async function seedReports(server) {
+  const day = (i) => new Date(NOW.getTime() - (1 + i) * 3_600_000).toISOString();
+  const report = (i, fields) => ({
+    id: `hostile-${i}`,
+    category: 'voirie',
+    status: 'open',
+    createdAt: day(i),
+    street: 'rue',
+    zip: '37520',
+    city: 'Saint-Aubin',
+    history: [{ status: 'open', updatedAt: day(i) }],
+    ...fields,
+  });
+  const reports = [
+    report(0, {
+      category_name: allInOneLine(),
+      category_icon: `x" onerror="civPwned(0)`,
+      street: allInOneLine(),
+      comment: allInOneLine(),
+      picture: `x');background:url(javascript:civPwned(0));('`,
+      history: [
+        { status: 'finished', updatedAt: day(0), mailContent: allHtml() },
+        { status: 'pending', updatedAt: day(1), mailContent: allInOneLine() },
+      ],
+    }),
+    ...HTML_PAYLOADS.map((p) => report(p.n, { category_name: p.html, street: p.html, city: p.html, comment: p.html })),
+    ...ADDRESS_PAYLOADS.map((a) => report(a.n, { category_name: `adresse ${a.n}`, picture: a.url })),
+  ];
+  await server.patch('accounts', { set: { [`${CLAIRE_TOKEN}.reports`]: reports } });
+  await server.patch('collections/signalementsanswers', { value: [{ answers: { open: { content: allHtml() }, pending: { content: allHtml() } } }] });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -295,6 +345,226 @@ const placeholder = (id, pageClass, selector, subsystem, reach, title) => ({
   placeholder: subsystem,
   hostile: `${subsystem} not built: the page shows no server text yet`,
 });
+
+
+// ---------------------------------------------------------------------------------------------------
+// Public transport: the journey page and its modals. The transport API is the fake server's stand-in
+// (/navitia/v1), whose date-times count from its settings' `now`: NOW, as the suites' clock.
+
+const transportAtNow = (server) => server.patch('navitia/settings', { set: { now: NOW.toISOString() } });
+
+/** A favourite line at the demo's station (the stand-in answers its departures). */
+const favoriteAt = (id, route, name, direction, extra = {}) => ({
+  id,
+  stopArea: { id: 'stop_area:SAL:SA:GARE', name: 'Gare de Saint-Aubin' },
+  direction,
+  route,
+  line: { name, backgroundColor: 'E2001A', textColor: 'FFFFFF', commercial_mode: 'Tramway' },
+  displayedOnHome: false,
+  ...extra,
+});
+const DEMO_FAVORITES = [
+  favoriteAt(0, 'route:SAL:T1:EXPO', 'T1', 'Parc des Expositions', { displayedOnHome: true }),
+  favoriteAt(1, 'route:SAL:C:TOURS', 'C', 'Tours Centre', { line: { name: 'C', backgroundColor: '6E4C1E', textColor: 'FFFFFF', commercial_mode: 'Train' } }),
+];
+
+/** Types into a field of the open modal and waits for what its search brings. */
+const typeInModal = (selector, text, shows) => async ({ page }) => {
+  const modal = page.locator('ion-modal.show-modal').last();
+  await modal.locator(selector).first().fill(text);
+  await expect(modal.locator(shows).first()).toBeVisible({ timeout: 10_000 });
+};
+
+/** From "Hôtel de Ville" to "Les Rives de Loire" in the route planner. */
+const choosePlaces = async ({ page }) => {
+  const field = (name) => activeOf(page).locator(`.planner__${name} input:not(.cloned-input)`);
+  await field('departure').fill('hotel');
+  await expect(field('departure')).toHaveValue('Hôtel de Ville');
+  await field('arrival').fill('rives');
+  await expect(field('arrival')).toHaveValue('Les Rives de Loire');
+};
+
+/** Payload texts in every field of a stop schedule the pages show. */
+const hostileSchedule = (p, n, when = 'now+5m') => ({
+  route: { id: `route:h${n}`, direction: { name: p, stop_area: { name: p } }, line: { code: p, color: 'E2001A', text_color: 'FFFFFF' } },
+  stop_point: { name: p, stop_area: { id: 'stop_area:SAL:SA:GARE', name: p } },
+  display_informations: { commercial_mode: 'Bus', code: p, label: p, color: `x;background:url(javascript:civPwned(${n}))`, text_color: `"onload="civPwned(${n})` },
+  date_times: [{ date_time: p, base_date_time: when }, { date_time: when, base_date_time: when }],
+  additional_informations: p,
+});
+
+/** The payloads as stop areas of a stop search: names, towns and modes. */
+const hostileStops = () =>
+  HTML_PAYLOADS.map((p) => ({
+    id: `stop_area:h${p.n}`,
+    name: p.html,
+    embedded_type: 'stop_area',
+    stop_area: { id: `stop_area:h${p.n}`, name: p.html, administrative_regions: [{ name: p.html }], commercial_modes: [{ name: p.html }, { name: 'Bus' }] },
+  }));
+
+const MOBILITY = [
+  {
+    id: 'navitia',
+    page: 'NavitiaPage',
+    selector: 'navitia',
+    setup: async ({ page, server }) => {
+      await transportAtNow(server);
+      await seedStore(page, { favoriteRoutes: DEMO_FAVORITES, customDestination: [{ name: 'Travail', address: 'Lycée Jean Moulin', stopId: 'stop_area:SAL:SA:LYCEE' }] });
+    },
+    reach: [menu('Se déplacer')],
+    title: 'Se déplacer',
+    // The add tile stands whatever the highlighted places' answer: the page shows no message for them.
+    content: '.navitia__tile--add',
+    requests: ['navitia/all'],
+    stored: [],
+    note: 'highlighted places (app server), own destinations and favourites (store), next-departure cards and the planner',
+    hostile: {
+      seed: async (server, page) => {
+        await transportAtNow(server);
+        await server.patch('collections/navitia', {
+          value: [
+            { id: 'all', name: allInOneLine(), address: allInOneLine(), stopId: allInOneLine(), image: 'javascript:civPwned(0)' },
+            ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, address: p.html, stopId: p.html, image: `x") center, url("javascript:civPwned(${p.n})` })),
+            ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, name: `adresse ${a.n}`, address: a.url, stopId: a.url, image: a.url })),
+          ],
+        });
+        const cards = HTML_PAYLOADS.slice(0, 12);
+        await server.patch('navitia/departures', {
+          value: Object.fromEntries(cards.map((p) => [`route:h${p.n}`, { stop_schedules: [hostileSchedule(p.html, p.n)] }])),
+        });
+        await seedStore(page, {
+          favoriteRoutes: cards.map((p, i) => favoriteAt(i, `route:h${p.n}`, p.html, p.html, { stopArea: { id: p.html, name: p.html } })),
+          customDestination: HTML_PAYLOADS.map((p) => ({ name: p.html, address: p.html, stopId: p.html })),
+        });
+      },
+      ready: '.navitia__tile--featured',
+      html: ['.next-departure__time'],
+      text: ['.navitia__tile-label', '.next-departure__stop', '.next-departure__direction-name', '.next-departure__note', '.line-badge'],
+    },
+  },
+  {
+    id: 'navitia-journeys',
+    page: 'NavitiaPage (route planner results)',
+    selector: 'navitia',
+    setup: async ({ server }) => transportAtNow(server),
+    reach: [menu('Se déplacer'), choosePlaces, tap('.planner__go', { opens: 'ion-nav > navitia journey-card' })],
+    title: 'Se déplacer',
+    content: 'journey-card',
+    requests: ['/journeys'],
+    stored: [],
+    faults: 'a search is an action: its failure keeps the page and shows its own toast (mobility.spec)',
+    hostile: {
+      seed: async (server) => {
+        await transportAtNow(server);
+        const ride = (p, n) => ({
+          type: 'public_transport',
+          duration: 300,
+          display_informations: { commercial_mode: p, code: p, color: `x;background:url(javascript:civPwned(${n}))`, direction: p },
+          from: { name: p, stop_point: { name: p } },
+          to: { name: p, stop_point: { name: p } },
+          stop_date_times: [{}],
+          departure_date_time: p,
+          arrival_date_time: 'now+10m',
+        });
+        const journey = (sections) => ({ duration: 600, durations: { walking: 60 }, nb_transfers: 1, departure_date_time: 'now+1m', arrival_date_time: allInOneLine(), sections });
+        const walk = (p) => ({ type: 'street_network', mode: 'walking', duration: 60, to: { name: p } });
+        await server.patch('navitia/journeys', {
+          value: {
+            journeys: [
+              journey(HTML_PAYLOADS.map((p) => ride(p.html, p.n))),
+              journey(HTML_PAYLOADS.map((p) => walk(p.html))),
+              journey([ride(allInOneLine(), 0), { type: 'waiting', duration: 60 }]),
+            ],
+            links: ADDRESS_PAYLOADS.slice(0, 2).map((a) => ({ href: a.url })),
+          },
+        });
+      },
+      html: [],
+      text: ['.journey-card__stop', '.journey-card__detail', '.journey-card__walk span', '.line-badge'],
+    },
+  },
+  {
+    id: 'navitia-stop-search',
+    page: 'FavoritesPage',
+    scope: 'ion-modal.show-modal',
+    setup: async ({ server }) => transportAtNow(server),
+    reach: [
+      menu('Se déplacer'),
+      tap('.navitia__add-favorite civ-button button', { opens: 'ion-modal.show-modal favorites' }),
+      typeInModal('input.favorites__input', 'gare', '.favorites__stop-button'),
+      async ({ page }) => {
+        await page.locator('ion-modal.show-modal .favorites__stop-button').first().click();
+        await expect(page.locator('ion-modal.show-modal').locator('.favorites__line, .favorites__none').first()).toBeVisible();
+      },
+    ],
+    title: 'Ajouter un trajet',
+    content: '.favorites__line',
+    requests: ['/places', '/stop_schedules'],
+    stored: [],
+    note: 'the stop search (modal) with the lines of its first stop',
+    faults: 'its searches are actions: a failure stops the spinner and shows its own toast (mobility.spec)',
+    hostile: {
+      seed: async (server) => {
+        await transportAtNow(server);
+        await server.patch('navitia/places', { set: { 'answers.gare': { places: hostileStops() } } });
+        await server.patch('navitia/stops', {
+          set: { [`stop_area:h${HTML_PAYLOADS[0].n}`]: { stop_schedules: HTML_PAYLOADS.map((p) => hostileSchedule(p.html, p.n)) } },
+        });
+      },
+      html: [],
+      text: ['.favorites__stop-name', '.favorites__stop-town', '.favorites__direction-name', '.line-badge'],
+    },
+  },
+  {
+    id: 'navitia-destination',
+    page: 'AddJourneyPage',
+    scope: 'ion-modal.show-modal',
+    reach: [
+      menu('Se déplacer'),
+      tap('.navitia__tile--add', { opens: 'ion-modal.show-modal addJourney' }),
+      typeInModal('.add-journey__address input:not(.cloned-input)', 'saint-aubin', '.add-journey__proposal'),
+    ],
+    title: 'Ajouter un trajet',
+    content: '.add-journey__proposal',
+    requests: ['/places'],
+    stored: [],
+    note: 'the own-destination editor (modal) with its proposals',
+    faults: 'its search is an action: a failed one shows no proposals, as after an empty answer (mobility.spec)',
+    hostile: {
+      seed: async (server) => {
+        const places = [...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, embedded_type: 'poi' })), { id: 'all', name: allInOneLine(), embedded_type: 'poi' }];
+        await server.patch('navitia/places', { set: { 'answers.saint-aubin': { places } } });
+      },
+      html: [],
+      text: ['.add-journey__proposal'],
+    },
+  },
+  {
+    id: 'navitia-my-departures',
+    page: 'ListJourneyPage',
+    selector: 'listJourney',
+    setup: async ({ page }) => seedStore(page, { favoriteRoutes: DEMO_FAVORITES }),
+    reach: [path('direct/departures-host'), tap('civ-button button', { opens: 'ion-nav > listJourney .list-journey__row' })],
+    title: 'Mes prochains départs',
+    content: '.list-journey__row',
+    requests: [],
+    stored: ['favoriteRoutes'],
+    note: '"My next departures", pushed by a stand-in of the customizable home\'s settings (test build)',
+    hostile: {
+      seed: async (server, page) =>
+        seedStore(page, {
+          favoriteRoutes: HTML_PAYLOADS.map((p, i) =>
+            favoriteAt(i, `route:h${p.n}`, p.html, p.html, {
+              stopArea: { id: p.html, name: p.html },
+              line: { name: p.html, backgroundColor: `x;background:url(javascript:civPwned(${p.n}))`, textColor: p.html, commercial_mode: p.html },
+            }),
+          ),
+        }),
+      html: [],
+      text: ['.list-journey__stop', '.list-journey__direction-name', '.line-badge'],
+    },
+  },
+];
 
 export const PAGES = [
   // --- The shell ------------------------------------------------------------------------------------
@@ -599,12 +869,17 @@ export const PAGES = [
         await page.locator('#main-side-menu .container-logo-civora').click();
       },
     ],
-    title: '',
-    content: 'ion-content',
+    title: /^(Mentions légales|Legal notices)$/,
+    content: '.legal-notices',
     requests: [],
-    stored: [],
-    placeholder: 'accounts and profiles',
-    hostile: 'accounts and profiles not built: the page shows no server text yet',
+    stored: ['client'],
+    note: "the client record's legal notices, through the app's sanitiser",
+    hostile: {
+      seed: (server) => server.patch('client', { set: { eula: allHtml() } }),
+      html: ['.legal-notices'],
+      text: [],
+      taps: { selector: '.legal-notices a.hostile-link', kind: 'open' },
+    },
   },
   {
     id: 'login-demo',
@@ -612,7 +887,7 @@ export const PAGES = [
     selector: 'login',
     setup: async ({ server }) => server.config({ clientId: '', isDemoApp: true }),
     reach: [],
-    title: 'Connexion',
+    title: '',
     content: 'ion-input, input',
     requests: [],
     stored: [],
@@ -1052,194 +1327,8 @@ export const PAGES = [
     hostile: 'the scanned codes come from the camera (native only)',
   },
 
-  // --- Dynamic forms and the native map page --------------------------------------------------------
-  {
-    id: 'form-list',
-    page: 'BuilderListPage',
-    selector: 'builder-list',
-    reach: [menu('Formulaires en ligne')],
-    title: 'Formulaires en ligne',
-    content: listContent,
-    requests: ['pages/all'],
-    stored: ['pages'],
-    hostile: {
-      seed: async (server) => {
-        const forms = Object.fromEntries(
-          HTML_PAYLOADS.map((p) => [
-            `h${p.n}`,
-            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: 'civora-file', steps: [] },
-          ]),
-        );
-        await server.patch('collections/pages', { value: forms });
-      },
-      html: [],
-      text: ['.item-name'],
-    },
-  },
-  {
-    id: 'form-step',
-    page: 'BuilderPage',
-    selector: 'builder',
-    reach: [openInterventionForm],
-    title: 'ÉTAPE 1/3',
-    content: '.builder-element',
-    requests: ['pages'],
-    stored: ['pages'],
-    note: 'a form of the side menu: its definition by page id (the copy stored at start-up first)',
-    hostile: {
-      seed: (server) => patchPageDefinition(server, 'demande-intervention', hostileStep),
-      html: ['.field-title', '.field-subtitle', '.field-chip-text', '.login-code-label'],
-      text: [
-        '.builder-step-title',
-        '.field-text-body',
-        '.field-description-title',
-        '.field-description-info',
-        '.field-radio-text',
-        'civ-field-label',
-      ],
-    },
-  },
-  {
-    id: 'form-step-listed',
-    sameAs: 'form-step',
-    page: 'BuilderPage',
-    selector: 'builder',
-    reach: [
-      menu('Formulaires en ligne'),
-      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
-    ],
-    title: 'ÉTAPE 1/2',
-    content: '.builder-element',
-    requests: [],
-    stored: [],
-    faults: 'the form comes with the list (form-list breaks its request)',
-    hostile: 'the same page and template as form-step',
-  },
-  {
-    id: 'form-map-step',
-    page: 'BuilderMapComponent (map step of a form)',
-    selector: 'builder',
-    reach: [openInterventionForm, toInterventionMap],
-    title: 'ÉTAPE 2/3',
-    content: '.builder-map-marker',
-    requests: [],
-    stored: [],
-    note: 'the map with its centre marker, the address search, the hint and the button over the map',
-    faults: "the address lookup's failures are the step's own: forms.spec.mjs breaks them",
-    hostile: 'the address comes from the geocoding service as text; forms.spec.mjs checks the lookups',
-  },
-  {
-    id: 'map-alone',
-    page: 'BuilderMapComponent',
-    selector: 'builder-map',
-    reach: [menu('Localiser une adresse')],
-    title: 'Localiser une adresse',
-    content: '.builder-map-search-input',
-    requests: [],
-    stored: [],
-    note: 'a map step opened from the side menu as a page of its own: the map, the search and the recentre button',
-    hostile: 'shows no server text',
-  },
-  {
-    id: 'address-modal',
-    page: 'AddressModalPage',
-    scope: 'ion-modal:has(modal)',
-    setup: ({ server }) =>
-      patchPageDefinition(server, 'inscription-atelier', (form) => {
-        form.steps[0].content.unshift({ type: 'address', dbproperty: 'adresse', text: 'Adresse', placeholder: 'Votre adresse' });
-      }),
-    reach: [
-      menu('Formulaires en ligne'),
-      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
-      tap('.field-address-row', { opens: 'ion-modal modal' }),
-    ],
-    title: 'Adresse',
-    content: '.address-modal-input',
-    requests: [],
-    stored: [],
-    faults: 'no request: the suggestions come from the web maps library',
-    hostile: 'shows the label of the form element, checked on form-step',
-  },
-  {
-    id: 'privacy-notice',
-    page: 'ContentPage (privacy notice modal)',
-    scope: 'ion-modal:has(content)',
-    setup: ({ server }) =>
-      patchPageDefinition(server, 'inscription-atelier', (form) => {
-        form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
-      }),
-    reach: [
-      menu('Formulaires en ligne'),
-      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
-      tap('.field-rgpd-link', { opens: 'ion-modal content' }),
-    ],
-    title: 'Informations',
-    content: '.content-body',
-    requests: [],
-    stored: [],
-    faults: 'the notice is a text of the client record (start-up row)',
-    hostile: {
-      seed: async (server) => {
-        await server.patch('client', { set: { rgpd_link: '', rgpd_content: allHtml() } });
-        await patchPageDefinition(server, 'inscription-atelier', (form) => {
-          form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
-        });
-      },
-      html: ['.content-body'],
-      text: [],
-      taps: { selector: '.content-body a.hostile-link', kind: 'open' },
-      next: '.content-close',
-    },
-  },
-  {
-    id: 'map',
-    page: 'MapPage',
-    selector: 'map',
-    reach: [menu('Vivre à Saint-Aubin', 'Plan de la commune')],
-    title: 'Plan de la commune',
-    content: '.map-canvas:not([data-markers="0"])[data-markers]',
-    requests: ['map/all', 'infrastructures/all'],
-    stored: ['map'],
-    note: 'the places of the entry as pins drawn in the map; a place can be linked to a facility',
-    hostile: 'the places show their texts in the panel of a tapped pin: map-panel',
-  },
-  {
-    id: 'map-panel',
-    page: 'MapPage (panel of a place)',
-    selector: 'map',
-    reach: [
-      menu('Vivre à Saint-Aubin', 'Plan de la commune'),
-      tapFirstPin,
-      tap('.map-panel civ-button', { hasText: /^(En savoir plus|Know More)$/ }),
-    ],
-    title: 'Plan de la commune',
-    content: '.map-panel.expanded',
-    requests: [],
-    stored: [],
-    faults: 'the map row breaks the requests of the places and facilities',
-    hostile: {
-      seed: async (server) => {
-        const places = await server.fixture('collections/map');
-        // The southernmost place (the first pin tapped) holds every payload.
-        const south = places.all.reduce((a, b) => (b.latitude < a.latitude ? b : a));
-        Object.assign(south, {
-          name: allInOneLine(),
-          street: allInOneLine(),
-          infos: allHtml(),
-          web: ADDRESS_PAYLOADS[0].url,
-          phone: 'x" onmouseover="civPwned(1)',
-          email: 'javascript:civPwned(2)',
-        });
-        await server.patch('collections/map', { value: places });
-      },
-      html: ['.map-more-info-block'],
-      text: ['.map-panel-name', '.map-panel-street'],
-      taps: {
-        selector: '.map-more-info-block a.hostile-link, .map-shortcut, .map-panel civ-button:has-text("Itinéraire") button',
-        kind: 'open',
-      },
-    },
-  },
+  // --- Public transport ----------------------------------------------------------------------------
+  ...MOBILITY,
 
   // --- Citizen participation and local services ------------------------------------------------------
   {
@@ -1473,63 +1562,429 @@ export const PAGES = [
     note: "the office's queues through the app server's relay; never stored",
     hostile: "the relay's answers are a flag and numbers; every text is the app's own",
   },
+  // --- Accounts and profiles, the resident's reports -------------------------------------------------
+  {
+    id: 'profile',
+    page: 'ProfilePage',
+    selector: 'profile',
+    reach: [menu('Mon profil')],
+    title: 'Mon profil',
+    content: '.profile-settings',
+    requests: [],
+    stored: ['client'],
+    note: 'the settings page of a guest: the account block, language, notifications, rating, bug report',
+    hostile: {
+      // The client's name goes into the bug report's mail address, which is tapped.
+      seed: (server) => server.patch('client', { set: { name: allInOneLine() } }),
+      html: [],
+      text: ['.profile-version'],
+      taps: { selector: '.profile-bug', kind: 'open' },
+    },
+  },
+  {
+    id: 'profile-signed-in',
+    page: 'ProfilePage',
+    selector: 'profile',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mon profil')],
+    title: 'Mon profil',
+    content: '.profile-account-row',
+    requests: [],
+    stored: ['account'],
+    sameAs: 'profile',
+    note: "a signed-in resident: the account's names and the sign-out",
+    hostile: {
+      seed: async (server, page) => {
+        await seedStore(page, signedIn({ firstname: allInOneLine(), lastname: allInOneLine() }));
+        // The account check at start answers the same names.
+        await server.patch('accounts', { set: { [`${CLAIRE_TOKEN}.firstname`]: allInOneLine(), [`${CLAIRE_TOKEN}.lastname`]: allInOneLine() } });
+      },
+      html: [],
+      text: ['.profile-account-row #text'],
+    },
+  },
+  {
+    id: 'login-full',
+    page: 'LoginPage',
+    selector: 'login',
+    reach: [menu('Mon profil'), tap('.profile-sign-in button', { title: SIGN_IN })],
+    title: SIGN_IN,
+    content: '.login-form',
+    requests: [],
+    stored: [],
+    note: 'own-account sign-in, pushed by the profile page; the sign-in answers are in accounts.spec.mjs',
+    faults: 'no request before the form is sent; every answer of the sign-in is in accounts.spec.mjs',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'login-single',
+    page: 'LoginPage',
+    selector: 'login',
+    setup: ({ server }) => server.patch('client', { set: { loginType: 'single', loginCode: 'MAIRIE' } }),
+    reach: [],
+    title: '',
+    content: '.login-code',
+    requests: [],
+    stored: ['client'],
+    note: 'an app restricted by one access code: the sign-in page is the root',
+    hostile: 'shows no server text (the code is compared, never shown)',
+  },
+  {
+    id: 'login-adfs',
+    page: 'LoginPage',
+    selector: 'login',
+    setup: ({ server }) => server.patch('client', { set: { loginType: 'adfs' } }),
+    reach: [],
+    title: '',
+    content: '.login-main',
+    requests: [],
+    stored: ['client'],
+    note: 'federated sign-in: the identity provider opens in the in-app browser of a native run',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'login-no-mode',
+    page: 'LoginPage',
+    selector: 'login',
+    reach: [path('direct/login')],
+    title: '',
+    content: 'ion-content',
+    requests: [],
+    stored: [],
+    note: 'type "login" without a mode (not in the demo menu): the page shows nothing',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'register',
+    page: 'RegisterPage',
+    selector: 'register',
+    reach: [menu('Mon profil'), tap('.profile-register button', { title: /^(Créer un compte|Create account)$/ })],
+    title: /^(Créer un compte|Create account)$/,
+    content: '.account-form',
+    requests: [],
+    stored: ['client'],
+    note: "registration, with the client's notice shown as text",
+    faults: 'no request before the form is sent; its answers are in accounts.spec.mjs',
+    hostile: {
+      seed: (server) => server.patch('client', { set: { register_info: allHtml() } }),
+      html: [],
+      text: ['.account-notice'],
+    },
+  },
+  {
+    id: 'account-reset',
+    page: 'AccountResetPage',
+    selector: 'account-reset',
+    reach: [menu('Mon profil'), tap('.profile-sign-in button', { title: SIGN_IN }), tap('.login-forgot button', { title: /^(Mot de passe oublié|Forgot Password)$/ })],
+    title: /^(Mot de passe oublié|Forgot Password)$/,
+    content: '.account-form',
+    requests: [],
+    stored: [],
+    faults: 'no request before the e-mail is sent; its answers are in accounts.spec.mjs',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'account',
+    page: 'AccountPage',
+    selector: 'account',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mon profil'), tap('.profile-account-row', { title: 'Mon Compte' })],
+    title: 'Mon Compte',
+    content: '.account-form',
+    requests: [],
+    stored: ['account'],
+    note: 'the stored account in its form; the changes and the deletion are in accounts.spec.mjs',
+    hostile: 'its fields show the stored names as input values, never as markup',
+  },
+  {
+    id: 'preferences',
+    page: 'PreferencesPage',
+    selector: 'preferences',
+    reach: [menu('Notifications'), tap('.settings-button', { opens: 'ion-nav > preferences' })],
+    title: /^(Préférences|Preferences)$/,
+    content: '.preferences-channel',
+    requests: [],
+    stored: ['client'],
+    note: "the client's push channels in scope, a switch each",
+    hostile: {
+      seed: async (server) => {
+        const channels = HTML_PAYLOADS.map((p) => ({ id: `c${p.n}`, text: p.html }));
+        await server.patch('client', { set: { pushChannels: channels } });
+      },
+      html: [],
+      text: ['.preferences-channel ion-toggle .label-text-wrapper .label-text'],
+      ready: '.preferences-channel',
+    },
+  },
+  {
+    id: 'choose-profile',
+    page: 'ChooseProfilePage',
+    selector: 'page-choose-profile',
+    setup: async ({ server }) => server.patch('client', { set: { profilesEnabled: true } }),
+    reach: [],
+    title: "Mes centres d'intérêt",
+    content: '.profile-pick',
+    requests: [],
+    stored: ['client'],
+    note: 'the profile picker, root when the client asks for a profile and none is chosen',
+    hostile: {
+      seed: async (server) => {
+        const profiles = [
+          ...HTML_PAYLOADS.slice(0, 8).map((p) => ({ id: `p${p.n}`, name: p.html, img: `x" onerror="civPwned(${p.n})` })),
+          ...ADDRESS_PAYLOADS.map((a) => ({ id: `a${a.n}`, name: `adresse ${a.n}`, img: a.url })),
+        ];
+        await server.patch('client', { set: { profilesEnabled: true, profiles } });
+      },
+      html: [],
+      text: [],
+      next: '.profile-pick',
+    },
+  },
+  {
+    id: 'history-guest',
+    page: 'ReportProblemHistoryPage',
+    selector: 'report-problem-history',
+    reach: [menu('Mes signalements')],
+    title: 'Mes signalements',
+    content: '.history-guest',
+    requests: [],
+    stored: [],
+    note: "a guest's teaser: sample rows and the ways to an account",
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'history',
+    page: 'ReportProblemHistoryPage',
+    selector: 'report-problem-history',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mes signalements')],
+    title: 'Mes signalements',
+    content: '.report-row',
+    requests: ['signalements/history'],
+    stored: ['signalements:history'],
+    note: "the signed-in resident's reports, ten at a time",
+    hostile: {
+      seed: (server) => seedReports(server),
+      html: [],
+      text: ['.report-address', '.report-date'],
+      scrollAll: true,
+    },
+  },
+  {
+    id: 'report-details',
+    page: 'ReportProblemDetailsPage',
+    selector: 'report-problem-details',
+    setup: ({ page }) => seedStore(page, signedIn()),
+    reach: [menu('Mes signalements'), tap('.report-row', { title: 'Signalement' })],
+    title: 'Signalement',
+    content: '.event',
+    requests: [],
+    stored: ['signalements:history'],
+    note: 'a report and its events; the answer of the newest is open',
+    hostile: {
+      seed: (server) => seedReports(server),
+      html: ['.event-text'],
+      text: ['.details-address-text', '.details-comment'],
+    },
+  },
+
+  // --- Dynamic forms and the native map page --------------------------------------------------------
+  {
+    id: 'form-list',
+    page: 'BuilderListPage',
+    selector: 'builder-list',
+    reach: [menu('Formulaires en ligne')],
+    title: 'Formulaires en ligne',
+    content: listContent,
+    requests: ['pages/all'],
+    stored: ['pages'],
+    hostile: {
+      seed: async (server) => {
+        const forms = Object.fromEntries(
+          HTML_PAYLOADS.map((p) => [
+            `h${p.n}`,
+            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: 'civora-file', steps: [] },
+          ]),
+        );
+        await server.patch('collections/pages', { value: forms });
+      },
+      html: [],
+      text: ['.item-name'],
+    },
+  },
+  {
+    id: 'form-step',
+    page: 'BuilderPage',
+    selector: 'builder',
+    reach: [openInterventionForm],
+    title: 'ÉTAPE 1/3',
+    content: '.builder-element',
+    requests: ['pages'],
+    stored: ['pages'],
+    note: 'a form of the side menu: its definition by page id (the copy stored at start-up first)',
+    hostile: {
+      seed: (server) => patchPageDefinition(server, 'demande-intervention', hostileStep),
+      html: ['.field-title', '.field-subtitle', '.field-chip-text', '.login-code-label'],
+      text: [
+        '.builder-step-title',
+        '.field-text-body',
+        '.field-description-title',
+        '.field-description-info',
+        '.field-radio-text',
+        'civ-field-label',
+      ],
+    },
+  },
+  {
+    id: 'form-step-listed',
+    sameAs: 'form-step',
+    page: 'BuilderPage',
+    selector: 'builder',
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+    ],
+    title: 'ÉTAPE 1/2',
+    content: '.builder-element',
+    requests: [],
+    stored: [],
+    faults: 'the form comes with the list (form-list breaks its request)',
+    hostile: 'the same page and template as form-step',
+  },
+  {
+    id: 'form-map-step',
+    page: 'BuilderMapComponent (map step of a form)',
+    selector: 'builder',
+    reach: [openInterventionForm, toInterventionMap],
+    title: 'ÉTAPE 2/3',
+    content: '.builder-map-marker',
+    requests: [],
+    stored: [],
+    note: 'the map with its centre marker, the address search, the hint and the button over the map',
+    faults: "the address lookup's failures are the step's own: forms.spec.mjs breaks them",
+    hostile: 'the address comes from the geocoding service as text; forms.spec.mjs checks the lookups',
+  },
+  {
+    id: 'map-alone',
+    page: 'BuilderMapComponent',
+    selector: 'builder-map',
+    reach: [menu('Localiser une adresse')],
+    title: 'Localiser une adresse',
+    content: '.builder-map-search-input',
+    requests: [],
+    stored: [],
+    note: 'a map step opened from the side menu as a page of its own: the map, the search and the recentre button',
+    hostile: 'shows no server text',
+  },
+  {
+    id: 'address-modal',
+    page: 'AddressModalPage',
+    scope: 'ion-modal:has(modal)',
+    setup: ({ server }) =>
+      patchPageDefinition(server, 'inscription-atelier', (form) => {
+        form.steps[0].content.unshift({ type: 'address', dbproperty: 'adresse', text: 'Adresse', placeholder: 'Votre adresse' });
+      }),
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+      tap('.field-address-row', { opens: 'ion-modal modal' }),
+    ],
+    title: 'Adresse',
+    content: '.address-modal-input',
+    requests: [],
+    stored: [],
+    faults: 'no request: the suggestions come from the web maps library',
+    hostile: 'shows the label of the form element, checked on form-step',
+  },
+  {
+    id: 'privacy-notice',
+    page: 'ContentPage (privacy notice modal)',
+    scope: 'ion-modal:has(content)',
+    setup: ({ server }) =>
+      patchPageDefinition(server, 'inscription-atelier', (form) => {
+        form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
+      }),
+    reach: [
+      menu('Formulaires en ligne'),
+      tap(listContent, { hasText: 'Inscription à un atelier', title: /^(ÉTAPE|STEP) 1\/2$/ }),
+      tap('.field-rgpd-link', { opens: 'ion-modal content' }),
+    ],
+    title: 'Informations',
+    content: '.content-body',
+    requests: [],
+    stored: [],
+    faults: 'the notice is a text of the client record (start-up row)',
+    hostile: {
+      seed: async (server) => {
+        await server.patch('client', { set: { rgpd_link: '', rgpd_content: allHtml() } });
+        await patchPageDefinition(server, 'inscription-atelier', (form) => {
+          form.steps[0].content.unshift({ type: 'rgpd', dbproperty: 'rgpd' });
+        });
+      },
+      html: ['.content-body'],
+      text: [],
+      taps: { selector: '.content-body a.hostile-link', kind: 'open' },
+      next: '.content-close',
+    },
+  },
+  {
+    id: 'map',
+    page: 'MapPage',
+    selector: 'map',
+    reach: [menu('Vivre à Saint-Aubin', 'Plan de la commune')],
+    title: 'Plan de la commune',
+    content: '.map-canvas:not([data-markers="0"])[data-markers]',
+    requests: ['map/all', 'infrastructures/all'],
+    stored: ['map'],
+    note: 'the places of the entry as pins drawn in the map; a place can be linked to a facility',
+    hostile: 'the places show their texts in the panel of a tapped pin: map-panel',
+  },
+  {
+    id: 'map-panel',
+    page: 'MapPage (panel of a place)',
+    selector: 'map',
+    reach: [
+      menu('Vivre à Saint-Aubin', 'Plan de la commune'),
+      tapFirstPin,
+      tap('.map-panel civ-button', { hasText: /^(En savoir plus|Know More)$/ }),
+    ],
+    title: 'Plan de la commune',
+    content: '.map-panel.expanded',
+    requests: [],
+    stored: [],
+    faults: 'the map row breaks the requests of the places and facilities',
+    hostile: {
+      seed: async (server) => {
+        const places = await server.fixture('collections/map');
+        // The southernmost place (the first pin tapped) holds every payload.
+        const south = places.all.reduce((a, b) => (b.latitude < a.latitude ? b : a));
+        Object.assign(south, {
+          name: allInOneLine(),
+          street: allInOneLine(),
+          infos: allHtml(),
+          web: ADDRESS_PAYLOADS[0].url,
+          phone: 'x" onmouseover="civPwned(1)',
+          email: 'javascript:civPwned(2)',
+        });
+        await server.patch('collections/map', { value: places });
+      },
+      html: ['.map-more-info-block'],
+      text: ['.map-panel-name', '.map-panel-street'],
+      taps: {
+        selector: '.map-more-info-block a.hostile-link, .map-shortcut, .map-panel civ-button:has-text("Itinéraire") button',
+        kind: 'open',
+      },
+    },
+  },
 
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
   placeholder('home', 'HomePage', 'home', 'home screens', [menu('Accueil')], 'Accueil'),
-  placeholder(
-    'directory',
-    'DirectoryPage',
-    'directory',
-    'places, maps and directories',
-    [menu('Vivre à Saint-Aubin', 'Associations')],
-    'Associations',
-  ),
-  placeholder(
-    'infrastructures',
-    'InfrastructuresPage',
-    'infrastructures',
-    'places, maps and directories',
-    [menu('Vivre à Saint-Aubin', 'Équipements municipaux')],
-    'Équipements municipaux',
-  ),
-  placeholder(
-    'elected',
-    'DirectoryPeoplePage',
-    'directory-people',
-    'places, maps and directories',
-    [menu('Vivre à Saint-Aubin', 'Vos élus')],
-    'Vos élus',
-  ),
-  placeholder(
-    'phone-numbers',
-    'DirectoryPhonePage',
-    'directory-phone',
-    'places, maps and directories',
-    [menu('Vivre à Saint-Aubin', 'Numéros utiles')],
-    'Numéros utiles',
-  ),
-  placeholder(
-    'addresses',
-    'DirectoryAddressesPage',
-    'directory-addresses',
-    'places, maps and directories',
-    [menu('Vivre à Saint-Aubin', 'Points de collecte')],
-    'Points de collecte',
-  ),
+  placeholder('directory', 'DirectoryPage', 'directory', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Associations')], 'Associations'),
+  placeholder('infrastructures', 'InfrastructuresPage', 'infrastructures', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Équipements municipaux')], 'Équipements municipaux'),
+  placeholder('elected', 'DirectoryPeoplePage', 'directory-people', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Vos élus')], 'Vos élus'),
+  placeholder('phone-numbers', 'DirectoryPhonePage', 'directory-phone', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Numéros utiles')], 'Numéros utiles'),
+  placeholder('addresses', 'DirectoryAddressesPage', 'directory-addresses', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Points de collecte')], 'Points de collecte'),
   placeholder('parking', 'ParkingPage', 'page-parking', 'mobility', [menu('Vivre à Saint-Aubin', 'Parkings')], 'Parkings'),
-  placeholder(
-    'preferences',
-    'PreferencesPage',
-    'preferences',
-    'accounts and profiles',
-    [menu('Notifications'), tap('.settings-button', { opens: 'ion-nav > preferences' })],
-    '',
-  ),
-  {
-    ...placeholder('choose-profile', 'ChooseProfilePage', 'page-choose-profile', 'accounts and profiles', [], ''),
-    setup: async ({ server }) => server.patch('client', { set: { profilesEnabled: true } }),
-    note: 'the profile picker, root when the client asks for a profile and none is chosen',
-  },
 
   // --- Problem reports --------------------------------------------------------------------------------
   {
@@ -1624,14 +2079,10 @@ export const PAGES = [
 
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
-    ['navitia', 'NavitiaPage', 'navitia', 'mobility'],
     ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
     ['meteo', 'WeatherPage', 'weather', 'home screens'],
     ['pollution', 'PollutionPage', 'pollution', 'home screens'],
     ['custom-home', 'CustomHomePage', 'page-custom-home', 'home screens'],
-    ['profile', 'ProfilePage', 'profile', 'accounts and profiles'],
-    ['login', 'LoginPage', 'login', 'accounts and profiles'],
-    ['signalements-history', 'ReportProblemHistoryPage', 'report-problem-history', 'problem reports'],
     ['elus-content', 'DirectoryPeopleContentPage', 'directory-people-content', 'places, maps and directories'],
     ['infos-mairie', 'TownHallPage', 'town-hall', 'places, maps and directories'],
     ['infrastructure', 'InfrastructureContentPage', 'infrastructure-content', 'places, maps and directories'],
@@ -1643,6 +2094,7 @@ export const PAGES = [
 
 /** Pages of the registry that no row opens, and why. */
 export const LEFT_OUT = {
+  DeparturesHostPage: 'a page of the test build only, standing in for the home settings row on the way to navitia-my-departures',
   DeepLinkPage: 'no routing table names it: it only holds the place of an address being resolved',
   'webview entries (Site de la mairie, Démarches en ligne)':
     'they open a browser, not a page: the hostile suite taps their addresses (side-menu and categories rows)',

@@ -4,6 +4,9 @@ import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
+// Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
+test.describe.configure({ timeout: 60_000 });
+
 const JPEG = fs.readFileSync(new URL('../../src/assets/img/background-notification.jpg', import.meta.url)).toString('base64');
 
 async function openMenu(page, activePage) {
@@ -196,8 +199,9 @@ test.describe('submission with media', () => {
     await field(activePage, 'Nom').fill('Martin');
     await field(activePage, 'E-mail').fill('lea@exemple.fr');
     const pad = activePage.locator('signature canvas');
+    // Once the step has come to rest: the stroke starts on the pad itself.
+    await pad.hover({ position: { x: 30, y: 40 } });
     const box = await pad.boundingBox();
-    await page.mouse.move(box.x + 30, box.y + 40);
     await page.mouse.down();
     await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
     await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
@@ -305,13 +309,15 @@ test.describe('alerts and a busy page', () => {
   }) => {
     await openListedForm(page, activePage, 'Inscription à un atelier');
     await fillWorkshopStep1(activePage);
-    await server.mode('slow', { match: 'medias/upload', delay: 1500 });
+    // Long enough for the taps below to land while the upload is on its way.
+    await server.mode('slow', { match: 'medias/upload', delay: 6000 });
     const send = activePage.locator('civ-button.send_button');
     await send.click();
     await expect(send.locator('.button')).toHaveAttribute('aria-disabled', 'true');
     await expect(send.locator('.button')).toHaveAttribute('aria-busy', 'true');
     await send.click({ force: true });
     await activePage.locator('rgpd input[type=checkbox]').click();
+    await expect(page.locator('ion-alert')).toBeVisible({ timeout: 15_000 });
     await alertSays(page, ['Formulaire envoyé avec succès']);
     expect(await server.log({ path: 'medias/upload' })).toHaveLength(1);
     expect(await server.log({ path: 'email/submit' })).toHaveLength(1);
@@ -561,6 +567,8 @@ test.describe('address, date and time', () => {
 
     // A date and a time from their pickers: shown as the resident reads them, sent as they are held.
     await row.click();
+    await expect(search).toBeFocused();
+    await expect.poll(() => page.evaluate(() => window.__fakePlaces?.count() ?? 0)).toBeGreaterThan(0);
     await page.evaluate(() =>
       window.__fakePlaces.choose(
         { formatted_address: '1 Place de la Mairie, 37520 Saint-Aubin-sur-Loire' },

@@ -2,6 +2,9 @@
 // run, the panel of a place with its distance and route, the side menu over the map.
 import { test, expect } from '../support/test.mjs';
 
+// Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
+test.describe.configure({ timeout: 60_000 });
+
 const MAPS = (server) => ({ googleMapsKey: 'browser-test-key', mapsScriptUrl: `${server.url}/assets/fixture/fake-maps.js` });
 
 async function openMap(page, activePage) {

@@ -209,7 +209,12 @@ test.describe('page guard', () => {
       await storeSet(page, 'loginCode', code);
       await page.reload();
       await expect(page.locator('ion-nav > login')).toHaveCount(1);
-      await page.evaluate(() => document.querySelector('#main-side-menu').open());
+      // The sign-in page of this mode switches the side menu off; the guard is what is tested here.
+      await page.evaluate(() => {
+        const menu = document.querySelector('#main-side-menu');
+        menu.disabled = false;
+        return menu.open();
+      });
       await page.locator('#main-side-menu .item-menu', { hasText: 'Histoire de la commune' }).click();
       if (bounced) {
         await expect(page.locator('ion-nav > login')).toHaveCount(1);

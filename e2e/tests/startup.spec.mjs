@@ -239,7 +239,7 @@ test.describe('demo build', () => {
     await server.config({ clientId: '', isDemoApp: true });
     await page.goto('/');
     await activePage.locator('ion-input input').fill('SAINTAUBIN');
-    await activePage.getByRole('button', { name: 'Se connecter' }).click();
+    await activePage.getByRole('button', { name: 'Ouvrir mon application' }).click();
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await expect(page.locator('#main-side-menu .logout-item')).toContainText('Quitter la démonstration');
   });

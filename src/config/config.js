@@ -26,14 +26,24 @@ window.$$config = {
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',
   feedbackFormUrl: '',
+  // Public-transport API (Navitia v1): base address without a trailing slash, and its keys (the
+  // second one is sent only with the journey page's previous/next links; it may be the same key).
+  navitiaApiUrl: 'https://api.navitia.io/v1',
+  navitiaApiKey: '',
+  navitiaLinksApiKey: '',
   // Town hall's queue-management service, reached through the app server's relay: its base address
   // (no trailing "/") and the user name and password the relay presents to it.
   waitingTimeUrl: '',
   waitingTimeUser: '',
   waitingTimePassword: '',
-  // Federated sign-in: the identity provider's address and the app's OAuth client identifier.
+  // Federated sign-in: the identity provider's address, the app's OAuth client identifier, the host
+  // of the app server's callback (empty: the app server's own host) and whether both take PKCE.
   adfsUrl: '',
   adfsClientId: '',
+  adfsCallbackHost: '',
+  adfsPkce: false,
+  // Support address of the sign-in help line and the bug report.
+  supportEmail: 'support@civora.example',
   // Identification keys of the native shell (not read by the app code).
   appName: 'Civora',
   appId: 'com.civora.app',

@@ -18,10 +18,23 @@ export interface DeploymentSettings {
   appStoreLookupUrl?: string;
   appStorePageUrl?: string;
   feedbackFormUrl?: string;
+  /** Public-transport API (version 1) base address, without a trailing slash. */
+  navitiaApiUrl?: string;
+  navitiaApiKey?: string;
+  /** The journey page's key for the previous and next journeys' links (may equal `navitiaApiKey`). */
+  navitiaLinksApiKey?: string;
   /** Queue-management service of the town hall (through the app server's relay) and its credentials. */
   waitingTimeUrl?: string;
   waitingTimeUser?: string;
   waitingTimePassword?: string;
+  /** Support address of the sign-in page's help line and of the bug report. */
+  supportEmail?: string;
+  /** Federated sign-in: the identity provider, the app's OAuth client id, the host of the app server's callback. */
+  adfsUrl?: string;
+  adfsClientId?: string;
+  adfsCallbackHost?: string;
+  /** The identity provider and the callback take PKCE (S256). */
+  adfsPkce?: boolean;
   [key: string]: unknown;
 }
 

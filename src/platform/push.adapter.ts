@@ -14,6 +14,10 @@ export interface OpenedNotification {
   useFactory: () => (inject(PlatformService).isNative() ? new NativePush() : new WebPush()),
 })
 export abstract class PushAdapter {
+  /** Whether tags reach a push service: true in the native shell (and in browser tests that say so). */
+  get nativeRun(): boolean {
+    return false;
+  }
   /** Starts the client for an application id and a sender number. */
   abstract init(appId: string, senderId: string): Promise<void>;
   /** Notifications that arrive while the app is in the foreground are shown in the app. */
@@ -48,6 +52,10 @@ type OneSignalGlobal = {
 
 /** OneSignal's Cordova plugin, reached through Capacitor's Cordova support. */
 class NativePush extends PushAdapter {
+  override get nativeRun(): boolean {
+    return true;
+  }
+
   private get os(): OneSignalGlobal | undefined {
     return (window as unknown as { plugins?: { OneSignal?: OneSignalGlobal } }).plugins?.OneSignal;
   }
@@ -96,6 +104,8 @@ declare global {
   interface Window {
     /** Tags sent by the web form, for browser tests. */
     __civoraPushTags?: Record<string, string>;
+    /** Browser tests: the web form acts as the push client of a native run (tags are read and sent). */
+    __civoraNativePush?: boolean;
   }
 }
 
@@ -107,6 +117,10 @@ export class WebPush extends PushAdapter {
   private tags: Record<string, string> = {};
   subscribed = false;
 
+  override get nativeRun(): boolean {
+    return TEST_HOOKS && window.__civoraNativePush === true;
+  }
+
   async init(): Promise<void> {}
   showInForeground(): void {}
 
@@ -115,12 +129,14 @@ export class WebPush extends PushAdapter {
   }
 
   async sendTags(tags: Record<string, string>): Promise<void> {
-    this.tags = { ...this.tags, ...tags };
+    // A browser test may have set the device's tags before the app started.
+    this.tags = { ...(TEST_HOOKS ? (window.__civoraPushTags ?? this.tags) : this.tags), ...tags };
     if (TEST_HOOKS) window.__civoraPushTags = { ...this.tags };
   }
 
   async getTags(): Promise<Record<string, string>> {
-    return { ...this.tags };
+    if (!this.nativeRun) throw new Error('no push service on the web');
+    return { ...(window.__civoraPushTags ?? this.tags) };
   }
 
   async clearAllNotifications(): Promise<void> {}

@@ -17,6 +17,8 @@ export interface ReverseAddress {
   subLocality: string;
   postalCode: string;
   administrativeArea: string;
+  /** The county or département. */
+  subAdministrativeArea: string;
   countryCode: string;
   countryName: string;
   /** The whole address as one line, where the service gives one. */
@@ -42,6 +44,7 @@ const empty = (): ReverseAddress => ({
   subLocality: '',
   postalCode: '',
   administrativeArea: '',
+  subAdministrativeArea: '',
   countryCode: '',
   countryName: '',
   formattedAddress: '',
@@ -60,6 +63,7 @@ class NativeReverseGeocoder extends ReverseGeocoderAdapter {
       subLocality: a.subLocality ?? '',
       postalCode: a.postalCode ?? '',
       administrativeArea: a.administrativeArea ?? '',
+      subAdministrativeArea: a.subAdministrativeArea ?? '',
       countryCode: a.countryCode ?? '',
       countryName: a.countryName ?? '',
     }));
@@ -96,6 +100,7 @@ export function webAddress(formatted: string, parts: { long_name?: string; short
     subLocality: find('sublocality')?.long_name ?? '',
     postalCode: find('postal_code')?.long_name ?? '',
     administrativeArea: find('administrative_area_level_1')?.long_name ?? '',
+    subAdministrativeArea: find('administrative_area_level_2')?.long_name ?? '',
     countryCode: find('country')?.short_name ?? '',
     countryName: find('country')?.long_name ?? '',
     formattedAddress: formatted,

@@ -1,9 +1,10 @@
-import { Subject } from 'rxjs';
+import { Observable, Subject, throwError } from 'rxjs';
 import { signal } from '@angular/core';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
 import { DistanceAdapter, type TravelMode, type Trip } from '../platform/distance.adapter';
 import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../platform/reverse-geocoder.adapter';
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
+import { NavitiaAdapter, isUnderBase, type NavitiaKey } from '../platform/navitia.adapter';
 import { CameraAdapter, type PhotoSource, type PictureOptions } from '../platform/camera.adapter';
 import {
   NativeMapAdapter,
@@ -14,6 +15,7 @@ import {
 } from '../platform/native-map.adapter';
 import { PlacesAdapter, type ChosenPlace } from '../platform/places.adapter';
 import { PlatformService, type PlatformName } from '../platform/platform.service';
+import { SecureStorageAdapter } from '../platform/secure-storage.adapter';
 import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
 import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
@@ -131,6 +133,80 @@ export class FakeDistance extends DistanceAdapter {
     const t = this.trips[mode] ?? null;
     if (t instanceof Error) throw t;
     return t;
+  }
+}
+
+/** The phone's secure storage of a native run, in memory; `fail` makes every call reject. */
+export class FakeSecureStorage extends SecureStorageAdapter {
+  readonly available = true;
+  readonly data = new Map<string, string>();
+  readonly calls: Calls = [];
+  fail = false;
+  async get(key: string): Promise<string | null> {
+    this.calls.push(['get', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.calls.push(['set', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.calls.push(['remove', key]);
+    if (this.fail) throw new Error('secure storage failed');
+    this.data.delete(key);
+  }
+}
+
+/**
+ * The transport API: each request is recorded and left pending in `pending` until the test answers
+ * it (`reply`, `fail`), in any order, or its caller lets it go. Addresses outside the base fail as
+ * the real adapter does.
+ */
+export class FakeNavitia extends NavitiaAdapter {
+  readonly calls: Array<{ url: string; key: NavitiaKey }> = [];
+  readonly pending: Array<{ url: string; key: NavitiaKey; subject: Subject<unknown> }> = [];
+  constructor(private readonly root = 'https://transit.example/v1') {
+    super();
+  }
+  base(): string {
+    return this.root;
+  }
+  get<T>(url: string, key: NavitiaKey): Observable<T> {
+    if (!isUnderBase(url, this.root)) return throwError(() => new Error('address outside the transport API'));
+    return new Observable<T>((sub) => {
+      const subject = new Subject<unknown>();
+      const request = { url, key, subject };
+      this.calls.push({ url, key });
+      this.pending.push(request);
+      const inner = subject.subscribe({
+        next: (v) => sub.next(v as T),
+        error: (e) => sub.error(e),
+        complete: () => sub.complete(),
+      });
+      return () => {
+        inner.unsubscribe();
+        // A request let go by its caller is no longer pending.
+        const i = this.pending.indexOf(request);
+        if (i >= 0) this.pending.splice(i, 1);
+      };
+    });
+  }
+  /** The pending request whose address contains `part` (the oldest first). */
+  private take(part: string) {
+    const i = this.pending.findIndex((p) => p.url.includes(part));
+    if (i < 0)
+      throw new Error(`no pending transport request with ${part}; pending: ${this.pending.map((p) => p.url).join(', ')}`);
+    return this.pending.splice(i, 1)[0];
+  }
+  reply(part: string, body: unknown): void {
+    const p = this.take(part);
+    p.subject.next(body);
+    p.subject.complete();
+  }
+  fail(part: string, status = 500): void {
+    this.take(part).subject.error(Object.assign(new Error(`status ${status}`), { status }));
   }
 }
 

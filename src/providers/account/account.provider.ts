@@ -1,65 +1,213 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable, catchError, defer, firstValueFrom, map, of, switchMap, throwError } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { EventsProvider } from '../events/events.provider';
 import { ProfileProvider } from '../profile/profile.provider';
-import { ApiProvider, VERSION } from '../rest/api.provider';
+import { ApiProvider, CLIENT_ID, VERSION } from '../rest/api.provider';
+import {
+  AccountError,
+  failureStatus,
+  isUnreadableSuccess,
+  type AccessToken,
+  type AccountRecord,
+  type AccountUpdate,
+  type CachedContact,
+  type Credentials,
+  type PasswordChange,
+  type RegistrationRecord,
+  type ResetRequest,
+  type SignInAnswer,
+} from './account.types';
 
-export interface Account {
-  id?: string;
-  email?: string;
-  firstname?: string;
-  lastname?: string;
-  [key: string]: unknown;
+export type { AccountRecord } from './account.types';
+/** The stored account record (the store table's name for it). */
+export type Account = AccountRecord;
+
+/** The keys a sign-out clears; the chosen interests, the contact details and the sign-in codes stay. */
+export const SIGN_OUT_KEYS = ['account:token', 'account', 'signalements:history', 'userProfile'] as const;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** Fails with the status only (no address, no body); `check` turns an unusable answer into a failure. */
+export function answered<T>(request: Observable<unknown>, check: (answer: unknown) => answer is T): Observable<T> {
+  return request.pipe(
+    catchError((e: unknown) => throwError(() => new AccountError(failureStatus(e)))),
+    map((answer) => {
+      if (!check(answer)) throw new AccountError(0);
+      return answer;
+    }),
+  );
 }
 
-/** The resident's account on the app server and its access token. */
+/** A request whose answer is not read: any 2xx is a success, an empty or non-JSON body included. */
+export function unread(request: Observable<unknown>): Observable<null> {
+  return request.pipe(
+    map(() => null),
+    catchError((e: unknown) => (isUnreadableSuccess(e) ? of(null) : throwError(() => new AccountError(failureStatus(e))))),
+  );
+}
+
+const isSignInAnswer = (a: unknown): a is SignInAnswer => isRecord(a) && typeof a['id'] === 'string' && a['id'] !== '';
+const isAccount = (a: unknown): a is AccountRecord => isRecord(a);
+
+/**
+ * The app server's account API and the local side of a sign-in: the access token and the account
+ * record in the store, the check of the stored token, the sign-out.
+ */
 @Injectable({ providedIn: 'root' })
 export class AccountProvider {
   private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
-  protected readonly events = inject(EventsProvider);
-  protected readonly profile = inject(ProfileProvider);
-  /** The check in flight: callers close together share one request. */
-  private pending?: Promise<Account | undefined>;
+  private readonly events = inject(EventsProvider);
+  private readonly profile = inject(ProfileProvider);
+
+  /** Changes each time the stored token or account changes here: pages that show the account read it again. */
+  readonly changes = signal(0);
+  /** The check in flight and the token it checks: callers close together share it. */
+  private checking?: { token: string; promise: Promise<AccountRecord | undefined> };
 
   constructor() {
     void this.init();
   }
 
-  /** Confirms an account from its activation link; fails with the HTTP status of the answer. */
-  confirm(uid: string, token: string): Observable<unknown> {
-    return this.api.get({ path: 'admin/confirm', query: { uid, token, __version: VERSION }, auth: 'stored' });
-  }
-
-  /** The stored access token, or null. */
-  async getToken(): Promise<string | null> {
+  /** The stored access token, or null (an empty text counts as none). */
+  async getToken(): Promise<AccessToken | null> {
     const token = await this.cache.getCache('account:token').catch(() => null);
     return token || null;
   }
 
-  /**
-   * Checks the stored token against the server and stores the current account. The token is
-   * dropped only when the server refuses it; a network failure keeps the resident signed in.
-   */
-  init(): Promise<Account | undefined> {
-    this.pending ??= this.check().finally(() => (this.pending = undefined));
-    return this.pending;
+  /** The stored account record, or null. */
+  getAccount(): Promise<AccountRecord | null> {
+    return this.cache.getCache('account').catch(() => null);
   }
 
-  private async check(): Promise<Account | undefined> {
+  /** The stored record when a token is stored too, else null. */
+  async signedInAccount(): Promise<AccountRecord | null> {
+    return (await this.getToken()) ? this.getAccount() : null;
+  }
+
+  /** Stores the account as the server answered a change of names (not awaited). */
+  saveAccount(record: AccountRecord): void {
+    this.cache.setCache('account', record);
+    this.changes.update((n) => n + 1);
+  }
+
+  getCachedContact(): Promise<CachedContact | null> {
+    return this.cache.getCache('cachedContact').catch(() => null);
+  }
+
+  /** Remembers the e-mail of a sign-in or a registration in the contact details; resolves once written. */
+  async rememberEmail(email: string): Promise<void> {
+    const contact = (await this.getCachedContact()) ?? {};
+    await this.cache.setCacheAsync('cachedContact', { ...contact, email });
+  }
+
+  /** Stores the token of a sign-in and rebuilds the shared header from it; resolves once written. */
+  async storeToken(token: AccessToken): Promise<void> {
+    await this.cache.setCacheAsync('account:token', token);
+    this.changes.update((n) => n + 1);
+  }
+
+  /**
+   * Checks the stored token against the server and stores the current account. The token is
+   * dropped only when the server refuses it (401, 403) and only while it is still the stored one:
+   * a network failure or another status keeps the resident signed in, and a late answer never signs
+   * out a newer sign-in.
+   */
+  async init(): Promise<AccountRecord | undefined> {
     const token = await this.getToken();
     if (!token) return undefined;
+    if (this.checking?.token === token) return this.checking.promise;
+    const promise = this.check(token).finally(() => {
+      if (this.checking?.promise === promise) this.checking = undefined;
+    });
+    this.checking = { token, promise };
+    return promise;
+  }
+
+  private async check(token: AccessToken): Promise<AccountRecord | undefined> {
     try {
-      const account = await firstValueFrom(this.api.get<Account>({ path: 'admin/current', auth: { token } }));
+      const account = await firstValueFrom(this.current(token));
+      // Signed out, or signed in again, while the answer was on its way.
+      if ((await this.getToken()) !== token) return undefined;
       this.cache.setCache('account', account);
+      this.changes.update((n) => n + 1);
       return account;
     } catch (e) {
-      if (e instanceof HttpErrorResponse && (e.status === 401 || e.status === 403)) {
-        this.cache.setCache('account:token', null);
+      const status = failureStatus(e);
+      if ((status === 401 || status === 403) && (await this.getToken()) === token) {
+        await this.cache.setCacheAsync('account:token', null);
+        this.api.setToken(null);
+        this.changes.update((n) => n + 1);
       }
       return undefined;
     }
+  }
+
+  /** Changes the names of the stored account; fails without a request when no account is stored. */
+  patch(update: AccountUpdate): Observable<AccountRecord> {
+    return defer(() => this.getAccount()).pipe(
+      switchMap((account) => {
+        const id = account?.id;
+        if (!id) return throwError(() => new AccountError(0));
+        const body = { firstname: update.firstname, lastname: update.lastname };
+        return answered(this.api.patch({ path: ['admin', id], auth: 'stored' }, body), isAccount);
+      }),
+    );
+  }
+
+  changePassword(change: PasswordChange): Observable<null> {
+    return unread(
+      this.api.post({ path: 'admin/change-password?', auth: 'stored' }, { newPassword: change.newPassword, oldPassword: change.oldPassword }),
+    );
+  }
+
+  /** The account of a token. */
+  current(token: AccessToken): Observable<AccountRecord> {
+    return answered(this.api.get({ path: 'admin/current', auth: { token } }), isAccount);
+  }
+
+  /** Signs in; the answer's `id` is the access token (an answer without one is a failure). */
+  login(credentials: Credentials): Observable<SignInAnswer> {
+    const body = JSON.stringify({ email: credentials.email, password: credentials.password });
+    return answered(this.api.post({ path: 'admin/login' }, body), isSignInAnswer);
+  }
+
+  /**
+   * Signs out here at once (the account's keys, the shared header, the chosen profile, then
+   * "menu:refresh"), and gives the sign-out request, which carries the token given.
+   */
+  logout(token: AccessToken | null): Observable<null> {
+    for (const key of SIGN_OUT_KEYS) this.cache.setCache(key, null);
+    this.api.setToken(null);
+    this.profile.userProfile = null;
+    this.changes.update((n) => n + 1);
+    this.events.publish('menu:refresh');
+    return unread(this.api.post({ path: 'admin/logout', query: { client: CLIENT_ID }, auth: { token } }, null));
+  }
+
+  reset(request: ResetRequest): Observable<null> {
+    return unread(this.api.post({ path: 'admin/reset', query: { client: CLIENT_ID } }, JSON.stringify({ email: request.email })));
+  }
+
+  register(record: RegistrationRecord): Observable<null> {
+    const body = JSON.stringify({
+      createdFromClient: record.createdFromClient,
+      email: record.email,
+      firstname: record.firstname,
+      lastname: record.lastname,
+      password: record.password,
+      role: record.role,
+    });
+    return unread(this.api.post({ path: 'admin' }, body));
+  }
+
+  delete(id: string): Observable<null> {
+    return unread(this.api.delete({ path: ['admin', id], auth: 'stored' }));
+  }
+
+  /** Confirms an account from its activation link; fails with the HTTP status of the answer. */
+  confirm(uid: string, token: string): Observable<null> {
+    return unread(this.api.get({ path: 'admin/confirm', query: { uid, token, __version: VERSION }, auth: 'stored' }));
   }
 }

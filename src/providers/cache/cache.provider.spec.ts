@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { SecureStorageAdapter } from '../../platform/secure-storage.adapter';
 import { StorageAdapter } from '../../platform/storage.adapter';
+import { FakeSecureStorage } from '../../testing/fakes';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { CacheProvider } from './cache.provider';
 import type { StoreKey } from './store-keys';
@@ -68,5 +70,70 @@ describe('CacheProvider', () => {
     storage.fail.get = true;
     await expect(cache.getCache('codeVersion', true)).rejects.toThrow();
     expect(cache.fastCache.has('codeVersion')).toBe(false);
+  });
+});
+
+describe('CacheProvider on a native run: secrets in secure storage', () => {
+  function native(initial: Record<string, unknown> = {}, secrets: Record<string, string> = {}) {
+    const storage = new MemoryStorage(initial);
+    const secure = new FakeSecureStorage();
+    for (const [k, v] of Object.entries(secrets)) secure.data.set(k, v);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StorageAdapter, useValue: storage },
+        { provide: SecureStorageAdapter, useValue: secure },
+      ],
+    });
+    return { storage, secure, cache: TestBed.inject(CacheProvider) };
+  }
+
+  it.each(['account:token', 'adfs:token', 'adfs:state'] as const)('keeps %s out of the store', async (key) => {
+    const { storage, secure, cache } = native();
+    const value = key === 'adfs:state' ? { state: 's1' } : 'secret-1';
+    await cache.setCacheAsync(key, value as never);
+    expect(storage.data.has(key)).toBe(false);
+    expect(JSON.parse(secure.data.get(key)!)).toEqual(value);
+    expect(await cache.getCache(key)).toEqual(value);
+    await cache.setCacheAsync(key, null);
+    expect(secure.data.has(key)).toBe(false);
+    expect(await cache.getCache(key)).toBeNull();
+  });
+
+  it('leaves the other keys in the store', async () => {
+    const { storage, secure, cache } = native();
+    await cache.setCacheAsync('account', { id: 'a1' });
+    expect(storage.data.get('account')).toEqual({ id: 'a1' });
+    expect(secure.data.size).toBe(0);
+  });
+
+  it('moves a token left in the store over once, and removes the copy in the clear', async () => {
+    const { storage, secure, cache } = native({ 'account:token': 'old-tok' });
+    expect(await cache.getCache('account:token')).toBe('old-tok');
+    expect(storage.data.has('account:token')).toBe(false);
+    expect(secure.data.get('account:token')).toBe('"old-tok"');
+    const sets = secure.calls.filter((c) => c[0] === 'set').length;
+    expect(await cache.getCache('account:token')).toBe('old-tok');
+    expect(secure.calls.filter((c) => c[0] === 'set').length).toBe(sets);
+  });
+
+  it('reads the federated code from secure storage at creation', async () => {
+    const { cache } = native({}, { 'adfs:token': '"code-9"' });
+    await flush();
+    await flush();
+    expect(cache.adfsToken).toBe('code-9');
+  });
+
+  it('a read right after a sign-out write sees null, before the write ends', async () => {
+    const { cache } = native({}, { 'account:token': '"tok"' });
+    cache.setCache('account:token', null);
+    expect(await cache.getCache('account:token')).toBeNull();
+  });
+
+  it('a clear reaches the secrets too', async () => {
+    const { storage, secure, cache } = native({ lang: 'en' }, { 'account:token': '"tok"', 'adfs:token': '"code"' });
+    await cache.clearCacheAsync();
+    expect(secure.data.size).toBe(0);
+    expect(storage.data.size).toBe(0);
+    expect(await cache.getCache('account:token')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
-import type { Account } from '../account/account.provider';
+import type { AccountRecord, PendingFederatedSignIn } from '../account/account.types';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { ConsultationIdea } from '../consultation/consultation.types';
 import type { CachedContact } from '../contact/contact.types';
 import type { JobFilters } from '../job/job.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
+import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types';
 import type { PushNotification } from '../one-signal/push.types';
 import type { PageDefinition } from '../rest/page.provider';
 import type { CollectionResponse } from '../rest/rest.types';
@@ -63,9 +64,13 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   userProfile: CitizenProfile | null;
   userInterests: CitizenProfile[];
   'account:token': string | null;
-  account: Account | null;
+  account: AccountRecord | null;
   /** First page of the resident's report history as the server answered it. */
   'signalements:history': unknown;
+  /** The resident's contact details, remembered across forms and sign-ins. */
+  cachedContact: CachedContact | null;
+  /** A federated sign-in under way (secure storage on native runs). */
+  'adfs:state': PendingFederatedSignIn | null;
   /** Server-defined form pages keyed by page id ("pages" answers this map, not a list). */
   pages: Record<string, PageDefinition>;
   /** Values last typed into server-defined forms, keyed by field. */
@@ -88,11 +93,13 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   loveFunnel: LoveFunnelState;
   /** The current week of each canteen category, keyed by category id. */
   canteenItems: Record<string, CanteenEntry[]>;
+  /** Favourite lines at a stop, in the order they were added. */
+  favoriteRoutes: FavoriteRoute[];
+  /** The resident's own journey destinations, in the order they were added. */
+  customDestination: CustomDestination[];
   // Participation and local services.
   /** The consultation's ideas as last shown, with the device's votes. */
   consult: ConsultationIdea[];
-  /** The resident's contact details, shared by the forms that ask for them. */
-  cachedContact: CachedContact;
   /** The last survey finished on this device. */
   surveyState: SurveyState;
   /** The job search's filters. */

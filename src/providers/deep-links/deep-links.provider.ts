@@ -40,10 +40,11 @@ export class DeepLinksProvider {
   openUrl(url: string): void {
     const match = matchDeepLinkUrl(url);
     if (!match) {
-      console.error('Deep link did not match any route', url);
+      // The address may carry an activation token: only its path is logged.
+      console.error('Deep link did not match any route', url.split(/[?#]/)[0]);
       return;
     }
-    console.log('Successfully matched route', match);
+    console.log('Successfully matched route', [match.l1Id, match.l2Id, match.l3Id].filter(Boolean).join('/'));
     void this.route(match);
   }
 

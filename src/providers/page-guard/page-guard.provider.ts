@@ -81,7 +81,8 @@ export class PageGuardProvider {
 
   /** Loads the identity provider hidden: an answer without a code means the sign-in has lapsed. */
   silentCheck(): void {
-    const url = adfsAuthorizeUrl(this.settings.text('adfsUrl'), this.settings.text('adfsClientId'), this.settings.apiBase);
+    const callbackHost = this.settings.text('adfsCallbackHost') || this.settings.apiBase;
+    const url = adfsAuthorizeUrl(this.settings.text('adfsUrl'), this.settings.text('adfsClientId'), callbackHost);
     // The web build has no hidden browser: a check there would open a visible window.
     if (!url || !this.platform.isNative()) return;
     const handle = this.browser.open(url, '_blank', HIDDEN_BROWSER);

@@ -73,7 +73,8 @@ export class ApiProvider {
 
   /** The stored access token; undefined until read. */
   private token: string | null | undefined = undefined;
-  private tokenRead?: Promise<void>;
+  /** Counts the changes of the token, so that a read of the store that ends late changes nothing. */
+  private tokenTurn = 0;
 
   constructor() {
     void this.reloadToken();
@@ -103,11 +104,20 @@ export class ApiProvider {
 
   /** Reads the stored access token again (after a sign-in or a sign-out). */
   reloadToken(): Promise<void> {
-    this.tokenRead = this.cache.getCache('account:token').then(
-      (t) => void (this.token = t || null),
-      () => void (this.token = null),
-    );
-    return this.tokenRead;
+    const turn = ++this.tokenTurn;
+    const take = (t: string | null) => {
+      if (turn === this.tokenTurn) this.token = t || null;
+    };
+    return this.cache.getCache('account:token').then(take, () => take(null));
+  }
+
+  /**
+   * Sets the token of the shared header at once (null after a sign-out or a refused token), so that
+   * no request sent from now on carries the old one.
+   */
+  setToken(token: string | null): void {
+    this.tokenTurn++;
+    this.token = token || null;
   }
 
   /** The full address of a request, the stored language read now. */

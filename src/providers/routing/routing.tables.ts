@@ -1,3 +1,4 @@
+import { TEST_HOOKS } from '../../platform/test-hooks';
 import { Pages } from './pages';
 import type { PageRef, RouteEntry } from './routing.types';
 
@@ -62,6 +63,8 @@ export const TYPE_TABLE: Record<string, TypeRow> = {
   parking: { page: Pages.ParkingPage, nameOnApi: 'parking' },
   'parking-pmr': { page: Pages.PmrParkingPage, nameOnApi: 'parking' },
   'maintenance-page': { page: Pages.MaintenancePage, nameOnApi: 'MaintenancePage' },
+  // The browser tests reach "My next departures" through a stand-in of the home's settings.
+  ...(TEST_HOOKS ? { 'departures-host': { page: Pages.DeparturesHostPage } } : {}),
 };
 
 /** Types the profile picker's copy of the type table does not hold. */

@@ -51,6 +51,11 @@ export class TranslateProvider {
     );
   }
 
+  /** The language stored under "lang" (null when none is stored). */
+  storedLanguage(): Promise<string | null> {
+    return this.cache.getCache('lang').catch(() => null);
+  }
+
   currentLang(): string {
     return this.translate.getCurrentLang() ?? 'fr';
   }

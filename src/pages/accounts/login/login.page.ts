@@ -1,102 +1,235 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, output, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline } from 'ionicons/icons';
+import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
-import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
-import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { codeAccepted } from './login-code';
-import { CacheProvider } from '../../../providers/cache/cache.provider';
+import { PlatformService } from '../../../platform/platform.service';
+import { AccountAlertsProvider } from '../../../providers/account/account-alerts.provider';
+import { AccountProvider } from '../../../providers/account/account.provider';
+import { failureStatus } from '../../../providers/account/account.types';
+import { PushChannelsProvider } from '../../../providers/account/push-channels.provider';
+import { SignInProvider } from '../../../providers/account/sign-in.provider';
 import { ClientProvider } from '../../../providers/client/client.provider';
+import { EventsProvider } from '../../../providers/events/events.provider';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
+import { Pages } from '../../../providers/routing/pages';
+import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
-import { LEAST_PAGE_IMPORTS, LeastPage } from '../../least-page';
+import { TranslateProvider } from '../../../providers/translate/translate.provider';
 
-/** Sign-in page. In a demo build the client is chosen by its access code. */
+export interface LoginParams extends PageParams {
+  /** The entry or form element, before `infos`. */
+  data?: Record<string, unknown>;
+}
+
+/** The menu entry or form element the page serves. */
+interface LoginEntry {
+  name?: string;
+  title?: string;
+  type?: string;
+  subtype?: string;
+  /** The form element's texts of the mode "clientCode". */
+  label?: string;
+  placeholder?: string;
+  button?: string;
+  [key: string]: unknown;
+}
+
+export const SIGN_IN_MODES = ['full', 'demo', 'single', 'clientCode', 'adfs'] as const;
+const MENU = 'main-side-menu';
+/** The title by which the page guard knows this page. */
+const DEFAULT_TITLE = 'Connexion';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * Sign-in, in five modes: own account ("full"), demo client code ("demo"), company code ("single"),
+ * access code inside a form ("clientCode") and federated sign-in ("adfs"). Used as a page and, with
+ * the inputs `type`, `infos`, `title` and the output `parent`, inside a server-built form.
+ */
 @Component({
   selector: 'login',
   templateUrl: './login.page.html',
-  imports: [PageHeaderComponent, ...LEAST_PAGE_IMPORTS, IonInput, IonButton, TranslatePipe, CivHtmlDirective],
+  styleUrl: './login.page.scss',
+  imports: [PageHeaderComponent, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, CivButtonComponent, CivHtmlDirective, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  encapsulation: ViewEncapsulation.None,
 })
-export class LoginPage extends LeastPage {
+export class LoginPage implements OnInit {
+  readonly params = input<LoginParams>({});
+  /** Inside a form: the title, the mode, the element and the menu state. */
+  readonly title = input<string>();
+  readonly type = input<string>();
+  readonly infos = input<unknown>();
+  readonly menuState = input<string | boolean>();
+  /** Inside a form: a right code. */
+  readonly parent = output<{ event: 'loggedIn'; element: unknown }>();
+
+  private readonly signIn = inject(SignInProvider);
+  private readonly account = inject(AccountProvider);
   private readonly client = inject(ClientProvider);
-  private readonly cache = inject(CacheProvider);
-  private readonly settings = inject(SettingsProvider);
-  private readonly overlays = inject(OverlaysProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly alerts = inject(AccountAlertsProvider);
+  private readonly menu = inject(MenuController);
+  private readonly events = inject(EventsProvider);
+  private readonly push = inject(PushChannelsProvider);
+  private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateProvider);
+  private readonly web = inject(OpenWebViewProvider);
+  private readonly settings = inject(SettingsProvider);
 
-  // Inside a form (element "login"): the mode, the form element and the sign-in's outcome.
-  // The page's own `title` is its header's; inside a form the element gives one under the same name.
-  // eslint-disable-next-line @angular-eslint/no-input-rename
-  readonly titleInput = input<string | undefined>(undefined, { alias: 'title' });
-  readonly type = input<string | undefined>(undefined);
-  readonly infos = input<Record<string, unknown> | undefined>(undefined);
-  readonly menuState = input<boolean | string | undefined>(undefined);
-  readonly parent = output<{ event: 'loggedIn'; element: Record<string, unknown> | undefined }>();
-
-  /** Drawn inside a form rather than as a page. */
-  protected readonly embedded = computed(() => this.infos() !== undefined || this.type() !== undefined);
-  /** The form element's texts of the "clientCode" screen. */
-  protected readonly codeTexts = computed(() => {
-    const i = this.infos() ?? {};
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    return { label: text(i['label']), placeholder: text(i['placeholder']), button: text(i['button']) };
+  /** Inside a form the mode is the input `type`. */
+  protected readonly embedded = computed(() => this.type() !== undefined);
+  protected readonly entry = computed<LoginEntry | null>(() => {
+    const i = this.infos() ?? this.params()?.data ?? this.params()?.infos;
+    return isRecord(i) ? (i as LoginEntry) : null;
   });
-
-  /** The login mode: the given mode, else the entry's subtype, else its type; "demo" in a demo build without one. */
+  protected readonly menuEnabled = computed(() => (this.menuState() ?? this.params()?.menuState) === 'enabled');
+  protected readonly headerTitle = computed(() => {
+    const e = this.entry();
+    const parentTitle = this.params()?.parentTitle;
+    if (e && this.title() === undefined) return text(e.name) || text(e.title) || parentTitle || DEFAULT_TITLE;
+    return this.title() || parentTitle || DEFAULT_TITLE;
+  });
   protected readonly mode = computed(() => {
-    const infos = (this.infos() ?? this.params()?.infos) as { subtype?: string; type?: string } | undefined;
-    const m = this.type() || (infos && typeof infos === 'object' && (infos.subtype || infos.type)) || '';
-    return m || (this.settings.isDemoApp && !this.embedded() ? 'demo' : '');
+    if (this.embedded()) return this.type() ?? '';
+    const e = this.entry();
+    const m = this.type() || text(e?.subtype) || text(e?.type);
+    return m || (this.settings.isDemoApp ? 'demo' : '');
   });
-  protected readonly code = signal('');
-  protected readonly sending = signal(false);
-  protected readonly error = signal(false);
+  protected readonly isDemoBuild = this.settings.isDemoApp;
+  protected readonly supportEmail = this.signIn.supportEmail;
 
-  /** The access-code check of the "clientCode" screen: a right code tells the form, which runs its action. */
+  protected readonly clientCode = signal('');
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  /** A sign-in or a demo switch is under way. */
+  protected readonly busy = signal(false);
+  /** Inside a form, a right code is told once. */
+  private told = false;
+
+  constructor() {
+    addIcons({ lockClosedOutline });
+  }
+
+  ngOnInit(): void {
+    const mode = this.mode();
+    if (!this.embedded()) {
+      if (!this.type() && !text(this.entry()?.subtype) && !text(this.entry()?.type) && this.isDemoBuild) void this.menu.close(MENU);
+      if (mode === 'adfs' || mode === 'single') {
+        void this.menu.enable(false, MENU);
+        this.push.setSubscription(false);
+      }
+    }
+    void this.platform.ready().then(() => this.prefillEmail());
+  }
+
+  private async prefillEmail(): Promise<void> {
+    const contact = await this.account.getCachedContact();
+    if (contact?.email && !this.email()) this.email.set(contact.email);
+  }
+
+  protected value(e: Event): string {
+    return String((e.target as HTMLIonInputElement | null)?.value ?? '');
+  }
+
+  /** The code of the modes "demo", "single" and "clientCode". */
   async login(): Promise<void> {
-    const code = this.code();
-    const client = this.client.clientInfos;
-    if (!code || !client) {
-      await this.showAlert('pages.login.EnterTitle');
+    if (this.mode() === 'demo') return this.switchClient();
+    const code = this.clientCode();
+    if (!code || !this.client.clientInfos) {
+      await this.alerts.show('pages.login.EnterTitle');
       return;
     }
-    if (!codeAccepted(code, client)) {
-      await this.showAlert('pages.login.IncorrectTitle', 'pages.login.ValidCode');
+    if (!this.signIn.acceptCode(code)) {
+      await this.alerts.show('pages.login.IncorrectTitle', 'pages.login.ValidCode');
       return;
     }
-    this.cache.setCache('loginCode', code);
-    this.cache.setCache('loginType', client.loginType ?? '');
-    this.parent.emit({ event: 'loggedIn', element: this.infos() });
+    if (this.mode() === 'clientCode') {
+      if (this.told) return;
+      this.told = true;
+      this.parent.emit({ event: 'loggedIn', element: this.infos() ?? this.entry() });
+      return;
+    }
+    await this.openHome();
   }
 
-  private async showAlert(title: string, subtitle?: string): Promise<void> {
-    const alert = await this.overlays.alert({
-      header: this.translate.instant(title) as string,
-      subHeader: subtitle ? (this.translate.instant(subtitle) as string) : undefined,
-      buttons: ['OK'],
-    });
-    await alert.present();
+  /** The demo client switch: the app starts again on the client of the code. */
+  private async switchClient(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    const code = this.clientCode();
+    if (!code) {
+      await this.alerts.show('pages.login.IncorrectTitle', 'pages.login.PleaseCode');
+      this.busy.set(false);
+      return;
+    }
+    const result = await this.signIn.switchDemoClient(code);
+    if (result === 'reload') return;
+    if (result === 'unknown-code') await this.alerts.show('pages.login.IncorrectTitle', 'pages.login.IncorrectCode');
+    else await this.alerts.show('utils.error', 'pages.builder.ConError');
+    this.busy.set(false);
   }
 
-  /** Demo sign-in: stores the client chosen by its code, then restarts the app on it. */
-  async demoSignIn(): Promise<void> {
-    const code = this.code().trim();
-    if (!code || this.sending()) return;
-    this.sending.set(true);
-    this.error.set(false);
+  /** Own-account sign-in; back to the page before, else to the profile page. */
+  async loginCivora(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    const email = this.email();
+    const password = this.password();
+    if (!email || !password) {
+      await this.alerts.show('pages.login.WrongInfos', 'pages.login.PleaseFill');
+      this.busy.set(false);
+      return;
+    }
+    let stored: Promise<void>;
     try {
-      const record = await firstValueFrom(this.client.findByCode(code));
-      if (!record?.id) throw new Error('no client');
-      await this.cache.setCacheAsync('clientId', record.id);
-      await this.cache.setCacheAsync('client', record);
-      location.reload();
-    } catch {
-      this.error.set(true);
-      this.sending.set(false);
+      ({ stored } = await this.signIn.signIn(email, password));
+    } catch (e) {
+      this.busy.set(false);
+      const status = failureStatus(e);
+      if (status === 401) await this.alerts.show('pages.login.WrongInfos', 'pages.login.AddOrPwWr');
+      else if (status === 403) await this.alerts.show('pages.login.AlmostDone', 'pages.login.ActivationLink');
+      else await this.alerts.show('pages.login.WrongInfos', 'pages.account.AuthCore');
+      return;
     }
+    this.busy.set(false);
+    await stored;
+    if ((await this.nav.length()) > 1) await this.nav.pop();
+    else await this.nav.setRoot(Pages.ProfilePage, { menuState: 'enabled' });
+  }
+
+  async loginAdfs(): Promise<void> {
+    if (this.mode() !== 'adfs' && this.client.clientInfos?.loginType !== 'adfs') return;
+    if (await this.signIn.signInFederated()) await this.openHome();
+  }
+
+  /** The home page as root, with the side menu and the push subscription back on. */
+  async openHome(): Promise<void> {
+    if (!this.client.clientInfos) return;
+    await this.menu.enable(true, MENU);
+    this.push.setSubscription(true);
+    await this.nav.setRoot(Pages.HomePage, { menuState: 'enabled' });
+  }
+
+  protected leaveDemo(): void {
+    this.events.publish('demo:logout');
+  }
+
+  protected openReset(): void {
+    void this.nav.push(Pages.AccountResetPage, { infos: { title: this.translate.instant('pages.login.Title') as string } });
+  }
+
+  protected writeSupport(): void {
+    if (this.supportEmail) void this.web.open(`mailto:${this.supportEmail}`, 'yes', '_system', true).catch((e) => console.log(e));
   }
 }
