@@ -501,4 +501,34 @@ test.describe('report road', () => {
     await expect(activePage.locator('.report-tab-indicator')).not.toHaveClass(/right/);
     await expect(tile(activePage, 'Voirie')).toBeInViewport();
   });
+
+  test('the HISTORY slide: the resident\'s reports, the next page through the tabs\' infinite scroll, a reload on each return', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await storeSet(page, 'account:token', 'tok_4f2a9c81e7d34b6a9f0c2d1e');
+    await page.reload();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await openMenu(page, activePage);
+    await page.locator('#main-side-menu .item-menu', { hasText: 'Signaler un problème' }).click();
+    await activePage.locator('.report-tab', { hasText: 'HISTORIQUE' }).click();
+    const rows = activePage.locator('report-problem-history .report-row:not(.sample)');
+    await expect(rows).toHaveCount(10);
+    // No header of its own inside the tabs.
+    await expect(activePage.locator('report-problem-history ion-header')).toHaveCount(0);
+    const before = (await server.log({ path: 'signalements/history' })).length;
+    await activePage.locator('ion-content.report-tabs-content').evaluate((el) => el.scrollToBottom(0));
+    await expect.poll(async () => (await server.log({ path: 'signalements/history' })).length).toBeGreaterThan(before);
+    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    // A report's details, then back: the tabs publish their will-enter and the history reloads.
+    const asked = (await server.log({ path: 'signalements/history' })).length;
+    await rows.first().click();
+    await expect(page.locator('ion-nav > report-problem-details')).toHaveCount(1);
+    await activePage.locator('ion-back-button').click();
+    await onTabs(page);
+    await expect.poll(async () => (await server.log({ path: 'signalements/history' })).length).toBeGreaterThan(asked);
+  });
 });
