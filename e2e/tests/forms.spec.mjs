@@ -617,12 +617,12 @@ test.describe('actions', () => {
     });
     await openListedForm(page, activePage, 'Inscription à un atelier');
     await expect(activePage.locator('.login-code-label strong')).toHaveText('Code');
-    const code = activePage.locator('.login-code-input input');
+    const code = activePage.locator('ion-input.login-code input');
     await code.fill('atelier');
-    await activePage.locator('.login-code-button').click();
+    await activePage.locator('[data-mode="clientCode"] .login-main').click();
     await alertSays(page, ['Code incorrect', 'Veuillez entrer un code valide']);
     await code.fill('ATELIER');
-    await activePage.locator('.login-code-button').click();
+    await activePage.locator('[data-mode="clientCode"] .login-main').click();
     await expect(title(activePage)).toHaveText('ÉTAPE 2/2');
     expect(await storeGet(page, 'loginCode')).toBe('ATELIER');
 

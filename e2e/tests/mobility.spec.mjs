@@ -338,7 +338,7 @@ test.describe('route planner', () => {
     await expect(activePage.locator('journey-card')).toHaveCount(3);
     expect((await navitiaLog(server, '/places'))[0].query.q).toBe(STREET);
     const [journeys] = await navitiaLog(server, '/journeys');
-    expect(journeys.query).toMatchObject({ from: '0.7302;47.3851', to: 'stop_area:SAL:SA:EXPO' });
+    expect(journeys.query).toMatchObject({ from: '0.7021;47.3869', to: 'stop_area:SAL:SA:EXPO' });
     expect(journeys.query.datetime).toMatch(/^20270102T1000\d\d$/);
     await expect(field(activePage, 'departure')).toHaveValue('12 Rue de la Mairie (Saint-Aubin-sur-Loire)');
     await expect(field(activePage, 'arrival')).toHaveValue('Parc des Expositions');

@@ -107,6 +107,8 @@ describe('BuilderProvider.send', () => {
     expect([...(upload.request.body as FormData).keys()]).toEqual(['ownerType', 'ownerId']);
     upload.flush([]);
     await expect(uploaded).resolves.toBe('uploaded');
+    // The stored token's start-up check belongs to the account provider, not to the form.
+    http.match((r) => r.url.includes('admin/current'));
     http.verify();
 
     const failed = builder.send(run, { action: 'submit', model: { name: 'email', method: 'submit' } });
