@@ -34,7 +34,8 @@ const PLUGINS = [
  * The adapters that pages and components drive themselves: the platform tests, the share sheet and
  * calendar of the detail pages, the QR scanner, the keyboard of the search bar, the status bar and
  * the updater and splash screen of the update offer, the in-app browser's download of the document
- * viewer; the camera of the photo field and the map view of the map page and the map step.
+ * viewer; the camera of the photo field, the map view of the map page and the map step, and the vector
+ * map of the places' map widgets.
  */
 const PAGE_ADAPTERS = [
   'platform.service',
@@ -48,6 +49,7 @@ const PAGE_ADAPTERS = [
   'browser.adapter',
   'camera.adapter',
   'native-map.adapter',
+  'vector-map.adapter',
 ];
 
 /** Any adapter but the ones pages and components may drive themselves. */

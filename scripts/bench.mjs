@@ -285,6 +285,159 @@ async function mapOfThousand({ browser, control, url, throttle }, filter) {
   }
 }
 
+// --- Places: long lists and a crowded map -----------------------------------------------------------
+const PLACE_WORDS = ['Piscine', 'Gymnase', 'Médiathèque', 'École', 'Salle', 'Stade', 'Parc', 'Mairie', 'Crèche', 'Centre', 'Maison', 'Jardin'];
+
+const PLACE_STREETS = ['rue de la Fontaine', 'avenue Jean Jaurès', 'place du Marché', 'chemin des Vignes', 'allée des Tilleuls'];
+
+const PLACE_NAMES = ['Jean-Moulin', 'des Lilas', 'Victor Hugo', 'du Centre', 'Pasteur'];
+
+/** n facilities of the entry "equipements" in 12 types, spread over about 10 by 8 km around the town. */
+function manyFacilities(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `bench-place-${i}`,
+    menuId: 'equipements',
+    order: i,
+    type: PLACE_WORDS[i % 12],
+    name: `${PLACE_WORDS[i % 12]} ${PLACE_NAMES[i % 5]} ${i}`,
+    address: `${i} ${PLACE_STREETS[i % 5]}`,
+    zip: '37520',
+    latitude: 47.35 + ((i * 7919) % 10000) / 140000,
+    longitude: 0.65 + ((i * 104729) % 10000) / 80000,
+    color: ['#1d5c8c', '#2a9d8f', '#8a5a9e', '#e07a1f'][i % 4],
+    icon: 'civora-building',
+    schedules: { Monday: { state: true, openAt: '9:00', closeAt: '18:00' }, opening: false },
+  }));
+}
+
+/** n entries of the directory "annuaire" in one category, by sub-category. */
+function manyEntries(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `bench-entry-${i}`,
+    menuId: 'annuaire',
+    order: i,
+    name: `${PLACE_WORDS[i % 12]} ${PLACE_NAMES[i % 5]} ${i}`,
+    categorie: 'Grand annuaire',
+    souscategorie: i % 3 ? PLACE_STREETS[i % 5] : '',
+    icon: 'civora-book',
+    street: `${i} ${PLACE_STREETS[i % 5]}`,
+  }));
+}
+
+/** Collects the long tasks (50 ms and more) of the page from now on. */
+const WATCH_LONG_TASKS = () => {
+  window.__longTasks = [];
+  new window.PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+};
+
+const longestTask = (page) => page.evaluate(() => Math.max(0, ...window.__longTasks));
+
+/** The phone at full speed until `work` starts, then throttled; `work` gives the longest task it caused. */
+async function placesRun({ browser, control, url, throttle }, patches, reach, work) {
+  await control.reset();
+  for (const [file, value] of patches) await control.patch(file, { value });
+  const context = await newPhoneContext(browser);
+  try {
+    const { page, cdp } = await newThrottledPage(context, 1);
+    await page.goto(url);
+    await mark(page, 'menu');
+    await reach(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.evaluate(WATCH_LONG_TASKS);
+    await work(page);
+    await page.waitForTimeout(1500);
+    return await longestTask(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const activePageOf = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function openFromMenu(page, category, entry) {
+  await activePageOf(page).locator('ion-menu-button').first().click();
+  await page.locator('#main-side-menu .item-menu', { hasText: category }).first().click();
+  await activePageOf(page).getByText(entry, { exact: true }).first().click();
+}
+
+/** A directory search: n entries in one category, the words typed one key at a time. */
+const directorySearch = (n) => ({
+  name: `directory of ${n} entries: longest task on a search keystroke`,
+  unit: 'ms',
+  kind: 'browser',
+  run: (ctx) =>
+    placesRun(
+      ctx,
+      [['collections/annuaire', { all: manyEntries(n) }]],
+      async (page) => {
+        await openFromMenu(page, 'Vivre à Saint-Aubin', 'Associations');
+        await activePageOf(page).getByText('Grand annuaire').click();
+        await activePageOf(page).locator('civ-list .item-name').first().waitFor();
+        await page.waitForTimeout(800);
+      },
+      async (page) => {
+        await activePageOf(page).locator('searchbar input').click();
+        await page.keyboard.type('piscine jean', { delay: 250 });
+      },
+    ),
+});
+
+/** The list-map browser's search over n places, its list shown. */
+const placeSearch = (n) => ({
+  name: `place list of ${n} entries: longest task on a search keystroke`,
+  unit: 'ms',
+  kind: 'browser',
+  run: (ctx) =>
+    placesRun(
+      ctx,
+      [['collections/infrastructures', { all: manyFacilities(n) }]],
+      async (page) => {
+        await openFromMenu(page, 'Vivre à Saint-Aubin', 'Équipements municipaux');
+        await activePageOf(page).locator('list .place-row').first().waitFor();
+        await page.waitForTimeout(800);
+      },
+      async (page) => {
+        await activePageOf(page).locator('searchbar input').click();
+        await page.keyboard.type('piscine jean', { delay: 250 });
+      },
+    ),
+});
+
+/** A drag across the list-map browser's map of n places, once its markers are drawn. */
+const mapMove = (n) => ({
+  name: `map of ${n} places: longest task on a map move`,
+  unit: 'ms',
+  kind: 'browser',
+  run: (ctx) =>
+    placesRun(
+      ctx,
+      [['collections/infrastructures', { all: manyFacilities(n) }]],
+      async (page) => {
+        await openFromMenu(page, 'Vivre à Saint-Aubin', 'Équipements municipaux');
+        await activePageOf(page).locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
+        // Every marker in and around the view drawn.
+        let last = -1;
+        for (let i = 0; i < 240; i++) {
+          await page.waitForTimeout(500);
+          const count = await page.locator('.vector-map-marker').count();
+          if (count > 0 && count === last) break;
+          last = count;
+        }
+      },
+      async (page) => {
+        const box = await activePageOf(page).locator('map .map-view').boundingBox();
+        const y = box.y + box.height * 0.4;
+        await page.mouse.move(box.x + box.width * 0.7, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.3, y + 60, { steps: 20 });
+        await page.mouse.up();
+      },
+    ),
+});
+
+// The small lists and map give what typing and a map move cost here whatever the size.
+const PLACES_MEASURES = [directorySearch(40), directorySearch(5000), placeSearch(40), placeSearch(5000), mapMove(8), mapMove(10000)];
+
 export const MEASURES = [
   {
     name: 'initial JS, raw',
@@ -667,6 +820,7 @@ export const MEASURES = [
       }
     },
   },
+  ...PLACES_MEASURES,
 ];
 
 /** A favourite line at the demo's station, written into the app's store of an open page. */

@@ -256,7 +256,10 @@ export function canteenEntries(fx, query) {
   );
 }
 
-/** A geocoding answer from the fixture's geocode.json ({ places: [{ box: [s, w, n, e], results }], default }). */
+/**
+ * A geocoding answer: by `latlng`, from the fixture's geocode.json ({ places: [{ box: [s, w, n, e], results }],
+ * default }); by `address`, the position of a fixture place on that street or one drawn near the centre.
+ */
 function geocode(fx, query) {
   const book = fx.geocode ?? {};
   if (query.latlng) {
@@ -267,16 +270,7 @@ function geocode(fx, query) {
     const results = clone(place ? place.results : (book.default ?? []));
     return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
   }
-  if (query.address) {
-    const text = String(query.address);
-    let hash = 0;
-    for (const ch of text) hash = (hash * 31 + ch.charCodeAt(0)) % 1000;
-    const location = {
-      lat: (fx.client.latitude ?? 0) + (hash - 500) / 100000,
-      lng: (fx.client.longitude ?? 0) + (((hash * 7) % 1000) - 500) / 100000,
-    };
-    return { status: 'OK', results: [{ formatted_address: text, geometry: { location } }] };
-  }
+  if (query.address) return geocodeAddress(fx, query.address);
   return { status: 'INVALID_REQUEST', results: [] };
 }
 
@@ -329,9 +323,85 @@ const participationRoutes = [
   { method: 'GET', path: 'cors_proxy', handler: ({ fixture, query }) => relay(fixture, query) },
 ];
 
+// --- Places: geocoding, static map pictures and vector map styles --------------------------------
+// The deployment settings served by the fake server point the outside map services here (server.mjs).
+
+/** A stable small number from a text, for positions of addresses the fixture does not place. */
+function textHash(text) {
+  let h = 0;
+  for (const c of String(text)) h = (h * 31 + c.codePointAt(0)) | 0;
+  return h;
+}
+
+/**
+ * Geocoding answer for an address text (the Geocoding API's JSON): the position of the first fixture
+ * place whose street line is in the text, else one near the client's centre drawn from the text.
+ * A text holding "introuvable" finds nothing.
+ */
+export function geocodeAddress(fx, address) {
+  const text = String(address ?? '').replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
+  if (!text || /introuvable/i.test(text)) return { results: [], status: 'ZERO_RESULTS' };
+  const lower = text.toLowerCase();
+  const records = ['infrastructures', 'annuaire', 'address', 'map'].flatMap((name) => fx.collections[name]?.all ?? []);
+  const known = records.find((r) => {
+    const street = String(r.address ?? r.street ?? '').toLowerCase();
+    return street && lower.includes(street) && Number(r.latitude) && Number(r.longitude);
+  });
+  const h = textHash(lower);
+  const lat = known ? Number(known.latitude) : Number(fx.client.latitude ?? 47.3869) + ((h % 100) / 10000);
+  const lng = known ? Number(known.longitude) : Number(fx.client.longitude ?? 0.7021) + (((h >> 8) % 100) / 10000);
+  return { status: 'OK', results: [{ formatted_address: `${text}, France`, geometry: { location: { lat, lng } } }] };
+}
+
+/** A static map picture: an SVG with a pin in the middle, the position written under it. */
+function staticPicture(position) {
+  const label = String(position ?? '').replace(/[^0-9.,+-]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="480" viewBox="0 0 720 480"><rect width="720" height="480" fill="#e8eef2"/><path d="M0 300 L720 220" stroke="#ffffff" stroke-width="26"/><path d="M260 0 L330 480" stroke="#ffffff" stroke-width="18"/><rect x="420" y="40" width="180" height="120" fill="#cfe3d4"/><path d="M360 240c0 0-28-30-28-48a28 28 0 0 1 56 0c0 18-28 48-28 48z" fill="#4488cc"/><text x="360" y="290" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#55606a">${label}</text></svg>`;
+}
+
+/** A small self-contained vector style around the client's centre (no tiles, no fonts). */
+function vectorStyle(fx, traffic) {
+  const lat = Number(fx.client.latitude ?? 47.3869);
+  const lng = Number(fx.client.longitude ?? 0.7021);
+  const line = (coords) => ({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: coords } });
+  const roads = {
+    type: 'FeatureCollection',
+    features: [
+      line([[lng - 0.05, lat - 0.004], [lng + 0.05, lat + 0.003]]),
+      line([[lng - 0.006, lat - 0.04], [lng + 0.004, lat + 0.04]]),
+      line([[lng - 0.04, lat + 0.012], [lng + 0.03, lat + 0.015]]),
+    ],
+  };
+  const river = {
+    type: 'FeatureCollection',
+    features: [{ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[lng - 0.08, lat - 0.012], [lng + 0.08, lat - 0.009], [lng + 0.08, lat - 0.016], [lng - 0.08, lat - 0.019], [lng - 0.08, lat - 0.012]]] } }],
+  };
+  return {
+    version: 8,
+    name: traffic ? 'fake-traffic' : 'fake-streets',
+    sources: { roads: { type: 'geojson', data: roads }, river: { type: 'geojson', data: river } },
+    layers: [
+      { id: 'background', type: 'background', paint: { 'background-color': '#eef1ec' } },
+      { id: 'river', type: 'fill', source: 'river', paint: { 'fill-color': '#b5d3e7' } },
+      { id: 'roads', type: 'line', source: 'roads', paint: { 'line-color': traffic ? '#f0a23b' : '#ffffff', 'line-width': 8 } },
+    ],
+  };
+}
+
+const placesRoutes = [
+  // Geocoding is served by the forms' route above (positions of an address through geocodeAddress).
+  {
+    method: 'GET',
+    path: /^mapbox\/styles\/v1\/[^/]+\/[^/]+\/static\/[^(]*\(([^)]*)\)/,
+    handler: ({ params }) => ({ status: 200, body: staticPicture(params[0]), headers: { 'Content-Type': 'image/svg+xml' } }),
+  },
+  { method: 'GET', path: /^mapbox\/styles\/v1\/[^/]+\/([^/]+)$/, handler: ({ fixture, params }) => vectorStyle(fixture, /traffic/.test(params[0])) },
+];
+
 export const routes = [
   ...participationRoutes,
   ...accountRoutes,
+  ...placesRoutes,
   {
     method: 'GET',
     path: 'client/one',

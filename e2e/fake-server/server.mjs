@@ -216,6 +216,11 @@ export async function startFakeServer(options = {}) {
     base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
     base.waitingTimeUser ||= WAITING_TIME_SERVICE.user;
     base.waitingTimePassword ||= WAITING_TIME_SERVICE.password;
+    // Places: geocoding, static map pictures and vector map styles answered here.
+    base.mapboxApiUrl = `${selfOrigin(req)}/api/mapbox/`;
+    base.staticMapUrl = `${selfOrigin(req)}/api/mapbox/`;
+    base.mapTilesToken = 'pk.fake-vector-token';
+    base.staticMapToken = 'pk.fake-static-token';
     return deepMerge(base, state.configOverrides);
   }
 

@@ -260,6 +260,29 @@ function hostileStep(form) {
     { type: 'button', text: allInOneLine(), action: 'next' },
   ];
 }
+/** The fixture's records of `menuId` in a collection, the one named `name` (else the first) given `fields`. */
+async function patchRecord(server, collection, menuId, name, fields) {
+  const current = await server.fixture(`collections/${collection}`);
+  const own = (current?.all ?? []).filter((r) => r.menuId === menuId);
+  const at = Math.max(0, own.findIndex((r) => (r.name ?? r.firstname) === name));
+  await replaceRecords(server, collection, menuId, own.map((r, i) => (i === at ? { ...r, ...fields } : r)));
+}
+
+/** Places of the list-map browser: one per HTML payload as its name and type, at the town hall's position. */
+const hostilePlaces = (menuId) =>
+  HTML_PAYLOADS.map((p) => ({
+    id: `h${p.n}`,
+    menuId,
+    order: p.n,
+    name: p.html,
+    type: p.html,
+    address: p.html,
+    latitude: 47.3869 + p.n / 10000,
+    longitude: 0.7021,
+    color: `red;background:url(javascript:civPwned(${p.n}))`,
+    icon: 'civora-building',
+    details: allHtml(),
+  }));
 
 // ---------------------------------------------------------------------------------------------------
 // Problem reports: the categories collection and the report road's steps.
@@ -1976,14 +1999,276 @@ export const PAGES = [
       },
     },
   },
+  // --- Places and directories ------------------------------------------------------------------------
+  {
+    id: 'directory',
+    page: 'DirectoryPage',
+    selector: 'directory',
+    reach: [menu('Vivre à Saint-Aubin', 'Associations')],
+    title: 'Associations',
+    content: listContent,
+    requests: ['annuaire/all'],
+    stored: ['annuaire'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'annuaire',
+          'annuaire',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: `entrée ${p.n}`, categorie: p.html, icon: 'civora-book' })),
+        ),
+      html: [],
+      text: ['.item-name'],
+    },
+  },
+  {
+    id: 'directory-category',
+    page: 'DirectorySubPage',
+    selector: 'directory-sub',
+    reach: [menu('Vivre à Saint-Aubin', 'Associations'), tap(listContent, { hasText: 'Sport', title: 'Sport' })],
+    title: 'Sport',
+    content: listContent,
+    requests: [],
+    stored: ['annuaire'],
+    note: 'the entries of one category, handed over by the directory',
+    hostile: {
+      seed: (server) =>
+        replaceRecords(server, 'annuaire', 'annuaire', [
+          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: p.html, categorie: 'Sport', souscategorie: p.n % 2 ? p.html : '', icon: 'civora-book' })),
+        ]),
+      html: [],
+      text: ['.item-name', '.item-title'],
+    },
+  },
+  {
+    id: 'directory-entry',
+    page: 'DirectoryContentPage',
+    selector: 'directory-content',
+    reach: [menu('Vivre à Saint-Aubin', 'Associations'), tap(listContent, { hasText: 'Sport', title: 'Sport' }), tap(listContent, { title: 'Football' })],
+    title: 'Football',
+    content: '.entry-name',
+    requests: [],
+    stored: ['annuaire'],
+    note: 'the entry handed over by its category; its address is geocoded for the static map',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'annuaire', 'annuaire', 'Union sportive saint-aubinoise', {
+          name: allInOneLine(),
+          contact: allInOneLine(),
+          time: allHtml(),
+          content: allHtml(),
+          website: ADDRESS_PAYLOADS[0].url,
+          photo: ADDRESS_PAYLOADS[0].url,
+        }),
+      html: ['.entry-time', '.entry-description'],
+      text: ['.entry-name', 'ion-title'],
+      taps: { selector: '.entry-html a', kind: 'open' },
+    },
+  },
+  {
+    id: 'facilities-list-map',
+    page: 'InfrastructuresPage',
+    selector: 'infrastructures',
+    reach: [menu('Vivre à Saint-Aubin', 'Équipements municipaux')],
+    title: 'Équipements municipaux',
+    content: 'list .place-row',
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'the list-map browser (list first); the map and its markers are in places.spec.mjs',
+    hostile: {
+      seed: (server) => replaceRecords(server, 'infrastructures', 'equipements', hostilePlaces('equipements')),
+      html: [],
+      text: ['.place-row-name', '.place-list-title'],
+    },
+  },
+  {
+    id: 'place',
+    page: 'PlacePage',
+    selector: 'place',
+    reach: [menu('Vivre à Saint-Aubin', 'Équipements municipaux'), tap('list .place-row', { hasText: 'Médiathèque La Fontaine', title: 'Médiathèque La Fontaine' })],
+    title: 'Médiathèque La Fontaine',
+    content: '.place-name',
+    requests: [],
+    stored: ['infrastructures'],
+    note: 'the place handed over by the list-map browser',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'infrastructures', 'equipements', 'Médiathèque La Fontaine', {
+          address: allInOneLine(),
+          details: allHtml(),
+          phone: allInOneLine(),
+          web: ADDRESS_PAYLOADS[0].url,
+          photo: ADDRESS_PAYLOADS[0].url,
+          color: 'red;background:url(javascript:civPwned(0))',
+        }),
+      html: ['.place-description'],
+      text: ['.place-name', '.address-line'],
+      taps: { selector: '.place-description a', kind: 'open' },
+    },
+  },
+  {
+    id: 'facilities-grouped',
+    page: 'InfrastructuresPage',
+    selector: 'infrastructures',
+    reach: [menu('Équipements sportifs')],
+    title: 'Équipements sportifs',
+    content: listContent,
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'an entry without list or map options: the facilities grouped by type',
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'infrastructures',
+          'equipements-sport',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'equipements-sport', order: p.n, name: p.html, type: p.n % 2 ? p.html : 'Piscines', icon: 'civora-swim' })),
+        ),
+      html: [],
+      text: ['.item-name', '.item-title'],
+    },
+  },
+  {
+    id: 'facility',
+    page: 'InfrastructureContentPage',
+    selector: 'infrastructure-content',
+    reach: [menu('Équipements sportifs'), tap(listContent, { hasText: 'Piscine Les Ondines', title: 'Piscine Les Ondines' })],
+    title: 'Piscine Les Ondines',
+    content: '.facility-name',
+    requests: [],
+    stored: ['infrastructures'],
+    note: 'the facility handed over by the grouped list; its address is geocoded for the static map',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'infrastructures', 'equipements-sport', 'Piscine Les Ondines', {
+          address: allInOneLine(),
+          horaires: allHtml(),
+          details: allHtml(),
+          web: ADDRESS_PAYLOADS[0].url,
+          image: ADDRESS_PAYLOADS[0].url,
+        }),
+      html: ['.facility-hours', '.facility-details'],
+      text: ['.facility-name', '.facility-address .row-text'],
+      taps: { selector: '.facility-html a', kind: 'open' },
+    },
+  },
+  {
+    id: 'town-hall',
+    page: 'TownHallPage',
+    selector: 'town-hall',
+    reach: [menu('Infos mairie')],
+    // The entry's name until the record's comes.
+    landing: /\S/,
+    title: 'Mairie de Saint-Aubin-sur-Loire',
+    content: '.facility-name',
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'the first facility of its entry, titled by its name once drawn',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'infrastructures', 'infos-mairie', 'Mairie de Saint-Aubin-sur-Loire', {
+          name: allInOneLine(),
+          address: allInOneLine(),
+          horaires: allHtml(),
+          details: allHtml(),
+          web: ADDRESS_PAYLOADS[0].url,
+          image: ADDRESS_PAYLOADS[0].url,
+        }),
+      html: ['.facility-hours', '.facility-details'],
+      text: ['.facility-name', '.facility-address .row-text', 'ion-title'],
+      taps: { selector: '.facility-html a', kind: 'open' },
+    },
+  },
+  {
+    id: 'elected',
+    page: 'DirectoryPeoplePage',
+    selector: 'directory-people',
+    reach: [menu('Vivre à Saint-Aubin', 'Vos élus')],
+    title: 'Vos élus',
+    content: '.people-row',
+    requests: ['elus/all'],
+    stored: ['elus'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'elus',
+          'elus',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'elus', order: p.n, firstname: p.html, lastname: 'x', fonction: p.html, mission: p.html, photo: ADDRESS_PAYLOADS[0].url })),
+        ),
+      html: [],
+      text: ['.people-name', '.people-office', '.people-mission'],
+    },
+  },
+  {
+    id: 'elected-detail',
+    page: 'DirectoryPeopleContentPage',
+    selector: 'directory-people-content',
+    reach: [menu('Vivre à Saint-Aubin', 'Vos élus'), tap('.people-row', { title: /\S/ })],
+    title: 'Hélène Ravier',
+    content: '.person-name',
+    requests: [],
+    stored: ['elus'],
+    note: 'the representative handed over by the list',
+    hostile: {
+      seed: (server) =>
+        patchRecord(server, 'elus', 'elus', 'Hélène', {
+          lastname: allInOneLine(),
+          mission: allInOneLine(),
+          content: allHtml(),
+          twitter: ADDRESS_PAYLOADS[0].url,
+          facebook: { name: 'facebook', url: ADDRESS_PAYLOADS[0].url },
+        }),
+      html: ['.person-content'],
+      text: ['.person-name', '.person-mission', 'ion-title'],
+      taps: { selector: '.person-content a, .person-rows button', kind: 'open' },
+    },
+  },
+  {
+    id: 'phone-numbers',
+    page: 'DirectoryPhonePage',
+    selector: 'directory-phone',
+    reach: [menu('Vivre à Saint-Aubin', 'Numéros utiles')],
+    title: 'Numéros utiles',
+    content: 'civ-list-button-number',
+    requests: ['phone/all'],
+    stored: ['phone'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'phone',
+          'numeros-utiles',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'numeros-utiles', order: p.n, name: p.html, phone: p.html })),
+        ),
+      html: [],
+      text: ['.number-name', '.number-phone', '.number-title'],
+    },
+  },
+  {
+    id: 'addresses',
+    page: 'DirectoryAddressesPage',
+    selector: 'directory-addresses',
+    reach: [menu('Vivre à Saint-Aubin', 'Points de collecte')],
+    title: 'Points de collecte',
+    content: '.address-item',
+    requests: ['address/all'],
+    stored: ['address'],
+    hostile: {
+      seed: (server) =>
+        replaceRecords(
+          server,
+          'address',
+          'adresses',
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'adresses', order: p.n, title: p.html, name: p.html, address: p.html, city: p.html })),
+        ),
+      html: [],
+      text: ['.address-title', '.address-text'],
+    },
+  },
 
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
   placeholder('home', 'HomePage', 'home', 'home screens', [menu('Accueil')], 'Accueil'),
-  placeholder('directory', 'DirectoryPage', 'directory', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Associations')], 'Associations'),
-  placeholder('infrastructures', 'InfrastructuresPage', 'infrastructures', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Équipements municipaux')], 'Équipements municipaux'),
-  placeholder('elected', 'DirectoryPeoplePage', 'directory-people', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Vos élus')], 'Vos élus'),
-  placeholder('phone-numbers', 'DirectoryPhonePage', 'directory-phone', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Numéros utiles')], 'Numéros utiles'),
-  placeholder('addresses', 'DirectoryAddressesPage', 'directory-addresses', 'places, maps and directories', [menu('Vivre à Saint-Aubin', 'Points de collecte')], 'Points de collecte'),
   placeholder('parking', 'ParkingPage', 'page-parking', 'mobility', [menu('Vivre à Saint-Aubin', 'Parkings')], 'Parkings'),
 
   // --- Problem reports --------------------------------------------------------------------------------
@@ -2077,15 +2362,50 @@ export const PAGES = [
     hostile: 'the address comes from the geocoding service as text; reports.spec.mjs checks the lookups and Send',
   },
 
+  // --- Deep links that name a detail page's type and no record ----------------------------------------
+  {
+    id: 'direct-elus-content',
+    page: 'DirectoryPeopleContentPage',
+    selector: 'directory-people-content',
+    reach: [path('direct/elus-content')],
+    title: '',
+    content: '.person-empty',
+    requests: ['elus/all'],
+    stored: ['elus'],
+    note: 'type "elus-content" without a record or menu entry: the collection read, then the empty state',
+    hostile: 'shows no server text: no record is named',
+  },
+  {
+    id: 'direct-infrastructure',
+    page: 'InfrastructureContentPage',
+    selector: 'infrastructure-content',
+    reach: [path('direct/infrastructure')],
+    title: '',
+    content: '.place-empty',
+    requests: ['infrastructures/all'],
+    stored: ['infrastructures'],
+    note: 'type "infrastructure" without a record or menu entry: the collection read, then the empty state',
+    hostile: 'shows no server text: no record is named',
+  },
+  {
+    id: 'direct-infos-mairie',
+    page: 'TownHallPage',
+    selector: 'town-hall',
+    reach: [path('direct/infos-mairie')],
+    title: '',
+    content: '.facility-banner',
+    requests: [],
+    stored: [],
+    note: 'type "infos-mairie" without a menu entry: the default title and an empty page, no request',
+    hostile: 'shows no server text: no entry is named',
+  },
+
   // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
   ...[
     ['parking-pmr', 'PmrParkingPage', 'page-pmr-parking', 'mobility'],
     ['meteo', 'WeatherPage', 'weather', 'home screens'],
     ['pollution', 'PollutionPage', 'pollution', 'home screens'],
     ['custom-home', 'CustomHomePage', 'page-custom-home', 'home screens'],
-    ['elus-content', 'DirectoryPeopleContentPage', 'directory-people-content', 'places, maps and directories'],
-    ['infos-mairie', 'TownHallPage', 'town-hall', 'places, maps and directories'],
-    ['infrastructure', 'InfrastructureContentPage', 'infrastructure-content', 'places, maps and directories'],
   ].map(([type, pageClass, selector, subsystem]) => ({
     ...placeholder(`direct-${type}`, pageClass, selector, subsystem, [path(`direct/${type}`)], ''),
     note: `type "${type}": not in the demo menu`,

@@ -95,6 +95,7 @@ test.describe('map page', () => {
     await server.config(MAPS(server));
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 47.39, longitude: 0.69 });
+    await page.addInitScript(() => (window.__fakeDistance = { text: '2,4 km' }));
     await openMap(page, activePage);
     await expect.poll(() => positions(page)).toHaveLength(4);
     // A tap on the body of the pin drawn on the map (its tip stands on the place).

@@ -22,6 +22,16 @@ window.$$config = {
   mapTilesToken: '',
   // Style of the map view on mobile web (a vector style address); a plain background when empty.
   mapWebStyleUrl: '',
+  // Vector maps of places: where "mapbox://" references resolve, the list-map browser's two styles,
+  // static map pictures, the directions pages of the maps applications, Twitter profiles.
+  mapboxApiUrl: 'https://api.mapbox.com/',
+  listMapStyle: 'mapbox://styles/mapbox/streets-v11',
+  listMapStyleTraffic: 'mapbox://styles/mapbox/traffic-day-v2',
+  staticMapUrl: 'https://api.mapbox.com/',
+  staticMapToken: '',
+  directionsAppleUrl: 'https://maps.apple.com/',
+  directionsGoogleUrl: 'https://www.google.com/',
+  twitterProfileUrl: 'https://twitter.com/',
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   appStorePageUrl: 'https://apps.apple.com/app/',
   playStorePageUrl: 'https://play.google.com/store/apps/details',

@@ -15,6 +15,19 @@ export interface DeploymentSettings {
   mapTilesToken?: string;
   /** Style of the map view's web form (mobile web); a plain background when empty. */
   mapWebStyleUrl?: string;
+  /** Where "mapbox://" style references, their sprites, fonts and tiles are fetched from. */
+  mapboxApiUrl?: string;
+  /** The two styles of the list-map browser's map: without and with road traffic. */
+  listMapStyle?: string;
+  listMapStyleTraffic?: string;
+  /** Static map pictures: base address and access token. */
+  staticMapUrl?: string;
+  staticMapToken?: string;
+  /** Directions pages of the phone's maps applications. */
+  directionsAppleUrl?: string;
+  directionsGoogleUrl?: string;
+  /** Prefix of Twitter profile pages (ends with "/"). */
+  twitterProfileUrl?: string;
   appStoreLookupUrl?: string;
   appStorePageUrl?: string;
   feedbackFormUrl?: string;

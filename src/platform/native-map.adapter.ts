@@ -221,7 +221,7 @@ class WebMapAdapter extends NativeMapAdapter {
     this.preload();
     const maplibre = await (this.library as Promise<typeof import('maplibre-gl')>);
     addStyleSheet();
-    if (!/^https?:/.test(location.protocol)) maplibre.setWorkerUrl(new URL('maplibre-gl-worker.mjs', document.baseURI).href);
+    if (!/^https?:/.test(location.protocol)) maplibre.setWorkerUrl(new URL('assets/maplibre/maplibre-gl-worker.mjs', document.baseURI).href);
     const camera = options.camera ?? { target: { lat: 0, lng: 0 }, zoom: 2 };
     const map = new maplibre.Map({
       container: element,

@@ -19,6 +19,7 @@ import { SecureStorageAdapter } from '../platform/secure-storage.adapter';
 import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
 import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
+import { VectorMapAdapter, type LngLatPair, type MapBounds, type VectorMap, type VectorMapMarker, type VectorMapOptions } from '../platform/vector-map.adapter';
 
 /** Each fake keeps the calls it received, in order, as [method, ...args]. */
 export type Calls = unknown[][];
@@ -325,5 +326,90 @@ export class FakePlaces extends PlacesAdapter {
   choose(place: ChosenPlace, input?: HTMLInputElement): void {
     const target = input ?? [...this.bound.keys()].pop();
     if (target) this.bound.get(target)?.(place);
+  }
+}
+/** A vector map without drawing: markers are kept in order, the test fires the map's events. */
+export class FakeVectorMap implements VectorMap {
+  readonly calls: Calls = [];
+  readonly markers: { element: HTMLElement; position: LngLatPair; order: number; focused: boolean; removed: boolean }[] = [];
+  bounds: MapBounds = [0, 0, 1, 1];
+  zoom = 14;
+  private readonly clicks = new Set<() => void>();
+  private readonly moveEnds = new Set<() => void>();
+  private loadNow!: () => void;
+  readonly loaded = new Promise<void>((resolve) => (this.loadNow = resolve));
+
+  constructor(readonly options: VectorMapOptions) {}
+  load(): void {
+    this.loadNow();
+  }
+  /** The markers on the map, in order of placement. */
+  live() {
+    return this.markers.filter((m) => !m.removed);
+  }
+  click(): void {
+    this.clicks.forEach((h) => h());
+  }
+  moveEnd(): void {
+    this.moveEnds.forEach((h) => h());
+  }
+  onClick(handler: () => void): () => void {
+    this.clicks.add(handler);
+    return () => this.clicks.delete(handler);
+  }
+  onMoveEnd(handler: () => void): () => void {
+    this.moveEnds.add(handler);
+    return () => this.moveEnds.delete(handler);
+  }
+  addMarker(element: HTMLElement, position: LngLatPair, order: number): VectorMapMarker {
+    const m = { element, position, order, focused: false, removed: false };
+    this.markers.push(m);
+    return {
+      element,
+      setPosition: (p) => (m.position = p),
+      setFocused: (f) => (m.focused = f),
+      remove: () => (m.removed = true),
+    };
+  }
+  getBounds(): MapBounds {
+    return this.bounds;
+  }
+  getZoom(): number {
+    return this.zoom;
+  }
+  easeTo(center: LngLatPair, durationMs: number, offset: [number, number]): void {
+    this.calls.push(['easeTo', center, durationMs, offset]);
+  }
+  /** The camera shows the box at once. */
+  fitBounds(bounds: MapBounds, padding: number, durationMs: number): void {
+    this.calls.push(['fitBounds', bounds, padding, durationMs]);
+    this.bounds = [...bounds];
+  }
+  addLocateControl(): void {
+    this.calls.push(['addLocateControl']);
+  }
+  locate(): void {
+    this.calls.push(['locate']);
+  }
+  resize(): void {
+    this.calls.push(['resize']);
+  }
+  remove(): void {
+    this.calls.push(['remove']);
+  }
+}
+
+/** Creates fake maps; `maps` holds them in order. `failing` makes creation fail (no WebGL). */
+export class FakeVectorMapAdapter extends VectorMapAdapter {
+  readonly maps: FakeVectorMap[] = [];
+  failing = false;
+  supported(): boolean {
+    return !this.failing;
+  }
+  async create(options: VectorMapOptions): Promise<VectorMap> {
+    if (this.failing) throw new Error('no WebGL');
+    const map = new FakeVectorMap(options);
+    this.maps.push(map);
+    return map;
   }
 }

@@ -9,6 +9,7 @@ import type { JobFilters } from '../job/job.types';
 import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
 import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types';
 import type { PushNotification } from '../one-signal/push.types';
+import type { DistanceCache } from '../places/places.types';
 import type { PageDefinition } from '../rest/page.provider';
 import type { CollectionResponse } from '../rest/rest.types';
 import type { SurveyState } from '../survey/survey.types';
@@ -50,6 +51,12 @@ export type CollectionKey = string & { readonly __collection: true };
 
 /** The store key of a collection whose name comes from the server. */
 export const collectionKey = (name: string): CollectionKey => name as CollectionKey;
+
+/** A place's id, under which its travel times are kept (`DistanceCache`). */
+export type DistanceKey = string & { readonly __distance: true };
+
+/** The store key of a place's travel times: the place's id itself. */
+export const distanceKey = (placeId: string): DistanceKey => placeId as DistanceKey;
 
 export interface StoreValues extends Record<StoredCollection, CollectionResponse> {
   client: ClientInfos;
@@ -108,7 +115,7 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   pastSearches: string[];
 }
 
-export type StoreKey = keyof StoreValues | CollectionKey;
+export type StoreKey = keyof StoreValues | CollectionKey | DistanceKey;
 
 /** The value type stored under a key. */
-export type StoreValue<K extends StoreKey> = K extends keyof StoreValues ? StoreValues[K] : CollectionResponse;
+export type StoreValue<K extends StoreKey> = K extends keyof StoreValues ? StoreValues[K] : K extends DistanceKey ? DistanceCache : CollectionResponse;

@@ -122,6 +122,18 @@ describe('GeolocationProvider watch and geocoding', () => {
     expect(device.cleared).toHaveLength(2);
   });
 
+  it("a caller's clear ends only its own watch, not one started after it", async () => {
+    const { geo, device } = setup();
+    const first = () => undefined;
+    const second = () => undefined;
+    await geo.watchPosition(first);
+    await geo.watchPosition(second);
+    await geo.clearWatchPosition(first);
+    expect(device.cleared).toEqual(['w1']);
+    await geo.clearWatchPosition(second);
+    expect(device.cleared).toEqual(['w1', 'w2']);
+  });
+
   it('gives the match of an address and fails on an unknown one', async () => {
     const { geo } = setup();
     expect(await geo.getCoordsFromAddress('Mairie')).toEqual({ formattedAddress: '1 Place de la Mairie', coords: { lat: 47.4, lng: 0.7 } });

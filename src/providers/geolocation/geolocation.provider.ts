@@ -30,6 +30,7 @@ export class GeolocationProvider {
   readonly userCoords: { timestamp?: number; coords?: LatLng } = {};
   private pendingFix?: Promise<LatLng>;
   private watchId?: Promise<string>;
+  private watcher?: (position: DevicePosition) => void;
   private mapsLoad?: Promise<boolean>;
 
   /**
@@ -78,6 +79,7 @@ export class GeolocationProvider {
     const previous = this.watchId;
     const id = this.device.watchPosition(callback);
     this.watchId = id;
+    this.watcher = callback;
     if (previous) void this.stop(previous);
     await id.catch((e) => {
       if (this.watchId === id) this.watchId = undefined;
@@ -85,10 +87,16 @@ export class GeolocationProvider {
     });
   }
 
-  async clearWatchPosition(): Promise<void> {
+  /**
+   * Ends the kept watch. Given the callback a caller started its watch with, ends it only while it
+   * is still that caller's watch (a later watch of another caller stays).
+   */
+  async clearWatchPosition(owner?: (position: DevicePosition) => void): Promise<void> {
     await this.platform.ready();
+    if (owner && owner !== this.watcher) return;
     const running = this.watchId;
     this.watchId = undefined;
+    this.watcher = undefined;
     if (running) await this.stop(running);
   }
 

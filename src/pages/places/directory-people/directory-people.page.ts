@@ -1,10 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LEAST_PAGE_IMPORTS, LEAST_PAGE_TEMPLATE, LeastPage } from '../../least-page';
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IlluNoJobOfferComponent } from '../../../components/illustrations/illu-no-job-offer.component';
+import { ListStatusComponent } from '../../../components/load-error/list-status.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
+import { NearEndDirective } from '../../../directives/near-end.directive';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
+import { groupByOffice } from '../../../providers/places/grouping.rules';
+import type { ElectedOfficial } from '../../../providers/places/places.types';
+import { RowWindow } from '../../../providers/places/row-window';
+import { Pages } from '../../../providers/routing/pages';
+import type { PageParams } from '../../../providers/routing/routing.types';
+import { entryRecords, menuEntry } from '../place-collection';
 
+type Row = { kind: 'office'; name: string } | { kind: 'person'; person: ElectedOfficial };
+
+/** The elected representatives by office, with a fuzzy search over names and missions. */
 @Component({
   selector: 'directory-people',
-  template: LEAST_PAGE_TEMPLATE,
-  imports: LEAST_PAGE_IMPORTS,
+  templateUrl: './directory-people.page.html',
+  styleUrl: './directory-people.page.scss',
+  imports: [PageHeaderComponent, IonContent, SearchbarComponent, IlluNoJobOfferComponent, ListStatusComponent, NearEndDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DirectoryPeoplePage extends LeastPage {}
+export class DirectoryPeoplePage implements OnInit {
+  readonly params = input<PageParams>({});
+
+  private readonly nav = inject(NavProvider);
+
+  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly title = computed(() => this.entry()?.name ?? '');
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly list = entryRecords<ElectedOfficial>();
+  private readonly index = computed(
+    () =>
+      new FuzzyIndex<ElectedOfficial>(this.list.items(), {
+        keys: [
+          { name: 'lastname', weight: 0.45 },
+          { name: 'firstname', weight: 0.45 },
+          { name: 'mission', weight: 0.1 },
+        ],
+        threshold: 0.2,
+        words: true,
+      }),
+  );
+  readonly searchValue = signal('');
+  private readonly matches = signal<ElectedOfficial[] | null>(null);
+  /** The representatives listed: all of the entry's, or the matches of the search (kept across fresh copies). */
+  readonly data = computed(() => (this.searchValue() ? (this.matches() ?? []) : this.list.items()));
+  readonly content = computed(() => groupByOffice(this.data()));
+  private readonly rows = computed<Row[]>(() =>
+    this.content().flatMap((g) => [{ kind: 'office', name: g.name } as Row, ...g.children.map((person) => ({ kind: 'person', person }) as Row)]),
+  );
+  protected readonly window = new RowWindow(this.rows);
+  protected readonly loaded = computed(() => this.list.from() !== null);
+  private runs = 0;
+
+  constructor() {
+    effect(() => {
+      const index = this.index();
+      const text = this.searchValue();
+      untracked(() => void this.apply(index, text));
+    });
+  }
+
+  ngOnInit(): void {
+    void this.list.load({ type: this.params()?.restInfos?.type || 'elus', menuId: this.entry()?.id ?? '' });
+  }
+
+  search(text?: string): void {
+    this.searchValue.set(text ?? '');
+  }
+
+  private async apply(index: FuzzyIndex<ElectedOfficial>, text: string): Promise<void> {
+    const run = ++this.runs;
+    if (!text) {
+      this.matches.set(null);
+      return;
+    }
+    const found = await index.search(text);
+    if (found && run === this.runs) this.matches.set(found);
+  }
+
+  itemSelected(person: ElectedOfficial): void {
+    void this.nav.push(Pages.DirectoryPeopleContentPage, { data: person, parentTitle: this.title(), restInfos: { type: 'content' } });
+  }
+}

@@ -1,0 +1,52 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { safeColor, tintedMarker } from './place-links';
+
+/** The tint of a marker without a colour of its own. */
+export const DEFAULT_TINT = '#000001';
+
+/**
+ * Marker pictures: the packaged template is read once, each tint is built once. A colour that is not
+ * a colour value takes the default tint, so nothing else is written into the picture.
+ */
+@Injectable({ providedIn: 'root' })
+export class MarkerImagesProvider {
+  private readonly http = inject(HttpClient);
+  private template?: Promise<string | null>;
+  private loaded: string | null = null;
+  private readonly images = new Map<string, string>();
+
+  /** The picture of a marker of that colour; null when the template cannot be read. */
+  async image(color: unknown): Promise<string | null> {
+    const tint = safeColor(color, DEFAULT_TINT);
+    const known = this.images.get(tint);
+    if (known) return known;
+    const template = await this.readTemplate();
+    if (template === null) return null;
+    const url = this.images.get(tint) ?? tintedMarker(template, tint);
+    this.images.set(tint, url);
+    return url;
+  }
+
+  /** The picture of that colour at once, once the template has been read (`image` reads it); else null. */
+  cached(color: unknown): string | null {
+    const tint = safeColor(color, DEFAULT_TINT);
+    const known = this.images.get(tint);
+    if (known) return known;
+    if (this.loaded === null) return null;
+    const url = tintedMarker(this.loaded, tint);
+    this.images.set(tint, url);
+    return url;
+  }
+
+  private readTemplate(): Promise<string | null> {
+    this.template ??= firstValueFrom(this.http.get('assets/img/icons/marker.svg', { responseType: 'text' })).then((text) => (this.loaded = text), (e: unknown) => {
+      console.log(e);
+      // A later marker tries again.
+      this.template = undefined;
+      return null;
+    });
+    return this.template;
+  }
+}
