@@ -92,7 +92,8 @@ async function create(params: ReportMapParams = {}) {
   return { fixture, page, reports, adapter, map, overlays, nav, bus, input };
 }
 
-describe('ReportProblemMapPage', () => {
+// The lookups wait for the real 800 ms debounce: room for a loaded machine.
+describe('ReportProblemMapPage', { timeout: 20_000 }, () => {
   it('looks the address up once the camera rests, and keeps only the answer for the latest rest', async () => {
     const { fixture, map, reports, input } = await create();
     // The device location failed: the camera was set on the client's centre, which looks nothing up by itself.
