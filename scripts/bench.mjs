@@ -187,6 +187,29 @@ function thousandPlaces() {
   }));
 }
 
+/** Opens the report entry of the side menu and waits for its tiles. */
+async function openReports(page) {
+  await page.evaluate(() =>
+    [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Signaler un problème')).click(),
+  );
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.report-tile').first().waitFor({ timeout: MARK_TIMEOUT });
+}
+
+/** A busy 4000 × 3000 JPEG (a phone camera's picture), drawn by the page, as base64. */
+function largePicture(page) {
+  return page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 4000;
+    c.height = 3000;
+    const x = c.getContext('2d');
+    for (let i = 0; i < 6000; i++) {
+      x.fillStyle = `hsl(${(i * 37) % 360},70%,${30 + (i % 40)}%)`;
+      x.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 20 + (i % 90), 20 + ((i * 3) % 90));
+    }
+    return c.toDataURL('image/jpeg', 0.92).split(',')[1];
+  });
+}
+
 /**
  * Opens the map page of 1,000 places from its category page: the time from the tap to the last
  * marker on the map, and, when asked, the longest task from a tap in the category menu to the end
@@ -772,6 +795,80 @@ export const MEASURES = [
     unit: 'ms',
     kind: 'browser',
     run: async (env) => (await mapOfThousand(env, true)).longestTask,
+  },
+  {
+    name: 'warm start: tap on the report entry to the category tiles',
+    unit: 'ms',
+    kind: 'browser',
+    run: async ({ browser, control, url, throttle }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page, cdp } = await firstGoodRun(context, url);
+        // A first visit stores the categories; the measured tap comes after a new start.
+        await openReports(page);
+        await page.reload();
+        await mark(page, 'content');
+        await page.waitForTimeout(600);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        return await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Signaler un problème'));
+              const start = performance.now();
+              const done = () => {
+                const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+                if (top?.tagName === 'REPORT-PROBLEM' && top.querySelector('.report-tile')) {
+                  observer.disconnect();
+                  resolve(performance.now() - start);
+                }
+              };
+              const observer = new MutationObserver(done);
+              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
+              button.click();
+            }),
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'report with three photos of a 4000×3000 picture: JSON body',
+    unit: 'kB',
+    kind: 'browser',
+    run: async ({ browser, control, url }) => {
+      await control.reset();
+      const context = await newPhoneContext(browser);
+      try {
+        const { page } = await firstGoodRun(context, url);
+        const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+        await openReports(page);
+        await top().locator('.report-tile', { hasText: 'Propreté' }).click();
+        await top().locator('select').selectOption('sacs');
+        await top().getByRole('textbox', { name: 'Nom*' }).fill('Martin');
+        await top().getByRole('textbox', { name: 'E-mail*' }).fill('lea@exemple.fr');
+        await top().getByRole('checkbox', { name: 'Verts' }).check();
+        const picture = Buffer.from(await largePicture(page), 'base64');
+        for (let i = 1; i <= 3; i++) {
+          const chooser = page.waitForEvent('filechooser');
+          await top().locator('civ-button.take-picture').click();
+          await (await chooser).setFiles({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer: picture });
+          await top().locator('.report-photo img').nth(i - 1).waitFor();
+        }
+        await top().locator('button.report-next-built').click();
+        await page.waitForFunction(() => document.querySelector('#addressInput')?.value, null, { timeout: MARK_TIMEOUT });
+        await top().locator('civ-button.report-send').click();
+        for (let i = 0; i < 200; i++) {
+          const [post] = await control.log({ path: 'email/problem' });
+          if (post) return kB(Buffer.byteLength(JSON.stringify(post.body)));
+          await page.waitForTimeout(100);
+        }
+        return null;
+      } finally {
+        await context.close();
+      }
+    },
   },
   ...PLACES_MEASURES,
   ...PARKING_MEASURES,

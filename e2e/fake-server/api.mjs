@@ -568,6 +568,9 @@ export const routes = [
     path: 'maps/api/geocode/json',
     handler: ({ fixture, query }) => geocode(fixture, query),
   },
+  // ---- Problem reports ----
+  // A report: accepted with its own copy (the body is in the request log).
+  { method: 'POST', path: 'email/problem', handler: ({ body }) => ({ ok: true, received: body ? Object.keys(body).length : 0 }) },
   {
     method: 'POST',
     path: (p) => WRITE_PATH.test(p),

@@ -332,6 +332,72 @@ async function hostileParking(server, kind) {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Problem reports: the categories collection and the report road's steps.
+
+/** The report categories, changed by `change` (the fixture's list in, the list to serve out). */
+async function patchCategories(server, change) {
+  const current = await server.fixture('collections/signalementscategories');
+  await server.patch('collections/signalementscategories', { value: { all: change(current.all) } });
+}
+
+/** One category per HTML payload (as its name); the first one carries one sub-category per payload. */
+async function hostileCategories(server) {
+  await patchCategories(server, () =>
+    HTML_PAYLOADS.map((p) => ({
+      id: `h${p.n}`,
+      name: p.html,
+      icon: 'civora-park',
+      background_color: 'rgb(30, 126, 70)',
+      builded: { isBuilded: false },
+      ...(p.n === 1 ? { subcategories: HTML_PAYLOADS.map((q) => ({ id: `s${q.n}`, name: q.html, icon: 'civora-park' })) } : {}),
+    })),
+  );
+}
+
+/** A server-built form whose every title, label and option text is a payload. */
+async function hostileBuiltForm(server) {
+  const text = allInOneLine();
+  const field = (uuid, type, input = {}) => ({ uuid, title: text, mandatory: true, input: [{ type, label: text, title: text, ...input }] });
+  const options = HTML_PAYLOADS.slice(0, 6).map((p, i) => ({ id: i, value: `v${p.n}`, label: p.html }));
+  await patchCategories(server, (all) =>
+    all.map((c) =>
+      c.id !== 'proprete'
+        ? c
+        : {
+            ...c,
+            name: text,
+            builded: {
+              isBuilded: true,
+              buildedForm: {
+                front: [
+                  field('t', 'text'),
+                  field('n', 'number'),
+                  field('s', 'select', { options }),
+                  { title: text, input: [field('r', 'radio', { options }), field('c', 'checkbox', { options }), field('p', 'picture', { maxPictures: 2 })] },
+                  field('a', 'address'),
+                  field('d', 'date'),
+                ],
+              },
+            },
+          },
+    ),
+  );
+}
+
+/** The fixed contact form of "Nid-de-poule", filled, then "Suivant": the map page. */
+async function toReportMap({ page }) {
+  const active = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await active.locator('textarea').first().fill('Un trou');
+  await active.locator('input[value=Madame]').check();
+  await active.locator('.report-float input').nth(0).fill('Martin');
+  await active.locator('.report-float input').nth(1).fill('Léa');
+  await active.locator('.report-float input').nth(2).fill('lea@exemple.fr');
+  await active.locator('.report-consent input').check();
+  await active.locator('button.report-next').click();
+  await expect(page.locator('ion-nav > report-problem-map:not(.ion-page-hidden) #map_report')).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------------------
 // Rows.
 
 const listContent = 'civ-list-button-base';
@@ -2454,6 +2520,97 @@ export const PAGES = [
     },
   },
   // --- Pages of subsystems not built yet: the menu entries of the demo client ------------------------
+  // --- Problem reports --------------------------------------------------------------------------------
+  {
+    id: 'report-tabs',
+    page: 'ReportProblemPage',
+    selector: 'report-problem',
+    reach: [menu('Signaler un problème')],
+    title: 'Signaler un problème',
+    content: '.report-tile',
+    requests: ['signalementscategories/all'],
+    stored: ['signalementscategories'],
+    note: 'the NEW and HISTORY tabs; NEW holds the category grid, HISTORY the resident\'s reports',
+    hostile: { seed: hostileCategories, html: [], text: ['.report-name'] },
+  },
+  {
+    id: 'report-categories',
+    page: 'ReportProblemCategoriesPage',
+    selector: 'report-problem-categories',
+    reach: [menu('Signalement rapide')],
+    title: 'Signalement rapide',
+    content: '.report-tile',
+    requests: ['signalementscategories/all'],
+    stored: ['signalementscategories'],
+    note: 'the category grid as a page of its own (an entry of subtype "probleme")',
+    hostile: { seed: hostileCategories, html: [], text: ['.report-name'] },
+  },
+  {
+    id: 'report-subcategories',
+    sameAs: 'report-categories',
+    page: 'ReportProblemCategoriesPage',
+    selector: 'report-problem-categories',
+    reach: [menu('Signalement rapide'), tap('.report-tile', { hasText: 'Voirie', opens: 'ion-nav > report-problem-categories:nth-of-type(2)' })],
+    title: 'Signalement rapide',
+    content: '.report-tile',
+    requests: [],
+    stored: [],
+    faults: 'the sub-categories come with the parent list (report-categories breaks its request)',
+    hostile: 'the same page and template as report-categories, whose seed names the sub-categories too',
+  },
+  {
+    id: 'report-form',
+    page: 'ReportProblemFormPage',
+    selector: 'report-problem-form',
+    reach: [menu('Signalement rapide'), tap('.report-tile', { nth: 1, opens: 'ion-nav > report-problem-form' })],
+    title: 'Signalement rapide',
+    content: '.report-emergency',
+    requests: [],
+    stored: [],
+    note: 'the fixed contact form, its photo card and the emergency card (the client\'s text)',
+    faults: 'no request: the category comes from the grid, the emergency text from the client record',
+    hostile: {
+      seed: async (server) => {
+        await server.patch('client', { set: { emergencyText: allHtml() } });
+        await patchCategories(server, (all) => all.map((c) => (c.id === 'eclairage' ? { ...c, name: allInOneLine() } : c)));
+      },
+      html: ['.report-emergency-text'],
+      text: ['.report-band-title'],
+      ready: '.report-emergency-text',
+    },
+  },
+  {
+    id: 'report-built-form',
+    page: 'ReportProblemFormPage (server-built form)',
+    selector: 'report-problem-form',
+    reach: [menu('Signalement rapide'), tap('.report-tile', { nth: 2, opens: 'ion-nav > report-problem-form' })],
+    title: 'Signalement rapide',
+    content: 'report-custom-form .report-card',
+    requests: [],
+    stored: [],
+    note: 'a category\'s own form: groups, every field type, the photo card',
+    faults: 'no request: the form comes with the category list',
+    hostile: {
+      seed: hostileBuiltForm,
+      html: [],
+      text: ['.report-band-title', '.report-float-label', '.report-above', '.report-choices-title', '.report-choices-subtitle', '.report-option span', '.report-group-title'],
+      ready: 'report-custom-form .report-card',
+    },
+  },
+  {
+    id: 'report-map',
+    page: 'ReportProblemMapPage',
+    selector: 'report-problem-map',
+    reach: [menu('Signalement rapide'), tap('.report-tile', { hasText: 'Voirie', opens: 'ion-nav > report-problem-categories:nth-of-type(2)' }), tap('.report-tile', { hasText: 'Nid-de-poule', opens: 'ion-nav > report-problem-form' }), toReportMap],
+    title: 'Signalement rapide',
+    content: '#map_report',
+    requests: [],
+    stored: [],
+    note: 'the map under its fixed marker, the address bar, the recentre button and Send',
+    faults: "the address lookups and the sending are the page's own: reports.spec.mjs breaks them",
+    hostile: 'the address comes from the geocoding service as text; reports.spec.mjs checks the lookups and Send',
+  },
+
   // --- Deep links that name a detail page's type and no record ----------------------------------------
   {
     id: 'direct-elus-content',
@@ -2492,14 +2649,6 @@ export const PAGES = [
     hostile: 'shows no server text: no entry is named',
   },
 
-  // --- Pages of types the demo menu does not hold: reached by the address "#/direct/<type>" ----------
-  ...[
-    ['signalements', 'ReportProblemPage', 'report-problem', 'problem reports'],
-    ['signalerprobleme', 'ReportProblemCategoriesPage', 'report-problem-categories', 'problem reports'],
-  ].map(([type, pageClass, selector, subsystem]) => ({
-    ...placeholder(`direct-${type}`, pageClass, selector, subsystem, [path(`direct/${type}`)], ''),
-    note: `type "${type}": not in the demo menu`,
-  })),
 ];
 
 /** Pages of the registry that no row opens, and why. */

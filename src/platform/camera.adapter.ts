@@ -7,8 +7,14 @@ export type PhotoSource = 'camera' | 'library';
 
 /** Quality of the JPEG pictures, in percent. */
 export const PHOTO_QUALITY = 75;
-/** The web picker scales a picture down to this many pixels on its longer side. */
+/** Without a target size, the web picker scales a picture down to this many pixels on its longer side. */
 const WEB_MAX_SIDE = 1600;
+
+/** How a picture is to be returned. */
+export interface PictureOptions {
+  /** Scaled down to fit a square of this many pixels, proportions kept. */
+  targetSize?: number;
+}
 
 declare global {
   interface Window {
@@ -27,17 +33,19 @@ declare global {
 })
 export abstract class CameraAdapter {
   /** One picture, orientation corrected, not saved to the album; fails when cancelled or refused. */
-  abstract getPicture(source: PhotoSource): Promise<string>;
+  abstract getPicture(source: PhotoSource, options?: PictureOptions): Promise<string>;
 }
 
 class NativeCamera extends CameraAdapter {
-  async getPicture(source: PhotoSource): Promise<string> {
+  async getPicture(source: PhotoSource, options: PictureOptions = {}): Promise<string> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const size = options.targetSize ? { width: options.targetSize, height: options.targetSize } : {};
     const photo = await Camera.getPhoto({
       resultType: CameraResultType.Base64,
       quality: PHOTO_QUALITY,
       saveToGallery: false,
       correctOrientation: true,
+      ...size,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
     });
     if (!photo.base64String) throw new Error('no picture');
@@ -47,13 +55,16 @@ class NativeCamera extends CameraAdapter {
 
 /** Mobile web: the browser's file chooser; the picture is scaled and encoded again as JPEG. */
 export class WebCamera extends CameraAdapter {
-  getPicture(source: PhotoSource): Promise<string> {
+  getPicture(source: PhotoSource, options: PictureOptions = {}): Promise<string> {
+    const maxSide = options.targetSize || WEB_MAX_SIDE;
     const queued = TEST_HOOKS ? window.__civoraCameraPhotos : undefined;
     if (Array.isArray(queued) && queued.length) {
       const next = queued.shift() as string;
-      return next === 'cancel' ? Promise.reject(new Error('cancelled')) : Promise.resolve(next);
+      if (next === 'cancel') return Promise.reject(new Error('cancelled'));
+      // A test's picture goes through the same scaling as a chosen file when a size is asked for.
+      return options.targetSize ? encodeJpeg(base64Blob(next), maxSide) : Promise.resolve(next);
     }
-    return this.choose(source).then((file) => encodeJpeg(file));
+    return this.choose(source).then((file) => encodeJpeg(file, maxSide));
   }
 
   private choose(source: PhotoSource): Promise<File> {
@@ -80,8 +91,13 @@ export class WebCamera extends CameraAdapter {
   }
 }
 
-/** A picture file as base64 JPEG text, scaled down to fit the web picker's size. */
-async function encodeJpeg(file: Blob): Promise<string> {
+function base64Blob(base64: string): Blob {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+/** A picture file as base64 JPEG text, scaled down to fit a square of `maxSide` pixels (drawn upright by the browser). */
+async function encodeJpeg(file: Blob, maxSide: number): Promise<string> {
   const url = URL.createObjectURL(file);
   try {
     const image = await new Promise<HTMLImageElement>((resolve, reject) => {
@@ -90,7 +106,7 @@ async function encodeJpeg(file: Blob): Promise<string> {
       img.onerror = () => reject(new Error('not a picture'));
       img.src = url;
     });
-    const scale = Math.min(1, WEB_MAX_SIDE / Math.max(image.naturalWidth || 1, image.naturalHeight || 1));
+    const scale = Math.min(1, maxSide / Math.max(image.naturalWidth || 1, image.naturalHeight || 1));
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
     canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));

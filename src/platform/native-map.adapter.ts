@@ -25,6 +25,8 @@ export interface MapCreateOptions {
   camera?: MapCamera;
   /** The dot of the device's position. */
   myLocationDot?: boolean;
+  /** The map's own button that brings the camera back to the device's position (with the dot). */
+  myLocationButton?: boolean;
 }
 
 /** A map view on a page element, once it is ready. */
@@ -45,6 +47,8 @@ export interface NativeMap {
   setClickable(on: boolean): Promise<void>;
   /** The device's position as the map knows it; fails when it can't be had. */
   myLocation(): Promise<LatLng>;
+  /** Where the camera looks now (the centre of the view). */
+  cameraTarget(): Promise<LatLng>;
   destroy(): Promise<void>;
 }
 
@@ -106,12 +110,17 @@ class GoogleNativeMapAdapter extends NativeMapAdapter {
         } as object),
       },
     });
-    if (options.myLocationDot) await map.enableCurrentLocation(true).catch((e: unknown) => console.log(e));
+    if (options.myLocationDot || options.myLocationButton) await map.enableCurrentLocation(true).catch((e: unknown) => console.log(e));
     const geolocation = this.geolocation;
+    let lastTarget: LatLng = camera.target;
     return {
       onMapClick: (handler) => void map.setOnMapClickListener((e) => handler({ lat: e.latitude, lng: e.longitude })),
       onMarkerClick: (handler) => void map.setOnMarkerClickListener((e) => handler(String(e.markerId))),
-      onCameraMove: (handler) => void map.setOnCameraIdleListener((e) => handler({ lat: e.latitude, lng: e.longitude })),
+      onCameraMove: (handler) =>
+        void map.setOnCameraIdleListener((e) => {
+          lastTarget = { lat: e.latitude, lng: e.longitude };
+          handler(lastTarget);
+        }),
       addMarker: (o) =>
         map.addMarker({
           coordinate: o.position,
@@ -123,6 +132,11 @@ class GoogleNativeMapAdapter extends NativeMapAdapter {
       removeMarker: (id) => map.removeMarker(id),
       setCamera: (c) => map.setCamera({ coordinate: c.target, zoom: c.zoom, animate: false }),
       animateCamera: (c) => map.setCamera({ coordinate: c.target, zoom: c.zoom, animate: true, animationDuration: c.duration }),
+      cameraTarget: () =>
+        map.getMapBounds().then(
+          (b) => ({ lat: b.center.lat, lng: b.center.lng }),
+          () => lastTarget,
+        ),
       setTrafficEnabled: (on) => map.enableTrafficLayer(on),
       setClickable: (on) => (on ? map.enableTouch() : map.disableTouch()),
       myLocation: () => devicePosition(geolocation),
@@ -326,6 +340,7 @@ class WebMapAdapter extends NativeMapAdapter {
         element.style.pointerEvents = on ? '' : 'none';
       },
       myLocation: () => devicePosition(this.geolocation),
+      cameraTarget: async () => center(),
       destroy: async () => {
         if (frame) cancelAnimationFrame(frame);
         markers.clear();
@@ -334,7 +349,7 @@ class WebMapAdapter extends NativeMapAdapter {
       },
     };
 
-    if (options.myLocationDot) {
+    if (options.myLocationDot || options.myLocationButton) {
       void devicePosition(this.geolocation).then(
         (p) => {
           const dot = document.createElement('div');

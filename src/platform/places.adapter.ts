@@ -6,6 +6,17 @@ export interface ChosenPlace {
   /** The address as the service writes it; absent when text was confirmed without a suggestion. */
   formattedAddress?: string;
   location?: LatLng;
+  /** The address parts of the place, as the service names them. */
+  components?: Array<{ long_name?: string; short_name?: string; types?: string[] }>;
+}
+
+/** Where suggestions are looked for. */
+export interface PlacesOptions {
+  /** A country code the suggestions are restricted to ("fr"). */
+  country?: string;
+  /** Suggestions near this position first, within `radius` metres. */
+  near?: LatLng;
+  radius?: number;
 }
 
 /** Ends a binding. */
@@ -21,15 +32,21 @@ export abstract class PlacesAdapter {
   /** Whether suggestions can be offered (the service is loaded). */
   abstract available(): boolean;
   /**
-   * Offers suggestions under the input, with no restriction of type or country; each choice is
-   * handed to `chosen`. Null when the service is not loaded.
+   * Offers suggestions under the input, with no restriction of type (nor of country unless given);
+   * each choice is handed to `chosen`. Null when the service is not loaded.
    */
-  abstract bind(input: HTMLInputElement, chosen: (place: ChosenPlace) => void): Unbind | null;
+  abstract bind(input: HTMLInputElement, chosen: (place: ChosenPlace) => void, options?: PlacesOptions): Unbind | null;
 }
 
 interface AutocompleteLike {
   addListener(event: string, handler: () => void): { remove(): void };
-  getPlace(): { formatted_address?: string; geometry?: { location?: { lat(): number; lng(): number } } } | undefined;
+  getPlace():
+    | {
+        formatted_address?: string;
+        geometry?: { location?: { lat(): number; lng(): number } };
+        address_components?: ChosenPlace['components'];
+      }
+    | undefined;
 }
 
 interface PlacesLibrary {
@@ -48,17 +65,24 @@ class MapsLibraryPlaces extends PlacesAdapter {
     return !!this.library()?.places?.Autocomplete;
   }
 
-  bind(input: HTMLInputElement, chosen: (place: ChosenPlace) => void): Unbind | null {
+  bind(input: HTMLInputElement, chosen: (place: ChosenPlace) => void, options: PlacesOptions = {}): Unbind | null {
     const maps = this.library();
     const Autocomplete = maps?.places?.Autocomplete;
     if (!Autocomplete) return null;
-    const autocomplete = new Autocomplete(input, { types: [] });
+    const settings: Record<string, unknown> = { types: [] };
+    if (options.country) settings['componentRestrictions'] = { country: options.country };
+    if (options.near) {
+      settings['location'] = options.near;
+      settings['radius'] = options.radius ?? 3000;
+    }
+    const autocomplete = new Autocomplete(input, settings);
     const listener = autocomplete.addListener('place_changed', () => {
       const place = autocomplete.getPlace();
       const location = place?.geometry?.location;
       chosen({
         formattedAddress: place?.formatted_address || undefined,
         location: location ? { lat: location.lat(), lng: location.lng() } : undefined,
+        components: Array.isArray(place?.address_components) ? place.address_components : undefined,
       });
     });
     return () => {

@@ -7,7 +7,7 @@ import { DistanceAdapter, type TravelMode, type Trip } from '../platform/distanc
 import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../platform/reverse-geocoder.adapter';
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
 import { NavitiaAdapter, isUnderBase, type NavitiaKey } from '../platform/navitia.adapter';
-import { CameraAdapter, type PhotoSource } from '../platform/camera.adapter';
+import { CameraAdapter, type PhotoSource, type PictureOptions } from '../platform/camera.adapter';
 import {
   NativeMapAdapter,
   type MapCamera,
@@ -284,6 +284,9 @@ export class FakeNativeMap implements NativeMap {
     if (this.location instanceof Error) throw this.location;
     return this.location;
   }
+  async cameraTarget(): Promise<LatLng> {
+    return this.camera?.target ?? { lat: 0, lng: 0 };
+  }
   async destroy(): Promise<void> {
     this.calls.push(['destroy']);
   }
@@ -294,6 +297,7 @@ export class FakeNativeMap implements NativeMap {
     this.mapClick?.({ lat: 0, lng: 0 });
   }
   moveCamera(target: LatLng): void {
+    this.camera = { target, zoom: this.camera?.zoom ?? 16 };
     this.cameraMove?.(target);
   }
   /** The markers on the map with the given position. */
@@ -316,9 +320,11 @@ export class FakeNativeMapAdapter extends NativeMapAdapter {
 /** Pictures the test queues; an Error stands for a cancelled or refused picker. */
 export class FakeCamera extends CameraAdapter {
   readonly calls: PhotoSource[] = [];
+  readonly options: Array<PictureOptions | undefined> = [];
   queue: Array<string | Error> = [];
-  async getPicture(source: PhotoSource): Promise<string> {
+  async getPicture(source: PhotoSource, options?: PictureOptions): Promise<string> {
     this.calls.push(source);
+    this.options.push(options);
     const next = this.queue.shift() ?? new Error('cancelled');
     if (next instanceof Error) throw next;
     return next;

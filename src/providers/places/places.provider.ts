@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { PlacesAdapter, type ChosenPlace, type Unbind } from '../../platform/places.adapter';
+import { PlacesAdapter, type ChosenPlace, type PlacesOptions, type Unbind } from '../../platform/places.adapter';
 import { GeolocationProvider } from '../geolocation/geolocation.provider';
 
-export type { ChosenPlace, Unbind };
+export type { ChosenPlace, PlacesOptions, Unbind };
 
 /** Address suggestions under a text input, once the web maps library is in the page. */
 @Injectable({ providedIn: 'root' })
@@ -14,8 +14,8 @@ export class PlacesProvider {
    * Binds suggestions to the input after the library has loaded; resolves with the unbinding, or
    * null when the library can't be had (the input stays a plain text input).
    */
-  async autocomplete(input: HTMLInputElement, chosen: (place: ChosenPlace) => void): Promise<Unbind | null> {
+  async autocomplete(input: HTMLInputElement, chosen: (place: ChosenPlace) => void, options?: PlacesOptions): Promise<Unbind | null> {
     await this.geolocation.loadGoogleMapsScript();
-    return this.places.bind(input, chosen);
+    return this.places.bind(input, chosen, options);
   }
 }

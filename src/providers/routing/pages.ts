@@ -42,6 +42,8 @@ export const Pages = {
   ReportProblemPage: page('ReportProblemPage', () => import('../../pages/reports/report-problem/report-problem.page').then((m) => m.ReportProblemPage)),
   ReportProblemHistoryPage: page('ReportProblemHistoryPage', () => import('../../pages/reports/report-problem-history/report-problem-history.page').then((m) => m.ReportProblemHistoryPage)),
   ReportProblemCategoriesPage: page('ReportProblemCategoriesPage', () => import('../../pages/reports/report-problem-categories/report-problem-categories.page').then((m) => m.ReportProblemCategoriesPage)),
+  ReportProblemFormPage: page('ReportProblemFormPage', () => import('../../pages/reports/report-problem-form/report-problem-form.page').then((m) => m.ReportProblemFormPage)),
+  ReportProblemMapPage: page('ReportProblemMapPage', () => import('../../pages/reports/report-problem-map/report-problem-map.page').then((m) => m.ReportProblemMapPage)),
   LoginPage: page('LoginPage', () => import('../../pages/accounts/login/login.page').then((m) => m.LoginPage)),
   ChooseProfilePage: page('ChooseProfilePage', () => import('../../pages/accounts/choose-profile/choose-profile.page').then((m) => m.ChooseProfilePage)),
   LegalNoticesPage: page('LegalNoticesPage', () => import('../../pages/accounts/legal-notices/legal-notices.page').then((m) => m.LegalNoticesPage)),

@@ -1,0 +1,233 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { CivHtmlDirective } from '../../../directives/civ-html.directive';
+import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
+import { CameraAdapter, type PhotoSource } from '../../../platform/camera.adapter';
+import { PlatformService } from '../../../platform/platform.service';
+import type { FormGroup } from '../../../providers/forms/form-model';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { PlacesProvider, type Unbind } from '../../../providers/places/places.provider';
+import { Pages } from '../../../providers/routing/pages';
+import type { PageParams } from '../../../providers/routing/routing.types';
+import { ProblemReportProvider } from '../../../providers/signalements/problem-report.provider';
+import {
+  addPhoto,
+  buildForm,
+  contactForm,
+  firstAddressField,
+  formInForce,
+  isBuiltForm,
+  latestYear,
+  missingPhoto,
+  noPhotos,
+  photoLimit,
+  photosHandedOn,
+  prefillContact,
+  readsStoredContact,
+  removePhoto,
+  type BuiltForm,
+  type Photos,
+} from '../../../providers/signalements/report-form-rules';
+import type { CachedContact, FixedAddress, ReportCategory } from '../../../providers/signalements/report.types';
+import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { ReportCustomFormComponent } from './report-custom-form.component';
+import { ReportPhotosComponent } from './report-photos.component';
+
+export interface ReportFormParams extends PageParams {
+  /** The chosen category; for a sub-category, its parent. */
+  category?: ReportCategory;
+  subCategory?: ReportCategory;
+  /** The category's `builded` record. */
+  form?: unknown;
+  colorCategory?: string;
+  titleCateogry?: string;
+  title?: string;
+}
+
+/** Photos are scaled to fit this square, in pixels. */
+export const PHOTO_SIZE = 700;
+/** After this wait, touches on the suggestion list stay there. */
+const SUGGESTIONS_TOUCH_MS = 500;
+
+/**
+ * The report's form: the category band, the fixed contact form (or the category's server-built
+ * form) with its photos, and the emergency numbers. "Next" checks the form and hands everything to
+ * the map page; nothing is sent or stored here.
+ */
+@Component({
+  selector: 'report-problem-form',
+  templateUrl: './report-problem-form.page.html',
+  styleUrl: './report-problem-form.page.scss',
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    TranslatePipe,
+    CivHtmlDirective,
+    RgpdModalDirective,
+    ReportCustomFormComponent,
+    ReportPhotosComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportProblemFormPage implements OnInit {
+  readonly params = input<ReportFormParams>({});
+  private readonly reports = inject(ProblemReportProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly overlays = inject(OverlaysProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly camera = inject(CameraAdapter);
+  private readonly places = inject(PlacesProvider);
+  private readonly platform = inject(PlatformService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly infos = computed<Record<string, unknown>>(() => {
+    const i = this.params()?.infos;
+    return i && typeof i === 'object' ? (i as Record<string, unknown>) : {};
+  });
+  protected readonly selectedCategory = computed<ReportCategory>(() => this.params()?.category ?? { name: undefined, icon: undefined });
+  protected readonly title = computed(() => this.params()?.title || this.text(this.infos()['name']));
+  protected readonly titleCateogry = computed(
+    () => this.params()?.titleCateogry || this.selectedCategory().name || this.text(this.infos()['name']),
+  );
+  protected readonly colorCategory = computed(() => this.params()?.colorCategory || '');
+  protected readonly bandIcon = computed(() => {
+    const icon = this.selectedCategory().icon;
+    return typeof icon === 'string' && icon ? (icon.startsWith('fa') ? `fa ${icon}` : icon) : '';
+  });
+
+  protected readonly definition = computed(() => formInForce(this.params()?.form, this.params()?.subCategory));
+  protected readonly isBuilded = computed(() => isBuiltForm(this.definition()));
+  protected form!: FormGroup;
+  protected built: BuiltForm | null = null;
+  protected readonly photos = signal<Photos>(noPhotos());
+  protected readonly maxDateTime = latestYear(new Date());
+
+  private readonly client = this.reports.clientInfos;
+  protected readonly hasEmergencyText = this.client?.emergencyText !== undefined && this.client?.emergencyText !== null;
+  protected readonly emergencyText = this.client?.emergencyText ?? '';
+
+  /** The contact record handed on: the stored one, or an empty record. */
+  private cachedContact: CachedContact = {};
+  /** A place chosen in the first address field. */
+  private addressValue?: FixedAddress;
+  private unbindAddress: Unbind | null = null;
+  private addressBound = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.unbindAddress?.();
+    });
+  }
+
+  private text(v: unknown): string {
+    return typeof v === 'string' ? v : '';
+  }
+
+  ngOnInit(): void {
+    const def = this.definition();
+    if (isBuiltForm(def)) {
+      this.built = buildForm(def);
+      this.form = this.built.group;
+      this.photos.set(noPhotos(photoLimit(def)));
+      if (readsStoredContact(def)) void this.reports.contact().then((c) => c && (this.cachedContact = c));
+    } else {
+      // No usable definition: the fixed contact form.
+      this.form = contactForm();
+      void this.getCachedValues();
+    }
+  }
+
+  /** Prefills the contact fields from the stored record (comment and consent never). */
+  async getCachedValues(): Promise<void> {
+    const stored = await this.reports.contact();
+    if (stored) this.cachedContact = stored;
+    prefillContact(this.form, stored);
+  }
+
+  /** Suggestions on the first address field, attached once however often the page is entered. */
+  ionViewDidEnter(): void {
+    if (!this.isBuilded() || this.addressBound || !firstAddressField(this.definition())) return;
+    this.addressBound = true;
+    void this.platform.ready().then(() => this.autocompleteAddress());
+  }
+
+  async autocompleteAddress(): Promise<void> {
+    const el = this.host.nativeElement.querySelector<HTMLInputElement>('input.address__input');
+    if (!el || this.destroyed) return;
+    setTimeout(() => {
+      document.querySelector('.pac-container')?.addEventListener('touchend', (e) => e.stopImmediatePropagation());
+    }, SUGGESTIONS_TOUCH_MS);
+    const unbind = await this.places.autocomplete(el, (place) => {
+      if (!place.formattedAddress) return;
+      el.value = place.formattedAddress;
+      this.form.get(el.getAttribute('data-uuid') ?? undefined)?.setValue(place.formattedAddress);
+      if (place.location) this.addressValue = { lat: place.location.lat, lng: place.location.lng, value: place.formattedAddress };
+    }, { country: 'fr' });
+    if (this.destroyed) unbind?.();
+    else this.unbindAddress = unbind;
+  }
+
+  takePicture(): Promise<void> {
+    return this.getPicture('camera');
+  }
+
+  getLibraryPicture(): Promise<void> {
+    return this.getPicture('library');
+  }
+
+  /** One photo from the camera or the library, kept beside the others (or in place of the single one). */
+  async getPicture(source: PhotoSource): Promise<void> {
+    try {
+      const base64 = await this.camera.getPicture(source, { targetSize: PHOTO_SIZE });
+      this.photos.update((p) => addPhoto(p, base64));
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : e);
+    }
+  }
+
+  removePicture(index?: number): void {
+    this.photos.update((p) => removePhoto(p, index));
+  }
+
+  protected setValue(name: string, value: unknown): void {
+    this.form.get(name)?.setValue(value);
+  }
+
+  protected value(name: string): unknown {
+    return this.form.get(name)?.value();
+  }
+
+  /** "Next": the alert while a field or a mandatory photo is missing, else the map page. */
+  async openPage(): Promise<void> {
+    const def = this.definition();
+    let invalid = this.form.status() === 'INVALID';
+    if (this.built) {
+      this.built.checkboxRuleOn.set(true);
+      invalid = this.form.status() === 'INVALID' || missingPhoto(def, this.photos());
+    }
+    if (invalid) {
+      this.form.markSent();
+      const t = (k: string) => this.translate.instant(k) as string;
+      const alert = await this.overlays.alert({ header: t('pages.builder.EmptyTitle'), subHeader: t('pages.builder.EmptyCore'), buttons: ['OK'] });
+      await alert.present();
+      return;
+    }
+    const p = this.params() ?? {};
+    await this.nav.push(Pages.ReportProblemMapPage, {
+      ...(this.addressValue ? { address: { ...this.addressValue } } : {}),
+      cachedContact: this.cachedContact,
+      category: this.selectedCategory(),
+      form: this.form.value(),
+      image: photosHandedOn(this.photos()),
+      infos: p.infos,
+      isBuilded: this.isBuilded(),
+      subCategory: p.subCategory,
+      title: this.title(),
+    });
+  }
+}

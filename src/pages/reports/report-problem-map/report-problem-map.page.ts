@@ -1,0 +1,316 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { NativeMapAdapter, type LatLng, type NativeMap } from '../../../platform/native-map.adapter';
+import { PlatformService } from '../../../platform/platform.service';
+import { EventsProvider } from '../../../providers/events/events.provider';
+import { NavProvider } from '../../../providers/nav/nav.provider';
+import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { PlacesProvider, type ChosenPlace, type Unbind } from '../../../providers/places/places.provider';
+import { Pages } from '../../../providers/routing/pages';
+import type { PageParams } from '../../../providers/routing/routing.types';
+import { ProblemReportProvider } from '../../../providers/signalements/problem-report.provider';
+import {
+  assembleReport,
+  contactAfterReport,
+  fixedTarget,
+  placeOfSuggestion,
+  sendProblem,
+  type ReportPlace,
+} from '../../../providers/signalements/report-rules';
+import type {
+  CachedContact,
+  ContactFormValues,
+  CustomFormAnswers,
+  FixedAddress,
+  ReportCategory,
+} from '../../../providers/signalements/report.types';
+import { TranslateProvider } from '../../../providers/translate/translate.provider';
+
+export interface ReportMapParams extends PageParams {
+  title?: string;
+  category?: ReportCategory;
+  subCategory?: ReportCategory;
+  form?: ContactFormValues | CustomFormAnswers;
+  isBuilded?: boolean;
+  /** One photo (base64 JPEG) or the list of photos. */
+  image?: string | string[];
+  cachedContact?: CachedContact;
+  /** A place chosen in the server-built form's address field. */
+  address?: FixedAddress;
+}
+
+/** Wait after the camera stops before the address under the marker is looked up. */
+export const GEOCODE_DELAY_MS = 800;
+export const REPORT_ZOOM = 16;
+/** Suggestions are looked for within this distance of the client's centre, in metres. */
+const SUGGESTION_RADIUS = 3000;
+
+/**
+ * The report's place: the map moves under a fixed marker, the address under it is looked up when
+ * the camera rests (or typed, with suggestions); Send checks the place, posts the report once and
+ * leaves for the history or the thank-you card.
+ */
+@Component({
+  selector: 'report-problem-map',
+  templateUrl: './report-problem-map.page.html',
+  styleUrl: './report-problem-map.page.scss',
+  imports: [PageHeaderComponent, IonContent, TranslatePipe, CivButtonComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportProblemMapPage {
+  readonly params = input<ReportMapParams>({});
+  private readonly reports = inject(ProblemReportProvider);
+  private readonly adapter = inject(NativeMapAdapter);
+  private readonly platform = inject(PlatformService);
+  private readonly places = inject(PlacesProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly overlays = inject(OverlaysProvider);
+  private readonly events = inject(EventsProvider);
+  private readonly translate = inject(TranslateProvider);
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapReport');
+  private readonly addressInput = viewChild<ElementRef<HTMLInputElement>>('addressInput');
+
+  protected readonly infos = computed<Record<string, unknown>>(() => {
+    const i = this.params()?.infos;
+    return i && typeof i === 'object' ? (i as Record<string, unknown>) : {};
+  });
+  protected readonly title = computed(() => {
+    const name = this.infos()['name'];
+    return this.params()?.title || (typeof name === 'string' ? name : '');
+  });
+  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly fixed = computed(() => this.params()?.address);
+
+  /** The position is set: the camera moved, the device was found, or the prompt was tapped. */
+  protected readonly isAddressSet = signal(false);
+  /** The address text of the report. */
+  protected readonly address = signal('');
+  /** True while a tap on Send is taken. */
+  protected readonly state = signal(true);
+  protected readonly mapReady = signal(false);
+  /** Postal code and country of the place under the marker, or of a chosen suggestion. */
+  place: ReportPlace | null = null;
+  map: NativeMap | null = null;
+
+  private timer?: ReturnType<typeof setTimeout>;
+  /** Counts the camera rests: only the answer for the latest one counts. */
+  private moves = 0;
+  /** The resident typed since the camera last moved: a lookup leaves the text alone. */
+  private typed = false;
+  private unbindPlaces: Unbind | null = null;
+  private placesBound = false;
+  private destroyed = false;
+  private started = false;
+
+  constructor() {
+    this.adapter.preload();
+    // The address field appears once the position is set: suggestions are bound to it then, once.
+    effect(() => {
+      if (this.addressInput() && this.mapReady()) untracked(() => this.bindSuggestions());
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.timer);
+      this.unbindPlaces?.();
+      void this.map?.destroy().catch((e) => console.log(e));
+      this.map = null;
+    });
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.started) {
+      this.started = true;
+      const fixed = this.fixed();
+      if (fixed) this.address.set(fixed.value ?? '');
+      void this.platform.ready().then(() => this.showMap());
+    }
+  }
+
+  /** The map on the client's centre (or the fixed place); then the device's position, without a fixed place. */
+  async showMap(): Promise<void> {
+    const el = this.mapElement()?.nativeElement;
+    if (!el || this.destroyed) return;
+    const fixed = fixedTarget(this.fixed());
+    let map: NativeMap;
+    try {
+      map = await this.adapter.create(el, {
+        camera: { target: fixed ?? this.reports.centre(), zoom: REPORT_ZOOM },
+        myLocationDot: true,
+        myLocationButton: true,
+      });
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    if (this.destroyed) {
+      void map.destroy();
+      return;
+    }
+    this.map = map;
+    if (this.platform.isNative()) document.body.style.transform = 'rotateZ(0deg)';
+    this.mapReady.set(true);
+    if (this.fixed()) {
+      // The place was chosen in the form: the map shows it and is not moved; its postal code is looked up once.
+      this.isAddressSet.set(true);
+      await map.setClickable(false);
+      this.geocode(fixed ?? this.reports.centre());
+      return;
+    }
+    map.onCameraMove((target) => {
+      this.typed = false;
+      this.geocode(target);
+      this.isAddressSet.set(true);
+    });
+    try {
+      const here = await map.myLocation();
+      this.geocode(here);
+      this.isAddressSet.set(true);
+      await map.setCamera({ target: here, zoom: REPORT_ZOOM });
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : e);
+      await map.setCamera({ target: this.reports.centre(), zoom: REPORT_ZOOM });
+    }
+  }
+
+  /** The address under the marker, 800 ms after the last call. */
+  geocode(position: LatLng): void {
+    clearTimeout(this.timer);
+    const move = ++this.moves;
+    this.timer = setTimeout(() => void this.lookUp(position, move), GEOCODE_DELAY_MS);
+  }
+
+  private async lookUp(position: LatLng, move: number): Promise<void> {
+    const keepText = () => !!this.fixed() || this.typed;
+    try {
+      const found = await this.reports.placeAt(position);
+      if (move !== this.moves || this.destroyed) return;
+      if (found) this.place = { ...(this.place ?? {}), ...found.place };
+      if (!keepText()) this.address.set(found?.text ?? '');
+    } catch (e) {
+      if (move !== this.moves || this.destroyed) return;
+      console.log(e instanceof Error ? e.message : e);
+      if (!keepText()) this.address.set('');
+    }
+  }
+
+  /** Suggestions on the address field, once. */
+  private bindSuggestions(): void {
+    if (this.placesBound || this.fixed()) return;
+    const el = this.addressInput()?.nativeElement;
+    if (!el) return;
+    this.placesBound = true;
+    void this.places
+      .autocomplete(el, (p) => this.chosen(p), { country: 'fr', near: this.reports.centre(), radius: SUGGESTION_RADIUS })
+      .then((unbind) => {
+        if (this.destroyed) unbind?.();
+        else this.unbindPlaces = unbind;
+      });
+  }
+
+  private chosen(p: ChosenPlace): void {
+    if (!p.components?.length) {
+      this.place = {};
+      return;
+    }
+    this.place = placeOfSuggestion(p.components);
+    if (p.formattedAddress) this.address.set(p.formattedAddress);
+    if (p.location && this.map) void this.map.setCamera({ target: p.location, zoom: REPORT_ZOOM });
+  }
+
+  /** Back to the device's position, else the client's centre. */
+  async resetMapPosition(): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    try {
+      const here = await map.myLocation();
+      this.geocode(here);
+      this.isAddressSet.set(true);
+      await map.setCamera({ target: here, zoom: REPORT_ZOOM });
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : e);
+      await map.setCamera({ target: this.reports.centre(), zoom: REPORT_ZOOM });
+    }
+  }
+
+  setAddress(): void {
+    this.isAddressSet.set(true);
+  }
+
+  resetAddress(): void {
+    this.address.set('');
+  }
+
+  protected typedAddress(event: Event): void {
+    this.typed = true;
+    this.address.set((event.target as HTMLInputElement).value ?? '');
+  }
+
+  protected fieldFocus(on: boolean): void {
+    if (on) this.resetAddress();
+    if (this.map && this.state()) void this.map.setClickable(!on);
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  /** An alert of Send: the map takes no touches until it is closed; then Send works again. */
+  private async sendAlert(header: string, subHeader: string): Promise<void> {
+    const alert = await this.overlays.alert({ header, subHeader, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+    if (this.map && !this.fixed()) await this.map.setClickable(true);
+    this.state.set(true);
+  }
+
+  /** Send: the place checks, then one POST; the sending notice never stays open with the button dead. */
+  async sendEmergencyEmail(): Promise<void> {
+    if (!this.state()) return;
+    this.state.set(false);
+    const notice = await this.overlays.loading({ message: `${this.t('pages.report-problem.SendingTitle')}\n${this.t('pages.report-problem.SendingSub')}` });
+    await notice.present();
+    const client = this.reports.clientInfos;
+    const refused = sendProblem(this.place, this.isAddressSet(), this.address(), client);
+    if (refused) {
+      await notice.dismiss();
+      await this.map?.setClickable(false);
+      if (refused === 'invalidAddress') return this.sendAlert(this.t('pages.builder.InvalidAddr'), this.t('pages.builder.InvalCore'));
+      if (refused === 'territory')
+        return this.sendAlert(this.t('pages.builder.InvalidAddr'), `${this.t('pages.report-problem.PostalCodePb')} ${client?.name ?? ''}`);
+      return this.sendAlert(this.t('pages.report-problem.EmptyAddress'), this.t('pages.report-problem.MvMap'));
+    }
+    const p = this.params() ?? {};
+    try {
+      await this.map?.setClickable(false);
+      const target = fixedTarget(this.fixed()) ?? (this.map ? await this.map.cameraTarget() : this.reports.centre());
+      const isBuilded = p.isBuilded === true;
+      const report = assembleReport(
+        { form: p.form ?? {}, isBuilded, image: p.image, category: p.category, subCategory: p.subCategory, menuId: this.infos()['id'] },
+        this.address(),
+        target,
+      );
+      await firstValueFrom(this.reports.send(report));
+      await notice.dismiss();
+      if (!isBuilded) await this.reports.saveContact(contactAfterReport(p.cachedContact, report));
+      this.events.publish('loveFunnel');
+      await this.leave();
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : e);
+      await notice.dismiss();
+      await this.sendAlert(this.t('utils.error'), this.t('pages.builder.ConError'));
+    }
+  }
+
+  /** After an accepted report: the history, or the thank-you card. */
+  private leave(): Promise<void> {
+    const infos = this.infos();
+    if (this.reports.clientInfos?.backFeatures?.signalements?.history === true) {
+      return this.nav.setRoot(Pages.ReportProblemPage, { infos: { ...infos, subtype: null }, menuState: 'enabled', state: 'history' });
+    }
+    return this.nav.setRoot(Pages.ReportProblemCategoriesPage, { infos, menuState: 'enabled', promptOther: true });
+  }
+}
