@@ -402,20 +402,6 @@ async function toReportMap({ page }) {
 
 const listContent = 'civ-list-button-base';
 
-/** A page not built yet: it shows its title and navigation parameters. */
-const placeholder = (id, pageClass, selector, subsystem, reach, title) => ({
-  id,
-  page: pageClass,
-  selector,
-  reach,
-  title,
-  content: 'ion-content',
-  requests: [],
-  stored: [],
-  placeholder: subsystem,
-  hostile: `${subsystem} not built: the page shows no server text yet`,
-});
-
 
 // ---------------------------------------------------------------------------------------------------
 // Public transport: the journey page and its modals. The transport API is the fake server's stand-in
