@@ -177,7 +177,11 @@ test.describe('disabled-persons list', () => {
     test(`typing ${JSON.stringify(typed)} sends one folded search ${JSON.stringify(sent)}`, async ({ page, server, activePage }) => {
       await openEntry(page, activePage, 'Stationnement PMR');
       await expect(pmrCards(activePage)).toHaveCount(12);
-      await activePage.locator('searchbar input').pressSequentially(typed, { delay: 40 });
+      // A tap first, as a resident does: the field is focused before the first key.
+      const input = activePage.locator('searchbar input');
+      await input.click();
+      await expect(input).toBeFocused();
+      await input.pressSequentially(typed, { delay: 40 });
       await expect.poll(() => filters(server)).toEqual(['', sent]);
       const log = await lists(server, 'PMR');
       expect(log[1].rawQuery).toContain(`&filter=${encodeURIComponent(sent)}`);
