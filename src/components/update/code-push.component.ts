@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformService } from '../../platform/platform.service';
 import { SplashScreenAdapter } from '../../platform/splash-screen.adapter';
@@ -16,9 +15,9 @@ import { StatusBarAdapter } from '../../platform/status-bar.adapter';
 import { UpdaterAdapter, type DownloadedBundle, type InstallMode, type UpdateBundle } from '../../platform/updater.adapter';
 import { ClientProvider } from '../../providers/client/client.provider';
 import { OverlaysProvider } from '../../providers/overlays/overlays.provider';
-import { HtmlSanitizerProvider } from '../../providers/sanitizer/html-sanitizer.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { installVerified, percentText, silentMode, sizeText } from './update-rules';
+import { CivHtmlDirective } from '../../directives/civ-html.directive';
 
 /** 0 nothing, 1 offer, −1 offer closing, 2 downloading, 3 installing. */
 export type CodePushState = 0 | 1 | -1 | 2 | 3;
@@ -30,7 +29,7 @@ const WATCHDOG_MS = 10_000;
   selector: 'code-push',
   templateUrl: './code-push.component.html',
   styleUrl: './code-push.component.scss',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, CivHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodePushComponent implements AfterViewInit, OnDestroy {
@@ -39,7 +38,6 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly client = inject(ClientProvider);
   private readonly overlays = inject(OverlaysProvider);
-  private readonly sanitizer = inject(HtmlSanitizerProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly splash = inject(SplashScreenAdapter);
 
@@ -48,7 +46,7 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
   readonly progressText = signal('0%');
   readonly moreInfo = signal(false);
   readonly displayMoreInfoButton = signal(false);
-  readonly data = signal<(UpdateBundle & { convertedDescription: SafeHtml | null }) | null>(null);
+  readonly data = signal<(UpdateBundle & { convertedDescription: string | null }) | null>(null);
   readonly cardHeight = signal<number | null>(null);
   protected readonly sizeText = sizeText;
   timeout = false;
@@ -86,11 +84,11 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
     }, 0);
   }
 
-  /** Markdown notes to cleaned HTML; the renderer is loaded only when an update is offered. */
-  private async render(notes: string | undefined): Promise<SafeHtml | null> {
+  /** Markdown notes to HTML (shown through the sanitiser); the renderer is loaded only when an update is offered. */
+  private async render(notes: string | undefined): Promise<string | null> {
     if (!notes) return null;
     const { marked } = await import('marked');
-    return this.sanitizer.trust(marked.parse(notes, { gfm: true, async: false }));
+    return marked.parse(notes, { gfm: true, async: false });
   }
 
   /** Silent installation: downloaded, checked and installed with `mode`, each step logged. */
