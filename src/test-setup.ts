@@ -9,6 +9,13 @@ window.alert = () => undefined;
 window.confirm = () => false;
 window.prompt = () => null;
 
+// jsdom lays nothing out: an observed size never changes.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 // A link followed, or an address change, goes nowhere in jsdom: that is not an error of the test.
 const NAVIGATION = /^Not implemented: navigation\b/;
 const reportError = console.error.bind(console);

@@ -21,6 +21,10 @@ const TEXTS = { fr: translationTexts('fr'), en: translationTexts('en') };
 
 /** Serious and critical axe violations of the whole document, one line per element. */
 export async function axeProblems(page) {
+  // Colours are judged at rest: a fade still running would blend them with the background.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

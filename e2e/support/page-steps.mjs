@@ -6,6 +6,7 @@
 //   reach: [menu('Mairie pratique', 'Urbanisme')]           // side menu entry, then a category child
 //   reach: [menu('Actualités'), tap('.rss-card')]           // then the first card of the list
 //   reach: [path('direct/job')]                             // the address "#/direct/job"
+import { expectMenuClosed } from './side-menu.mjs';
 import { storeSet } from './store.mjs';
 import { expect } from './test.mjs';
 
@@ -68,6 +69,7 @@ export function menu(...names) {
         await waitForTitle(page, landing ?? exact(names[i]));
       }
     }
+    await expectMenuClosed(page);
   };
   return step;
 }

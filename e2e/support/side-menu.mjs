@@ -5,6 +5,15 @@
 import { expect } from './test.mjs';
 
 /**
+ * Waits until the side menu has slid out. Until then the framework takes the focus of any field
+ * outside the menu back into it, so a key typed on the page would be lost.
+ * @param {import('@playwright/test').Page} page
+ */
+export async function expectMenuClosed(page) {
+  await expect(page.locator('#main-side-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
  * Opens the app on its default page, then a side-menu entry, and waits for the entry's title (or the
  * `landing` title of a page titled by its record).
  * @param {import('@playwright/test').Page} page
@@ -19,6 +28,7 @@ export async function openEntry(page, activePage, name, { landing } = {}) {
   await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
   await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
   await expect(activePage.locator('ion-title')).toHaveText(landing ?? name);
+  await expectMenuClosed(page);
 }
 
 /** The map page on top on the one place handed to it: its single marker, whose panel names the place. */

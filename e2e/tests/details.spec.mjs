@@ -1,6 +1,7 @@
 // Small things a resident notices: icons that draw, zoom, fields iOS does not zoom into, the default
 // maintenance notice in both languages, and a notification never announced before its time.
 import { test, expect } from '../support/test.mjs';
+import { expectMenuClosed } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 const title = (activePage) => activePage.locator('ion-title');
@@ -29,6 +30,7 @@ async function tapMenuEntry(page, activePage, name) {
   await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').isOpen())).toBe(true);
   await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
   await expect(title(activePage)).toHaveText(name);
+  await expectMenuClosed(page);
 }
 
 test.describe('icons', () => {

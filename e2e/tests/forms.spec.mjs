@@ -2,6 +2,7 @@
 // the media upload and the submission, the alerts, and a busy page that starts nothing twice.
 import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
+import { expectMenuClosed } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
@@ -20,6 +21,7 @@ async function openEntry(page, activePage, name) {
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
   await openMenu(page, activePage);
   await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await expectMenuClosed(page);
 }
 
 const title = (activePage) => activePage.locator('ion-title');

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/test.mjs';
-import { openEntry } from '../support/side-menu.mjs';
+import { expectMenuClosed, openEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Canteen menus, job offers and waiting times. The clock stands on Tuesday 5 January 2027 in Paris.
@@ -16,6 +16,7 @@ async function tapEntry(page, activePage, name) {
   await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
   await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
   await expect(title(activePage)).toHaveText(name);
+  await expectMenuClosed(page);
 }
 
 async function openCanteen(page, activePage) {

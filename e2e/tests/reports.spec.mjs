@@ -2,6 +2,7 @@
 // page, the checks of Send, one report per tap, and the form engine's road from the picker.
 import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
+import { expectMenuClosed } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { jpegSize, makeJpeg, queuePhotos } from '../support/photos.mjs';
 
@@ -20,6 +21,7 @@ async function openEntry(page, activePage, name = 'Signaler un problème') {
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
   await openMenu(page, activePage);
   await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await expectMenuClosed(page);
 }
 
 /** The tabs page is the page on screen. */

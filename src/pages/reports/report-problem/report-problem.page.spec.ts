@@ -15,25 +15,35 @@ async function create(params: Record<string, unknown>) {
   return { page: fixture.componentInstance, fixture, published };
 }
 
+/** The refresher's and the infinite scroll's controls, as the history page receives them. */
+function controls() {
+  return {
+    pull: { complete: vi.fn(() => Promise.resolve()) },
+    end: { disabled: false, complete: vi.fn(() => Promise.resolve()) },
+  };
+}
+
 describe('ReportProblemPage', () => {
   it('opened on NEW: no list controls, and a pull or the end of the list there publishes nothing', async () => {
     const { page, published } = await create({ infos: { name: 'Signaler' }, menuState: 'enabled' });
+    const { pull, end } = controls();
     expect([page.state(), page.refresherState()]).toEqual(['signalements', false]);
-    page.doRefresh('pull');
-    page.loadMore('end');
+    page.doRefresh(pull);
+    page.loadMore(end);
     expect(published).toEqual([]);
   });
 
   it('opened on HISTORY: the controls on, each handed to the history with its control; every will-enter published', async () => {
     const { page, published } = await create({ state: 'history' });
+    const { pull, end } = controls();
     expect([page.state(), page.refresherState()]).toEqual(['history', true]);
-    page.doRefresh('pull');
-    page.loadMore('end');
+    page.doRefresh(pull);
+    page.loadMore(end);
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     expect(published).toEqual([
-      [HISTORY_TOPICS.refresh, 'pull'],
-      [HISTORY_TOPICS.loadMore, 'end'],
+      [HISTORY_TOPICS.refresh, pull],
+      [HISTORY_TOPICS.loadMore, end],
       [HISTORY_TOPICS.willEnter, undefined],
       [HISTORY_TOPICS.willEnter, undefined],
     ]);
@@ -47,7 +57,7 @@ describe('ReportProblemPage', () => {
     expect(page.refresherState()).toBe(false);
     page.switchTab('other');
     expect([page.state(), page.refresherState()]).toEqual(['other', false]);
-    page.loadMore('end');
+    page.loadMore(controls().end);
     expect(published).toEqual([]);
   });
 });
