@@ -172,6 +172,7 @@ test.describe('submission with media', () => {
     await openMenu(page, activePage);
     await page.locator('#main-side-menu .item-menu', { hasText: "Demande d'intervention" }).click();
     await expect(title(activePage)).toHaveText('ÉTAPE 1/3');
+    await expectMenuClosed(page);
 
     await activePage.locator('simple-select ion-select').click();
     await page.locator('ion-alert .alert-radio-button', { hasText: 'Voirie' }).click();

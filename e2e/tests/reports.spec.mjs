@@ -155,6 +155,7 @@ test.describe('report road', () => {
     await storeSet(page, 'cachedContact', { firstname: 'Paul', lastname: 'Durand', email: 'paul@exemple.fr', gender: 'Monsieur', cellphone: '0600000000' });
     await openMenu(page, activePage);
     await page.locator('#main-side-menu .item-menu', { hasText: 'Signalement rapide' }).click();
+    await expectMenuClosed(page);
     await tile(activePage, 'Éclairage public').click();
     await expect(activePage.getByRole('textbox', { name: 'Prénom' })).toHaveValue('Paul');
     await expect(activePage.getByRole('radio', { name: 'Monsieur' })).toBeChecked();
@@ -369,6 +370,7 @@ test.describe('report road', () => {
     await storeSet(page, 'cachedContact', { firstname: 'Paul', email: 'paul@exemple.fr' });
     await openMenu(page, activePage);
     await page.locator('#main-side-menu .item-menu', { hasText: 'Signaler un problème' }).click();
+    await expectMenuClosed(page);
     await tile(activePage, 'Propreté').click();
     await expect(activePage.locator('.report-group-title')).toHaveText(['Vos coordonnées', 'Photos et date']);
     const nextBuilt = activePage.locator('button.report-next-built');
