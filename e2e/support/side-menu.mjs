@@ -14,6 +14,20 @@ export async function expectMenuClosed(page) {
 }
 
 /**
+ * From the page on screen: opens the side menu, taps the entry of that name, and waits until the menu
+ * has slid out.
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').Locator} activePage
+ * @param {string} name
+ */
+export async function tapMenuEntry(page, activePage, name) {
+  await activePage.locator('ion-menu-button').first().click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').isOpen())).toBe(true);
+  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await expectMenuClosed(page);
+}
+
+/**
  * Opens the app on its default page, then a side-menu entry, and waits for the entry's title (or the
  * `landing` title of a page titled by its record).
  * @param {import('@playwright/test').Page} page
@@ -24,11 +38,8 @@ export async function expectMenuClosed(page) {
 export async function openEntry(page, activePage, name, { landing } = {}) {
   await page.goto('/');
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-  await activePage.locator('ion-menu-button').click();
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await tapMenuEntry(page, activePage, name);
   await expect(activePage.locator('ion-title')).toHaveText(landing ?? name);
-  await expectMenuClosed(page);
 }
 
 /** The map page on top on the one place handed to it: its single marker, whose panel names the place. */

@@ -1,7 +1,7 @@
 // Small things a resident notices: icons that draw, zoom, fields iOS does not zoom into, the default
 // maintenance notice in both languages, and a notification never announced before its time.
 import { test, expect } from '../support/test.mjs';
-import { expectMenuClosed } from '../support/side-menu.mjs';
+import { tapMenuEntry as tapEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 const title = (activePage) => activePage.locator('ion-title');
@@ -26,11 +26,8 @@ async function expectDrawn(locator) {
 }
 
 async function tapMenuEntry(page, activePage, name) {
-  await activePage.locator('ion-menu-button').click();
-  await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').isOpen())).toBe(true);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await tapEntry(page, activePage, name);
   await expect(title(activePage)).toHaveText(name);
-  await expectMenuClosed(page);
 }
 
 test.describe('icons', () => {

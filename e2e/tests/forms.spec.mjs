@@ -2,7 +2,7 @@
 // the media upload and the submission, the alerts, and a busy page that starts nothing twice.
 import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
-import { expectMenuClosed } from '../support/side-menu.mjs';
+import { tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
@@ -19,9 +19,7 @@ async function openMenu(page, activePage) {
 async function openEntry(page, activePage, name) {
   await page.goto('/');
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-  await openMenu(page, activePage);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
-  await expectMenuClosed(page);
+  await tapMenuEntry(page, activePage, name);
 }
 
 const title = (activePage) => activePage.locator('ion-title');
@@ -169,10 +167,8 @@ test.describe('submission with media', () => {
     await page.reload();
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await page.evaluate((j) => (window.__civoraCameraPhotos = [j, j]), JPEG);
-    await openMenu(page, activePage);
-    await page.locator('#main-side-menu .item-menu', { hasText: "Demande d'intervention" }).click();
+    await tapMenuEntry(page, activePage, "Demande d'intervention");
     await expect(title(activePage)).toHaveText('ÉTAPE 1/3');
-    await expectMenuClosed(page);
 
     await activePage.locator('simple-select ion-select').click();
     await page.locator('ion-alert .alert-radio-button', { hasText: 'Voirie' }).click();

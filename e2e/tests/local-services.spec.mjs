@@ -1,5 +1,5 @@
 import { test, expect } from '../support/test.mjs';
-import { expectMenuClosed, openEntry } from '../support/side-menu.mjs';
+import { openEntry, tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Canteen menus, job offers and waiting times. The clock stands on Tuesday 5 January 2027 in Paris.
@@ -12,11 +12,8 @@ const entries = async (server, category) =>
 /** Taps a side-menu entry of the app already open (no new start, so no new start-up prefetch). */
 async function tapEntry(page, activePage, name) {
   await expect(title(activePage)).not.toBeEmpty();
-  await activePage.locator('ion-menu-button').click();
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await tapMenuEntry(page, activePage, name);
   await expect(title(activePage)).toHaveText(name);
-  await expectMenuClosed(page);
 }
 
 async function openCanteen(page, activePage) {

@@ -1,7 +1,7 @@
 // The native map page (its web form here): drawn pins, the category menu and its filter run, the search
 // run, the panel of a place with its distance and route, the side menu over the map.
 import { test, expect } from '../support/test.mjs';
-import { expectMenuClosed } from '../support/side-menu.mjs';
+import { tapMenuEntry } from '../support/side-menu.mjs';
 
 // Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
@@ -11,10 +11,7 @@ const MAPS = (server) => ({ googleMapsKey: 'browser-test-key', mapsScriptUrl: `$
 async function openMap(page, activePage) {
   await page.goto('/');
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-  await activePage.locator('ion-menu-button').first().click();
-  await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').isOpen())).toBe(true);
-  await page.locator('#main-side-menu .item-menu', { hasText: 'Vivre à Saint-Aubin' }).click();
-  await expectMenuClosed(page);
+  await tapMenuEntry(page, activePage, 'Vivre à Saint-Aubin');
   await activePage.locator('.grid-btn, .row-btn, civ-list-button-base', { hasText: 'Plan de la commune' }).first().click();
   await expect(activePage.locator('ion-title')).toHaveText('Plan de la commune');
 }

@@ -3,7 +3,7 @@
 // server's stand-in (/navitia/v1), whose date-times count from NOW, the browser's clock.
 import { test, expect } from '../support/test.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
-import { expectMenuClosed } from '../support/side-menu.mjs';
+import { tapMenuEntry } from '../support/side-menu.mjs';
 
 const NOW = new Date('2027-01-02T10:00:00+01:00');
 const KEY = '3b7f0c2e-5d41-4a6b-9c1e-8f2d7a6b5c40';
@@ -57,11 +57,8 @@ async function openJourneys(page, activePage, server, { subtype, store = {}, pos
 }
 
 async function openEntry(page, activePage, name) {
-  await activePage.locator('ion-menu-button').click();
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await tapMenuEntry(page, activePage, name);
   await expect(activePage.locator('ion-title')).toHaveText(name);
-  await expectMenuClosed(page);
 }
 
 /** A planner field ("departure" or "arrival"), not the copy the framework draws while scrolling to it. */

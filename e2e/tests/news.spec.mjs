@@ -1,6 +1,6 @@
 import { test, expect } from '../support/test.mjs';
 import { storeGet } from '../support/store.mjs';
-import { expectMenuClosed } from '../support/side-menu.mjs';
+import { tapMenuEntry } from '../support/side-menu.mjs';
 
 // The fixture's feeds are dated around New Year 2027: the browser's clock starts on Saturday 2 January 2027.
 const NOW = new Date('2027-01-02T10:00:00+01:00');
@@ -14,11 +14,8 @@ const cardTitles = (activePage) => activePage.locator('.rss-card .rss-card-title
 async function openEntry(page, activePage, name) {
   await expect(activePage.locator('ion-title')).not.toBeEmpty();
   if ((await activePage.locator('ion-title').innerText()) === name) return;
-  await activePage.locator('ion-menu-button').click();
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
+  await tapMenuEntry(page, activePage, name);
   await expect(activePage.locator('ion-title')).toHaveText(name);
-  await expectMenuClosed(page);
 }
 
 /** The `disabled` state of a framework button. */

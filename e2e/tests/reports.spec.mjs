@@ -2,7 +2,7 @@
 // page, the checks of Send, one report per tap, and the form engine's road from the picker.
 import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
-import { expectMenuClosed } from '../support/side-menu.mjs';
+import { tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { jpegSize, makeJpeg, queuePhotos } from '../support/photos.mjs';
 
@@ -19,9 +19,7 @@ async function openMenu(page, activePage) {
 async function openEntry(page, activePage, name = 'Signaler un problème') {
   await page.goto('/');
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-  await openMenu(page, activePage);
-  await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
-  await expectMenuClosed(page);
+  await tapMenuEntry(page, activePage, name);
 }
 
 /** The tabs page is the page on screen. */
@@ -153,9 +151,7 @@ test.describe('report road', () => {
     await page.goto('/');
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await storeSet(page, 'cachedContact', { firstname: 'Paul', lastname: 'Durand', email: 'paul@exemple.fr', gender: 'Monsieur', cellphone: '0600000000' });
-    await openMenu(page, activePage);
-    await page.locator('#main-side-menu .item-menu', { hasText: 'Signalement rapide' }).click();
-    await expectMenuClosed(page);
+    await tapMenuEntry(page, activePage, 'Signalement rapide');
     await tile(activePage, 'Éclairage public').click();
     await expect(activePage.getByRole('textbox', { name: 'Prénom' })).toHaveValue('Paul');
     await expect(activePage.getByRole('radio', { name: 'Monsieur' })).toBeChecked();
@@ -368,9 +364,7 @@ test.describe('report road', () => {
     await page.goto('/');
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await storeSet(page, 'cachedContact', { firstname: 'Paul', email: 'paul@exemple.fr' });
-    await openMenu(page, activePage);
-    await page.locator('#main-side-menu .item-menu', { hasText: 'Signaler un problème' }).click();
-    await expectMenuClosed(page);
+    await tapMenuEntry(page, activePage, 'Signaler un problème');
     await tile(activePage, 'Propreté').click();
     await expect(activePage.locator('.report-group-title')).toHaveText(['Vos coordonnées', 'Photos et date']);
     const nextBuilt = activePage.locator('button.report-next-built');
