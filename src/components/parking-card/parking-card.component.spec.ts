@@ -4,6 +4,7 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 import type { Parking } from '../../providers/parking/parking.types';
 import { ParkingCardPmrComponent } from '../parking-card-pmr/parking-card-pmr.component';
 import { ParkingCardComponent } from './parking-card.component';
+import { setWindowSize } from '../../testing/window-size';
 
 const FR = {
   pages: {
@@ -19,7 +20,7 @@ const FR = {
 };
 
 function setup(width = 390) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  setWindowSize(width);
   const push = vi.fn(() => Promise.resolve());
   TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: NavProvider, useValue: { push } }] });
   const translate = TestBed.inject(TranslateService);

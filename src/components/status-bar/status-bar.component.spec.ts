@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PlatformService } from '../../platform/platform.service';
 import { ClientProvider } from '../../providers/client/client.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { setWindowSize } from '../../testing/window-size';
 import { StatusBarComponent, detectDevice } from './status-bar.component';
 
 describe('drawn status bar', () => {
@@ -16,7 +17,7 @@ describe('drawn status bar', () => {
 
   function setup(fake: boolean, os: 'android' | 'ios', menuTpl: Record<string, unknown>, size = [390, 844]) {
     document.getElementById('civora-drawn-status-bar')?.remove();
-    Object.assign(window, { innerWidth: size[0], innerHeight: size[1] });
+    setWindowSize(size[0], size[1]);
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformService, useValue: { isIos: () => os === 'ios', isAndroid: () => os === 'android' } },
