@@ -28,6 +28,10 @@ async function start(page, server, activePage, { home = 'home', store = {}, lang
   await expect(activePage).toBeVisible();
   const keys = { ...store, ...(lang ? { lang } : {}) };
   if (Object.keys(keys).length) {
+    // The first run's answers are in, and what the page stores of them written (the custom home stores its
+    // arrangement when drawn and again with the fresh client record), before the keys go in over them.
+    await page.waitForLoadState('networkidle');
+    if (home === 'mon-accueil') await expect.poll(() => storeGet(page, 'customHomeItems')).not.toBeNull();
     for (const [k, v] of Object.entries(keys)) await storeSet(page, k, v);
     await server.clearLog();
     await beforeReload?.();
