@@ -130,6 +130,63 @@ async function newPhoneContext(browser) {
 
 const kB = (bytes) => bytes / 1000;
 
+const MENU_ENTRY = '#main-side-menu .item-menu';
+/** What `timeTap` clicks: the side-menu entry whose text includes `text` (or is `text`, when `exact`). */
+const menuEntry = (text, exact = false) => ({ selector: MENU_ENTRY, text, exact });
+
+/** Clicks a side-menu entry (found as `menuEntry` finds it). */
+function clickMenuEntry(page, text, exact = false) {
+  return page.evaluate(
+    ({ selector, text, exact }) =>
+      [...document.querySelectorAll(selector)].find((b) => (exact ? b.textContent.trim() === text : b.textContent.includes(text))).click(),
+    menuEntry(text, exact),
+  );
+}
+
+/**
+ * Timed in the page: from a click on the element of `click.selector` whose text includes `click.text`
+ * (in the whole document, or in the top page when `click.inTopPage`) to the top page, a `tag`, holding `ready`.
+ */
+function timeTap(page, click, tag, ready, characterData = false) {
+  return page.evaluate(
+    ({ click, tag, ready, characterData }) =>
+      new Promise((resolve) => {
+        const top = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+        const matches = (b) => (click.exact ? b.textContent.trim() === click.text : b.textContent.includes(click.text));
+        const target = [...(click.inTopPage ? top() : document).querySelectorAll(click.selector)].find(matches);
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          const shown = top();
+          if (shown?.tagName === tag.toUpperCase() && shown.querySelector(ready)) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true, characterData });
+        target.click();
+      }),
+    { click, tag, ready, characterData },
+  );
+}
+
+/** Writes `value` under `key` in the app's store of an open page. */
+function storePut(page, key, value) {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('civora');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => resolve(undefined);
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [key, value],
+  );
+}
+
 /** One start with nothing stored: `measure(page)` reads what it needs once the page is on its way. */
 async function coldStart(browser, control, url, throttle, measure) {
   await control.reset();
@@ -189,9 +246,7 @@ function thousandPlaces() {
 
 /** Opens the report entry of the side menu and waits for its tiles. */
 async function openReports(page) {
-  await page.evaluate(() =>
-    [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Signaler un problème')).click(),
-  );
+  await clickMenuEntry(page, 'Signaler un problème');
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.report-tile').first().waitFor({ timeout: MARK_TIMEOUT });
 }
 
@@ -221,11 +276,7 @@ async function mapOfThousand({ browser, control, url, throttle }, filter) {
   const context = await newPhoneContext(browser);
   try {
     const { page, cdp } = await firstGoodRun(context, url);
-    await page.evaluate(() =>
-      [...document.querySelectorAll('#main-side-menu .item-menu')]
-        .find((b) => b.textContent.includes('Vivre à Saint-Aubin'))
-        .click(),
-    );
+    await clickMenuEntry(page, 'Vivre à Saint-Aubin');
     const entry = page
       .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
       .last()
@@ -444,36 +495,16 @@ async function tapToFirst(browser, control, url, throttle, entry, pageTag, ready
   const context = await newPhoneContext(browser);
   try {
     const { page, cdp } = await firstGoodRun(context, url);
-    const tap = (name) =>
-      page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.trim() === n).click(), name);
     // One visit first: its code is then in the browser's cache, as after any earlier use of the app.
-    await tap(entry);
+    await clickMenuEntry(page, entry, true);
     await page.locator(`ion-nav > ${pageTag}.ion-page:not(.ion-page-hidden) ${ready}`).first().waitFor();
     await page.reload();
     await mark(page, 'content');
-    await tap('Histoire de la commune');
+    await clickMenuEntry(page, 'Histoire de la commune', true);
     await page.locator('ion-nav > content.ion-page:not(.ion-page-hidden) ion-content').waitFor();
     await page.waitForTimeout(600);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    return await page.evaluate(
-      ([name, tag, sel]) =>
-        new Promise((resolve) => {
-          const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.trim() === name);
-          const start = performance.now();
-          const done = () => {
-            const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-            const top = pages[pages.length - 1];
-            if (top && top.tagName === tag.toUpperCase() && top.querySelector(sel)) {
-              observer.disconnect();
-              resolve(performance.now() - start);
-            }
-          };
-          const observer = new MutationObserver(done);
-          observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-          button.click();
-        }),
-      [entry, pageTag, ready],
-    );
+    return await timeTap(page, menuEntry(entry, true), pageTag, ready);
   } finally {
     await context.close();
   }
@@ -584,32 +615,11 @@ export const MEASURES = [
         // The measured tap opens the stored feed from a page of another kind.
         await page.reload();
         await mark(page, 'content');
-        const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
-        const tap = (name) =>
-          page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
-        await tap('Histoire de la commune');
+        await clickMenuEntry(page, 'Histoire de la commune');
         await page.locator('ion-nav > content.ion-page:not(.ion-page-hidden) ion-content').waitFor();
         await page.waitForTimeout(600);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Actualités'));
-              const start = performance.now();
-              const done = () => {
-                const pages = document.querySelectorAll(selector);
-                const top = pages[pages.length - 1];
-                if (top && top.tagName === 'RSS' && top.querySelector('.rss-card')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              button.click();
-            }),
-          active,
-        );
+        return await timeTap(page, menuEntry('Actualités'), 'rss', '.rss-card');
       } finally {
         await context.close();
       }
@@ -645,30 +655,17 @@ export const MEASURES = [
           { timeout: MARK_TIMEOUT, polling: 200 },
         );
         const active = 'ion-nav > .ion-page:not(.ion-page-hidden)';
-        await page.evaluate(() => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Vivre à Saint-Aubin')).click());
+        await clickMenuEntry(page, 'Vivre à Saint-Aubin');
         await page.locator(`${active} civ-list-button-base`, { hasText: 'Menus de la cantine' }).click();
         await page.locator(`${active} civ-list-button-base`, { hasText: 'École Jules-Ferry' }).waitFor();
         await page.waitForTimeout(600);
         await control.clearLog();
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        const ms = await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const pages = () => document.querySelectorAll(selector);
-              const row = [...pages()[pages().length - 1].querySelectorAll('civ-list-button-base')].find((b) => b.textContent.includes('École Jules-Ferry'));
-              const start = performance.now();
-              const done = () => {
-                const top = pages()[pages().length - 1];
-                if (top && top.tagName === 'PAGE-CANTEEN-MENU-CONTENT' && top.querySelector('card-canteen-item')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              row.click();
-            }),
-          active,
+        const ms = await timeTap(
+          page,
+          { selector: 'civ-list-button-base', text: 'École Jules-Ferry', inTopPage: true },
+          'page-canteen-menu-content',
+          'card-canteen-item',
         );
         const asked = (await control.log({ path: 'canteen_entries' })).length;
         if (asked) throw new Error(`the day page asked ${asked} week(s) instead of using the stored one`);
@@ -687,26 +684,12 @@ export const MEASURES = [
       const context = await newPhoneContext(browser);
       try {
         const { page, cdp } = await firstGoodRun(context, url);
-        const menuEntry = (name) =>
-          page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
         // A signed-in resident whose first page of reports is stored.
-        await page.evaluate(
-          (token) =>
-            new Promise((resolve, reject) => {
-              const open = indexedDB.open('civora');
-              open.onsuccess = () => {
-                const tx = open.result.transaction('keyvalue', 'readwrite');
-                tx.objectStore('keyvalue').put(token, 'account:token');
-                tx.oncomplete = () => resolve();
-                tx.onerror = () => reject(tx.error);
-              };
-            }),
-          'tok_4f2a9c81e7d34b6a9f0c2d1e',
-        );
+        await storePut(page, 'account:token', 'tok_4f2a9c81e7d34b6a9f0c2d1e');
         await page.reload();
         await mark(page, 'content');
         await mark(page, 'menu');
-        await menuEntry('Mes signalements');
+        await clickMenuEntry(page, 'Mes signalements');
         await page.locator('ion-nav > report-problem-history .report-row').first().waitFor();
         await page.waitForLoadState('networkidle');
         await control.mode('offline');
@@ -715,25 +698,7 @@ export const MEASURES = [
         await mark(page, 'menu');
         await page.waitForTimeout(600);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Mes signalements'));
-              const start = performance.now();
-              const done = () => {
-                const pages = document.querySelectorAll(selector);
-                const top = pages[pages.length - 1];
-                if (top && top.tagName === 'REPORT-PROBLEM-HISTORY' && top.querySelector('.report-row')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              button.click();
-            }),
-          'ion-nav > .ion-page:not(.ion-page-hidden)',
-        );
+        return await timeTap(page, menuEntry('Mes signalements'), 'report-problem-history', '.report-row');
       } finally {
         await control.mode('normal');
         await context.close();
@@ -754,31 +719,7 @@ export const MEASURES = [
         await mark(page, 'content');
         await page.waitForTimeout(600);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) =>
-                b.textContent.includes("Demande d'intervention"),
-              );
-              const start = performance.now();
-              const done = () => {
-                const pages = document.querySelectorAll(selector);
-                const top = pages[pages.length - 1];
-                if (
-                  top &&
-                  top.tagName === 'BUILDER' &&
-                  top.querySelector('.builder-element simple-select, .builder-element text-area')
-                ) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              button.click();
-            }),
-          'ion-nav > .ion-page:not(.ion-page-hidden)',
-        );
+        return await timeTap(page, menuEntry("Demande d'intervention"), 'builder', '.builder-element simple-select, .builder-element text-area');
       } finally {
         await context.close();
       }
@@ -811,23 +752,7 @@ export const MEASURES = [
         await mark(page, 'content');
         await page.waitForTimeout(600);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Signaler un problème'));
-              const start = performance.now();
-              const done = () => {
-                const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
-                if (top?.tagName === 'REPORT-PROBLEM' && top.querySelector('.report-tile')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              };
-              const observer = new MutationObserver(done);
-              observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true });
-              button.click();
-            }),
-        );
+        return await timeTap(page, menuEntry('Signaler un problème'), 'report-problem', '.report-tile');
       } finally {
         await context.close();
       }
@@ -893,47 +818,15 @@ MEASURES.push({
     const context = await newPhoneContext(browser);
     try {
       const { page, cdp } = await firstGoodRun(context, url);
-      await page.evaluate(
-        (favorite) =>
-          new Promise((resolve, reject) => {
-            const open = indexedDB.open('civora');
-            open.onsuccess = () => {
-              const tx = open.result.transaction('keyvalue', 'readwrite');
-              tx.objectStore('keyvalue').put([favorite], 'favoriteRoutes');
-              tx.oncomplete = () => resolve(undefined);
-              tx.onerror = () => reject(tx.error);
-            };
-            open.onerror = () => reject(open.error);
-          }),
-        BENCH_FAVORITE,
-      );
-      const tap = (name) =>
-        page.evaluate((n) => [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes(n)).click(), name);
+      await storePut(page, 'favoriteRoutes', [BENCH_FAVORITE]);
       // A first visit, as a resident who has used the page before: its code is then in the browser's cache.
-      await tap('Se déplacer');
+      await clickMenuEntry(page, 'Se déplacer');
       await page.locator('ion-nav > navitia.ion-page item-next-departure .next-departure__time').first().waitFor();
       await page.reload();
       await mark(page, 'content');
       await page.waitForTimeout(600);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      return await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const button = [...document.querySelectorAll('#main-side-menu .item-menu')].find((b) => b.textContent.includes('Se déplacer'));
-            const start = performance.now();
-            const done = () => {
-              const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-              const top = pages[pages.length - 1];
-              if (top && top.tagName === 'NAVITIA' && top.querySelector('item-next-departure .next-departure__time')) {
-                observer.disconnect();
-                resolve(performance.now() - start);
-              }
-            };
-            const observer = new MutationObserver(done);
-            observer.observe(document.querySelector('ion-nav'), { subtree: true, childList: true, attributes: true, characterData: true });
-            button.click();
-          }),
-      );
+      return await timeTap(page, menuEntry('Se déplacer'), 'navitia', 'item-next-departure .next-departure__time', true);
     } finally {
       await context.close();
     }

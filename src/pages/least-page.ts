@@ -1,17 +1,25 @@
 import { Directive, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent, type HeaderNav } from '../components/page-header/page-header.component';
+import type { MenuItem } from '../providers/client/client.types';
 import type { PageParams } from '../providers/routing/routing.types';
+
+/** The menu entry a page was opened for; empty when it was given none, or only a string. */
+export function entryInfos<T extends object = Partial<MenuItem>>(p: PageParams | undefined): T {
+  const infos = p?.infos;
+  return (infos && typeof infos === 'object' ? infos : {}) as T;
+}
+
+/** The name of that entry, or '' when it has no name in text. */
+export function entryName(p: PageParams | undefined): string {
+  const name = entryInfos<{ name?: unknown }>(p).name;
+  return typeof name === 'string' ? name : '';
+}
 
 /** Title of a page: its entry's name, else its title, else the name or parent title it was given. */
 export function pageTitle(p: PageParams | undefined): string {
-  const infos = p?.infos;
-  if (infos && typeof infos === 'object') {
-    const i = infos as { name?: unknown; title?: unknown };
-    if (typeof i.name === 'string' && i.name) return i.name;
-    if (typeof i.title === 'string' && i.title) return i.title;
-  }
-  return p?.name || p?.parentTitle || '';
+  const title = entryInfos<{ title?: unknown }>(p).title;
+  return entryName(p) || (typeof title === 'string' && title) || p?.name || p?.parentTitle || '';
 }
 
 function summary(v: unknown): string {

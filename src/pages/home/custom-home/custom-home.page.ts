@@ -40,6 +40,7 @@ import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryName } from '../../least-page';
 
 const PARKINGS_MS = 30_000;
 const HOLD_MS = 400;
@@ -84,11 +85,7 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   private readonly isDemoApp = inject(SettingsProvider).isDemoApp;
 
   /** The menu entry's name, for screen readers (the header shows the logo). */
-  protected readonly menuName = computed(() => {
-    const i = this.params()?.infos;
-    const n = i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined;
-    return typeof n === 'string' ? n : '';
-  });
+  protected readonly menuName = computed(() => entryName(this.params()));
   protected readonly customHomeItems = signal<CustomHomeItem[]>([]);
   protected readonly homeOptions = signal<HomeOptions | null>(null);
   protected readonly editMode = signal(false);

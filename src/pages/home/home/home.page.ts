@@ -28,6 +28,7 @@ import { TranslateProvider } from '../../../providers/translate/translate.provid
 import { isStale } from '../../../providers/weather/weather-rules';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
+import { entryName } from '../../least-page';
 
 type Block = 'menu' | 'slider' | 'logo' | string;
 
@@ -60,11 +61,7 @@ export class HomePage implements OnInit {
 
   protected readonly title = signal('Accueil');
   /** The menu entry's name, for screen readers (the header shows the logo). */
-  protected readonly menuName = computed(() => {
-    const i = this.params()?.infos;
-    const n = i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined;
-    return typeof n === 'string' ? n : '';
-  });
+  protected readonly menuName = computed(() => entryName(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly clientInfos = signal<ClientInfos | null>(null);
   protected readonly homeTpl = signal<HomeTemplate>(readTemplate(null));
@@ -92,9 +89,8 @@ export class HomePage implements OnInit {
   private started = false;
 
   ngOnInit(): void {
-    const infos = this.params()?.infos;
-    const name = infos && typeof infos === 'object' ? (infos as { name?: unknown }).name : undefined;
-    this.translate.get('pages.home.Title').subscribe((t) => this.title.set(typeof name === 'string' && name ? name : String(t)));
+    const name = this.menuName();
+    this.translate.get('pages.home.Title').subscribe((t) => this.title.set(name || String(t)));
     void this.cache
       .getCache('client')
       .catch(() => null)

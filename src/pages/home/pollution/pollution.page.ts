@@ -11,6 +11,7 @@ import { ClientProvider } from '../../../providers/client/client.provider';
 import { PollutionProvider } from '../../../providers/pollution/pollution.provider';
 import { AIR_BANDS, type AirBand } from '../../../providers/pollution/pollution-rules';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { entryName } from '../../least-page';
 
 /** Today's air-quality index at the client's position, as a scale of five bands. */
 @Component({
@@ -31,11 +32,7 @@ export class PollutionPage implements OnInit {
 
   protected readonly bands = AIR_BANDS;
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  protected readonly infosName = computed(() => {
-    const i = this.params()?.infos;
-    const name = i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined;
-    return typeof name === 'string' ? name : '';
-  });
+  protected readonly infosName = computed(() => entryName(this.params()));
   protected readonly date = signal('');
   protected readonly city = signal('');
   protected readonly active = signal<AirBand | undefined>(undefined);

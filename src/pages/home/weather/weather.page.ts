@@ -24,6 +24,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { firstThreeGroups, hasTemperature, isStale } from '../../../providers/weather/weather-rules';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
+import { entryName } from '../../least-page';
 
 const RETRY_MS = 1000;
 const HEADING_CHECK_MS = 100;
@@ -50,10 +51,7 @@ export class WeatherPage implements AfterViewInit {
 
   protected readonly clientInfos = this.clientProvider.clientInfos;
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  protected readonly infosName = computed(() => {
-    const i = this.params()?.infos;
-    return i && typeof i === 'object' && typeof (i as { name?: unknown }).name === 'string' ? ((i as { name: string }).name ?? '') : '';
-  });
+  protected readonly infosName = computed(() => entryName(this.params()));
   protected readonly data = signal<WeatherData | null>(null);
   protected readonly meteoState = signal<MeteoState>(0);
   protected readonly longName = signal(false);

@@ -8,11 +8,11 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { CanteenMenuProvider } from '../../../providers/canteen-menu/canteen-menu.provider';
 import { groupCategories, type CanteenGroup } from '../../../providers/canteen-menu/canteen-rules';
 import type { CanteenCategory } from '../../../providers/canteen-menu/canteen.types';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import type { ListStatus } from '../../../providers/rest/paged-list';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { entryName } from '../../least-page';
 
 /** The client's canteen categories, grouped; a tap opens the day menu of one. */
 @Component({
@@ -28,10 +28,7 @@ export class CanteenMenuPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly entryName = computed(() => {
-    const infos = this.params()?.infos;
-    return infos && typeof infos === 'object' ? ((infos as Partial<MenuItem>).name ?? '') : '';
-  });
+  protected readonly entryName = computed(() => entryName(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly canteenCategories = signal<CanteenGroup[]>([]);
   protected readonly status = signal<ListStatus>('loading');

@@ -14,7 +14,6 @@ import { SkeletonCardComponent } from '../../../components/job/skeleton-card.com
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, JOB_PAGE_SIZE, addRecentSearch, countContractFilters, endsPaging } from '../../../providers/job/job-rules';
 import { JobProvider, type JobOffer } from '../../../providers/job/job.provider';
@@ -25,6 +24,7 @@ import type { SourcedResult } from '../../../providers/rest/rest.types';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 /** What a first page is asked with. */
 interface JobQuery {
@@ -69,10 +69,7 @@ export class JobPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly infos = computed(() => {
-    const i = this.params()?.infos;
-    return (i && typeof i === 'object' ? i : {}) as Partial<MenuItem>;
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name || DEFAULT_JOB_TITLE);
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 

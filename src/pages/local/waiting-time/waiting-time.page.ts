@@ -6,10 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import type { MenuItem } from '../../../providers/client/client.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { WAITING_TIME_GROUPS, applyQueues, waitingBand, type WaitingTimeGroup } from '../../../providers/waiting-time/waiting-time-rules';
 import { WaitingTimeProvider } from '../../../providers/waiting-time/waiting-time.provider';
+import { entryInfos } from '../../least-page';
 
 /** How often an open office's times are asked again. */
 export const WAITING_TIME_REFRESH_MS = 60_000;
@@ -29,10 +29,7 @@ export class WaitingTimePage implements OnInit {
   private readonly waitingTime = inject(WaitingTimeProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly infos = computed(() => {
-    const i = this.params()?.infos;
-    return (i && typeof i === 'object' ? i : {}) as Partial<MenuItem>;
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** True until the open state is known. */
   readonly loader = signal(true);

@@ -9,12 +9,12 @@ import { ListStatusComponent } from '../../../components/load-error/list-status.
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { ParkingCardComponent } from '../../../components/parking-card/parking-card.component';
 import { CascadeDirective } from '../../../directives/cascade.directive';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { ParkingProvider } from '../../../providers/parking/parking.provider';
 import { PARKING_PAGE_SIZE, listOpensDetail } from '../../../providers/parking/parking.rules';
 import type { Parking } from '../../../providers/parking/parking.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { complete, listEnded, markActive, parkingList } from './parking-list';
+import { entryInfos } from '../../least-page';
 
 /** The client's car parks as occupancy cards, 12 per page, with a legend for the real-time mark. */
 @Component({
@@ -41,10 +41,7 @@ export class ParkingPage implements OnInit {
 
   private readonly parkings = inject(ParkingProvider);
 
-  protected readonly infos = computed(() => {
-    const i = this.params()?.infos;
-    return (i && typeof i === 'object' ? i : {}) as Partial<MenuItem>;
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name ?? '');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly showDetail = computed(() => listOpensDetail(this.infos()));

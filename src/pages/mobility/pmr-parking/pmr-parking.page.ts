@@ -13,12 +13,12 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { ParkingCardPmrComponent } from '../../../components/parking-card-pmr/parking-card-pmr.component';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
 import { CascadeDirective } from '../../../directives/cascade.directive';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { ParkingProvider } from '../../../providers/parking/parking.provider';
 import { PARKING_PAGE_SIZE, foldSearch, listOpensDetail } from '../../../providers/parking/parking.rules';
 import type { Parking } from '../../../providers/parking/parking.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { complete, listEnded, markActive, parkingList } from '../parking/parking-list';
+import { entryInfos } from '../../least-page';
 
 /** Time the search text rests before it is sent. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -55,10 +55,7 @@ export class PmrParkingPage implements OnInit {
 
   private readonly parkings = inject(ParkingProvider);
 
-  protected readonly infos = computed(() => {
-    const i = this.params()?.infos;
-    return (i && typeof i === 'object' ? i : {}) as Partial<MenuItem>;
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name ?? '');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly showDetail = computed(() => listOpensDetail(this.infos()));

@@ -12,10 +12,10 @@ import { PagedList } from '../../../providers/rest/paged-list';
 import { IlluNoDocumentComponent } from '../../../components/illustrations/illu-no-document.component';
 import { ShortDatePipe } from '../../../pipes/short-date.pipe';
 import { CalameoProvider, MAGAZINE_PAGE_SIZE, type Magazine } from '../../../providers/calameo/calameo.provider';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 /** A CSS background of a cover address (web or same-origin addresses only, quoted). */
 export function coverBackground(url: string | undefined): string | null {
@@ -51,10 +51,7 @@ export class CalameoPage implements OnInit {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => {
-    const infos = this.params()?.infos;
-    return infos && typeof infos === 'object' ? (infos as MenuItem) : ({} as Partial<MenuItem>);
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name || 'Magazine');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** Magazines ten at a time; the first page is not stored. */

@@ -4,7 +4,7 @@ import { Observable, filter, firstValueFrom, map, take } from 'rxjs';
 import { CalendarAdapter } from '../../../platform/calendar.adapter';
 import { PlatformService } from '../../../platform/platform.service';
 import { ShareAdapter } from '../../../platform/share.adapter';
-import type { ClientInfos, MenuItem } from '../../../providers/client/client.types';
+import type { ClientInfos } from '../../../providers/client/client.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import {
   calendarRange,
@@ -24,6 +24,7 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 /** No answer to a single-entry load within this time ends on the error alert. */
 export const ENTRY_TIMEOUT_MS = 5000;
@@ -131,7 +132,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
       return;
     }
     // A position without a list (a link or a notification): read the feed it points into.
-    const infos = p.infos && typeof p.infos === 'object' ? (p.infos as Partial<MenuItem>) : {};
+    const infos = entryInfos(p);
     this.pageId = p.pageId || p.menuId || infos.id || '';
     if (this.pageId) this.loadFeedAt(ref.position ?? 0);
     else this.errorLoadData();

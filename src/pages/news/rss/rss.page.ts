@@ -26,7 +26,7 @@ import { LoadErrorComponent } from '../../../components/load-error/load-error.co
 import { DateEventTagComponent } from '../../../components/date-event-tag/date-event-tag.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
-import type { ClientInfos, MenuItem } from '../../../providers/client/client.types';
+import type { ClientInfos } from '../../../providers/client/client.types';
 import { appendUnique, categoriesLabel, entryImage, sanitizeBackground, withinWindow } from '../../../providers/flux/flux-rules';
 import { FluxProvider, categoryPart, type FeedPage } from '../../../providers/flux/flux.provider';
 import { DEFAULT_FEED_IMAGE, type FluxData, type FluxEntry, type TimeType } from '../../../providers/flux/flux.types';
@@ -40,6 +40,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { LocalTimePipe } from '../../../pipes/local-time.pipe';
 import { RssFilterPopoverPage } from './rss-filter-popover.page';
+import { entryInfos } from '../../least-page';
 
 const FIRST_PAGE = 10;
 const STEP = 5;
@@ -96,10 +97,7 @@ export class RssPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => {
-    const i = this.params()?.infos;
-    return (i && typeof i === 'object' ? i : {}) as Partial<MenuItem>;
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly pageId = computed(() => this.params()?.pageId || this.infos().id || '');
   protected readonly subType = computed(() => this.infos().subtype ?? '');
   protected readonly title = computed(() => this.infos().name ?? '');

@@ -6,7 +6,6 @@ import { LoadErrorComponent } from '../../../components/load-error/load-error.co
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { ShortDatePipe } from '../../../pipes/short-date.pipe';
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { authorParts, doDislike, doLike, ideaDate, showIdeas } from '../../../providers/consultation/consultation-rules';
 import { ConsultationProvider, type ConsultationIdea } from '../../../providers/consultation/consultation.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
@@ -14,6 +13,7 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 /** A consultation: the ideas residents proposed, yes/no votes on each, the idea form and the details. */
 @Component({
@@ -34,10 +34,7 @@ export class ConsultationPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly infos = computed(() => {
-    const i = this.params()?.infos;
-    return (i && typeof i === 'object' ? i : {}) as Partial<MenuItem>;
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private readonly type = computed(() => this.params()?.restInfos?.type || 'consultation');
 

@@ -6,11 +6,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { ContactProvider, type CachedContact, type ContactRequest } from '../../../providers/contact/contact.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 /** How long the sending indicator may stay up. */
 export const CONTACT_LOADING_MS = 10_000;
@@ -35,10 +35,7 @@ export class ContactPage {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => {
-    const i = this.params()?.infos;
-    return (i && typeof i === 'object' ? i : {}) as Partial<MenuItem>;
-  });
+  protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   readonly values = signal<Record<TextField, string>>(emptyValues());

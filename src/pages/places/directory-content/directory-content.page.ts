@@ -10,6 +10,7 @@ import type { DirectoryEntry, MapMarker, PlaceCoords } from '../../../providers/
 import { autolinked } from '../../../providers/places/rich-text';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { GeocodedPlacePage } from '../geocoded-place';
+import { entryInfos } from '../../least-page';
 
 export interface DirectoryContentParams extends PageParams {
   menu?: MenuItem;
@@ -26,10 +27,7 @@ export interface DirectoryContentParams extends PageParams {
 export class DirectoryContentPage extends GeocodedPlacePage implements OnInit {
   readonly params = input<DirectoryContentParams>({});
 
-  protected readonly infos = computed<DirectoryEntry>(() => {
-    const e = this.params()?.infos;
-    return e && typeof e === 'object' ? (e as DirectoryEntry) : {};
-  });
+  protected readonly infos = computed(() => entryInfos<DirectoryEntry>(this.params()));
   protected readonly title = computed(() => this.infos().souscategorie || this.infos().categorie || '');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly trustedContent = computed(() => autolinked(this.infos().content));

@@ -17,6 +17,7 @@ import { ProblemReportProvider } from '../../../providers/signalements/problem-r
 import { categoryTarget, gridKind, gridLayout, popUpKind, rowHeight, shadeSubCategories } from '../../../providers/signalements/report-rules';
 import type { ReportCategory } from '../../../providers/signalements/report.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 export interface ReportCategoriesParams extends PageParams {
   /** A sub-category page: the parent category. */
@@ -51,10 +52,7 @@ export class ReportProblemCategoriesPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly platform = inject(PlatformService);
 
-  protected readonly infos = computed<Record<string, unknown>>(() => {
-    const i = this.params()?.infos;
-    return i && typeof i === 'object' ? (i as Record<string, unknown>) : {};
-  });
+  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
   /** Its own header and content unless it is the NEW slide of the tabs page (a root or pushed page never lacks a way out). */
   protected readonly ownFrame = computed(() => !this.embedded());
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');

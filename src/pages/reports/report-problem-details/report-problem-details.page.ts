@@ -17,6 +17,7 @@ import {
   type SignalementRecord,
 } from '../../../providers/signalements/report-history';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 export interface ReportDetailsInfos {
   signalement?: SignalementRecord;
@@ -46,10 +47,7 @@ export class ReportProblemDetailsPage {
   private readonly client = inject(ClientProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed<ReportDetailsInfos>(() => {
-    const i = this.params()?.infos;
-    return i && typeof i === 'object' ? i : {};
-  });
+  protected readonly infos = computed(() => entryInfos<ReportDetailsInfos>(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => this.infos().name || 'Signalement');
   protected readonly report = computed<SignalementRecord>(() => this.infos().signalement ?? { id: '', status: '' });

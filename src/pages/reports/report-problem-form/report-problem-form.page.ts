@@ -35,6 +35,7 @@ import type { CachedContact, FixedAddress, ReportCategory } from '../../../provi
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { ReportCustomFormComponent } from './report-custom-form.component';
 import { ReportPhotosComponent } from './report-photos.component';
+import { entryInfos } from '../../least-page';
 
 export interface ReportFormParams extends PageParams {
   /** The chosen category; for a sub-category, its parent. */
@@ -83,10 +84,7 @@ export class ReportProblemFormPage implements OnInit {
   private readonly platform = inject(PlatformService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly infos = computed<Record<string, unknown>>(() => {
-    const i = this.params()?.infos;
-    return i && typeof i === 'object' ? (i as Record<string, unknown>) : {};
-  });
+  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
   protected readonly selectedCategory = computed<ReportCategory>(() => this.params()?.category ?? { name: undefined, icon: undefined });
   protected readonly title = computed(() => this.params()?.title || this.text(this.infos()['name']));
   protected readonly titleCateogry = computed(

@@ -30,6 +30,7 @@ import {
 } from '../../../providers/signalements/report-history';
 import { HISTORY_PAGE_SIZE, SignalementsProvider } from '../../../providers/signalements/signalements.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 /** A pull-to-refresh or infinite-scroll control of the page, or of the tabs page that hosts it. */
 export interface ListControl {
@@ -77,10 +78,7 @@ export class ReportProblemHistoryPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed<Record<string, unknown>>(() => {
-    const i = this.params()?.infos;
-    return i && typeof i === 'object' ? (i as Record<string, unknown>) : {};
-  });
+  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
   protected readonly ownFrame = computed(() => this.infos()['type'] === OWN_FRAME);
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => {

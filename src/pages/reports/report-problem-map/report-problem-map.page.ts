@@ -29,6 +29,7 @@ import type {
   ReportCategory,
 } from '../../../providers/signalements/report.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryInfos } from '../../least-page';
 
 export interface ReportMapParams extends PageParams {
   title?: string;
@@ -74,10 +75,7 @@ export class ReportProblemMapPage {
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapReport');
   private readonly addressInput = viewChild<ElementRef<HTMLInputElement>>('addressInput');
 
-  protected readonly infos = computed<Record<string, unknown>>(() => {
-    const i = this.params()?.infos;
-    return i && typeof i === 'object' ? (i as Record<string, unknown>) : {};
-  });
+  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
   protected readonly title = computed(() => {
     const name = this.infos()['name'];
     return this.params()?.title || (typeof name === 'string' ? name : '');

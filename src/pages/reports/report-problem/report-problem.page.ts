@@ -25,6 +25,7 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { entryName } from '../../least-page';
 
 export interface ReportTabsParams extends PageParams {
   /** "history" (or anything but "signalements") opens on the HISTORY tab. */
@@ -111,8 +112,8 @@ export class ReportProblemPage implements OnInit {
       this.initialSlide = 1;
       this.refresherState.set(true);
     }
-    const name = p?.infos && typeof p.infos === 'object' ? (p.infos as { name?: unknown }).name : undefined;
-    if (typeof name === 'string' && name) this.title.set(name);
+    const name = entryName(p);
+    if (name) this.title.set(name);
     else this.translate.get('pages.report-problem.Title').subscribe((t) => this.title.set(String(t)));
   }
 

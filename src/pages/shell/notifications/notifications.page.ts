@@ -20,6 +20,7 @@ import { ProfileProvider } from '../../../providers/profile/profile.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { entryName } from '../../least-page';
 
 dayjs.extend(localizedFormat);
 
@@ -51,10 +52,7 @@ export class NotificationsPage {
   });
   protected readonly mainData = this.list.items;
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  protected readonly infosName = computed(() => {
-    const infos = this.params()?.infos;
-    return infos && typeof infos === 'object' && typeof infos['name'] === 'string' ? infos['name'] : '';
-  });
+  protected readonly infosName = computed(() => entryName(this.params()));
 
   constructor() {
     addIcons({ informationCircleOutline, link, settingsOutline });
