@@ -3,6 +3,7 @@
 // page, against the fake server (weather relay, car-park refresh, air-quality stand-in), clock fixed.
 import { test, expect } from '../support/test.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
+import { restingCentre, touchHold } from '../support/finger.mjs';
 
 const NOW = new Date('2027-01-02T10:00:00+01:00');
 const MINUTE = 60_000;
@@ -237,13 +238,9 @@ const shownIds = (activePage) => activePage.locator('.custom-home__item').evalua
 const storedIds = (page) => storeGet(page, 'customHomeItems').then((l) => (l ?? []).map((i) => i.menuId));
 const DEFAULT_IDS = ['slider', 'meteo', 'actualites', 'parking-halle', 'agenda', 'contact'];
 
-/** Holds the mouse on an element for `ms`. */
+/** Holds a finger on an element for `ms`, once it rests where it is drawn. */
 async function hold(page, locator, ms) {
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(ms);
-  await page.mouse.up();
+  await touchHold(page, await restingCentre(locator), ms);
 }
 
 test.describe('customizable home', () => {

@@ -2,6 +2,7 @@ import { test, expect } from '../support/test.mjs';
 import { openEntry } from '../support/side-menu.mjs';
 import { menu } from '../support/page-steps.mjs';
 import { storeSet } from '../support/store.mjs';
+import { restingBox, swipe } from '../support/finger.mjs';
 
 // Car parks: the car-park list (pages of 12, live and static cards, legend, paging, refresh), the
 // disabled-persons list (folded search, no-result block), the detail page in both layouts, and the
@@ -21,6 +22,12 @@ const card = (activePage, name) => cards(activePage).filter({ has: activePage.pa
 const scrollDown = (activePage) => activePage.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
 const pullToRefresh = (activePage) =>
   activePage.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+/** A finger pulling the list down from its top, far enough to refresh it. */
+const pullDown = async (page, activePage) => {
+  const content = await restingBox(activePage.locator('ion-content'));
+  const x = content.x + content.width / 2;
+  await swipe(page, { x, y: content.y + 20 }, { x, y: content.y + 320 }, { steps: 16 });
+};
 const lists = async (server, type) => (await server.log({ path: 'parkings/all' })).filter((e) => e.query.type === type);
 const text = (locator) => locator.evaluate((el) => el.textContent.replace(/\s+/g, ' ').trim());
 
@@ -118,7 +125,9 @@ test.describe('car-park list', () => {
     await server.mode('slow', { match: 'skip=2', delay: 1500, times: 1 });
     await scrollDown(activePage);
     await server.waitForRequest({ path: 'parkings/all', query: { skip: '2' } });
-    await pullToRefresh(activePage);
+    // Back at the top, where a finger pulls the list down to refresh it.
+    await activePage.locator('ion-content').evaluate((el) => el.scrollToTop(0));
+    await pullDown(page, activePage);
     await expect.poll(async () => (await lists(server, 'classic')).map((e) => e.query.skip)).toEqual(['1', '2', '1']);
     await expect.poll(async () => (await server.log({ path: 'parkings/all' })).every((e) => e.status !== null)).toBe(true);
     await expect(cards(activePage)).toHaveCount(11);

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { restingBox, restingCentre, swipe } from '../support/finger.mjs';
 import { openEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
@@ -242,7 +243,9 @@ test.describe('survey', () => {
     });
     await server.patch('collections/survey', { unset: ['all.0.questions.2.restriction'] });
     await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
+    // Each question is a page of its own: the next tap waits for it to be on screen.
     await activePage.locator('.survey-move.forward').click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('2/5');
     await activePage.locator('.survey-move.forward').click();
     await expect(activePage.locator('.survey-counter')).toHaveText('3/5');
     // No restriction field: the control shows, but an empty answer raises the alert.
@@ -252,13 +255,13 @@ test.describe('survey', () => {
     await activePage.locator('.survey-yes').click();
     await activePage.locator('.survey-move.forward').click();
     await expect(activePage.locator('.survey-counter')).toHaveText('4/5');
-    const knob = activePage.locator('ion-range');
-    await knob.evaluate((el) => {
-      el.value = 4;
-      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 4 } }));
-    });
+    // The knob dragged by a finger from 1 to the fourth of the five marks.
+    const knob = await restingCentre(activePage.locator('ion-range .range-knob-handle'));
+    const bar = await restingBox(activePage.locator('ion-range .range-bar-container'));
+    await swipe(page, knob, { x: bar.x + bar.width * 0.75, y: knob.y });
     await expect(activePage.locator('.survey-mark')).toHaveCSS('background-color', 'rgb(105, 189, 36)');
     await activePage.locator('.survey-move.forward').click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('5/5');
     await activePage.locator('ion-textarea textarea').fill('Des poubelles');
     await server.mode('slow', { match: 'survey/submit', delay: 6000 });
     const presented = loadingPresented(page);

@@ -1,6 +1,7 @@
 import { test, expect } from '../support/test.mjs';
 import { expectMapOnPlace, openEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
+import { restingBox, swipe } from '../support/finger.mjs';
 
 // Places: the facilities pages and the list-map browser (vector map, clusters, cards, filter, search),
 // the place page with its hours, distance and travel times, and the town-hall page.
@@ -151,11 +152,9 @@ test.describe('vector map, clusters and cards', () => {
     await markers(activePage).filter({ has: page.locator('.civora-book') }).click();
     const active = activePage.locator('cards .swiper-slide-active .card-name');
     await expect(active).toHaveText('Médiathèque La Fontaine');
-    const card = await activePage.locator('cards .swiper-slide-active card').boundingBox();
-    await page.mouse.move(card.x + card.width - 20, card.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(card.x + 20, card.y + 60, { steps: 8 });
-    await page.mouse.up();
+    // The cards slide up and the carousel turns to the tapped place: the finger goes down once they rest.
+    const card = await restingBox(activePage.locator('cards .swiper-slide-active card'));
+    await swipe(page, { x: card.x + card.width - 20, y: card.y + 60 }, { x: card.x + 20, y: card.y + 60 }, { steps: 8 });
     await expect(active).toHaveText('Espace culturel La Gabare');
     await expect(markers(activePage).filter({ has: page.locator('.civora-music') })).toHaveClass(/focus/);
 

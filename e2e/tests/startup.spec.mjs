@@ -284,6 +284,21 @@ test.describe('a start that does not wait', () => {
     await expect(page.locator('#start-shell')).toHaveCount(0);
   });
 
+  test('while the shell fades out, a tap already reaches the first page', async ({ page }) => {
+    // Read at the moment the shell starts to fade: what a finger in the middle of the screen touches.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        const shell = changes.map((c) => c.target).find((t) => t.id === 'start-shell' && t.classList.contains('leaving'));
+        if (!shell) return;
+        observer.disconnect();
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        window.__shellTap = shell.contains(hit) ? 'shell' : hit?.closest('ion-nav > .ion-page') ? 'page' : hit?.tagName;
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.__shellTap)).toBe('page');
+  });
+
   test('a warm start draws the stored default page before any answer arrives', async ({ page, server, activePage }) => {
     await page.goto('/');
     await expect(activePage.locator('.rss-card').first()).toBeVisible();
