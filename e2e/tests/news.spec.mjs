@@ -10,6 +10,8 @@ const feedRequests = async (server, menuId) =>
 
 const cards = (activePage) => activePage.locator('.rss-card');
 const cardTitles = (activePage) => activePage.locator('.rss-card .rss-card-title').allInnerTexts();
+/** The titles of the cards shown, waited for (a tab or a filter redraws the list after the tap). */
+const cardTitleCells = (activePage) => activePage.locator('.rss-card .rss-card-title');
 
 async function openEntry(page, activePage, name) {
   await expect(activePage.locator('ion-title')).not.toBeEmpty();
@@ -101,7 +103,7 @@ test.describe('news list', () => {
     await page.reload();
     await openEntry(page, activePage, 'Actualités');
     await expect(cards(activePage)).toHaveCount(10);
-    expect(await cardTitles(activePage)).toEqual(shown);
+    await expect(cardTitleCells(activePage)).toHaveText(shown);
     // The stored cards come without the slide-in.
     await expect(activePage.locator('.rss-card.slide-in')).toHaveCount(0);
   });
@@ -157,8 +159,7 @@ test.describe('agenda list', () => {
     await page.goto('/');
     await openEntry(page, activePage, 'Agenda');
     await expect(activePage.locator('ion-segment-button[value="all"]')).toHaveClass(/segment-button-checked/);
-    await expect(cards(activePage)).toHaveCount(5);
-    expect(await cardTitles(activePage)).toEqual([
+    await expect(cardTitleCells(activePage)).toHaveText([
       'Exposition « La Loire en hiver » à la médiathèque',
       'Cérémonie des vœux du maire',
       'Randonnée des rois sur la levée',
@@ -169,7 +170,7 @@ test.describe('agenda list', () => {
     await expect(cards(activePage).nth(1).locator('.date-square')).toHaveClass(/one-date/);
 
     await activePage.locator('ion-segment-button[value="week"]').click();
-    expect(await cardTitles(activePage)).toEqual(['Exposition « La Loire en hiver » à la médiathèque']);
+    await expect(cardTitleCells(activePage)).toHaveText(['Exposition « La Loire en hiver » à la médiathèque']);
 
     // Further events: February and March ones count for "all" only.
     await activePage.locator('ion-segment-button[value="all"]').click();
@@ -197,8 +198,7 @@ test.describe('agenda list', () => {
     const popover = page.locator('ion-popover');
     await popover.locator('ion-checkbox', { hasText: 'Concerts' }).click();
     await page.locator('ion-popover ion-backdrop').click({ position: { x: 10, y: 700 } });
-    await expect(cards(activePage)).toHaveCount(2);
-    expect(await cardTitles(activePage)).toEqual(['Concert jazz : Loire Swing Quartet', 'Théâtre : « Le Malade imaginaire » par la troupe des Mariniers']);
+    await expect(cardTitleCells(activePage)).toHaveText(['Concert jazz : Loire Swing Quartet', 'Théâtre : « Le Malade imaginaire » par la troupe des Mariniers']);
     await expect(activePage.locator('[data-test="filter-badge"]')).toBeVisible();
     expect((await feedRequests(server, 'agenda')).at(-1).query['categories_entry[]']).toEqual(['Concerts']);
     const stored = await storeGet(page, 'rss:agenda');
