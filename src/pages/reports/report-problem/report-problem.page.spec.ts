@@ -24,6 +24,12 @@ function controls() {
 }
 
 describe('ReportProblemPage', () => {
+  // The page loads the slider on first use: loaded here first, so that no load is still on its way
+  // when the file's last test ends.
+  beforeAll(async () => {
+    await import('swiper');
+  });
+
   it('opened on NEW: no list controls, and a pull or the end of the list there publishes nothing', async () => {
     const { page, published } = await create({ infos: { name: 'Signaler' }, menuState: 'enabled' });
     const { pull, end } = controls();
