@@ -111,7 +111,7 @@ native() {
   done
   drift="$(git status --porcelain -- android ios)"
   if [ -n "$drift" ]; then
-    echo "cap sync changed the committed native projects: run 'npm run cap -- sync' and commit what it wrote."
+    echo "cap sync changed the committed native projects: run 'npm run cap:sync' and commit what it wrote."
     echo "$drift"
     git --no-pager diff -- android ios | head -n 100
     return 1
