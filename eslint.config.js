@@ -66,6 +66,8 @@ function layer(files, patterns) {
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.state/**'] },
+  // The native projects (with the web build cap sync copies into them) and Node 22 for the Capacitor CLI.
+  { ignores: ['android/**', 'ios/**', '.cache/**'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# npm test: lint, types, unit tests, production build and browser tests, in that order.
-# Every step runs even when an earlier one failed (the browser tests are skipped, and counted as one
-# failure, when the build failed). Lint, types and build count as one check each; the unit and browser
-# tests count their tests (a load failure or an unhandled error counts as a failed test).
+# npm test: lint, types, unit tests, production build, native projects and browser tests, in that order.
+# Every step runs even when an earlier one failed (the native check and the browser tests are skipped, and
+# counted as one failure each, when the build failed). Lint, types, build and the native check count as
+# one check each; the unit and browser tests count their tests (a load failure or an unhandled error
+# counts as a failed test).
 # The last line is always `N passed, N failed`; the exit status is non-zero when anything failed.
 set -u
 cd "$(dirname "$0")/.."
@@ -92,6 +93,36 @@ if run build build; then
 else
   failed=$((failed + 1))
   echo "=== build: FAILED"
+fi
+
+# The native projects: the settings writer's tests, then `cap sync` of the fresh production build (the CLI
+# on Node 22, installed from the npm registry when this Node is older), which must have copied that build
+# and left android/ and ios/ as committed (the copied files are ignored by their own .gitignore files), so
+# the shells stay in step with the plugins of package.json and the settings of src/config/config.js.
+native() {
+  node --test scripts/native-settings.spec.mjs || return 1
+  node scripts/cap.mjs sync --no-build || return 1
+  local copy drift
+  for copy in android/app/src/main/assets/public ios/App/App/public; do
+    if ! cmp -s dist/app/index.html "$copy/index.html"; then
+      echo "$copy/index.html is not the fresh build's"
+      return 1
+    fi
+  done
+  drift="$(git status --porcelain -- android ios)"
+  if [ -n "$drift" ]; then
+    echo "cap sync changed the committed native projects: run 'npm run cap:sync' and commit what it wrote."
+    echo "$drift"
+    git --no-pager diff -- android ios | head -n 100
+    return 1
+  fi
+}
+if [ "$build_ok" -eq 1 ]; then
+  check native native
+else
+  echo
+  echo "=== native: skipped because the build failed: counted as 1 failed"
+  failed=$((failed + 1))
 fi
 
 if [ "$build_ok" -eq 1 ]; then

@@ -59,8 +59,13 @@ window.$$config = {
   adfsPkce: false,
   // Support address of the sign-in help line and the bug report.
   supportEmail: 'support@civora.example',
-  // Identification keys of the native shell (not read by the app code).
+  // The phone apps (not read by the app code; `npm run cap -- sync` writes them into android/ and ios/):
+  // the name under the icon, the store identifier (reverse domain), the version shown in the stores,
+  // the scheme of the links that open the app ("civlink://a/b") and the https hosts whose links open it
+  // (each host serves the app-link files that name this app; none: web links always open in a browser).
   appName: 'Civora',
   appId: 'com.civora.app',
-  appVersionName: '2.8.11'
+  appVersionName: '2.8.11',
+  urlScheme: 'civlink',
+  deepLinkHosts: ['app.civora.example']
 };
