@@ -139,21 +139,22 @@ describe('AccountProvider.init', () => {
     expect(storage.data.get('account')).toEqual({ id: 'a1', email: 'a@b.fr' });
   });
 
-  it.each<[string, number, string | null]>([
-    ['a refusal (401) clears the token', 401, null],
-    ['a refusal (403) clears the token', 403, null],
-    ['no network keeps the resident signed in', 0, 'tok'],
-    ['a server error keeps the resident signed in', 500, 'tok'],
-  ])('%s', async (_n, status, left) => {
-    const { account, http, storage } = await setup({ 'account:token': 'tok', account: { id: 'a1' } });
+  it.each<[string, number, boolean]>([
+    ['a refusal (401) ends the session: token and account cleared', 401, false],
+    ['a refusal (403) ends the session: token and account cleared', 403, false],
+    ['no network keeps the resident signed in', 0, true],
+    ['a server error keeps the resident signed in', 500, true],
+  ])('%s', async (_n, status, kept) => {
+    const { account, http, storage } = await setup({ 'account:token': 'tok', account: { id: 'a1', email: 'a@b.fr' } });
     const done = account.init();
     await flush();
     const req = http.expectOne(`${BASE}admin/current?__version=2`);
     if (status === 0) req.error(new ProgressEvent('error'));
     else req.flush({ error: {} }, { status, statusText: 'x' });
     expect(await done).toBeUndefined();
-    expect(storage.data.get('account:token')).toBe(left);
-    expect(storage.data.get('account')).toEqual({ id: 'a1' });
+    expect(storage.data.get('account:token')).toBe(kept ? 'tok' : null);
+    expect(storage.data.get('account')).toEqual(kept ? { id: 'a1', email: 'a@b.fr' } : null);
+    expect(account.sessionEnded()).toBe(!kept);
   });
 
   it('a late refusal of an old token does not sign out a newer sign-in', async () => {
