@@ -58,7 +58,7 @@ const MIME = {
   '.mp3': 'audio/mpeg',
 };
 
-export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson'];
+export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson', 'lost'];
 
 /** The body of the "badjson" mode: a 200 answer that announces JSON and cannot be read as JSON. */
 export const UNREADABLE_JSON = '{"all": [{"id": "cut-off", "name": "<html><body>Bad gateway</body>';
@@ -322,6 +322,15 @@ export async function startFakeServer(options = {}) {
     } catch (err) {
       out = { status: 500, body: { error: { statusCode: 500, message: String(err?.stack ?? err) } } };
     }
+    if (rule?.mode === 'lost') {
+      // Handled (whatever the route changes is changed), then the connection is cut inside the answer:
+      // its headers are out (so the browser does not send the request again by itself), its body never ends.
+      entry.status = 'lost';
+      const text = JSON.stringify(out.body ?? null);
+      res.writeHead(out.status, { ...corsHeaders(req), 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) + 64 });
+      res.write(text, () => res.socket?.destroy());
+      return;
+    }
     entry.status = out.status;
     send(res, out.status, out.body, { ...corsHeaders(req), ...(out.headers ?? {}) });
   }
@@ -569,6 +578,8 @@ if (isMain) {
 //          mode: normal (rules cleared) | slow (wait `delay` ms, default 1000) | fail (answer `status`, default 500)
 //                | drop (socket destroyed) | offline (every API request dropped, `match` ignored)
 //                | badjson (answer 200 with a JSON content type and a body cut off mid-way, which no JSON reader takes)
+//                | lost (the request is read and handled as usual, then the connection is cut in the middle of
+//                  the answer: the server took it, the app can't know; logged with status "lost")
 //          match: only API requests whose "path?query" contains this text; times: only the next N matching;
 //          add: true keeps the earlier rules (the first matching rule applies), otherwise it replaces them.
 //          Chromium retries a GET whose connection was dropped, so a dropped request may be logged more

@@ -142,7 +142,7 @@ test.describe('own-account sign-in', () => {
 
 test.describe('start-up check of the stored token', () => {
   for (const [name, rule, kept] of [
-    ['a refused token (401) is cleared', { mode: 'fail', status: 401 }, false],
+    ['a refused token (401) is cleared with its account', { mode: 'fail', status: 401 }, false],
     ['a server error keeps the resident signed in', { mode: 'fail', status: 500 }, true],
     ['no connection keeps the resident signed in', { mode: 'drop' }, true],
   ]) {
@@ -154,6 +154,8 @@ test.describe('start-up check of the stored token', () => {
       await expect(activePage.locator('ion-title')).toHaveText('Actualités');
       await expect.poll(async () => (await server.log({ path: 'admin/current' })).length).toBeGreaterThan(0);
       await expect.poll(() => stored(page, 'account:token')).toBe(kept ? CLAIRE.token : null);
+      if (kept) expect(await stored(page, 'account')).toMatchObject({ id: CLAIRE.id });
+      else await expect.poll(() => stored(page, 'account')).toBeNull();
       // The start-up callers share one check.
       expect((await server.log({ path: 'admin/current' })).filter((r) => r.status !== 'dropped')).toHaveLength(rule.mode === 'drop' ? 0 : 1);
       await openMenu(page, 'Histoire de la commune');

@@ -245,12 +245,9 @@ test.describe('submission with media', () => {
       pageId: 'demande-intervention',
       clientId: '5f8d2c1a9b3e4d7f6a0c1b2e',
     });
-    // Media never stay on the device; the answers that ask for it do.
+    // Only the answers that ask for it stay on the device: never media, never the others.
     const inputs = await storeGet(page, 'userInputs');
-    expect(inputs).toMatchObject({ lastname: 'Martin', location });
-    expect(Object.keys(inputs)).not.toEqual(expect.arrayContaining(['pictures']));
-    expect(inputs).not.toHaveProperty('signature');
-    expect(inputs).not.toHaveProperty('document');
+    expect(inputs).toEqual({ lastname: 'Martin', email: 'lea@exemple.fr' });
 
     // Opened from the side menu, the form opens afresh at its first step, usable.
     await expect(title(activePage)).toHaveText('ÉTAPE 1/3');
@@ -291,7 +288,7 @@ test.describe('alerts and a busy page', () => {
 
     await server.mode('fail', { match: 'email/submit', times: 1 });
     await button(activePage, 'Envoyer').click();
-    await alertSays(page, ['Erreur', 'Une erreur est survenue, merci de vérifier votre connexion internet.']);
+    await alertSays(page, ['Service indisponible', 'Le service est momentanément indisponible. Réessayez plus tard ; vos réponses sont gardées.']);
     await expect(title(activePage)).toHaveText('ÉTAPE 2/2');
     await button(activePage, 'Envoyer').click();
     await alertSays(page, ['Formulaire envoyé avec succès']);
@@ -477,10 +474,10 @@ test.describe('fields', () => {
   test('a file of a refused extension is not kept; removing it brings the button back', async ({ page, activePage }) => {
     await openEntry(page, activePage, "Demande d'intervention");
     const input = activePage.locator('file-uploader input[type=file]');
-    await input.setInputFiles({ name: 'scan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('x') });
+    await input.setInputFiles({ name: 'scan.tiff', mimeType: 'image/tiff', buffer: Buffer.from('II*\x00') });
     await alertSays(page, ['Format incorrect', 'Veuillez choisir un fichier dont le format est autorisé...']);
     await expect(activePage.locator('.field-file-row')).toHaveCount(0);
-    await input.setInputFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('x') });
+    await input.setInputFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
     await expect(activePage.locator('.field-file-name')).toHaveText('scan.pdf');
     await activePage.locator('.field-file-delete').click();
     await expect(activePage.locator('file-uploader civ-button')).toBeVisible();

@@ -184,7 +184,7 @@ test.describe('report road', () => {
     await toMap(page, activePage, [SMALL_JPEG]);
     await server.mode('fail', { match: 'email/problem', times: 1 });
     await send(activePage).click();
-    await alertSays(page, ['Erreur', 'Une erreur est survenue, merci de vérifier votre connexion internet.']);
+    await alertSays(page, ['Service indisponible', 'Le service est momentanément indisponible. Réessayez plus tard ; vos réponses sont gardées.']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await page.evaluate(() => window.__civoraMaps.at(-1).clickable())).toBe(true);
 

@@ -10,6 +10,14 @@ export const PHOTO_QUALITY = 75;
 /** Without a target size, the web picker scales a picture down to this many pixels on its longer side. */
 const WEB_MAX_SIDE = 1600;
 
+/** The file chosen is not a picture the phone can read. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
 /** How a picture is to be returned. */
 export interface PictureOptions {
   /** Scaled down to fit a square of this many pixels, proportions kept. */
@@ -32,7 +40,10 @@ declare global {
   useFactory: () => (inject(PlatformService).isNative() ? new NativeCamera() : new WebCamera()),
 })
 export abstract class CameraAdapter {
-  /** One picture, orientation corrected, not saved to the album; fails when cancelled or refused. */
+  /**
+   * One picture, orientation corrected, not saved to the album; fails when cancelled or refused, and
+   * with a `NotAPictureError` when the file chosen is not a picture.
+   */
   abstract getPicture(source: PhotoSource, options?: PictureOptions): Promise<string>;
 }
 
@@ -103,7 +114,7 @@ async function encodeJpeg(file: Blob, maxSide: number): Promise<string> {
     const image = await new Promise<HTMLImageElement>((resolve, reject) => {
       const img = new Image();
       img.onload = () => resolve(img);
-      img.onerror = () => reject(new Error('not a picture'));
+      img.onerror = () => reject(new NotAPictureError());
       img.src = url;
     });
     const scale = Math.min(1, maxSide / Math.max(image.naturalWidth || 1, image.naturalHeight || 1));

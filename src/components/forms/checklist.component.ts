@@ -55,7 +55,10 @@ export class ChecklistComponent extends FieldBase implements OnInit {
   private readonly options = computed(() => (this.element().content ?? []) as ElementOption[]);
 
   ngOnInit(): void {
-    this.values = this.options().map((o) => ({ text: o?.text, value: !!o?.default }));
+    // A resumed run's control holds the list as it was left; otherwise each option starts as it says.
+    const own = this.value();
+    const resumed = Array.isArray(own) && own.length === this.options().length ? (own as Array<Partial<ChecklistEntry> | null>) : null;
+    this.values = this.options().map((o, i) => ({ text: o?.text, value: resumed ? resumed[i]?.value === true : !!o?.default }));
     const state = this.data();
     if (state && this.key()) {
       state.values ??= {};

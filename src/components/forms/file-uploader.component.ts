@@ -13,21 +13,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { checkFile, extensionOf } from '../../providers/forms/file-rules';
 import type { ElementOption, FormState } from '../../providers/forms/forms.types';
-import { OverlaysProvider } from '../../providers/overlays/overlays.provider';
-import { TranslateProvider } from '../../providers/translate/translate.provider';
+import { SendAlertsProvider } from '../../providers/sending/send-alerts.provider';
 import { CivButtonComponent } from '../civ-button/civ-button.component';
 import { FieldBase } from './field-base';
 import { FieldLabelComponent } from './field-label.component';
 import { listForUpload, runValues, unlistForUpload } from './media-values';
 
 addIcons({ close });
-
-/** The extension of a file name: what follows its last ".", or the whole name without one. */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? name : name.slice(dot + 1);
-}
 
 const isFile = (v: unknown): v is File => typeof File !== 'undefined' && v instanceof File;
 
@@ -80,8 +74,7 @@ const isFile = (v: unknown): v is File => typeof File !== 'undefined' && v insta
 export class FileUploaderComponent extends FieldBase implements OnInit {
   readonly data = input<FormState | null | undefined>(null);
 
-  private readonly overlays = inject(OverlaysProvider);
-  private readonly translate = inject(TranslateProvider);
+  private readonly alerts = inject(SendAlertsProvider);
   private readonly picker = viewChild<ElementRef<HTMLInputElement>>('picker');
 
   protected readonly filename = signal('');
@@ -113,16 +106,12 @@ export class FileUploaderComponent extends FieldBase implements OnInit {
     const input = event.target as HTMLInputElement;
     const file = input.files?.[0];
     if (!file) return;
-    const formats = this.formats();
-    if (formats.length && !formats.includes(extensionOf(file.name))) {
+    const check = await checkFile(file, this.formats());
+    if (check !== 'ok') {
       input.value = '';
-      const t = (k: string) => this.translate.instant(k) as string;
-      const alert = await this.overlays.alert({
-        header: t('pages.builder.WrongFormat'),
-        message: t('pages.builder.WarningFormats'),
-        buttons: [t('utils.ok')],
-      });
-      await alert.present();
+      if (check === 'format') await this.alerts.tell('pages.builder.WrongFormat', 'pages.builder.WarningFormats');
+      else if (check === 'size') await this.alerts.tell('components.files.TooBigTitle', 'components.files.TooBig');
+      else await this.alerts.tell('pages.builder.WrongFormat', 'components.files.WrongContent', { ext: extensionOf(file.name) });
       return;
     }
     this.filename.set(file.name);

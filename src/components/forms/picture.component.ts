@@ -3,9 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, camera, close, images } from 'ionicons/icons';
-import { CameraAdapter, type PhotoSource } from '../../platform/camera.adapter';
+import { CameraAdapter, NotAPictureError, type PhotoSource } from '../../platform/camera.adapter';
 import type { FormState, PageElement } from '../../providers/forms/forms.types';
 import { OverlaysProvider } from '../../providers/overlays/overlays.provider';
+import { SendAlertsProvider } from '../../providers/sending/send-alerts.provider';
 import { TranslateProvider } from '../../providers/translate/translate.provider';
 import { CivButtonComponent } from '../civ-button/civ-button.component';
 import { FieldBase } from './field-base';
@@ -79,6 +80,7 @@ export class PictureComponent extends FieldBase implements OnInit {
   private readonly cameraAdapter = inject(CameraAdapter);
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
+  private readonly alerts = inject(SendAlertsProvider);
 
   /** One display address per photo, in the order of the value. */
   protected readonly pictures = signal<string[]>([]);
@@ -132,6 +134,7 @@ export class PictureComponent extends FieldBase implements OnInit {
       base64 = await this.cameraAdapter.getPicture(from);
     } catch (e) {
       console.log(e);
+      if (e instanceof NotAPictureError) await this.alerts.tell('components.files.NotPictureTitle', 'components.files.NotPicture');
       return;
     }
     const values = runValues(this.data());

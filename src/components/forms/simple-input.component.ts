@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { limitOf, lineLimit } from '../text-limits';
 import { FieldBase } from './field-base';
 import { FieldLabelComponent } from './field-label.component';
 
@@ -28,6 +29,7 @@ type InputType = 'text' | 'tel' | 'email' | 'number' | 'password' | 'url' | 'sea
         class="field-input-control"
         labelPlacement="floating"
         [type]="inputType()"
+        [maxlength]="maxLength()"
         [value]="text()"
         [autocomplete]="$any(element().autocomplete || 'off')"
         [autocorrect]="$any(element().autocorrect || 'off')"
@@ -49,6 +51,8 @@ type InputType = 'text' | 'tel' | 'email' | 'number' | 'password' | 'url' | 'sea
 })
 export class SimpleInputComponent extends FieldBase {
   protected readonly inputType = computed(() => (this.element().subtype || 'text') as InputType);
+  /** The element's own limit, else one by input type; a number input has none. */
+  protected readonly maxLength = computed(() => (this.inputType() === 'number' ? undefined : limitOf(this.element().maxLength, lineLimit(this.inputType()))));
   protected readonly text = computed(() => {
     const v = this.value();
     return v === null || v === undefined || v === false ? '' : String(v);

@@ -1,4 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, viewChild } from '@angular/core';
+import { CharCountComponent } from '../char-count/char-count.component';
+import { TEXT_LIMITS, limitOf } from '../text-limits';
 import { FieldBase } from './field-base';
 import { FieldLabelComponent } from './field-label.component';
 
@@ -16,19 +18,24 @@ import { FieldLabelComponent } from './field-label.component';
         rows="3"
         [id]="inputId()"
         [value]="text()"
+        [attr.maxlength]="maxLength()"
         [attr.aria-label]="label() ? null : key()"
         (input)="changed(box)"
         (blur)="control()?.markAsTouched()"
       ></textarea>
+      <civ-char-count [value]="text()" [max]="maxLength()" />
     </div>
   `,
-  imports: [FieldLabelComponent],
+  imports: [FieldLabelComponent, CharCountComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextAreaComponent extends FieldBase implements AfterViewInit {
   private readonly box = viewChild<ElementRef<HTMLTextAreaElement>>('box');
   /** The box, kept once the field is drawn. */
   textarea?: HTMLTextAreaElement;
+
+  /** The element's own limit, else that of a free text. */
+  protected readonly maxLength = computed(() => limitOf(this.element().maxLength, TEXT_LIMITS.text));
 
   protected readonly text = computed(() => {
     const v = this.value();

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAdapter } from '../../platform/keyboard.adapter';
+import { TEXT_LIMITS } from '../text-limits';
 
 /**
  * The app's search field. It searches nothing itself: it reports the text and the gestures.
@@ -29,6 +30,7 @@ export class SearchbarComponent {
   readonly filter = input(false, { transform: booleanAttribute });
   readonly debounce = input<number | undefined>();
   readonly value = input<string | null | undefined>('');
+  protected readonly maxLength = TEXT_LIMITS.search;
 
   readonly clear = output<void>();
   readonly searchInput = output<string>();

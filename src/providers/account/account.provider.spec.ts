@@ -139,21 +139,22 @@ describe('AccountProvider.init', () => {
     expect(storage.data.get('account')).toEqual({ id: 'a1', email: 'a@b.fr' });
   });
 
-  it.each<[string, number, string | null]>([
-    ['a refusal (401) clears the token', 401, null],
-    ['a refusal (403) clears the token', 403, null],
-    ['no network keeps the resident signed in', 0, 'tok'],
-    ['a server error keeps the resident signed in', 500, 'tok'],
-  ])('%s', async (_n, status, left) => {
-    const { account, http, storage } = await setup({ 'account:token': 'tok', account: { id: 'a1' } });
+  it.each<[string, number, boolean]>([
+    ['a refusal (401) ends the session: token and account cleared', 401, false],
+    ['a refusal (403) ends the session: token and account cleared', 403, false],
+    ['no network keeps the resident signed in', 0, true],
+    ['a server error keeps the resident signed in', 500, true],
+  ])('%s', async (_n, status, kept) => {
+    const { account, http, storage } = await setup({ 'account:token': 'tok', account: { id: 'a1', email: 'a@b.fr' } });
     const done = account.init();
     await flush();
     const req = http.expectOne(`${BASE}admin/current?__version=2`);
     if (status === 0) req.error(new ProgressEvent('error'));
     else req.flush({ error: {} }, { status, statusText: 'x' });
     expect(await done).toBeUndefined();
-    expect(storage.data.get('account:token')).toBe(left);
-    expect(storage.data.get('account')).toEqual({ id: 'a1' });
+    expect(storage.data.get('account:token')).toBe(kept ? 'tok' : null);
+    expect(storage.data.get('account')).toEqual(kept ? { id: 'a1', email: 'a@b.fr' } : null);
+    expect(account.sessionEnded()).toBe(!kept);
   });
 
   it('a late refusal of an old token does not sign out a newer sign-in', async () => {
@@ -196,6 +197,9 @@ describe('AccountProvider.logout', () => {
       userInterests: [{ id: 'p2' }],
       cachedContact: { email: 'a@b.fr' },
       loginCode: 'C',
+      userInputs: { nom: 'Dupont', email: 'a@b.fr' },
+      reportDrafts: { 'voirie/': { savedAt: '2027-01-01T10:00:00Z', form: { comment: 'Trou' }, photos: [] } },
+      formDrafts: { atelier: { savedAt: '2027-01-01T10:00:00Z', values: { remarque: 'asthme' } } },
     });
     await flush();
     const profile = TestBed.inject(ProfileProvider);
@@ -209,7 +213,10 @@ describe('AccountProvider.logout', () => {
     api.get({ path: 'content/all', auth: 'shared' }).subscribe();
     await flush();
     expect(http.expectOne((r) => r.url.includes('content/all')).request.headers.get('Authorization')).toBe('');
-    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile']) expect(storage.data.get(key)).toBeNull();
+    // The account's keys, and what was typed into forms for the next person on the phone to find.
+    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile', 'userInputs', 'reportDrafts', 'formDrafts']) {
+      expect(storage.data.get(key)).toBeNull();
+    }
     expect(storage.data.get('userInterests')).toEqual([{ id: 'p2' }]);
     expect(storage.data.get('cachedContact')).toEqual({ email: 'a@b.fr' });
     expect(storage.data.get('loginCode')).toBe('C');
@@ -219,5 +226,59 @@ describe('AccountProvider.logout', () => {
     await flush();
     const req = http.expectOne(`${BASE}admin/logout?__version=2&client=c1`);
     expect(req.request.headers.get('Authorization')).toBe(token);
+  });
+});
+
+describe('AccountProvider: a session the server ends', () => {
+  const signedIn = {
+    'account:token': 'tok',
+    account: { id: 'a1', email: 'a@b.fr' },
+    'signalements:history': [{ id: 'r1' }],
+    userProfile: { id: 'p1' },
+    userInputs: { nom: 'Dupont' },
+    cachedContact: { email: 'a@b.fr' },
+  };
+
+  it('a token refused on any request of the session signs out here once: keys, header, profile, menu; the pages are told', async () => {
+    const { account, api, http, storage } = await setup(signedIn);
+    await api.reloadToken();
+    const profile = TestBed.inject(ProfileProvider);
+    profile.userProfile = { id: 'p1' };
+    const refresh = vi.fn();
+    TestBed.inject(EventsProvider).subscribe('menu:refresh', refresh);
+    // Two requests refused close together end one session.
+    for (const path of ['signalements/history', 'content/all']) api.get({ path, auth: 'shared' }).subscribe({ error: () => undefined });
+    await flush();
+    for (const req of http.match((r) => r.url.includes('signalements/history') || r.url.includes('content/all'))) {
+      req.flush({}, { status: 401, statusText: 'x' });
+    }
+    await vi.waitFor(() => expect(account.sessionEnded()).toBe(true));
+    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile', 'userInputs']) expect(storage.data.get(key)).toBeNull();
+    expect(storage.data.get('cachedContact')).toEqual({ email: 'a@b.fr' });
+    expect(profile.userProfile).toBeNull();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    api.get({ path: 'pages/all', auth: 'shared' }).subscribe();
+    await flush();
+    expect(http.expectOne((r) => r.url.includes('pages/all')).request.headers.get('Authorization')).toBe('');
+    // The next sign-in: the pages no longer say the session has ended.
+    await account.storeToken('new');
+    expect(account.sessionEnded()).toBe(false);
+  });
+
+  it('a refusal of an older token after a new sign-in, or of a request without token, changes nothing', async () => {
+    const { account, api, http, storage } = await setup(signedIn);
+    await api.reloadToken();
+    api.get({ path: 'signalements/history', auth: 'shared' }).subscribe({ error: () => undefined });
+    await flush();
+    const late = http.expectOne((r) => r.url.includes('signalements/history'));
+    await account.storeToken('new');
+    late.flush({}, { status: 401, statusText: 'x' });
+    api.post({ path: 'admin/login' }, '{}').subscribe({ error: () => undefined });
+    await flush();
+    http.expectOne((r) => r.url.includes('admin/login')).flush({}, { status: 401, statusText: 'x' });
+    await flush();
+    expect(storage.data.get('account:token')).toBe('new');
+    expect(storage.data.get('account')).toEqual({ id: 'a1', email: 'a@b.fr' });
+    expect(account.sessionEnded()).toBe(false);
   });
 });

@@ -23,8 +23,12 @@ export type { AccountRecord } from './account.types';
 /** The stored account record (the store table's name for it). */
 export type Account = AccountRecord;
 
-/** The keys a sign-out clears; the chosen interests, the contact details and the sign-in codes stay. */
-export const SIGN_OUT_KEYS = ['account:token', 'account', 'signalements:history', 'userProfile'] as const;
+/**
+ * The keys a sign-out clears: the account's, and what the resident typed into forms (the answers
+ * remembered for prefill, the drafts not sent), which the next person on the phone must not find.
+ * The chosen interests, the contact details and the sign-in codes stay.
+ */
+export const SIGN_OUT_KEYS = ['account:token', 'account', 'signalements:history', 'userProfile', 'userInputs', 'reportDrafts', 'formDrafts'] as const;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -63,10 +67,16 @@ export class AccountProvider {
 
   /** Changes each time the stored token or account changes here: pages that show the account read it again. */
   readonly changes = signal(0);
+  /** The server refused the session's token: pages say that the session has ended, until the next sign-in. */
+  readonly sessionEnded = signal(false);
   /** The check in flight and the token it checks: callers close together share it. */
   private checking?: { token: string; promise: Promise<AccountRecord | undefined> };
+  /** The refused token whose session is being ended, and the end: refusals close together share it. */
+  private ending?: { token: AccessToken; promise: Promise<void> };
 
   constructor() {
+    // A token refused on any request of the session ends it.
+    this.api.refusedTokens.subscribe((token) => void this.endSession(token));
     void this.init();
   }
 
@@ -105,14 +115,40 @@ export class AccountProvider {
   /** Stores the token of a sign-in and rebuilds the shared header from it; resolves once written. */
   async storeToken(token: AccessToken): Promise<void> {
     await this.cache.setCacheAsync('account:token', token);
+    this.sessionEnded.set(false);
     this.changes.update((n) => n + 1);
   }
 
   /**
-   * Checks the stored token against the server and stores the current account. The token is
-   * dropped only when the server refuses it (401, 403) and only while it is still the stored one:
-   * a network failure or another status keeps the resident signed in, and a late answer never signs
-   * out a newer sign-in.
+   * The server refused a token: while it is still the stored one, the resident is signed out here as
+   * by a sign-out (the account's keys, the shared header, the chosen profile, "menu:refresh"), and
+   * `sessionEnded` is set. A refusal of an older token changes nothing.
+   */
+  endSession(token: AccessToken): Promise<void> {
+    if (!token) return Promise.resolve();
+    if (this.ending?.token === token) return this.ending.promise;
+    const promise = this.end(token).finally(() => {
+      if (this.ending?.promise === promise) this.ending = undefined;
+    });
+    this.ending = { token, promise };
+    return promise;
+  }
+
+  private async end(token: AccessToken): Promise<void> {
+    if ((await this.getToken()) !== token) return;
+    this.api.setToken(null);
+    await Promise.all(SIGN_OUT_KEYS.map((key) => this.cache.setCacheAsync(key, null)));
+    this.profile.userProfile = null;
+    this.sessionEnded.set(true);
+    this.changes.update((n) => n + 1);
+    this.events.publish('menu:refresh');
+  }
+
+  /**
+   * Checks the stored token against the server and stores the current account. The session ends
+   * (`endSession`) only when the server refuses the token (401, 403) and only while it is still the
+   * stored one: a network failure or another status keeps the resident signed in, and a late answer
+   * never signs out a newer sign-in.
    */
   async init(): Promise<AccountRecord | undefined> {
     const token = await this.getToken();
@@ -135,11 +171,7 @@ export class AccountProvider {
       return account;
     } catch (e) {
       const status = failureStatus(e);
-      if ((status === 401 || status === 403) && (await this.getToken()) === token) {
-        await this.cache.setCacheAsync('account:token', null);
-        this.api.setToken(null);
-        this.changes.update((n) => n + 1);
-      }
+      if (status === 401 || status === 403) await this.endSession(token);
       return undefined;
     }
   }
@@ -181,6 +213,7 @@ export class AccountProvider {
     for (const key of SIGN_OUT_KEYS) this.cache.setCache(key, null);
     this.api.setToken(null);
     this.profile.userProfile = null;
+    this.sessionEnded.set(false);
     this.changes.update((n) => n + 1);
     this.events.publish('menu:refresh');
     return unread(this.api.post({ path: 'admin/logout', query: { client: CLIENT_ID }, auth: { token } }, null));

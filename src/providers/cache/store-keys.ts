@@ -12,6 +12,7 @@ import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types'
 import type { PushNotification } from '../one-signal/push.types';
 import type { DistanceCache } from '../places/places.types';
 import type { PageDefinition } from '../rest/page.provider';
+import type { FormDraft, ReportDraft } from '../sending/draft.types';
 import type { CollectionResponse } from '../rest/rest.types';
 import type { WeatherData } from '../weather/weather.types';
 import type { SurveyState } from '../survey/survey.types';
@@ -82,8 +83,12 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   'adfs:state': PendingFederatedSignIn | null;
   /** Server-defined form pages keyed by page id ("pages" answers this map, not a list). */
   pages: Record<string, PageDefinition>;
-  /** Values last typed into server-defined forms, keyed by field. */
+  /** Values last typed into the server-defined forms' fields marked `cache`, keyed by field; cleared at sign-out. */
   userInputs: Record<string, unknown>;
+  /** Problem reports not sent yet, by category and sub-category ("<category>/<sub-category>"). */
+  reportDrafts: Record<string, ReportDraft>;
+  /** Server-defined forms not sent yet, by form id (and report category). */
+  formDrafts: Record<string, FormDraft>;
   /** Form pages whose profile button has been applied, by page id. */
   'pages:visited': Record<string, boolean>;
   /** First page of a feed query: a list whose first element is the feed data. */

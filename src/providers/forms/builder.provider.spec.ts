@@ -118,16 +118,17 @@ describe('BuilderProvider.send', () => {
     http.verify();
   });
 
-  it('remembers the answers of the record, never the media', async () => {
-    const { builder, http, cache } = setup({}, { userInputs: { ville: 'Tours' } });
-    void builder.send(state(), action).catch(() => undefined);
+  it('remembers only the answers of the fields marked cache, never the media nor the other answers', async () => {
+    const { builder, http, cache } = setup({}, { userInputs: { ville: 'Tours', remarque: 'kept by an older version' } });
+    const run = state();
+    run.page!.steps![0].content!.push({ type: 'input', dbproperty: 'email', cache: true }, { type: 'textarea', dbproperty: 'remarque' });
+    run.values = { ...run.values, email: 'a@b.fr', remarque: 'asthme' };
+    void builder.send(run, action).catch(() => undefined);
     await settle();
     http.expectOne(`${BASE}medias/upload`).flush([]);
     await settle();
-    const saved = await cache.getCache('userInputs');
-    expect(saved).toMatchObject({ ville: 'Tours', nom: 'Dupont', source: 'app', pageId: 'demande' });
-    expect(saved).not.toHaveProperty('pictures');
-    expect(saved).not.toHaveProperty('propertiesToUpload');
+    // Another form's answer stays; this form's uncached answers (and what was kept of them) go.
+    expect(await cache.getCache('userInputs')).toEqual({ ville: 'Tours', email: 'a@b.fr' });
   });
 });
 

@@ -6,8 +6,9 @@ import { ClientProvider } from '../client/client.provider';
 import { SignalementsProvider } from '../signalements/signalements.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import { EmailProvider } from './email.provider';
-import { completeSubmission, keysToUpload, mediaKeys, rememberedInputs, replaceMedia, uploadBody } from './form-rules';
-import type { ElementAction, FormState, FormSubmission } from './forms.types';
+import { SendFailure, UPLOAD_SIZE_LIMIT, asSendFailure } from '../rest/send-failure';
+import { bodySize, completeSubmission, keysToUpload, mediaKeys, rememberedInputs, replaceMedia, uploadBody } from './form-rules';
+import type { ElementAction, FormState, FormSubmission, UploadedMedia } from './forms.types';
 import { MediaProvider } from './media.provider';
 
 /** What a submission came to: sent, or uploaded only (the action names no submitter). */
@@ -29,12 +30,10 @@ export class BuilderProvider {
     return ((await this.cache.getCache('userInputs', true).catch(() => null)) as Record<string, unknown> | null) ?? {};
   }
 
-  /** Merges a record into the remembered answers; media never go there. */
+  /** Merges a record into the remembered answers: only the values of the form's elements marked `cache`. */
   async saveInputs(record: Record<string, unknown>, state: FormState): Promise<void> {
     const stored = await this.storedInputs();
-    const media = mediaKeys(state.page, state.values ?? {});
-    Object.assign(stored, rememberedInputs(record, media));
-    await this.cache.setCacheAsync('userInputs', stored);
+    await this.cache.setCacheAsync('userInputs', rememberedInputs(stored, record, state.page));
   }
 
   /** The submitter a submit action names, if any. */
@@ -48,8 +47,8 @@ export class BuilderProvider {
   /**
    * Sends a run's values: the media are uploaded every time (also when there are none), their keys
    * take the addresses the server gives, then the submitter named by the action gets the record.
-   * The run's own values keep what the fields hold, so that a retry uploads again. Fails when the
-   * upload or the submitter fails.
+   * The run's own values keep what the fields hold, so that a retry uploads again. Fails with a
+   * `SendFailure` when the upload is too large or fails, or the submitter fails.
    */
   async send(state: FormState, action: ElementAction): Promise<SendOutcome> {
     const values = state.values ?? {};
@@ -62,7 +61,16 @@ export class BuilderProvider {
     void this.saveInputs(record, state).catch((e) => console.log(e));
     const media = mediaKeys(state.page, values);
     const keys = keysToUpload(values, media);
-    const answer = await this.media.upload(uploadBody(values, this.settings.clientId, keys));
+    const body = uploadBody(values, this.settings.clientId, keys);
+    if (bodySize(body) > UPLOAD_SIZE_LIMIT) throw new SendFailure('tooLarge');
+    let answer: UploadedMedia[];
+    try {
+      answer = await this.media.upload(body);
+    } catch (e) {
+      // Media without their answer are only stored twice at worst: the answers were not sent yet.
+      const failure = asSendFailure(e);
+      throw failure.kind === 'unconfirmed' ? new SendFailure('unavailable', failure.status) : failure;
+    }
     const listed = [...new Set([...(values.propertiesToUpload ?? []), ...keys])];
     replaceMedia(record, listed, answer);
     const submit = this.submitter(action);

@@ -8,8 +8,11 @@ import type { FormSubmission } from './forms.types';
 export class EmailProvider {
   private readonly api = inject(ApiProvider);
 
-  /** POST "email/submit" with the values as JSON, without `Authorization`, as the server expects. */
+  /**
+   * POST "email/submit" with the values as JSON, without `Authorization`, as the server expects; its
+   * answer is not read. Fails with a `SendFailure`.
+   */
   submit(values: FormSubmission): Observable<unknown> {
-    return this.api.post<unknown>({ path: 'email/submit', query: { client: CLIENT_ID }, json: true }, values);
+    return this.api.deliver<unknown>({ path: 'email/submit', query: { client: CLIENT_ID }, json: true }, values, false);
   }
 }

@@ -6,7 +6,6 @@ import {
   keysToUpload,
   locationProblem,
   mapStepLocation,
-  mediaKeys,
   rememberedInputs,
   replaceMedia,
   uploadBody,
@@ -141,10 +140,25 @@ describe('sending', () => {
     expect([...uploadBody({ propertiesToUpload: [] }, 'c', []).keys()]).toEqual(['ownerType', 'ownerId']);
   });
 
-  it('remembers every answer but the media, the upload list and the whole form', () => {
-    const page: PageDefinition = { id: 'p', steps: [{ content: [{ type: 'section', content: [{ type: 'picture', dbproperty: 'photos' }] }, { type: 'fileuploader', dbproperty: 'doc' }] }] };
-    const values = { nom: 'A', photos: ['x'], doc: {}, sig: 'y', propertiesToUpload: ['sig'], location: { latitude: 1, longitude: 2 } };
-    expect(rememberedInputs({ ...values, template: {} }, mediaKeys(page, values))).toEqual({ nom: 'A', location: { latitude: 1, longitude: 2 } });
+  it('remembers only the answers of elements marked cache, never media; what it kept of the other elements goes, other forms stay', () => {
+    const page: PageDefinition = {
+      id: 'p',
+      steps: [
+        {
+          content: [
+            { type: 'input', dbproperty: 'nom', cache: true },
+            { type: 'textarea', dbproperty: 'sante' },
+            { type: 'section', content: [{ type: 'input', dbproperty: 'email', cache: true }, { type: 'picture', dbproperty: 'photos', cache: true }] },
+            { type: 'fileuploader', dbproperty: 'doc', cache: true },
+          ],
+        },
+      ],
+    };
+    const stored = { nom: 'Ancien', sante: 'a remark kept by an older version', autre: 'of another form' };
+    const record = { nom: 'A', sante: 'asthme', email: 'a@b.fr', photos: ['x'], doc: {}, pageId: 'p', clientId: 'c', template: {}, propertiesToUpload: ['photos'] };
+    expect(rememberedInputs(stored, record, page)).toEqual({ nom: 'A', email: 'a@b.fr', autre: 'of another form' });
+    // A cached field left out of the record keeps what was stored.
+    expect(rememberedInputs({ nom: 'Ancien' }, { email: 'b@c.fr' }, page)).toEqual({ nom: 'Ancien', email: 'b@c.fr' });
   });
 });
 

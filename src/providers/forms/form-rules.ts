@@ -119,15 +119,31 @@ export function mediaKeys(page: PageDefinition | null | undefined, values: FormV
   return keys;
 }
 
+/** The data keys of a form's elements, each with whether its element asks to be prefilled (`cache`). */
+export function inputKeys(page: PageDefinition | null | undefined): Map<string, boolean> {
+  const keys = new Map<string, boolean>();
+  for (const el of allElements(page)) {
+    if (!el.dbproperty) continue;
+    const cached = el.cache === true && !MEDIA_TYPES.has(el.type);
+    keys.set(el.dbproperty, (keys.get(el.dbproperty) ?? false) || cached);
+  }
+  return keys;
+}
+
 /**
- * What the device remembers of a record: every key and value but the media, the upload list and the
- * category's whole form.
+ * The remembered answers once a record of a form is merged in: the values of its elements marked
+ * `cache` (the only ones ever read back) replace the stored ones; whatever the map still holds for
+ * its other elements goes. Entries of other forms stay.
  */
-export function rememberedInputs(record: Record<string, unknown>, media: Set<string>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (media.has(key) || key === 'propertiesToUpload' || key === 'template') continue;
-    out[key] = value;
+export function rememberedInputs(
+  stored: Record<string, unknown>,
+  record: Record<string, unknown>,
+  page: PageDefinition | null | undefined,
+): Record<string, unknown> {
+  const out = { ...stored };
+  for (const [key, cached] of inputKeys(page)) {
+    if (!cached) delete out[key];
+    else if (Object.hasOwn(record, key)) out[key] = record[key];
   }
   return out;
 }
@@ -199,6 +215,15 @@ export function uploadBody(values: FormValues, clientId: string, keys: readonly 
   }
   for (const [key, blob] of decoded) body.append(key, blob);
   return body;
+}
+
+/** The bytes of the files and pictures of an upload body. */
+export function bodySize(body: FormData): number {
+  let total = 0;
+  body.forEach((v) => {
+    if (typeof v !== 'string') total += v.size;
+  });
+  return total;
 }
 
 export type LocationProblem = 'invalid' | 'outside' | null;

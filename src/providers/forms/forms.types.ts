@@ -115,6 +115,8 @@ export interface FormState {
   currentStep?: number;
   values?: FormValues;
   origin?: FormOrigin;
+  /** The values come from a draft: every step starts from them. */
+  resumed?: boolean;
 }
 
 /** One entry of the answer of the media upload. */

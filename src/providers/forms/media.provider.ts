@@ -8,9 +8,9 @@ import type { UploadedMedia } from './forms.types';
 export class MediaProvider {
   private readonly api = inject(ApiProvider);
 
-  /** Posts the multipart body (no query, no `Authorization`); resolves with the stored media. */
+  /** Posts the multipart body (no query, no `Authorization`); resolves with the stored media, fails with a `SendFailure`. */
   async upload(body: FormData): Promise<UploadedMedia[]> {
-    const answer = await firstValueFrom(this.api.post<UploadedMedia[] | null>({ path: 'medias/upload' }, body));
+    const answer = await firstValueFrom(this.api.deliver<UploadedMedia[] | null>({ path: 'medias/upload' }, body));
     return Array.isArray(answer) ? answer : [];
   }
 }

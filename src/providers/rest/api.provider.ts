@@ -1,8 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, finalize, from, switchMap } from 'rxjs';
+import { Observable, Subject, catchError, defer, finalize, from, of, switchMap, tap, throwError } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { SettingsProvider } from '../settings/settings.provider';
+import { SendFailure, asSendFailure } from './send-failure';
 import { query, type QueryValue } from './url';
 
 /** Stands for the deployment's client identifier in a query. */
@@ -76,6 +77,9 @@ export class ApiProvider {
   private token: string | null | undefined = undefined;
   /** Counts the changes of the token, so that a read of the store that ends late changes nothing. */
   private tokenTurn = 0;
+
+  /** Tokens the server refused (401) on a request that carried them. */
+  readonly refusedTokens = new Subject<string>();
 
   constructor() {
     void this.reloadToken();
@@ -163,6 +167,27 @@ export class ApiProvider {
     return this.send<T>('DELETE', req);
   }
 
+  /** Whether the phone has a network at all. */
+  online(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
+  /**
+   * Posts a resident's work (a report, a form's answers, its media): nothing leaves while the phone is
+   * offline, and every failure is a `SendFailure` of its kind. With `read` false the answer is not
+   * read, so a 2xx whose body can't be parsed is a success (null).
+   */
+  deliver<T>(req: ApiRequest, body: unknown, read = true): Observable<T | null> {
+    return defer(() => {
+      if (!this.online()) return throwError(() => new SendFailure('offline'));
+      return this.post<T>(req, body).pipe(
+        catchError((e: unknown) =>
+          !read && e instanceof HttpErrorResponse && e.status >= 200 && e.status < 300 ? of(null) : throwError(() => asSendFailure(e)),
+        ),
+      );
+    });
+  }
+
   /** Sent when subscribed; the language and the token are read then (from memory when they can be). */
   private send<T>(method: HttpMethod, req: ApiRequest, body?: unknown): Observable<T> {
     return defer(() => {
@@ -174,7 +199,16 @@ export class ApiProvider {
 
   private request<T>(method: HttpMethod, ready: Prepared, req: ApiRequest, body: unknown): Observable<T> {
     const payload = req.json ? JSON.stringify(body) : body;
-    return this.track(this.http.request<T>(method, ready.url, { body: payload, headers: ready.headers, responseType: 'json' }));
+    const sentToken = ready.headers.get('Authorization');
+    return this.track(
+      this.http.request<T>(method, ready.url, { body: payload, headers: ready.headers, responseType: 'json' }).pipe(
+        tap({
+          error: (e: unknown) => {
+            if (sentToken && e instanceof HttpErrorResponse && e.status === 401) this.refusedTokens.next(sentToken);
+          },
+        }),
+      ),
+    );
   }
 
   private needsLanguage(req: ApiRequest): boolean {

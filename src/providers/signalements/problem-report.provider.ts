@@ -5,6 +5,7 @@ import { CacheProvider } from '../cache/cache.provider';
 import { collectionKey } from '../cache/store-keys';
 import { ClientProvider } from '../client/client.provider';
 import type { ClientInfos } from '../client/client.types';
+import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import { addressLines, addressText, type ReportPlace } from './report-rules';
 import type { CachedContact, ProblemReport, ReportCategoriesAnswer, ReportCategory } from './report.types';
@@ -22,6 +23,7 @@ export interface FoundPlace {
 @Injectable({ providedIn: 'root' })
 export class ProblemReportProvider {
   private readonly rest = inject(RestProvider);
+  private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
   private readonly client = inject(ClientProvider);
   private readonly geocoder = inject(ReverseGeocoderAdapter);
@@ -62,8 +64,8 @@ export class ProblemReportProvider {
     return { place: { country: first.countryName, postal_code: first.postalCode }, text: addressText(addressLines(first)) };
   }
 
-  /** Posts the report to "email/problem" as JSON, without `Authorization`. */
+  /** Posts the report to "email/problem" as JSON, without `Authorization`; the answer is not read. Fails with a `SendFailure`. */
   send(report: ProblemReport): Observable<unknown> {
-    return this.rest.save('email/problem', report);
+    return this.api.deliver({ path: 'email/problem', query: { client: CLIENT_ID }, json: true }, report, false);
   }
 }

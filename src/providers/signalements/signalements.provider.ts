@@ -40,8 +40,8 @@ export class SignalementsProvider {
     );
   }
 
-  /** Sends a report's values: POST "signalements/submit" as JSON, without `Authorization`. */
+  /** Sends a report's values: POST "signalements/submit" as JSON, without `Authorization`; fails with a `SendFailure`. */
   submit(values: FormSubmission): Observable<unknown> {
-    return this.api.post<unknown>({ path: 'signalements/submit', query: { client: CLIENT_ID }, json: true }, values);
+    return this.api.deliver<unknown>({ path: 'signalements/submit', query: { client: CLIENT_ID }, json: true }, values, false);
   }
 }

@@ -11,6 +11,7 @@ import { failureStatus } from '../../../providers/account/account.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { pageTitle } from '../../least-page';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface AccountResetParams extends PageParams {
   data?: Record<string, unknown>;
@@ -25,6 +26,8 @@ export interface AccountResetParams extends PageParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountResetPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<AccountResetParams>({});
   private readonly account = inject(AccountProvider);
   private readonly nav = inject(NavProvider);

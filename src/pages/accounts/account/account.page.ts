@@ -13,6 +13,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { pageTitle } from '../../least-page';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface AccountParams extends PageParams {
   data?: Record<string, unknown>;
@@ -30,6 +31,8 @@ export interface AccountParams extends PageParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<AccountParams>({});
   private readonly account = inject(AccountProvider);
   private readonly nav = inject(NavProvider);

@@ -25,6 +25,7 @@ import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface LoginParams extends PageParams {
   /** The entry or form element, before `infos`. */
@@ -65,6 +66,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<LoginParams>({});
   /** Inside a form: the title, the mode, the element and the menu state. */
   readonly title = input<string>();

@@ -54,6 +54,8 @@ export class ProfilePage {
   /** The account state is being read: neither account block shows. */
   protected readonly loading = signal(true);
   protected readonly accountData = signal<AccountRecord | null>(null);
+  /** The server refused the session's token: the guest block says that the session has ended. */
+  protected readonly sessionEnded = this.account.sessionEnded;
   protected readonly language = signal('Français');
   protected readonly version = this.support.version;
 

@@ -17,6 +17,7 @@ import { pageTitle } from '../../least-page';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface RegisterParams extends PageParams {
   data?: Record<string, unknown>;
@@ -37,6 +38,8 @@ const ALERTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<RegisterParams>({});
   private readonly account = inject(AccountProvider);
   private readonly client = inject(ClientProvider);

@@ -19,6 +19,7 @@ import { GooglePlacesAutocompleteDirective } from '../../../directives/google-pl
 import type { FormGroup } from '../../../providers/forms/form-model';
 import type { PageElement } from '../../../providers/forms/forms.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface AddressModalParams extends PageParams {
   form?: FormGroup;
@@ -45,6 +46,7 @@ const FOCUS_RETRY_MS = 100;
           <input
             #search
             class="address-modal-input"
+            [attr.maxlength]="limits.address"
             type="text"
             google-places-autocomplete
             [form]="form()"
@@ -98,6 +100,8 @@ const FOCUS_RETRY_MS = 100;
   encapsulation: ViewEncapsulation.None,
 })
 export class AddressModalPage implements AfterViewChecked, OnDestroy {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<AddressModalParams>({});
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

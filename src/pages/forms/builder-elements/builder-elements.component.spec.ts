@@ -6,6 +6,7 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { buildFormGroup, generateForm } from '../../../providers/forms/form-rules';
 import type { BuilderEvent, FormState, PageElement } from '../../../providers/forms/forms.types';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { FILE_SIZE_LIMIT } from '../../../providers/rest/send-failure';
 import { FakeCamera, FakePlatform } from '../../../testing/fakes';
 import { BuilderElementsComponent } from './builder-elements.component';
 
@@ -22,7 +23,7 @@ async function render(content: PageElement[], data: FormState = { page: { steps:
       {
         provide: OverlaysProvider,
         useValue: {
-          alert: async (o: unknown) => ({ present: async () => void alerts.push(o) }),
+          alert: async (o: unknown) => ({ present: async () => void alerts.push(o), onDidDismiss: async () => ({}) }),
           actionSheet: async () => ({ present: async () => undefined }),
         },
       },
@@ -165,23 +166,35 @@ describe('BuilderElementsComponent', () => {
     expect(el.querySelector('illu-picture')).not.toBeNull();
   });
 
-  it('a file: refused when its extension is not allowed (case counts), kept and listed otherwise', async () => {
-    const doc: PageElement = { type: 'fileuploader', dbproperty: 'doc', content: [{ text: 'pdf' }, { text: 'jpg' }] };
+  it('a file: refused for its extension, its first bytes or its size, with the alert that says which; kept and listed otherwise', async () => {
+    const doc: PageElement = { type: 'fileuploader', dbproperty: 'doc', content: [{ text: 'pdf' }, { text: 'JPG' }] };
     const { fixture, el, form, data, alerts } = await render([doc]);
     const input = el.querySelector<HTMLInputElement>('input[type=file]')!;
-    const choose = async (name: string) => {
-      Object.defineProperty(input, 'files', { configurable: true, value: [new File(['x'], name)] });
+    const choose = async (file: File) => {
+      Object.defineProperty(input, 'files', { configurable: true, value: [file] });
       input.dispatchEvent(new Event('change'));
-      await flush();
+      for (let i = 0; i < 5; i++) await flush();
       fixture.detectChanges();
     };
-    for (const name of ['scan.PDF', 'archive.tar.gz', 'README']) await choose(name);
-    expect(alerts).toHaveLength(3);
-    expect(form.get('doc')?.value()).toBeNull();
-    await choose('scan.pdf');
-    expect((form.get('doc')?.value() as File).name).toBe('scan.pdf');
+    const refused: Array<[File, string]> = [
+      [new File(['%PDF-1.4'], 'archive.tar.gz'), 'pages.builder.WarningFormats'],
+      [new File(['%PDF-1.4'], 'README'), 'pages.builder.WarningFormats'],
+      [new File(['MZ\x90\x00 an executable'], 'x.pdf'), 'components.files.WrongContent'],
+      [new File([new Uint8Array(FILE_SIZE_LIMIT + 1)], 'big.pdf'), 'components.files.TooBig'],
+    ];
+    for (const [file, message] of refused) {
+      await choose(file);
+      expect((alerts.at(-1) as { message: string }).message).toBe(message);
+      expect(form.get('doc')?.value()).toBeNull();
+    }
+    expect(alerts).toHaveLength(refused.length);
+    // The extension in any letter case, the first bytes those of its type.
+    await choose(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'photo.Jpg'));
+    await choose(new File(['%PDF-1.7'], 'scan.PDF'));
+    expect(alerts).toHaveLength(refused.length);
+    expect((form.get('doc')?.value() as File).name).toBe('scan.PDF');
     expect(data.values?.propertiesToUpload).toEqual(['doc']);
-    expect(el.querySelector('.field-file-name')?.textContent).toBe('scan.pdf');
+    expect(el.querySelector('.field-file-name')?.textContent).toBe('scan.PDF');
     el.querySelector<HTMLButtonElement>('.field-file-delete')!.click();
     expect(form.get('doc')?.value()).toBeNull();
     expect(data.values?.propertiesToUpload).toEqual([]);

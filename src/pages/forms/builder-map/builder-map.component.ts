@@ -31,6 +31,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { pageTitle } from '../../least-page';
 import { BuilderElementsComponent } from '../builder-elements/builder-elements.component';
 import { StepPageState } from '../builder/step-page-state';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 /** Wait after the last camera move before the address under the marker is looked up. */
 export const GEOCODING_DELAY_MS = 800;
@@ -61,6 +62,8 @@ const RECENTRE_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BuilderMapComponent implements OnDestroy {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   /** Opened as a page: the app's usual parameters. */
   readonly params = input<PageParams>({});
   readonly data = input<FormState | null | undefined>(null);

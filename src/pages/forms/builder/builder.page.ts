@@ -14,6 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { UpperCasePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
+import { DraftOfferComponent } from '../../../components/draft-offer/draft-offer.component';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { ClientProvider } from '../../../providers/client/client.provider';
@@ -33,6 +34,11 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import { PageProvider } from '../../../providers/rest/page.provider';
 import { Pages } from '../../../providers/routing/pages';
 import { RoutingProvider } from '../../../providers/routing/routing.provider';
+import { mayHaveArrived, asSendFailure } from '../../../providers/rest/send-failure';
+import { formDraftKey } from '../../../providers/sending/draft-rules';
+import type { FormDraft } from '../../../providers/sending/draft.types';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { pageTitle } from '../../least-page';
@@ -47,14 +53,13 @@ export interface BuilderParams extends PageParams {
 /** Delay between a button's tap and its action. */
 const ACTION_DELAY_MS = 10;
 
-type Alert = 'empty' | 'invalid' | 'outside' | 'success' | 'connection';
+type Alert = 'empty' | 'invalid' | 'outside' | 'success';
 
 const ALERTS: Record<Alert, { title: string; text: string }> = {
   empty: { title: 'pages.builder.EmptyTitle', text: 'pages.builder.EmptyCore' },
   invalid: { title: 'pages.builder.InvalidAddr', text: 'pages.builder.InvalCore' },
   outside: { title: 'pages.builder.InvalidAddr', text: 'pages.builder.OutAddr' },
   success: { title: '', text: 'pages.builder.FormSuccess' },
-  connection: { title: 'utils.error', text: 'pages.builder.ConError' },
 };
 
 /** One step of a server-defined form: its fields, its buttons' actions and the submission. */
@@ -72,6 +77,7 @@ const ALERTS: Record<Alert, { title: string; text: string }> = {
     UpperCasePipe,
     LoadErrorComponent,
     BuilderElementsComponent,
+    DraftOfferComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -86,6 +92,8 @@ export class BuilderPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateProvider);
   private readonly client = inject(ClientProvider);
   private readonly stepState = inject(StepPageState);
+  private readonly drafts = inject(DraftsProvider);
+  private readonly sendAlerts = inject(SendAlertsProvider);
 
   /** The run of the form this page shows a step of. */
   data: FormState = { values: {}, currentStep: 0 };
@@ -107,11 +115,19 @@ export class BuilderPage implements OnInit, OnDestroy {
   protected readonly stepNumber = computed(() => this.stepIndex() + 1);
   protected readonly stepCount = computed(() => this.page()?.steps?.length ?? 0);
   protected readonly entryTitle = computed(() => pageTitle(this.params()));
+  /** The answers of this form kept unsent, offered back on its first step until resumed or discarded. */
+  protected readonly draft = signal<FormDraft | null>(null);
 
   private request?: Subscription;
   /** An action is being run (a tap waits 10 ms, a step or a target is being opened). */
   private acting = false;
   private destroyed = false;
+  /** A submission of the run has been taken: leaving keeps no draft. */
+  private sent = false;
+  /** The values as the step opened, to tell whether anything was entered since. */
+  private openedWith = '';
+  /** Stops keeping the answers when the app goes to the background. */
+  private stopKeeping?: () => void;
 
   ngOnInit(): void {
     const p = this.params() ?? {};
@@ -129,14 +145,60 @@ export class BuilderPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.request?.unsubscribe();
+    this.stopKeeping?.();
   }
 
   ionViewDidEnter(): void {
     this.stepState.entered.set(true);
+    // On the last step the answers are kept when the app goes to the background.
+    if (this.isLastStep() && !this.sent) this.stopKeeping ??= this.drafts.whileShown(() => (this.worthKeeping() ? this.keepDraft() : Promise.resolve()));
   }
 
   ionViewWillLeave(): void {
     this.stepState.entered.set(false);
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    if (this.isLastStep() && !this.sent && this.worthKeeping()) void this.keepDraft().catch((e) => console.log(e));
+  }
+
+  private isLastStep(): boolean {
+    const steps = this.data.page?.steps?.length ?? 0;
+    return steps > 0 && (this.data.currentStep ?? 0) === steps - 1 && this.status() === 'ready';
+  }
+
+  /** The run's values with what this step's fields hold now. */
+  private currentValues(): Record<string, unknown> {
+    const values = (this.data.values ??= {});
+    const form = this.form();
+    if (form) Object.assign(values, form.value());
+    return values;
+  }
+
+  /** A run that went past its first step, or whose step changed since it opened. */
+  private worthKeeping(): boolean {
+    return (this.data.currentStep ?? 0) > 0 || JSON.stringify(this.currentValues()) !== this.openedWith;
+  }
+
+  /** Keeps the run's answers as the form's draft; `unconfirmed` marks a send that may have arrived. */
+  private keepDraft(unconfirmed?: boolean): Promise<void> {
+    return this.drafts.keepForm(formDraftKey(this.data), this.currentValues(), unconfirmed);
+  }
+
+  /** The kept answers become the run's: every step starts from them. */
+  protected resumeDraft(): void {
+    const d = this.draft();
+    if (!d) return;
+    this.data.values = { ...(d.values ?? {}) };
+    this.data.resumed = true;
+    this.draft.set(null);
+    // The fields are built again, so that those holding photos or a signature show them.
+    this.content.set(null);
+    void this.openStep();
+  }
+
+  protected discardDraft(): void {
+    void this.drafts.dropForm(formDraftKey(this.data));
+    this.draft.set(null);
   }
 
   /** The form by its page id: the copy stored on the device when there is one, else the server's. */
@@ -172,9 +234,20 @@ export class BuilderPage implements OnInit, OnDestroy {
     const stored = await this.builder.storedInputs();
     const map = await generateForm(step?.content ?? [], stored);
     if (this.destroyed) return;
-    this.form.set(buildFormGroup(map));
+    const group = buildFormGroup(map);
+    const values = (this.data.values ??= {});
+    if (this.data.resumed) {
+      for (const [key, control] of Object.entries(group.controls)) if (Object.hasOwn(values, key)) control.setValue(values[key]);
+    }
+    this.form.set(group);
+    this.openedWith = JSON.stringify({ ...values, ...group.value() });
     this.content.set(Array.isArray(step?.content) ? step.content : null);
     this.status.set('ready');
+    if (!this.data.resumed && (this.data.currentStep ?? 0) === 0 && !this.draft()) {
+      void this.drafts.form(formDraftKey(this.data)).then((d) => {
+        if (!this.destroyed && !this.data.resumed) this.draft.set(d);
+      });
+    }
   }
 
   childEvent(event: BuilderEvent): void {
@@ -275,14 +348,23 @@ export class BuilderPage implements OnInit, OnDestroy {
   private async submit(action: ElementAction): Promise<void> {
     this.disabled.set(true);
     this.sending.set(true);
+    const key = formDraftKey(this.data);
+    // A send that may have arrived is sent again only when the resident says so.
+    if ((await this.drafts.form(key))?.unconfirmed && (await this.sendAlerts.confirmResend()) !== 'send') {
+      this.disabled.set(false);
+      this.sending.set(false);
+      return;
+    }
     let outcome: 'sent' | 'uploaded';
     try {
       outcome = await this.builder.send(this.data, action);
     } catch (e) {
-      console.log(e);
+      console.log(e instanceof Error ? e.message : e);
+      const unconfirmed = mayHaveArrived(asSendFailure(e).kind);
+      await this.keepDraft(unconfirmed || undefined).catch((w) => console.log(w));
       this.disabled.set(false);
       this.sending.set(false);
-      await this.showAlert('connection');
+      await this.sendAlerts.failure(e);
       return;
     }
     if (outcome === 'uploaded') {
@@ -290,6 +372,10 @@ export class BuilderPage implements OnInit, OnDestroy {
       this.sending.set(false);
       return;
     }
+    this.sent = true;
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    void this.drafts.dropForm(key).catch((e) => console.log(e));
     const steps = this.data.page?.steps ?? [];
     if (action.redirect) {
       await this.execAction({ ...action, action: 'redirect' }, true);

@@ -16,6 +16,7 @@ import { NavitiaProvider } from '../../../providers/navitia/navitia.provider';
 import type { NavitiaPlace } from '../../../providers/navitia/navitia.types';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 const DEBOUNCE_MS = 1000;
 
@@ -31,6 +32,8 @@ addIcons({ close });
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddJourneyPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<PageParams>({});
   private readonly navitia = inject(NavitiaProvider);
   private readonly favorites = inject(FavoriteRoutesProvider);

@@ -29,6 +29,7 @@ import { NavitiaProvider } from '../../../providers/navitia/navitia.provider';
 import type { NavitiaPlace, NavitiaStopArea, StopSchedule } from '../../../providers/navitia/navitia.types';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 /** Shown in French whatever the language, as the stop search always has. */
 export const STOP_LINES_ERROR = 'Une erreur est survenue. Vérifiez votre connexion internet.';
@@ -56,6 +57,8 @@ interface FoundStop {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FavoritesPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<PageParams>({});
   private readonly navitia = inject(NavitiaProvider);
   private readonly favorites = inject(FavoriteRoutesProvider);

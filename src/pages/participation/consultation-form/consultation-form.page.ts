@@ -9,13 +9,15 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
-import { validEmail, validName, validProposition, validTitle } from '../../../providers/consultation/consultation-rules';
+import { PROPOSITION_MAX, validEmail, validName, validProposition, validTitle } from '../../../providers/consultation/consultation-rules';
 import { ConsultationProvider, type IdeaSubmission } from '../../../providers/consultation/consultation.provider';
 import { ContactProvider, type CachedContact } from '../../../providers/contact/contact.provider';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { TEXT_LIMITS } from '../../../components/text-limits';
+import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
 /** How long the sending indicator may stay up. */
 export const SUBMIT_LOADING_MS = 20_000;
@@ -28,10 +30,13 @@ type Field = 'suggestionTitle' | 'suggestionDetail' | 'authorTitle' | 'authorNam
   templateUrl: './consultation-form.page.html',
   styleUrls: ['../participation-forms.scss', './consultation-form.page.scss'],
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonButton, IonTextarea, IonInput, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe, RgpdModalDirective],
+  imports: [CharCountComponent, PageHeaderComponent, IonContent, IonButton, IonTextarea, IonInput, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe, RgpdModalDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConsultationFormPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
+  protected readonly propositionMax = PROPOSITION_MAX;
   readonly params = input<PageParams>({});
 
   private readonly consultation = inject(ConsultationProvider);

@@ -11,6 +11,8 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
+import { TEXT_LIMITS } from '../../../components/text-limits';
+import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
 /** How long the sending indicator may stay up. */
 export const CONTACT_LOADING_MS = 10_000;
@@ -25,10 +27,12 @@ const CONTACT_FIELDS = ['firstname', 'lastname', 'email', 'cellphone', 'address'
   templateUrl: './contact.page.html',
   styleUrls: ['../participation-forms.scss', './contact.page.scss'],
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonInput, IonTextarea, IonCheckbox, TranslatePipe, RgpdModalDirective],
+  imports: [CharCountComponent, PageHeaderComponent, IonContent, IonInput, IonTextarea, IonCheckbox, TranslatePipe, RgpdModalDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<PageParams>({});
 
   private readonly contact = inject(ContactProvider);

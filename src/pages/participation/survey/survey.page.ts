@@ -16,6 +16,8 @@ import { SMILEYS, answerRecord, mayLeave, showsForward, writeAnswer } from '../.
 import { SurveyProvider, type SurveyAnswer, type SurveyAnswers, type SurveyQuestion, type SurveyRecord } from '../../../providers/survey/survey.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
+import { TEXT_LIMITS } from '../../../components/text-limits';
+import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
 /** A question page of a run, or the thank-you page that ends it. */
 export type SurveyData =
@@ -40,10 +42,12 @@ export type SurveyDisplay = 0 | 1 | 2 | 3;
   templateUrl: './survey.page.html',
   styleUrl: './survey.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonFooter, IonRange, IonSpinner, IonTextarea, TranslatePipe, LoadErrorComponent],
+  imports: [CharCountComponent, PageHeaderComponent, IonContent, IonFooter, IonRange, IonSpinner, IonTextarea, TranslatePipe, LoadErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyPage implements OnInit {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<SurveyParams>({});
 
   private readonly survey = inject(SurveyProvider);

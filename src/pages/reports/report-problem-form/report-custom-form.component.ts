@@ -7,6 +7,8 @@ import type { FormGroup } from '../../../providers/forms/form-model';
 import { frontOf, inputOf, isGroup, optionsOf, typeOf, type BuiltForm, type Photos } from '../../../providers/signalements/report-form-rules';
 import type { CustomFormDefinition, CustomFormItem } from '../../../providers/signalements/report.types';
 import { ReportPhotosComponent } from './report-photos.component';
+import { TEXT_LIMITS, limitOf, lineLimit } from '../../../components/text-limits';
+import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
 /** The types a field of a group is drawn for. */
 const GROUP_TYPES = new Set(['radio', 'checkbox', 'text', 'email', 'tel', 'number', 'textarea', 'address', 'range', 'date', 'hours', 'select', 'picture']);
@@ -16,10 +18,12 @@ const FLOATING = new Set(['text', 'email', 'tel', 'number', 'textarea']);
 @Component({
   selector: 'report-custom-form',
   templateUrl: './report-custom-form.component.html',
-  imports: [NgTemplateOutlet, TranslatePipe, IonModal, IonDatetime, ReportPhotosComponent],
+  imports: [CharCountComponent, NgTemplateOutlet, TranslatePipe, IonModal, IonDatetime, ReportPhotosComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportCustomFormComponent {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly definition = input.required<CustomFormDefinition>();
   readonly built = input.required<BuiltForm>();
   readonly photos = input.required<Photos>();
@@ -41,6 +45,13 @@ export class ReportCustomFormComponent {
 
   protected get form(): FormGroup {
     return this.built().group;
+  }
+
+  /** A text field's own `maxLength`, else the limit of its kind. */
+  protected limit(f: CustomFormItem): number {
+    const type = typeOf(f);
+    const fallback = type === 'textarea' ? TEXT_LIMITS.text : type === 'address' ? TEXT_LIMITS.address : lineLimit(type);
+    return limitOf(inputOf(f).maxLength, fallback);
   }
 
   protected subFields(item: CustomFormItem): CustomFormItem[] {

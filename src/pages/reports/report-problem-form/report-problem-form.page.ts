@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DraftOfferComponent } from '../../../components/draft-offer/draft-offer.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
-import { CameraAdapter, type PhotoSource } from '../../../platform/camera.adapter';
+import { CameraAdapter, NotAPictureError, type PhotoSource } from '../../../platform/camera.adapter';
 import { PlatformService } from '../../../platform/platform.service';
 import type { FormGroup } from '../../../providers/forms/form-model';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { PlacesProvider, type Unbind } from '../../../providers/places/places.provider';
 import { Pages } from '../../../providers/routing/pages';
+import { reportDraftKey } from '../../../providers/sending/draft-rules';
+import type { ReportDraft } from '../../../providers/sending/draft.types';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { ProblemReportProvider } from '../../../providers/signalements/problem-report.provider';
 import {
@@ -36,6 +41,8 @@ import { TranslateProvider } from '../../../providers/translate/translate.provid
 import { ReportCustomFormComponent } from './report-custom-form.component';
 import { ReportPhotosComponent } from './report-photos.component';
 import { entryInfos } from '../../least-page';
+import { TEXT_LIMITS } from '../../../components/text-limits';
+import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
 export interface ReportFormParams extends PageParams {
   /** The chosen category; for a sub-category, its parent. */
@@ -62,7 +69,7 @@ const SUGGESTIONS_TOUCH_MS = 500;
   selector: 'report-problem-form',
   templateUrl: './report-problem-form.page.html',
   styleUrl: './report-problem-form.page.scss',
-  imports: [
+  imports: [CharCountComponent, 
     PageHeaderComponent,
     IonContent,
     TranslatePipe,
@@ -70,10 +77,13 @@ const SUGGESTIONS_TOUCH_MS = 500;
     RgpdModalDirective,
     ReportCustomFormComponent,
     ReportPhotosComponent,
+    DraftOfferComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportProblemFormPage implements OnInit {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<ReportFormParams>({});
   private readonly reports = inject(ProblemReportProvider);
   private readonly nav = inject(NavProvider);
@@ -83,6 +93,8 @@ export class ReportProblemFormPage implements OnInit {
   private readonly places = inject(PlacesProvider);
   private readonly platform = inject(PlatformService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly drafts = inject(DraftsProvider);
+  private readonly sendAlerts = inject(SendAlertsProvider);
 
   protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
   protected readonly selectedCategory = computed<ReportCategory>(() => this.params()?.category ?? { name: undefined, icon: undefined });
@@ -102,6 +114,9 @@ export class ReportProblemFormPage implements OnInit {
   protected built: BuiltForm | null = null;
   protected readonly photos = signal<Photos>(noPhotos());
   protected readonly maxDateTime = latestYear(new Date());
+  /** The answers of this report kept unsent, offered back until resumed or discarded. */
+  protected readonly draft = signal<ReportDraft | null>(null);
+  private readonly draftKey = computed(() => reportDraftKey(this.params()?.category, this.params()?.subCategory));
 
   private readonly client = this.reports.clientInfos;
   protected readonly hasEmergencyText = this.client?.emergencyText !== undefined && this.client?.emergencyText !== null;
@@ -138,6 +153,24 @@ export class ReportProblemFormPage implements OnInit {
       this.form = contactForm();
       void this.getCachedValues();
     }
+    void this.drafts.report(this.draftKey()).then((d) => this.draft.set(d));
+  }
+
+  /** The kept answers and photos in place of what the form holds. */
+  protected resumeDraft(): void {
+    const d = this.draft();
+    if (!d) return;
+    for (const [key, value] of Object.entries(d.form ?? {})) this.form.get(key)?.setValue(value);
+    let photos = noPhotos(this.photos().limit);
+    for (const p of Array.isArray(d.photos) ? d.photos : []) if (typeof p === 'string') photos = addPhoto(photos, p);
+    this.photos.set(photos);
+    if (d.address) this.addressValue = { ...d.address };
+    this.draft.set(null);
+  }
+
+  protected discardDraft(): void {
+    void this.drafts.dropReport(this.draftKey());
+    this.draft.set(null);
   }
 
   /** Prefills the contact fields from the stored record (comment and consent never). */
@@ -185,6 +218,7 @@ export class ReportProblemFormPage implements OnInit {
       this.photos.update((p) => addPhoto(p, base64));
     } catch (e) {
       console.log(e instanceof Error ? e.message : e);
+      if (e instanceof NotAPictureError) await this.sendAlerts.tell('components.files.NotPictureTitle', 'components.files.NotPicture');
     }
   }
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -87,6 +87,8 @@ export class ReportProblemHistoryPage implements OnInit {
   });
   /** Unknown until the stored token has been read. */
   protected readonly isLoggedIn = signal<boolean | undefined>(undefined);
+  /** The server refused the session's token: the guest block says that the session has ended. */
+  protected readonly sessionEnded = this.account.sessionEnded;
   protected readonly categories = signal<ReportCategoryRef[]>([]);
   private readonly mailTemplates = signal<AnswerTemplates | null>(null);
   protected readonly lang = signal('');
@@ -119,6 +121,13 @@ export class ReportProblemHistoryPage implements OnInit {
       this.events.subscribe(HISTORY_TOPICS.willEnter, () => void this.ionViewWillEnter()),
     ];
     inject(DestroyRef).onDestroy(() => off.forEach((unsubscribe) => unsubscribe()));
+    // A sign-in, a sign-out or a session ended elsewhere: the page follows (not at its first reading).
+    let seen: number | undefined;
+    effect(() => {
+      const changes = this.account.changes();
+      if (seen !== undefined && changes !== seen) untracked(() => void this.start());
+      seen = changes;
+    });
     void this.translate.storedLanguage().then((l) => this.lang.set(l ?? ''));
   }
 

@@ -44,7 +44,7 @@ async function create(params: ReportMapParams = {}) {
   const reports = new FakeReports();
   const adapter = new FakeNativeMapAdapter();
   const overlays = {
-    alerts: [] as Array<{ header?: string; subHeader?: string }>,
+    alerts: [] as Array<{ header?: string; subHeader?: string; message?: string }>,
     notices: [] as Array<{ open: boolean }>,
     dismissAlert: () => undefined as void,
     async loading() {
@@ -52,7 +52,7 @@ async function create(params: ReportMapParams = {}) {
       overlays.notices.push(n);
       return n;
     },
-    async alert(o: { header?: string; subHeader?: string }) {
+    async alert(o: { header?: string; subHeader?: string; message?: string }) {
       let close!: () => void;
       const closed = new Promise<void>((r) => (close = r));
       overlays.dismissAlert = close;
@@ -178,7 +178,8 @@ describe('ReportProblemMapPage', { timeout: 20_000 }, () => {
     await settle(fixture);
     map.cameraTarget = () => Promise.reject(new Error('map gone'));
     const sending = page.sendEmergencyEmail();
-    await vi.waitFor(() => expect(overlays.alerts).toEqual([{ header: 'utils.error', subHeader: 'pages.builder.ConError', buttons: ['OK'] }]));
+    // Nothing left the phone: the failure says so, not the connection.
+    await vi.waitFor(() => expect(overlays.alerts).toMatchObject([{ header: 'utils.error', message: 'components.send.Error' }]));
     expect(overlays.notices[0].open).toBe(false);
     expect(reports.posts).toHaveLength(0);
     overlays.dismissAlert();

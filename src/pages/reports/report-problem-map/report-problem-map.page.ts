@@ -11,6 +11,10 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { PlacesProvider, type ChosenPlace, type Unbind } from '../../../providers/places/places.provider';
 import { Pages } from '../../../providers/routing/pages';
+import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
+import { photoList, reportDraftKey } from '../../../providers/sending/draft-rules';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { ProblemReportProvider } from '../../../providers/signalements/problem-report.provider';
 import {
@@ -30,6 +34,7 @@ import type {
 } from '../../../providers/signalements/report.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
+import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface ReportMapParams extends PageParams {
   title?: string;
@@ -63,6 +68,8 @@ const SUGGESTION_RADIUS = 3000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportProblemMapPage {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   readonly params = input<ReportMapParams>({});
   private readonly reports = inject(ProblemReportProvider);
   private readonly adapter = inject(NativeMapAdapter);
@@ -72,6 +79,8 @@ export class ReportProblemMapPage {
   private readonly overlays = inject(OverlaysProvider);
   private readonly events = inject(EventsProvider);
   private readonly translate = inject(TranslateProvider);
+  private readonly drafts = inject(DraftsProvider);
+  private readonly sendAlerts = inject(SendAlertsProvider);
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapReport');
   private readonly addressInput = viewChild<ElementRef<HTMLInputElement>>('addressInput');
 
@@ -82,6 +91,7 @@ export class ReportProblemMapPage {
   });
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly fixed = computed(() => this.params()?.address);
+  private readonly draftKey = computed(() => reportDraftKey(this.params()?.category, this.params()?.subCategory));
 
   /** The position is set: the camera moved, the device was found, or the prompt was tapped. */
   protected readonly isAddressSet = signal(false);
@@ -103,6 +113,10 @@ export class ReportProblemMapPage {
   private placesBound = false;
   private destroyed = false;
   private started = false;
+  /** The server took the report: leaving keeps no draft. */
+  private sent = false;
+  /** Stops keeping the report when the app goes to the background. */
+  private stopKeeping?: () => void;
 
   constructor() {
     this.adapter.preload();
@@ -112,6 +126,7 @@ export class ReportProblemMapPage {
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.stopKeeping?.();
       clearTimeout(this.timer);
       this.unbindPlaces?.();
       void this.map?.destroy().catch((e) => console.log(e));
@@ -120,12 +135,37 @@ export class ReportProblemMapPage {
   }
 
   ionViewDidEnter(): void {
+    // The last step of the report: its answers are kept when the app goes to the background.
+    if (!this.sent) this.stopKeeping ??= this.drafts.whileShown(() => this.keepDraft());
     if (!this.started) {
       this.started = true;
       const fixed = this.fixed();
       if (fixed) this.address.set(fixed.value ?? '');
       void this.platform.ready().then(() => this.showMap());
     }
+  }
+
+  /** Leaving the page unsent keeps the report as a draft, offered when its category is opened again. */
+  ionViewWillLeave(): void {
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    if (!this.sent) void this.keepDraft().catch((e) => console.log(e));
+  }
+
+  /** Keeps the report's answers and photos; `unconfirmed` marks a send that may have arrived. */
+  private keepDraft(unconfirmed?: boolean): Promise<void> {
+    const p = this.params() ?? {};
+    const form = { ...((p.form ?? {}) as Record<string, unknown>) };
+    return this.drafts.keepReport(this.draftKey(), { form, photos: photoList(p.image), ...(p.address ? { address: p.address } : {}) }, unconfirmed);
+  }
+
+  private historyOn(): boolean {
+    return this.reports.clientInfos?.backFeatures?.signalements?.history === true;
+  }
+
+  /** The resident's reports, over this page, to check what arrived. */
+  private openHistory(): Promise<void> {
+    return this.nav.push(Pages.ReportProblemPage, { infos: { ...this.infos(), subtype: null }, state: 'history' });
   }
 
   /** The map on the client's centre (or the fixed place); then the device's position, without a fixed place. */
@@ -269,6 +309,15 @@ export class ReportProblemMapPage {
   async sendEmergencyEmail(): Promise<void> {
     if (!this.state()) return;
     this.state.set(false);
+    // A report that may already have arrived is sent again only when the resident says so.
+    if ((await this.drafts.report(this.draftKey()))?.unconfirmed) {
+      const choice = await this.sendAlerts.confirmResend({ report: true, history: this.historyOn() });
+      if (choice !== 'send') {
+        this.state.set(true);
+        if (choice === 'history') await this.openHistory();
+        return;
+      }
+    }
     const notice = await this.overlays.loading({ message: `${this.t('pages.report-problem.SendingTitle')}\n${this.t('pages.report-problem.SendingSub')}` });
     await notice.present();
     const client = this.reports.clientInfos;
@@ -292,14 +341,24 @@ export class ReportProblemMapPage {
         target,
       );
       await firstValueFrom(this.reports.send(report));
+      this.sent = true;
+      this.stopKeeping?.();
+      this.stopKeeping = undefined;
       await notice.dismiss();
+      await this.drafts.dropReport(this.draftKey()).catch((e) => console.log(e));
       if (!isBuilded) await this.reports.saveContact(contactAfterReport(p.cachedContact, report));
       this.events.publish('loveFunnel');
       await this.leave();
     } catch (e) {
       console.log(e instanceof Error ? e.message : e);
+      // Taken by the server: what failed after it is no failure of the send.
+      if (this.sent) return;
       await notice.dismiss();
-      await this.sendAlert(this.t('utils.error'), this.t('pages.builder.ConError'));
+      await this.keepDraft(mayHaveArrived(asSendFailure(e).kind) || undefined).catch((w) => console.log(w));
+      const choice = await this.sendAlerts.failure(e, { report: true, history: this.historyOn() });
+      if (this.map && !this.fixed()) await this.map.setClickable(true);
+      this.state.set(true);
+      if (choice === 'history') await this.openHistory();
     }
   }
 

@@ -11,6 +11,7 @@ import type { SortBy } from '../../../../providers/navitia/navitia-rules';
 import { JourneyCardComponent } from '../journey-card/journey-card.component';
 import { JourneyPlanner, type PlaceField } from '../journey-planner';
 import { JourneyWhenComponent } from './journey-when.component';
+import { TEXT_LIMITS } from '../../../../components/text-limits';
 
 addIcons({
   'arrow-back': arrowBack,
@@ -40,6 +41,8 @@ addIcons({
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class JourneyPlannerComponent {
+  /** The longest text each field takes. */
+  protected readonly limits = TEXT_LIMITS;
   protected readonly p = inject(JourneyPlanner);
   /** The journey cards on screen, in order. */
   readonly itineraryCards = viewChildren(JourneyCardComponent, { read: ElementRef });
