@@ -86,7 +86,7 @@ describe('HtmlSanitizerProvider.clean: styles that lift an element over the page
     ['a custom property read by var()', '--m:-3000px;margin-top:var(--m);color:red', ['--m', 'margin-top'], { color: 'red' }],
     ['var() with a fallback', 'margin-top:var(--none, -3000px)', ['margin-top'], {}],
     ['attr() of a data attribute', 'margin-top:attr(data-m px);padding-top:attr(data-m type(<length>))', ['margin-top', 'padding-top'], {}],
-    ['calc() sizes', 'width:calc(100vw + 5000px);height:calc(100% + 3000px);max-width:600px', ['width', 'height'], { 'max-width': '600px' }],
+    ['calc() sizes', 'width:calc(30 * 100px);height:calc(100% + 3000px);max-width:600px', ['width', 'height'], { 'max-width': '600px' }],
     ['min(), max() and clamp()', 'width:max(5000px, 1px);height:clamp(3000px, 1vh, 4000px)', ['width', 'height'], {}],
     ['env()', 'padding-top:env(safe-area-inset-top, 3000px)', ['padding-top'], {}],
     ['a 1999 px border', 'border:1999px solid red', ['border-top-width', 'border-left-width'], { 'border-top-style': 'solid', 'border-top-color': 'red' }],

@@ -183,3 +183,8 @@ export function cleanStyleMap(map: unknown): string {
     .join('; ');
   return cleanStyle(text);
 }
+
+/** A colour the server gives (hex, rgb(), hsl(), a colour name) as it stands, or the empty text for anything else. */
+export function safeColour(value: unknown): string {
+  return typeof value === 'string' && allowedDeclaration('color', value) ? value.trim() : '';
+}
