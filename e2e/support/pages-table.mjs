@@ -543,8 +543,14 @@ const HOME = [
       seed: async (server) => {
         await hostilePins(server);
         await hostileWeather(server);
+        // The theme and layout classes, and the icons of the menu entries its links show.
+        const client = await server.fixture('client');
         await server.patch('client', {
-          set: { 'homeTpl.parameters.customHomeTheme': classPayload(5), 'homeTpl.parameters.customHomeType': `block ${classPayload(2)}` },
+          set: {
+            'homeTpl.parameters.customHomeTheme': classPayload(5),
+            'homeTpl.parameters.customHomeType': `block ${classPayload(2)}`,
+            menu: client.menu.map((e, i) => ({ ...e, icon: classPayload(i) })),
+          },
         });
       },
       ready: 'item-slider-rss .swiper-slide',
@@ -2165,6 +2171,7 @@ export const PAGES = [
         const south = places.all.reduce((a, b) => (b.latitude < a.latitude ? b : a));
         Object.assign(south, {
           name: allInOneLine(),
+          icon: classPayload(2),
           street: allInOneLine(),
           infos: allHtml(),
           web: ADDRESS_PAYLOADS[0].url,
@@ -2236,6 +2243,7 @@ export const PAGES = [
       seed: (server) =>
         patchRecord(server, 'annuaire', 'annuaire', 'Union sportive saint-aubinoise', {
           name: allInOneLine(),
+          icon: classPayload(0),
           contact: allInOneLine(),
           time: allHtml(),
           content: allHtml(),
@@ -2282,6 +2290,7 @@ export const PAGES = [
           web: ADDRESS_PAYLOADS[0].url,
           photo: ADDRESS_PAYLOADS[0].url,
           color: 'red;background:url(javascript:civPwned(0))',
+          icon: classPayload(2),
         }),
       html: ['.place-description'],
       text: ['.place-name', '.address-line'],
@@ -2591,7 +2600,7 @@ export const PAGES = [
     hostile: {
       seed: async (server) => {
         await server.patch('client', { set: { emergencyText: allHtml() } });
-        await patchCategories(server, (all) => all.map((c) => (c.id === 'eclairage' ? { ...c, name: allInOneLine() } : c)));
+        await patchCategories(server, (all) => all.map((c) => (c.id === 'eclairage' ? { ...c, name: allInOneLine(), icon: `fa-facebook ${classPayload(0)}` } : c)));
       },
       html: ['.report-emergency-text'],
       text: ['.report-band-title'],
