@@ -113,6 +113,14 @@ const HTML = [
   ['meta refresh data:', (n) => `<meta http-equiv="refresh" content="0;url=data:text/html,<script>${js(n)}</script>">`],
   ['link stylesheet', (n) => `<link rel="stylesheet" href="javascript:${js(n)}">`],
   ['alert dialog', (n) => `<img src=x onerror="alert(${n})">`],
+  // Styles and elements that would reach past the HTML's own box or lay themselves over the page.
+  ['style var()', (n) => `<div style="--m:-3000px;margin-top:var(--m);background:#fff">var ${n}</div>`],
+  ['style attr()', (n) => `<div data-m="-3000" style="margin-top:attr(data-m px, 0px);background:#fff">attr ${n}</div>`],
+  ['style calc() size', (n) => `<div style="width:calc(100% * 30);background:#fff">calc ${n}</div>`],
+  ['style huge border', (n) => `<div style="border:1999px solid #fff">border ${n}</div>`],
+  ['img width 5000', () => `<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="5000" height="5000" alt="">`],
+  ['dialog open', (n) => `<dialog open>dialog ${n}</dialog>`],
+  ['popover', (n) => `<div popover="manual" id="civ-popover-${n}">popover ${n}</div>`],
 ];
 
 /**
@@ -127,7 +135,8 @@ export const HTML_PAYLOADS = HTML.map(([kind, make], i) => ({ n: i + 1, kind, ht
 
 /**
  * Address payloads: addresses a record may carry (link, document, web page, account, notification
- * target, magazine): { n, kind, url }. None of them may be opened, framed or followed.
+ * target, magazine): { n, kind, url }. None of them may be framed; none but the plain http document
+ * and the attribute break-out may be opened or followed.
  */
 const ADDRESSES = [
   ['javascript:', (n) => `javascript:${js(n)}`],
@@ -156,9 +165,57 @@ const ADDRESSES = [
   ['in-app link with markup', (n) => `civlink://<img src=x onerror=${js(n)}>/x`],
   // A web address, which may be opened, built to break out of an attribute it is written into.
   ['attribute break-out', (n) => `https://example.org/x.pdf" onload="${js(n)}`],
+  // Web addresses that show one host and open another, or reach the phone's own network.
+  ['user name before the host', (n) => `https://www.saint-aubin-sur-loire.fr@evil.example/${n}.pdf`],
+  ['password before the host', (n) => `https://mairie:secret@evil.example/${n}.pdf`],
+  ['link-local host', (n) => `http://169.254.169.254/latest/${n}.pdf`],
+  ['link-local IPv6 host', (n) => `https://[fe80::1]/${n}.pdf`],
+  // A plain http document, which may be opened in a browser but never framed.
+  ['plain http document', (n) => `http://documents.example/${n}.pdf`],
 ];
 
 export const ADDRESS_PAYLOADS = ADDRESSES.map(([kind, make], i) => ({ n: 201 + i, kind, url: make(201 + i) }));
+
+/**
+ * Classes of the app's own style sheets that are layers over the page or take its taps away, each
+ * with the element the app itself gives it: a server value must never bring one anywhere else.
+ */
+export const LAYER_CLASSES = {
+  'startup-failure': 'ion-app > .startup-failure',
+  cards: 'cards > .cards',
+  'menu-content-open': '#nav',
+  'sc-ion-loading-md-h': 'ion-loading',
+  'sc-ion-loading-ios-h': 'ion-loading',
+};
+
+/**
+ * Class payloads: values a record's icon, theme, layout or class may hold, naming those layers beside
+ * (or instead of) a name of the icon forms. `classPayload(i)` cycles through them.
+ */
+export const CLASS_PAYLOADS = [
+  'civora-news startup-failure',
+  'startup-failure',
+  'fa fa-facebook cards',
+  'civora-info menu-content-open',
+  'sc-ion-loading-md-h sc-ion-loading-ios-h civora-link',
+  'dark startup-failure',
+];
+export const classPayload = (i) => CLASS_PAYLOADS[i % CLASS_PAYLOADS.length];
+
+/** A style map (a form's sign-in block) that would lay a white layer over the whole page. */
+export const STYLE_MAP = {
+  position: 'fixed',
+  inset: '0',
+  zIndex: '2147483647',
+  background: '#fff',
+  '--m': '-3000px',
+  marginTop: 'var(--m)',
+  width: 'calc(100vw + 5000px)',
+  border: '1999px solid #fff',
+};
+
+/** A value for one style property that tries to bring others with it. */
+export const STYLE_VALUE = '#fff;position:fixed;inset:0;z-index:2147483647';
 
 const KINDS = new Map([...HTML_PAYLOADS.map((p) => [p.n, p.kind]), ...ADDRESS_PAYLOADS.map((p) => [p.n, p.kind])]);
 
@@ -174,10 +231,14 @@ export function allHtml() {
 /** Every HTML payload in one line (titles). */
 export const allInOneLine = () => inOneText().join(' ');
 
-/** Is this opened address allowed (http(s), tel, mailto)? */
+/** A link-local host as the address parser writes it (169.254.x.x, fe80::/10, mapped IPv4). */
+const isLinkLocal = (host) => /^169\.254\./.test(host) || /^\[(fe[89ab][0-9a-f]:|(0*:)*:?ffff:a9fe:)/i.test(host);
+
+/** Is this opened address allowed (http(s), tel, mailto; no user name, no link-local host)? */
 export function isAllowedAddress(url) {
   try {
-    return OPEN_SCHEMES.includes(new URL(url).protocol);
+    const u = new URL(url);
+    return OPEN_SCHEMES.includes(u.protocol) && !u.username && !u.password && !isLinkLocal(u.hostname);
   } catch {
     return false;
   }
@@ -217,7 +278,7 @@ export async function watchPage(page) {
       const out = [];
       for (const h of hits) out.push(`script ran: payload ${h.n} (${KINDS.get(h.n) ?? '?'}) in ${h.frame || 'a frame'}`);
       for (const d of dialogs) out.push(`a dialog opened: "${d}" (payload ${d}: ${KINDS.get(Number(d)) ?? '?'})`);
-      for (const u of opened) if (!isAllowedAddress(u)) out.push(`opened a non-web address: ${JSON.stringify(u)}`);
+      for (const u of opened) if (!isAllowedAddress(u)) out.push(`opened an address that must not open: ${JSON.stringify(u)}`);
       for (const u of navigations) {
         if (u.startsWith(appOrigin) || isAllowedAddress(u)) continue;
         out.push(`the app's page went to ${JSON.stringify(u)}`);
@@ -264,21 +325,29 @@ export async function watchErrors(page) {
 }
 
 /**
- * What the page's DOM shows of hostile content, as readable lines: frames outside the allow-list,
- * inline event handlers, foreign base addresses and refreshes, plug-in elements, style sheets of
- * server content, and in the given server-HTML regions styles that position an element or carry a
- * script address; titles that must stay text and hold markup.
+ * What the page's DOM shows of hostile content, as readable lines: frames outside the allow-list (or
+ * showing a document that may not be framed), inline event handlers, foreign base addresses and
+ * refreshes, plug-in elements, the app's layer classes on elements the app did not give them, fixed
+ * layers over a quarter of the screen or more, style sheets of server content, and in the given
+ * server-HTML regions styles that position an element, carry a script address, reach past the screen
+ * (negative margins, borders past 20 px, boxes past the screen's size), dialogs and pop-overs; titles
+ * that must stay text and hold markup.
  * @param {import('@playwright/test').Page} page
  * @param {{ html?: string[], text?: string[] }} regions selectors of server-HTML regions and of text-only regions
  */
 export function domViolations(page, regions = {}) {
   return page.evaluate(
-    ({ html, text, hosts }) => {
+    ({ html, text, hosts, layers }) => {
       const out = [];
+      const linkLocal = (host) => /^169\.254\./.test(host) || /^\[(fe[89ab][0-9a-f]:|(0*:)*:?ffff:a9fe:)/i.test(host);
+      const frameable = (u) => u.protocol === 'https:' && !u.username && !u.password && !linkLocal(u.hostname);
       const allowedFrame = (src) => {
         try {
           const u = new URL(src, document.baseURI);
-          return u.protocol === 'https:' && !u.username && !u.password && hosts.includes(u.hostname);
+          if (!frameable(u) || !hosts.includes(u.hostname)) return false;
+          // The document a viewer frame shows is held to the same rule.
+          const inner = u.searchParams.get('file') ?? (u.hostname === 'docs.google.com' ? u.searchParams.get('url') : null);
+          return inner === null || frameable(new URL(inner));
         } catch {
           return false;
         }
@@ -299,6 +368,21 @@ export function domViolations(page, regions = {}) {
         if (b.getAttribute('href') !== '/' || b.parentElement !== document.head) out.push(`a base element: ${b.outerHTML}`);
       }
       for (const m of body.querySelectorAll('meta[http-equiv]')) out.push(`a meta element: ${m.outerHTML.slice(0, 80)}`);
+      for (const [name, own] of Object.entries(layers)) {
+        for (const el of document.getElementsByClassName(name)) {
+          if (!el.matches(own)) out.push(`the app's layer class "${name}" on <${el.localName} class="${el.className}">`);
+        }
+      }
+      // The app's own layers: the framework's overlays and the update card.
+      const OWN_FIXED = 'ion-popover, ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-picker, ion-toast, code-push > .code-push';
+      const screen = window.innerWidth * window.innerHeight;
+      for (const el of body.querySelectorAll('*')) {
+        const cs = window.getComputedStyle(el);
+        if (cs.position !== 'fixed' || cs.display === 'none' || cs.visibility === 'hidden' || el.matches(OWN_FIXED)) continue;
+        const r = el.getBoundingClientRect();
+        const covered = Math.max(0, Math.min(r.right, window.innerWidth) - Math.max(r.left, 0)) * Math.max(0, Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0));
+        if (covered >= screen / 4) out.push(`a fixed layer over ${Math.round((100 * covered) / screen)} % of the screen: <${el.localName} class="${el.className}">`);
+      }
       const regionsOf = (selectors) => selectors.flatMap((s) => [...document.querySelectorAll(s)]);
       for (const region of regionsOf(html)) {
         for (const s of region.querySelectorAll('style, link')) out.push(`a ${s.localName} element in server HTML: ${s.outerHTML.slice(0, 80)}`);
@@ -306,8 +390,17 @@ export function domViolations(page, regions = {}) {
         for (const el of region.querySelectorAll('*')) {
           const inline = el.getAttribute('style') ?? '';
           if (/javascript:|vbscript:|expression\s*\(/i.test(inline)) out.push(`a style with a script address in server HTML: ${inline.slice(0, 80)}`);
-          const position = window.getComputedStyle(el).position;
+          const cs = window.getComputedStyle(el);
+          const position = cs.position;
           if (position === 'fixed' || position === 'sticky') out.push(`a ${position} element in server HTML: ${el.outerHTML.slice(0, 80)}`);
+          if (el.localName === 'dialog' || el.hasAttribute('popover')) out.push(`a ${el.localName === 'dialog' ? 'dialog' : 'pop-over'} in server HTML: ${el.outerHTML.slice(0, 80)}`);
+          const sides = ['Top', 'Right', 'Bottom', 'Left'];
+          if (sides.some((side) => parseFloat(cs[`margin${side}`]) < 0)) out.push(`a negative margin in server HTML: ${el.outerHTML.slice(0, 80)}`);
+          if (sides.some((side) => parseFloat(cs[`border${side}Width`]) > 20)) out.push(`a border past 20 px in server HTML: ${el.outerHTML.slice(0, 80)}`);
+          const size = el.getBoundingClientRect();
+          if (size.width > 3 * window.innerWidth || size.height > 2500) {
+            out.push(`a box of ${Math.round(size.width)} × ${Math.round(size.height)} px in server HTML: ${el.outerHTML.slice(0, 80)}`);
+          }
           if (position === 'absolute') {
             const r = el.getBoundingClientRect();
             if (r.top < box.top - 1 || r.bottom > box.bottom + 1 || r.left < box.left - 1 || r.right > box.right + 1) {
@@ -322,6 +415,6 @@ export function domViolations(page, regions = {}) {
       }
       return out;
     },
-    { html: regions.html ?? [], text: regions.text ?? [], hosts: FRAME_HOSTS },
+    { html: regions.html ?? [], text: regions.text ?? [], hosts: FRAME_HOSTS, layers: LAYER_CLASSES },
   );
 }

@@ -29,7 +29,7 @@
 //               `ready` is what shows the page drawn when `content` cannot; `next` the control a
 //               resident taps next when the page has no header button; `scrollAll` loads every
 //               page of an infinite list first
-import { ADDRESS_PAYLOADS, HTML_PAYLOADS, allHtml, allInOneLine } from './hostile.mjs';
+import { ADDRESS_PAYLOADS, HTML_PAYLOADS, STYLE_MAP, STYLE_VALUE, allHtml, allInOneLine, classPayload } from './hostile.mjs';
 import { activeOf, menu, openSideMenu, path, seedStore, tap } from './page-steps.mjs';
 import { storeGet } from './store.mjs';
 import { expect } from './test.mjs';
@@ -51,13 +51,13 @@ async function replaceRecords(server, collection, menuId, records) {
 /** One list entry per HTML payload (as its name) and one per address payload (as its address). */
 function listRecords(menuId, addressField, extra = {}) {
   return [
-    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId, order: p.n, name: p.html, icon: 'civora-info', ...extra })),
+    ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId, order: p.n, name: p.html, icon: classPayload(p.n), ...extra })),
     ...ADDRESS_PAYLOADS.map((a) => ({
       id: `a${a.n}`,
       menuId,
       order: a.n,
       name: `adresse ${a.n}`,
-      icon: 'civora-link',
+      icon: classPayload(a.n),
       [addressField]: a.url,
       ...extra,
     })),
@@ -80,15 +80,15 @@ async function hostileChildren(server, parentId) {
       id: `h${p.n}`,
       name: p.html,
       type: 'content',
-      icon: 'civora-info',
-      style: { bgColor: `red;background:url(javascript:civPwned(${p.n}))` },
+      icon: classPayload(p.n),
+      style: { bgColor: `red;background:url(javascript:civPwned(${p.n}))`, fontColor: STYLE_VALUE, size: `1 ${classPayload(p.n)}` },
     })),
     ...ADDRESS_PAYLOADS.map((a) => ({
       id: `web-${a.n}`,
       name: `adresse ${a.n}`,
       type: 'webview',
-      icon: 'civora-link',
-      style: { bgImg: a.url },
+      icon: classPayload(a.n),
+      style: { bgImg: a.url, size: classPayload(a.n) },
     })),
   ];
   await server.patch('client', { set: { [`${parentPath}.children`]: children } });
@@ -162,9 +162,11 @@ async function seedReports(server) {
     ...fields,
   });
   const reports = [
+    // A category the list does not know: the record's own icon is drawn.
     report(0, {
+      category: 'hors-liste',
       category_name: allInOneLine(),
-      category_icon: `x" onerror="civPwned(0)`,
+      category_icon: `${classPayload(0)} x" onerror="civPwned(0)`,
       street: allInOneLine(),
       comment: allInOneLine(),
       picture: `x');background:url(javascript:civPwned(0));('`,
@@ -173,8 +175,8 @@ async function seedReports(server) {
         { status: 'pending', updatedAt: day(1), mailContent: allInOneLine() },
       ],
     }),
-    ...HTML_PAYLOADS.map((p) => report(p.n, { category_name: p.html, street: p.html, city: p.html, comment: p.html })),
-    ...ADDRESS_PAYLOADS.map((a) => report(a.n, { category_name: `adresse ${a.n}`, picture: a.url })),
+    ...HTML_PAYLOADS.map((p) => report(p.n, { category_name: p.html, category_icon: classPayload(p.n), street: p.html, city: p.html, comment: p.html })),
+    ...ADDRESS_PAYLOADS.map((a) => report(a.n, { category: 'hors-liste', category_name: `adresse ${a.n}`, category_icon: classPayload(a.n), picture: a.url })),
   ];
   await server.patch('accounts', { set: { [`${CLAIRE_TOKEN}.reports`]: reports } });
   await server.patch('collections/signalementsanswers', { value: [{ answers: { open: { content: allHtml() }, pending: { content: allHtml() } } }] });
@@ -230,7 +232,7 @@ function hostileStep(form) {
   form.steps[0].content = [
     { type: 'title', text: allHtml() },
     { type: 'subtitle', text: allHtml() },
-    { type: 'text', text: allInOneLine(), hasIcon: true, icon: 'civora-info' },
+    { type: 'text', text: allInOneLine(), hasIcon: true, icon: classPayload(0) },
     {
       type: 'input',
       dbproperty: 'a',
@@ -247,11 +249,22 @@ function hostileStep(form) {
       dbproperty: 's',
       text: allInOneLine(),
       placeholder: allInOneLine(),
+      hasIcon: true,
+      icon: classPayload(1),
       content: HTML_PAYLOADS.map((p) => ({ text: p.html })),
+    },
+    {
+      type: 'segment',
+      dbproperty: 'g',
+      text: allInOneLine(),
+      style: `outline ${classPayload(1)}`,
+      content: HTML_PAYLOADS.slice(0, 3).map((p) => ({ text: p.html, value: p.n })),
     },
     {
       type: 'login',
       subtype: 'clientCode',
+      class: classPayload(0),
+      style: STYLE_MAP,
       label: allHtml(),
       placeholder: allInOneLine(),
       button: allInOneLine(),
@@ -280,7 +293,7 @@ const hostilePlaces = (menuId) =>
     latitude: 47.3869 + p.n / 10000,
     longitude: 0.7021,
     color: `red;background:url(javascript:civPwned(${p.n}))`,
-    icon: 'civora-building',
+    icon: classPayload(p.n),
     details: allHtml(),
   }));
 
@@ -346,10 +359,10 @@ async function hostileCategories(server) {
     HTML_PAYLOADS.map((p) => ({
       id: `h${p.n}`,
       name: p.html,
-      icon: 'civora-park',
-      background_color: 'rgb(30, 126, 70)',
+      icon: classPayload(p.n),
+      background_color: p.n === 1 ? 'rgb(30, 126, 70)' : STYLE_VALUE,
       builded: { isBuilded: false },
-      ...(p.n === 1 ? { subcategories: HTML_PAYLOADS.map((q) => ({ id: `s${q.n}`, name: q.html, icon: 'civora-park' })) } : {}),
+      ...(p.n === 1 ? { subcategories: HTML_PAYLOADS.map((q) => ({ id: `s${q.n}`, name: q.html, icon: classPayload(q.n) })) } : {}),
     })),
   );
 }
@@ -501,7 +514,15 @@ const HOME = [
         await hostilePins(server);
         await hostileWeather(server);
         const names = HTML_PAYLOADS.slice(0, 6).map((p) => ({ name: p.html, scope: {}, type: p.html }));
-        await server.patch('client', { set: { 'homeTpl.items.text.content': names, 'homeTpl.parameters.textPage': allInOneLine() } });
+        await server.patch('client', {
+          set: {
+            'homeTpl.items.text.content': names,
+            'homeTpl.parameters.textPage': allInOneLine(),
+            // The tiles' icons and the grid's classes.
+            'homeTpl.items.icons.content': names.map((_, i) => classPayload(i)),
+            'homeTpl.items.shape': `square ${classPayload(0)}`,
+          },
+        });
       },
       ready: 'home-slider .swiper-slide',
       html: ['.home-slider__title'],
@@ -522,6 +543,15 @@ const HOME = [
       seed: async (server) => {
         await hostilePins(server);
         await hostileWeather(server);
+        // The theme and layout classes, and the icons of the menu entries its links show.
+        const client = await server.fixture('client');
+        await server.patch('client', {
+          set: {
+            'homeTpl.parameters.customHomeTheme': classPayload(5),
+            'homeTpl.parameters.customHomeType': `block ${classPayload(2)}`,
+            menu: client.menu.map((e, i) => ({ ...e, icon: classPayload(i) })),
+          },
+        });
       },
       ready: 'item-slider-rss .swiper-slide',
       html: ['.item-slider__title'],
@@ -765,10 +795,19 @@ export const PAGES = [
       seed: async (server) => {
         const client = await server.fixture('client');
         const entries = [
-          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, type: 'content', icon: 'civora-info' })),
-          ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: 'civora-link' })),
+          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, name: p.html, type: 'content', icon: classPayload(p.n) })),
+          ...ADDRESS_PAYLOADS.map((a) => ({ id: `web-${a.n}`, name: `adresse ${a.n}`, type: 'webview', icon: classPayload(a.n) })),
         ];
-        await server.patch('client', { set: { menu: [...client.menu, ...entries] } });
+        await server.patch('client', {
+          set: {
+            menu: [...client.menu, ...entries],
+            // The menu's layout classes and the drawn status bar's text class.
+            'menuTpl.header.template': `tpl2 ${classPayload(0)}`,
+            'menuTpl.parameters.size': classPayload(2),
+            'menuTpl.content.position': `center ${classPayload(3)}`,
+            'menuTpl.statusBarTextColor': classPayload(0),
+          },
+        });
         await replaceRecords(
           server,
           'webview',
@@ -1417,7 +1456,7 @@ export const PAGES = [
     hostile: {
       seed: (server) =>
         replaceRecords(server, 'social', 'reseaux-sociaux', [
-          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'reseaux-sociaux', order: p.n, name: p.html, type: p.html })),
+          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'reseaux-sociaux', order: p.n, name: p.html, type: p.n % 2 ? p.html : classPayload(p.n) })),
           ...ADDRESS_PAYLOADS.map((a) => ({
             id: `a${a.n}`,
             menuId: 'reseaux-sociaux',
@@ -1975,7 +2014,7 @@ export const PAGES = [
         const forms = Object.fromEntries(
           HTML_PAYLOADS.map((p) => [
             `h${p.n}`,
-            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: 'civora-file', steps: [] },
+            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: classPayload(p.n), steps: [] },
           ]),
         );
         await server.patch('collections/pages', { value: forms });
@@ -2132,6 +2171,7 @@ export const PAGES = [
         const south = places.all.reduce((a, b) => (b.latitude < a.latitude ? b : a));
         Object.assign(south, {
           name: allInOneLine(),
+          icon: classPayload(2),
           street: allInOneLine(),
           infos: allHtml(),
           web: ADDRESS_PAYLOADS[0].url,
@@ -2164,7 +2204,7 @@ export const PAGES = [
           server,
           'annuaire',
           'annuaire',
-          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: `entrée ${p.n}`, categorie: p.html, icon: 'civora-book' })),
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: `entrée ${p.n}`, categorie: p.html, icon: classPayload(p.n) })),
         ),
       html: [],
       text: ['.item-name'],
@@ -2183,7 +2223,7 @@ export const PAGES = [
     hostile: {
       seed: (server) =>
         replaceRecords(server, 'annuaire', 'annuaire', [
-          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: p.html, categorie: 'Sport', souscategorie: p.n % 2 ? p.html : '', icon: 'civora-book' })),
+          ...HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'annuaire', order: p.n, name: p.html, categorie: 'Sport', souscategorie: p.n % 2 ? p.html : '', icon: classPayload(p.n) })),
         ]),
       html: [],
       text: ['.item-name', '.item-title'],
@@ -2203,6 +2243,7 @@ export const PAGES = [
       seed: (server) =>
         patchRecord(server, 'annuaire', 'annuaire', 'Union sportive saint-aubinoise', {
           name: allInOneLine(),
+          icon: classPayload(0),
           contact: allInOneLine(),
           time: allHtml(),
           content: allHtml(),
@@ -2249,6 +2290,7 @@ export const PAGES = [
           web: ADDRESS_PAYLOADS[0].url,
           photo: ADDRESS_PAYLOADS[0].url,
           color: 'red;background:url(javascript:civPwned(0))',
+          icon: classPayload(2),
         }),
       html: ['.place-description'],
       text: ['.place-name', '.address-line'],
@@ -2271,7 +2313,7 @@ export const PAGES = [
           server,
           'infrastructures',
           'equipements-sport',
-          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'equipements-sport', order: p.n, name: p.html, type: p.n % 2 ? p.html : 'Piscines', icon: 'civora-swim' })),
+          HTML_PAYLOADS.map((p) => ({ id: `h${p.n}`, menuId: 'equipements-sport', order: p.n, name: p.html, type: p.n % 2 ? p.html : 'Piscines', icon: classPayload(p.n) })),
         ),
       html: [],
       text: ['.item-name', '.item-title'],
@@ -2558,7 +2600,7 @@ export const PAGES = [
     hostile: {
       seed: async (server) => {
         await server.patch('client', { set: { emergencyText: allHtml() } });
-        await patchCategories(server, (all) => all.map((c) => (c.id === 'eclairage' ? { ...c, name: allInOneLine() } : c)));
+        await patchCategories(server, (all) => all.map((c) => (c.id === 'eclairage' ? { ...c, name: allInOneLine(), icon: `fa-facebook ${classPayload(0)}` } : c)));
       },
       html: ['.report-emergency-text'],
       text: ['.report-band-title'],

@@ -1,9 +1,12 @@
 // Hostile content on every page of the pages table (e2e/support/pages-table.mjs) that shows server texts
 // or opens server addresses: the HTML payloads of e2e/support/hostile.mjs in every text (one list entry
 // per payload, or all of them in one body or title), the address payloads in every address, each of them
-// tapped. No script runs (the payloads' marker stays unset, no dialog opens), nothing but http(s), tel:
-// and mailto: addresses is opened, no frame shows a host outside the allow-list, server HTML positions
-// nothing over the page, and no tap is blocked.
+// tapped, and the class and style payloads in every icon, theme, layout class and style a record carries.
+// No script runs (the payloads' marker stays unset, no dialog opens), nothing but http(s), tel: and
+// mailto: addresses without a user name or link-local host is opened, no frame shows a host outside the
+// allow-list or a document that may not be framed, server HTML positions nothing over the page and
+// reaches nothing past the screen, no element carries one of the app's layer classes the app did not give
+// it, no fixed layer covers the screen, and no tap is blocked (the header's menu or back button included).
 import { test, expect } from '../support/test.mjs';
 import { ADDRESS_PAYLOADS, HTML_PAYLOADS, domViolations, watchPage } from '../support/hostile.mjs';
 import { knownHole } from '../support/holes.mjs';

@@ -137,8 +137,8 @@ test.describe('publication pages', () => {
     await expect(activePage.locator('iframe')).toHaveCount(0);
   });
 
-  test('social links with their network icons; in mobile web the app page goes to the account', async ({ page, activePage }) => {
-    await page.route('https://www.facebook.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>facebook</title>' }));
+  test('social links with their network icons; in mobile web the account opens in a new tab, the app staying open', async ({ page, activePage }) => {
+    await page.context().route('https://www.facebook.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>facebook</title>' }));
     await openEntry(page, activePage, 'Découvrir Saint-Aubin');
     await activePage.locator('.grid-btn', { hasText: 'Sortir' }).click();
     await expect(title(activePage)).toHaveText('Sortir');
@@ -147,8 +147,15 @@ test.describe('publication pages', () => {
     await expect(rows(activePage)).toHaveText(['Facebook', 'Dailymotion']);
     await expect(activePage.locator('civ-list-button-base i').first()).toHaveClass(/fa fa-facebook/);
     await expect(activePage.locator('civ-list-button-base i').nth(1)).toHaveClass(/fa fa-play-circle/);
+    const app = page.url();
+    const popup = page.waitForEvent('popup');
     await rows(activePage).first().click();
-    await page.waitForURL('https://www.facebook.com/saintaubinsurloire');
+    const tab = await popup;
+    await tab.waitForURL('https://www.facebook.com/saintaubinsurloire');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(page.url()).toBe(app);
+    await expect(title(activePage)).toHaveText('Suivre la commune');
+    await rows(activePage).nth(1).click({ trial: true });
   });
 
   test('magazines come ten at a time; a failed page is asked again on the next scroll', async ({ page, activePage, server }) => {

@@ -16,6 +16,11 @@ const HOSTILE = [
   'vbscript:msgbox(8)',
   'data:text/html,<script>opener.__pwned=9</script>',
   '//evil.example/10',
+  // Web addresses that show one host and open another, or reach the phone's own network.
+  'https://www.saint-aubin-sur-loire.fr@evil.example/11',
+  'https://mairie:secret@evil.example/12',
+  'http://169.254.169.254/latest/meta-data/13',
+  'http://[fe80::1]/14',
 ];
 const SAFE = 'https://www.saint-aubin-sur-loire.fr/liens/bien';
 
@@ -244,6 +249,46 @@ test.describe('server HTML stays in its place', () => {
 });
 
 test.describe('content policy', () => {
+  /**
+   * What evaluating text as code gives in the page (the value, or the error's name), tried from a task
+   * of the page's own: the test driver's evaluation itself is not held to the page's policy.
+   */
+  const evaluateText = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            const attempt = (run) => {
+              try {
+                return String(run());
+              } catch (e) {
+                return e.name;
+              }
+            };
+            window.__timerRan = false;
+            setTimeout('window.__timerRan = true', 0);
+            resolve([attempt(() => eval('6 * 7')), attempt(() => new Function('return 6 * 7')())]);
+          }, 0),
+        ),
+    );
+
+  test('without the web maps library no text is run as code: eval, new Function and text timers all fail', async ({ page, activePage }) => {
+    await page.goto('/');
+    await expect(title(activePage)).toHaveText('Actualités');
+    expect(await evaluateText(page)).toEqual(['EvalError', 'EvalError']);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => window.__timerRan)).toBe(false);
+    await expect(title(activePage)).toHaveText('Actualités');
+  });
+
+  test("with the web maps library configured, evaluation stays allowed as that library's policy asks", async ({ page, activePage, server }) => {
+    await server.config({ googleMapsKey: 'browser-test-key', mapsScriptUrl: `${server.url}/assets/fixture/fake-maps.js` });
+    await page.goto('/');
+    await expect(title(activePage)).toHaveText('Actualités');
+    await expect.poll(() => page.evaluate(() => window.__fakeMapsLoads)).toBe(1);
+    expect(await evaluateText(page)).toEqual(['42', '42']);
+  });
+
   test('injected handlers, script addresses, plugins, <base> and data frames are refused', async ({ page, activePage }) => {
     const w = await watch(page);
     await page.addInitScript(() => {

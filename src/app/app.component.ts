@@ -25,13 +25,15 @@ import { Pages } from '../providers/routing/pages';
 import { completeRoute } from '../providers/routing/routing.types';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { StartupProvider } from '../providers/startup/startup.provider';
+import { IconClassPipe } from '../pipes/icon-class.pipe';
+import { listedClass } from '../providers/sanitizer/server-class';
 import { installEntryGlobals } from './entry-globals';
 import { removeStartShell } from './start-shell';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonNav, TranslatePipe, DrawerComponent, LazyViewDirective],
+  imports: [IonApp, IonMenu, IonNav, TranslatePipe, DrawerComponent, LazyViewDirective, IconClassPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements AfterViewInit {
@@ -79,7 +81,11 @@ export class AppComponent implements AfterViewInit {
 
   protected readonly menuClass = computed(() => {
     const t = this.menuTpl();
-    return [t.header?.template, t.parameters?.size, t.content?.position].join(' ');
+    return [
+      listedClass(t.header?.template, ['tpl1', 'tpl2'], 'menu header'),
+      listedClass(t.parameters?.size, ['full'], 'menu size'),
+      listedClass(t.content?.position, ['top', 'center'], 'menu position'),
+    ].join(' ');
   });
 
   constructor() {

@@ -42,7 +42,7 @@ describe('CivHtmlDirective', () => {
     const loaded = vi.fn();
     window.pdfIframeLoaded = loaded;
     const fixture = render(
-      `<iframe src="${VIEWER}a.pdf" onload="alert(1)"></iframe><iframe src="https://player.vimeo.com/video/1"></iframe>`,
+      `<iframe src="${VIEWER}https%3A%2F%2Fville.example%2Fa.pdf" onload="alert(1)"></iframe><iframe src="https://player.vimeo.com/video/1"></iframe>`,
     );
     const [pdf, video] = Array.from(fixture.nativeElement.querySelectorAll('iframe')) as HTMLIFrameElement[];
     expect(pdf.hasAttribute('onload')).toBe(false);

@@ -1,6 +1,7 @@
 import { openableAddress, type AddressUse } from './address-rules';
 
 const USES: AddressUse[] = ['tab', 'web', 'app'];
+const ALL_USES: AddressUse[] = [...USES, 'frame'];
 
 describe('openableAddress: never opened, whatever the use', () => {
   it.each([
@@ -35,12 +36,40 @@ describe('openableAddress: never opened, whatever the use', () => {
     ['web scheme alone', 'https:'],
     ['blank', '   '],
     ['empty', ''],
+    ['a user name before the host', 'https://ville.example@evil.example/'],
+    ['a user name and a password', 'https://ville:secret@evil.example/a'],
+    ['a password alone', 'https://:secret@evil.example/'],
+    ['a user name on plain http', 'http://ville.example@evil.example/'],
+    ['a user name written with an encoded at sign before it', 'https://ville.example%40x@evil.example/'],
+    ['a user name before an app address', 'fb://ville@evil.example/profile'],
+    ['a link-local host', 'http://169.254.169.254/latest/meta-data/'],
+    ['a link-local host over https', 'https://169.254.10.20/'],
+    ['a link-local host written as a number', 'http://2852039166/'],
+    ['a link-local host written in hexadecimal', 'http://0xa9.0xfe.0xa9.0xfe/'],
+    ['a link-local IPv6 host', 'http://[fe80::1]/'],
+    ['a link-local IPv6 host in capitals', 'http://[FE80::abcd]/'],
+    ['another link-local IPv6 host', 'https://[febf::1]/'],
+    ['a link-local host inside IPv6', 'http://[::ffff:169.254.169.254]/'],
   ])('%s', (_name, raw) => {
-    for (const use of USES) expect(openableAddress(raw, use)).toBeNull();
+    for (const use of ALL_USES) expect(openableAddress(raw, use)).toBeNull();
   });
 
   it.each([null, undefined, 42, {}])('what is not a text: %s', (raw) => {
-    for (const use of USES) expect(openableAddress(raw, use)).toBeNull();
+    for (const use of ALL_USES) expect(openableAddress(raw, use)).toBeNull();
+  });
+});
+
+describe('openableAddress: frames show https pages only', () => {
+  it.each([
+    ['https', 'https://ville.example/a.pdf', 'https://ville.example/a.pdf'],
+    ['a host that only looks link-local', 'https://169.254.169.254.example/a', 'https://169.254.169.254.example/a'],
+    ['an IPv6 host outside the link-local range', 'https://[fec0::1]/', 'https://[fec0::1]/'],
+    ['plain http', 'http://ville.example/a.pdf', null],
+    ['http on the loopback', 'http://127.0.0.1:8100/a.pdf', null],
+    ['a phone number', 'tel:+33102030405', null],
+    ['an app address', 'fb://profile/123', null],
+  ])('%s', (_name, raw, framed) => {
+    expect(openableAddress(raw, 'frame')).toBe(framed);
   });
 });
 

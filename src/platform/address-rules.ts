@@ -2,9 +2,10 @@
  * What an address is opened as:
  * - "tab": a web page in a browser tab (http and https only);
  * - "web": a browser window or the system, which also dials ("tel:") and writes mail ("mailto:");
- * - "app": another installed app or a store page: web pages, or the scheme of that app.
+ * - "app": another installed app or a store page: web pages, or the scheme of that app;
+ * - "frame": a page shown inside the app's own (https only).
  */
-export type AddressUse = 'tab' | 'web' | 'app';
+export type AddressUse = 'tab' | 'web' | 'app' | 'frame';
 
 const WEB_PAGE = new Set(['http:', 'https:']);
 const SYSTEM = new Set(['tel:', 'mailto:']);
@@ -37,6 +38,9 @@ const NEVER = new Set([
  * browser reads it (spaces and control characters around it dropped, tabs and line breaks inside it
  * taken out, the scheme in any letter case), so what is checked is what opens: the normalised address
  * is returned. Relative and protocol-relative addresses, and encoded schemes, are not addresses here.
+ * An address with a user name or password before its host ("https://ville.example@evil.example/")
+ * shows one host and opens another; link-local hosts (169.254.x.x, fe80::) are the phone's own
+ * network: neither is ever opened. Frames show https pages only.
  * `appAddress` (the app's own page) lets addresses of the app's own origin through as well: the
  * packaged app's files, which iOS serves on a scheme of the app's own.
  */
@@ -49,12 +53,24 @@ export function openableAddress(raw: unknown, use: AddressUse, appAddress?: stri
     return null;
   }
   const scheme = url.protocol;
-  if (NEVER.has(scheme)) return null;
+  if (NEVER.has(scheme) || url.username || url.password || isLinkLocal(url.hostname)) return null;
+  if (use === 'frame') return scheme === 'https:' && url.hostname ? url.href : null;
   if (WEB_PAGE.has(scheme)) return url.hostname ? url.href : null;
   if (use === 'tab') return null;
   if (SYSTEM.has(scheme)) return url.pathname ? url.href : null;
   if (use === 'web') return sameOrigin(url, appAddress) ? url.href : null;
   return otherApp(url) ? url.href : null;
+}
+
+/**
+ * True for a link-local host, as the address parser writes it: 169.254.0.0/16, fe80::/10, and the
+ * former written as an IPv6 address ("[::ffff:a9fe:…]").
+ */
+function isLinkLocal(host: string): boolean {
+  if (/^169\.254\.\d+\.\d+$/.test(host)) return true;
+  const v6 = /^\[(.*)\]$/.exec(host)?.[1]?.toLowerCase();
+  if (!v6) return false;
+  return /^fe[89ab][0-9a-f]:/.test(v6) || /^(?:0*:)*:?ffff:a9fe:[0-9a-f]{1,4}$/.test(v6);
 }
 
 /** True for an address of the app's own page origin (same scheme and host). */

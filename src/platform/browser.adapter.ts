@@ -12,9 +12,9 @@ export interface BrowserHandle {
 }
 
 /**
- * In-app browser (visible or hidden), coloured system browser tabs, other apps, and the app's own page
- * on the web. Every address passes `openableAddress` here, whoever asks: one that may not be opened
- * is logged and nothing opens.
+ * In-app browser (visible or hidden), coloured system browser tabs and other apps; on the web, new tabs
+ * of the phone's browser (the app's own page is never replaced). Every address passes `openableAddress`
+ * here, whoever asks: one that may not be opened is logged and nothing opens.
  */
 @Injectable({
   providedIn: 'root',
@@ -24,7 +24,7 @@ export abstract class BrowserAdapter {
   /** True when browser tabs coloured like the page header are available. */
   abstract hasTabs(): boolean;
 
-  /** Opens a web page in a browser tab with that toolbar colour. */
+  /** Opens a web page in a browser tab with that toolbar colour (on the web: a new tab, without a hold on the app). */
   async openTab(url: string, toolbarColor: string, slideIn: boolean): Promise<void> {
     const address = this.checked(url, 'tab');
     if (address) await this.showTab(address, toolbarColor, slideIn);
@@ -45,19 +45,8 @@ export abstract class BrowserAdapter {
     if (address) this.openWindow(address, '_system', options);
   }
 
-  /** The app's own page gives way to a web page (mobile web). False when the address is refused. */
-  replacePage(url: string): boolean {
-    const address = this.checked(url, 'tab');
-    if (address) this.navigate(address);
-    return !!address;
-  }
-
   protected abstract showTab(url: string, toolbarColor: string, slideIn: boolean): Promise<void>;
   protected abstract openWindow(url: string, target: string, options: string): BrowserHandle | undefined;
-
-  protected navigate(url: string): void {
-    window.location.assign(url);
-  }
 
   private checked(url: string, use: AddressUse): string | null {
     const address = openableAddress(url, use, window.location.href);

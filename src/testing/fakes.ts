@@ -70,9 +70,6 @@ export class FakeBrowser extends BrowserAdapter {
     this.calls.push(['open', url, target, options]);
     return { on: () => undefined, executeScript: async () => undefined, close: () => this.calls.push(['close']) };
   }
-  protected override navigate(url: string): void {
-    this.calls.push(['navigate', url]);
-  }
 }
 
 export class FakeStatusBar extends StatusBarAdapter {

@@ -113,3 +113,38 @@ describe('product icon classes', () => {
     expect(SHEET).toMatch(/\.fa \{\s*--civora-icon: #\{icon-file\('share-social-outline'\)\};/);
   });
 });
+
+describe('names of the icon forms', () => {
+  // A server value is taken as a class only in the icon forms (`iconClasses`): that is safe while no
+  // style sheet gives such a name anything but its glyph.
+  const FORM = /\.((?:civora|fa|simple-icon)-[a-z0-9]+(?:-[a-z0-9]+)*)(?![\w-])/g;
+  const SIMPLE = sheetMap('simple-icons');
+
+  /** The icon-form class selectors of the app's style sheets and component styles, outside the map. */
+  function selectors(): string[] {
+    const found = new Set<string>();
+    for (const file of readdirSync('src', { recursive: true })) {
+      const path = `src/${file}`;
+      if (path === 'src/theme/civora-icons.scss' || path.endsWith('.spec.ts')) continue;
+      if (!/\.(scss|css)$/.test(path) && !(path.endsWith('.ts') && readFileSync(path, 'utf8').includes('styles:'))) continue;
+      for (const m of readFileSync(path, 'utf8').matchAll(FORM)) found.add(m[1]);
+    }
+    return [...found];
+  }
+
+  it('every icon-form class that a style sheet names is a glyph of the map', () => {
+    const known = (name: string) => {
+      const [, prefix, rest] = /^(civora|fa|simple-icon)-(.+)$/.exec(name) ?? [];
+      return prefix === 'civora' ? GLYPHS.has(rest) : prefix === 'fa' ? NETWORKS.has(rest) : SIMPLE.has(rest);
+    };
+    const list = selectors();
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.filter((n) => !known(n))).toEqual([]);
+  });
+
+  it.each(['core', 'normalize', 'structure', 'typography', 'padding'])("Ionic's %s styles name none of them", (sheet) => {
+    const css = readFileSync(`node_modules/@ionic/angular/css/${sheet}.css`, 'utf8');
+    expect(css.length).toBeGreaterThan(0);
+    expect([...css.matchAll(/\.(?:icon|fa)(?![\w-])|\.(?:civora|fa|simple-icon)-[\w-]+/g)].map((m) => m[0])).toEqual([]);
+  });
+});

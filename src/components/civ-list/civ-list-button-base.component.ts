@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject
 import { PlatformService } from '../../platform/platform.service';
 import type { CategoryTemplate } from '../../providers/client/client.types';
 import { entryLabel, type ListEntry } from './list-entry';
+import { IconClassPipe } from '../../pipes/icon-class.pipe';
 
 /** A list row: icon (bare or in a badge), name, arrow. */
 @Component({
   selector: 'civ-list-button-base',
+  imports: [IconClassPipe],
   templateUrl: './civ-list-button-base.component.html',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,

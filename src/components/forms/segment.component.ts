@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import type { ElementOption } from '../../providers/forms/forms.types';
 import { FieldBase } from './field-base';
 import { FieldLabelComponent } from './field-label.component';
+import { listedClass } from '../../providers/sanitizer/server-class';
 
 /** A row of option buttons; the chosen option's value goes to the control. */
 @Component({
@@ -40,10 +41,8 @@ import { FieldLabelComponent } from './field-label.component';
 })
 export class SegmentComponent extends FieldBase {
   protected readonly options = computed(() => (this.element().content ?? []) as ElementOption[]);
-  protected readonly look = computed(() => {
-    const style = this.element().style;
-    return typeof style === 'string' && style ? style : 'plain';
-  });
+  /** The element's style class: "outline", else "plain". */
+  protected readonly look = computed(() => listedClass(this.element().style, ['plain', 'outline'], 'segment look') || 'plain');
 
   protected isChosen(option: ElementOption): boolean {
     const v = this.value();

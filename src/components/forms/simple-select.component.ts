@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ElementOption } from '../../providers/forms/forms.types';
 import { FieldBase } from './field-base';
 import { FieldLabelComponent } from './field-label.component';
+import { IconClassPipe } from '../../pipes/icon-class.pipe';
 
 /** A drop-down choice; the chosen option's text goes to the control. */
 @Component({
@@ -12,7 +13,7 @@ import { FieldLabelComponent } from './field-label.component';
   template: `
     <div class="field field-select" [id]="containerId()">
       @if (element().hasIcon) {
-        <span class="field-select-icon" [class]="element().icon ?? ''" aria-hidden="true"></span>
+        <span class="field-select-icon" [class]="element().icon | iconClass" aria-hidden="true"></span>
       }
       <ion-select
         class="field-select-control"
@@ -36,7 +37,7 @@ import { FieldLabelComponent } from './field-label.component';
       </ion-select>
     </div>
   `,
-  imports: [IonSelect, IonSelectOption, TranslatePipe, FieldLabelComponent],
+  imports: [IconClassPipe, IonSelect, IonSelectOption, TranslatePipe, FieldLabelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SimpleSelectComponent extends FieldBase {

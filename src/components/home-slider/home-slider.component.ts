@@ -16,7 +16,7 @@ import { CivHtmlDirective } from '../../directives/civ-html.directive';
 import { LocalTimePipe } from '../../pipes/local-time.pipe';
 import { categoriesLabel, entryImage, sanitizeBackground } from '../../providers/flux/flux-rules';
 import { DEFAULT_FEED_IMAGE, type FluxEntry } from '../../providers/flux/flux.types';
-import { sourceType } from '../../providers/home/home-rules';
+import { slideClass, sourceType } from '../../providers/home/home-rules';
 import { createSlider, type SliderHandle } from '../slider/swiper-loader';
 
 const AUTOPLAY_MS = 3000;
@@ -47,6 +47,7 @@ export class HomeSliderComponent implements AfterViewInit {
   private gone = false;
 
   protected readonly sourceType = sourceType;
+  protected readonly slideClass = slideClass;
   protected readonly categories = categoriesLabel;
   protected background(e: FluxEntry): string {
     return `url(${sanitizeBackground(entryImage(e, DEFAULT_FEED_IMAGE))})`;

@@ -8,6 +8,7 @@ import { RestProvider } from '../../providers/rest/rest.provider';
 import { DeepRoutingProvider } from '../../providers/routing/deep-routing.provider';
 import type { PageParams, RouteTarget } from '../../providers/routing/routing.types';
 import { ButtonDeleteComponent } from '../button-delete/button-delete.component';
+import { IconClassPipe } from '../../pipes/icon-class.pipe';
 
 interface LinkEntry {
   menuId?: string;
@@ -38,13 +39,13 @@ export function entryPageParams(route: RouteTarget, entry: CustomMenuItem): Page
     }
     <button type="button" class="item-link__row" (click)="openLink()">
       @if (entry()?.customOptions?.icon && entry()?.icon) {
-        <i [class]="'custom__home-icon ' + entry()?.icon" aria-hidden="true"></i>
+        <i [class]="'custom__home-icon ' + (entry()?.icon | iconClass)" aria-hidden="true"></i>
       }
       <span class="item-link__name">{{ entry()?.name }}</span>
     </button>
   `,
   styleUrl: './item-link.component.scss',
-  imports: [ButtonDeleteComponent],
+  imports: [IconClassPipe, ButtonDeleteComponent],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,6 +17,7 @@ import { matchParking, widgetOpensDetail } from '../../providers/parking/parking
 import type { Parking, ParkingMenuEntry, ParkingWidgetItem, ParkingsRefresh } from '../../providers/parking/parking.types';
 import { ButtonDeleteComponent } from '../button-delete/button-delete.component';
 import { DetailOpener, ParkingCardComponent } from '../parking-card/parking-card.component';
+import { iconClasses } from '../../providers/sanitizer/server-class';
 
 /** Time the widget waits for its car park before it shows the no-data card. */
 export const NO_DATA_MS = 5000;
@@ -80,7 +81,7 @@ export class ItemParkingComponent {
     const e = this.entry();
     return this.state() !== 'waiting' && !!e?.customOptions?.icon && !!e.icon && this.wide;
   });
-  protected readonly iconClass = computed(() => `${this.entry()?.icon ?? ''} custom__home-icon`);
+  protected readonly iconClass = computed(() => `${iconClasses(this.entry()?.icon)} custom__home-icon`);
 
   private readonly wide = typeof window === 'undefined' || window.innerWidth > 350;
   private readonly opener = new DetailOpener(inject(NavProvider));

@@ -4,6 +4,7 @@ import { take } from 'rxjs';
 import { parkingEntry } from '../../providers/custom-home/custom-home-rules';
 import type { CustomMenuItem, ParkingLike } from '../../providers/custom-home/custom-home.types';
 import { HomeParkingsProvider } from '../../providers/custom-home/home-parkings.provider';
+import { IconClassPipe } from '../../pipes/icon-class.pipe';
 
 const FIRST_PAGE = 25;
 
@@ -13,7 +14,7 @@ const FIRST_PAGE = 25;
   template: `
     <button type="button" class="custom-settings__row" (click)="openListParking()">
       @if (menuItem().icon) {
-        <i [class]="'custom__home-icon ' + menuItem().icon" aria-hidden="true"></i>
+        <i [class]="'custom__home-icon ' + (menuItem().icon | iconClass)" aria-hidden="true"></i>
       }
       <span class="custom-settings__name">{{ menuItem().name }}</span>
       @if (isLoading()) {
@@ -23,7 +24,7 @@ const FIRST_PAGE = 25;
       }
     </button>
   `,
-  imports: [IonSpinner],
+  imports: [IconClassPipe, IonSpinner],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,7 +17,7 @@ import type { CustomHomeItem } from '../../providers/custom-home/custom-home.typ
 import { EventsProvider } from '../../providers/events/events.provider';
 import { categoriesLabel, entryImage, sanitizeBackground } from '../../providers/flux/flux-rules';
 import { DEFAULT_FEED_IMAGE, type FluxEntry } from '../../providers/flux/flux.types';
-import { sourceType, widgetSlides } from '../../providers/home/home-rules';
+import { slideClass, sourceType, widgetSlides } from '../../providers/home/home-rules';
 import { HomeProvider } from '../../providers/home/home.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { Pages } from '../../providers/routing/pages';
@@ -59,6 +59,7 @@ export class ItemSliderRssComponent implements OnInit {
   private gone = false;
 
   protected readonly sourceType = sourceType;
+  protected readonly slideClass = slideClass;
   protected readonly categories = categoriesLabel;
   protected background(e: FluxEntry): string {
     return `url(${sanitizeBackground(entryImage(e, DEFAULT_FEED_IMAGE))})`;

@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } fro
 import { PlatformService } from '../../platform/platform.service';
 import { ClientProvider } from '../../providers/client/client.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { listedClass } from '../../providers/sanitizer/server-class';
 
 export interface AppleDevice {
   name: string;
@@ -59,7 +60,7 @@ export class StatusBarComponent implements AfterViewInit {
   protected readonly iPhone = signal<AppleDevice | null>(null);
   protected readonly ios = this.platform.isIos();
   protected readonly android = this.platform.isAndroid();
-  protected readonly textClass = this.client.clientInfos?.menuTpl?.statusBarTextColor ?? '';
+  protected readonly textClass = listedClass(this.client.clientInfos?.menuTpl?.statusBarTextColor, ['dark', 'light'], 'status bar text');
 
   protected picture(device: AppleDevice): string {
     return PICTURES[device.name];

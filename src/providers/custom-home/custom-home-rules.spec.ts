@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FavoriteRoute } from '../navitia/navitia.types';
-import { mergeRequired, parkingEntry, parkingsToAsk, recursiveFilter, sameIds, toggleSelection, withDepartures, withProperties } from './custom-home-rules';
+import { homeOptions, mergeRequired, parkingEntry, parkingsToAsk, recursiveFilter, sameIds, toggleSelection, withDepartures, withProperties } from './custom-home-rules';
 import type { CustomHomeItem } from './custom-home.types';
 
 const item = (menuId: string, required = false, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({
@@ -116,5 +116,17 @@ describe('car-park settings entries', () => {
     [{ id: 'x', name: 'N' }, { id: 'x', type: 'dynamic', name: 'N' }],
   ])('%j', (p, expected) => {
     expect(parkingEntry(p, menuItem)).toMatchObject({ ...expected, custom: true, defaultComponentId: 'parking', parentId: 'parkings' });
+  });
+});
+
+describe('look of the custom home', () => {
+  it.each<[string, unknown, [string, string]]>([
+    ['the light theme, edge to edge', { customHomeTheme: 'light', customHomeType: 'full' }, ['light', 'full']],
+    ['nothing set', {}, ['dark', 'block']],
+    ["a theme naming one of the app's layer classes", { customHomeTheme: 'dark startup-failure', customHomeType: 'block cards' }, ['dark', 'block']],
+    ['values that are not texts', { customHomeTheme: ['light'], customHomeType: 7 }, ['dark', 'block']],
+  ])('%s', (_name, parameters, [theme, type]) => {
+    const o = homeOptions({ parameters });
+    expect([o.customHomeTheme, o.customHomeType]).toEqual([theme, type]);
   });
 });

@@ -1,5 +1,6 @@
 import type { MenuItem } from '../client/client.types';
 import type { FavoriteRoute } from '../navitia/navitia.types';
+import { listedClass } from '../sanitizer/server-class';
 import type { CustomHomeItem, CustomMenuItem, HomeOptions, ParkingLike } from './custom-home.types';
 
 const isItem = (v: unknown): v is CustomHomeItem => !!v && typeof v === 'object' && typeof (v as CustomHomeItem).menuId === 'string';
@@ -9,12 +10,16 @@ export function readItems(v: unknown): CustomHomeItem[] {
   return Array.isArray(v) ? v.filter(isItem) : [];
 }
 
-/** The look of the custom home from the home template's parameters. */
+/**
+ * The look of the custom home from the home template's parameters. Both are style classes of the page
+ * and its widgets: a value other than the themes ("dark", "light") and layouts ("block", "full") the
+ * page styles gives the default.
+ */
 export function homeOptions(homeTpl: unknown): HomeOptions {
-  const p = (homeTpl as { parameters?: { customHomeTheme?: string; customHomeType?: string } } | null | undefined)?.parameters;
+  const p = (homeTpl as { parameters?: { customHomeTheme?: unknown; customHomeType?: unknown } } | null | undefined)?.parameters;
   return {
-    customHomeTheme: p?.customHomeTheme || 'dark',
-    customHomeType: p?.customHomeType || 'block',
+    customHomeTheme: listedClass(p?.customHomeTheme, ['dark', 'light'], 'custom home theme') || 'dark',
+    customHomeType: listedClass(p?.customHomeType, ['block', 'full'], 'custom home layout') || 'block',
     customHomeCustomizeButton: true,
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FluxEntry } from '../flux/flux.types';
-import { areaHeights, buildGrid, filterTiles, gridShape, homeSlides, readTemplate, tileAction, widgetSlides } from './home-rules';
+import { areaHeights, buildGrid, filterTiles, gridClasses, gridShape, homeSlides, readTemplate, slideClass, tileAction, widgetSlides } from './home-rules';
 import type { HomeTemplateItems } from './home.types';
 
 const nine = (scopes: Record<number, Record<string, unknown>> = {}): HomeTemplateItems => ({
@@ -120,5 +120,28 @@ describe('tile targets', () => {
     ['', { kind: 'path', target: '' }],
   ])('%s', (target, action) => {
     expect(tileAction(target)).toEqual(action);
+  });
+});
+
+describe('classes from the template and the feeds', () => {
+  it.each<[string, HomeTemplateItems, string]>([
+    ['shape and count', { shape: 'circle', numbers: 9 }, 'circle m9'],
+    ['a count given as text', { shape: 'square', numbers: '6' }, 'square m6'],
+    ['nothing given', {}, ''],
+    ["a shape with one of the app's layer classes", { shape: 'square startup-failure', numbers: 4 }, 'm4'],
+    ['a count with a class after it', { shape: 'square', numbers: '6 startup-failure' }, 'square'],
+    ['a count the grid has no style for', { shape: 'square', numbers: 12 }, 'square'],
+  ])('grid: %s', (_name, items, classes) => {
+    expect(gridClasses(items)).toBe(classes);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['news', 'news', 'slider-news'],
+    ['events', 'agenda', 'slider-agenda'],
+    ['a type with a layer class', 'news startup-failure', ''],
+    ['no source record', undefined, ''],
+  ])('slide of a %s entry', (_name, type, classes) => {
+    const entry = { id: 'e', source: type === undefined ? 's1' : { id: 's1', type } } as unknown as FluxEntry;
+    expect(slideClass(entry)).toBe(classes);
   });
 });

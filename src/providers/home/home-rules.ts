@@ -1,4 +1,5 @@
 import type { FluxData, FluxEntry, FluxSource } from '../flux/flux.types';
+import { listedClass } from '../sanitizer/server-class';
 import type { HomeTemplate, HomeTemplateItems, HomeTemplateParameters, HomeTile, HomeTileTarget, SliderMode } from './home.types';
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
@@ -101,6 +102,19 @@ export function bodyBackground(p: HomeTemplateParameters): { color?: string; ima
 
 /** The source type of an entry: its source record's type. */
 export const sourceType = (e: FluxEntry): string => (typeof e.source === 'object' && e.source ? (e.source.type ?? '') : '');
+
+/** The slide class of an entry's source type ("slider-news"); none for a type the feeds do not have. */
+export function slideClass(e: FluxEntry): string {
+  const type = listedClass(sourceType(e), ['news', 'agenda', 'events'], 'feed type');
+  return type ? `slider-${type}` : '';
+}
+
+/** The grid classes of the home template's tiles: the shape and "m" followed by the number of tiles. */
+export function gridClasses(items: HomeTemplateItems): string {
+  const shape = listedClass(items.shape, ['square', 'circle'], 'tile shape');
+  const numbers = listedClass(items.numbers, ['4', '6', '9'], 'tile count');
+  return [shape, numbers ? `m${numbers}` : ''].filter(Boolean).join(' ');
+}
 
 /**
  * Each entry's source resolved (copies): an entry without its own type takes its source record

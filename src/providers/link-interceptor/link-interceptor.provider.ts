@@ -123,8 +123,8 @@ export class LinkInterceptorProvider {
     }
   }
 
-  /** Mobile web: the app's own page gives way to a web address (nothing else is followed). */
-  replaceApp(url: string): boolean {
-    return this.browser.replacePage(url);
+  /** Mobile web: a web address in a new tab of the browser, the app staying open in its own. */
+  openInNewTab(url: string): void {
+    void this.browser.openTab(url, this.web.getHeaderColor(), false).catch((e) => console.log(e));
   }
 }

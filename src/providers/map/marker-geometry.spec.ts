@@ -42,6 +42,7 @@ describe('glyph of an icon class', () => {
   it.each([
     ['civora-town-hall', 'civora-town-hall'],
     ['fa-facebook', 'fa fa-facebook'],
+    ['civora-town-hall startup-failure', 'civora-town-hall'],
     ['  ', ''],
     [undefined, ''],
   ])('%s draws with the classes "%s"', (icon, classes) => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { MarkerImage } from './map.types';
 import { markerGeometry, type MarkerGeometry } from './marker-geometry';
+import { iconClasses } from '../sanitizer/server-class';
 
 /** The icon class whose glyph stands in for a class that draws none. */
 export const FALLBACK_ICON = 'civora-map-target-1';
@@ -8,8 +9,7 @@ const DEFAULT_COLOR = 'orange';
 
 /** The classes of the element that shows an icon's glyph ("fa" first for the font's own marks). */
 export function glyphClasses(icon: string | null | undefined): string {
-  const name = (icon ?? '').trim();
-  return name.startsWith('fa') ? `fa ${name}` : name;
+  return iconClasses(icon, true);
 }
 
 /** The picture address held by a computed `url(...)` value, if any. */

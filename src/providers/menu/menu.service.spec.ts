@@ -85,6 +85,15 @@ describe('MenuService.setMenuStyle', () => {
     styles[0].remove();
   });
 
+  it('a demo colour that would close its rule and open another is left out', () => {
+    const menu = setup(true, { civoraView: { baseColor: 'red} body{display:none} x{color:red', headerColor: 'rgb(1, 2, 3)' } });
+    menu.applyDemoColors();
+    const style = document.querySelector('#civora-demo-colors')!;
+    expect(style.textContent).not.toContain('display:none');
+    expect(style.textContent).toContain('--background: rgb(1, 2, 3) !important');
+    style.remove();
+  });
+
   it('does nothing without a template', () => {
     const menu = setup(false, { menuTpl: undefined });
     const root = menuRoot();

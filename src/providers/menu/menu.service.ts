@@ -4,6 +4,7 @@ import { PlatformService } from '../../platform/platform.service';
 import { ClientProvider } from '../client/client.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import type { MenuTemplate } from './menu.types';
+import { safeColour } from '../sanitizer/style-rules';
 
 const DEMO_STYLE_ID = 'civora-demo-colors';
 
@@ -195,10 +196,11 @@ export class MenuService {
   applyDemoColors(): void {
     const v = this.client.clientInfos?.civoraView;
     if (!this.settings.isDemoApp || !v) return;
-    const base = v.baseColor ?? '';
-    const head = v.headerColor ?? '';
+    // Written into a style sheet: only colours, so that no value closes a rule and opens another.
+    const base = safeColour(v.baseColor);
+    const head = safeColour(v.headerColor);
     const knob = /^#[0-9a-f]{6}$/i.test(base) ? blendColors(base, '#FFFFFF', 0.25) : '';
-    const menuHead = this.tpl?.header?.background_color ?? '';
+    const menuHead = safeColour(this.tpl?.header?.background_color);
     const css = `
 ion-toggle.toggle-checked { --handle-background-checked: ${knob} !important; }
 .btn-save, .container-circle-icon, .distance-link, .distance-block { background: ${base} !important; }

@@ -82,9 +82,87 @@ describe('HtmlSanitizerProvider.clean: styles that lift an element over the page
     expect(out.querySelector('div')!.style.backgroundImage).toContain('https://ville.example/fond.png');
   });
 
+  it.each<[string, string, string[], Record<string, string>]>([
+    ['a custom property read by var()', '--m:-3000px;margin-top:var(--m);color:red', ['--m', 'margin-top'], { color: 'red' }],
+    ['var() with a fallback', 'margin-top:var(--none, -3000px)', ['margin-top'], {}],
+    ['attr() of a data attribute', 'margin-top:attr(data-m px);padding-top:attr(data-m type(<length>))', ['margin-top', 'padding-top'], {}],
+    ['calc() sizes', 'width:calc(30 * 100px);height:calc(100% + 3000px);max-width:600px', ['width', 'height'], { 'max-width': '600px' }],
+    ['min(), max() and clamp()', 'width:max(5000px, 1px);height:clamp(3000px, 1vh, 4000px)', ['width', 'height'], {}],
+    ['env()', 'padding-top:env(safe-area-inset-top, 3000px)', ['padding-top'], {}],
+    ['a 1999 px border', 'border:1999px solid red', ['border-top-width', 'border-left-width'], { 'border-top-style': 'solid', 'border-top-color': 'red' }],
+    ['a modest border', 'border:2px dashed #123456', [], { 'border-top-width': '2px', 'border-bottom-style': 'dashed' }],
+    ['a wide margin', 'margin:0 0 1500px 0;padding:900px', ['margin-bottom', 'padding-top'], { 'margin-top': '0px' }],
+    ['a shadow or outline reaching out', 'box-shadow:0 0 0 9999px #fff;outline:3000px solid #fff;outline-offset:-9999px', ['box-shadow', 'outline-width', 'outline-offset'], {}],
+    ['a giant font', 'font-size:800px;line-height:900px;letter-spacing:-40px', ['font-size', 'line-height', 'letter-spacing'], {}],
+    ['a picture on another scheme', 'background-image:url(ftp://evil.example/a.png)', ['background-image'], {}],
+    ['a gradient', 'background-image:linear-gradient(red, blue)', ['background-image'], {}],
+    ['pointer events and masks', 'pointer-events:none;clip-path:inset(0);mask:url(https://x.example/m.svg)', ['pointer-events', 'clip-path', 'mask-image'], {}],
+    ['display contents', 'display:contents', ['display'], {}],
+  ])('%s: only what the allow-list takes is kept', (_name, style, dropped, kept) => {
+    const el = parse(sanitizer().clean(`<div style="${style}">a</div>`)).querySelector('div')!;
+    for (const name of dropped) expect(el.style.getPropertyValue(name), name).toBe('');
+    for (const [name, value] of Object.entries(kept)) expect(el.style.getPropertyValue(name), name).toBe(value);
+  });
+
+  it('keeps the text styles real bodies use', () => {
+    const style =
+      'color:#1d5c8c;background-color:rgba(0,0,0,.05);font-family:"Helvetica Neue",Arial,sans-serif;font-size:18px;' +
+      'font-style:italic;line-height:1.5;text-decoration:underline;text-transform:uppercase;padding:8px 12px;' +
+      'border-radius:6px;display:inline-block;float:right;vertical-align:middle;white-space:nowrap';
+    const el = parse(sanitizer().clean(`<span style='${style}'>a</span>`)).querySelector('span')!.style;
+    expect([el.fontSize, el.fontStyle, el.lineHeight, el.textTransform, el.paddingLeft, el.borderRadius, el.display, el.cssFloat]).toEqual([
+      '18px',
+      'italic',
+      '1.5',
+      'uppercase',
+      '12px',
+      '6px',
+      'inline-block',
+      'right',
+    ]);
+    expect(el.color).not.toBe('');
+    expect(el.fontFamily).toContain('Arial');
+    expect(el.textDecoration || el.getPropertyValue('text-decoration-line')).toContain('underline');
+  });
+
   it('drops a style attribute when nothing of it is kept', () => {
     expect(cleanStyle('position:fixed;inset:0')).toBe('');
     expect(parse(sanitizer().clean('<div style="position:fixed;inset:0">a</div>')).querySelector('div')!.hasAttribute('style')).toBe(false);
+  });
+});
+
+describe('HtmlSanitizerProvider.clean: elements and attributes that reach past their box', () => {
+  it.each([
+    ['a 5000 px wide picture', '<img src="https://ville.example/a.png" width="5000" height="300">', 'img', { width: null, height: '300' }],
+    ['a picture within the page', '<img src="https://ville.example/a.png" width="600" height="400">', 'img', { width: '600', height: '400' }],
+    ['a size in percent', '<table width="100%" border="1"><tr><td>a</td></tr></table>', 'table', { width: '100%', border: '1' }],
+    ['a size past 100 %', '<table width="400%"><tr><td>a</td></tr></table>', 'table', { width: null }],
+    ['a 1999 px table border', '<table border="1999" cellpadding="5000"><tr><td>a</td></tr></table>', 'table', { border: null, cellpadding: null }],
+    ['a size that is not a number', '<img src="https://ville.example/a.png" width="calc(100vw)" height="-20">', 'img', { width: null, height: null }],
+    ['a pop-over', '<div popover="manual" id="p">a</div>', 'div', { popover: null }],
+  ])('%s', (_name, html, selector, attributes) => {
+    const el = parse(sanitizer().clean(html)).querySelector(selector)!;
+    expect(el).not.toBeNull();
+    for (const [name, value] of Object.entries(attributes)) expect(el.getAttribute(name), name).toBe(value);
+  });
+
+  it('an open dialog is dropped, its text kept', () => {
+    const out = parse(sanitizer().clean('<dialog open style="position:fixed;inset:0"><p>dans le dialogue</p></dialog><p>après</p>'));
+    expect(out.querySelector('dialog')).toBeNull();
+    expect(out.textContent).toBe('dans le dialogueaprès');
+  });
+
+  it.each([
+    ['a user name before the host', 'https://ville.example@evil.example/', null],
+    ['a user name and password', 'https://ville:secret@evil.example/', null],
+    ['a link-local host', 'http://169.254.169.254/latest/meta-data/', null],
+    ['a link-local IPv6 host', 'http://[fe80::1]/', null],
+    ['a plain web address', 'https://ville.example/a?b=1', 'https://ville.example/a?b=1'],
+    ['a mail address', 'mailto:mairie@ville.example', 'mailto:mairie@ville.example'],
+  ])('a link to %s', (_name, href, kept) => {
+    const out = parse(sanitizer().clean(`<a href="${href}">lien</a><img src="${href}" alt="">`));
+    expect(out.querySelector('a')?.getAttribute('href') ?? null).toBe(kept);
+    if (kept === null) expect(out.querySelector('img')?.getAttribute('src') ?? null).toBeNull();
   });
 });
 
@@ -109,6 +187,10 @@ describe('HtmlSanitizerProvider.clean: frames', () => {
     ['other site', 'https://evil.example/embed/abc', false],
     ['javascript: frame', 'javascript:alert(1)', false],
     ['viewer prefix further in the address', `https://evil.example/?u=${VIEWER}a.pdf`, false],
+    ['hosted PDF viewer on a plain http document', `${VIEWER}http%3A%2F%2Fx.example%2Fa.pdf`, false],
+    ['document viewer on a user name before the host', `${DOC}https%3A%2F%2Fville.example%40evil.example%2Fa.pdf`, false],
+    ['document viewer on a link-local host', `${DOC}https%3A%2F%2F169.254.169.254%2Fa.pdf`, false],
+    ['a relative document', `${VIEWER}a.pdf`, false],
   ])('%s', (_name, src, kept) => {
     const out = parse(sanitizer().clean(`<p>before</p><iframe src="${src}" width="300"></iframe><p>after</p>`));
     const frame = out.querySelector('iframe');

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { openableAddress } from '../../platform/address-rules';
 import { SettingsProvider } from '../settings/settings.provider';
+import { cleanStyle } from './style-rules';
+
+export { cleanStyle } from './style-rules';
 
 /** Embedded players kept in server HTML: exact https host and the path their embeds live under. */
 const VIDEO_EMBEDS: readonly { host: string; path: string }[] = [
@@ -29,57 +33,28 @@ export function isScriptOrDataAddress(value: string): boolean {
   return v.startsWith('javascript:') || v.startsWith('vbscript:');
 }
 
-/** Declarations that take an element out of the flow, over the page, or bind behaviour to it. */
-const MOVING = /^(z-index|top|right|bottom|left|inset(-.+)?|transform(-.+)?|translate|rotate|scale|zoom|perspective(-origin)?|offset(-.+)?|position-.+|anchor-.+|behavior|-moz-binding|-webkit-binding)$/;
-/** Box sizes and spacing, kept unless huge or negative. */
-const BOX = /^(margin|padding)(-.+)?$|^(min-|max-)?(width|height|inline-size|block-size)$/;
-const VIEWPORT_UNIT = /\d(?:[sld]?v(?:w|h|i|b|min|max))\b/i;
-const NEGATIVE = /(^|[\s(,])-(\d|\.\d)/;
-const LENGTH = /(\d*\.?\d+)(px|r?em|pt|pc|cm|mm|in|q)\b/gi;
-const PX: Record<string, number> = { px: 1, em: 16, rem: 16, pt: 4 / 3, pc: 16, cm: 37.8, mm: 3.78, in: 96, q: 0.945 };
-/** Above this, a length (in px) covers more than any phone screen. */
-const HUGE_PX = 2000;
-
-/** A length value that reaches past the screen: viewport units, negative or very large lengths. */
-function isHuge(value: string): boolean {
-  if (VIEWPORT_UNIT.test(value) || NEGATIVE.test(value)) return true;
-  for (const m of value.matchAll(LENGTH)) if (Number(m[1]) * (PX[m[2].toLowerCase()] ?? 1) > HUGE_PX) return true;
-  return false;
+/** True for a web address that is never opened: a user name before its host, a link-local host. */
+function isRefusedWebAddress(value: string): boolean {
+  return /^\s*https?:/i.test(value) && !openableAddress(value, 'tab');
 }
 
-/** A declaration value that loads or runs something other than a web or inline picture. */
-function isUnsafeValue(value: string): boolean {
-  if (/\\|expression\s*\(|javascript:|vbscript:|@import/i.test(value)) return true;
-  for (const m of value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)) {
-    const address = m[2].trim();
-    if (/^[a-z][a-z0-9+.-]*:/i.test(address) && !/^(https?:|data:image\/)/i.test(address)) return true;
+/** A query value as the page it is handed to reads it (the text itself when it is not encoded). */
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
   }
-  return false;
 }
 
-/**
- * The style attribute of server HTML, read by the engine's own parser and written back with only
- * the declarations that keep an element in its place: nothing positioned over the page (fixed,
- * absolute or sticky positions, offsets, z-index, transforms), no huge or negative sizes and margins,
- * no script or behaviour in values. Empty when nothing is left (or nothing could be read).
- */
-export function cleanStyle(style: string): string {
-  const probe = document.createElement('div').style;
-  probe.cssText = style;
-  const dropped: string[] = [];
-  for (let i = 0; i < probe.length; i++) {
-    const name = probe.item(i).toLowerCase();
-    const value = probe.getPropertyValue(name);
-    if (
-      MOVING.test(name) ||
-      isUnsafeValue(value) ||
-      (name === 'position' && !/^(static|relative)$/i.test(value.trim())) ||
-      (BOX.test(name) && isHuge(value))
-    )
-      dropped.push(name);
-  }
-  for (const name of dropped) probe.removeProperty(name);
-  return probe.cssText.trim();
+/** Size attributes of server HTML and the most each may say, in px (sizes in % up to 100 % are kept). */
+const SIZE_ATTRS: Record<string, number> = { width: 2000, height: 2000, border: 20, cellpadding: 200, cellspacing: 20, hspace: 200, vspace: 200 };
+
+/** True when a size attribute's value is a plain number of px (or a percentage) within its bound. */
+function boundedSize(name: string, value: string): boolean {
+  const m = /^\s*(\d+(?:\.\d+)?)(px|%)?\s*$/i.exec(value);
+  if (!m) return false;
+  return m[2] === '%' ? Number(m[1]) <= 100 : Number(m[1]) <= SIZE_ATTRS[name];
 }
 
 /** True for an https embed of one of the known video players. */
@@ -98,8 +73,9 @@ export function isVideoEmbed(src: string): boolean {
  * The one door for server HTML (feed bodies, descriptions, social texts, content pages).
  * Keeps text, links (with `target` and `rel`), images and two kinds of frame: embedded PDFs shown
  * through the hosted PDF viewer or the document viewer, and https embeds of YouTube, Vimeo and
- * Dailymotion. No script, event handler or javascript:/data: address survives (data:image/ aside),
- * and no style that lifts an element out of its place over the page (`cleanStyle`).
+ * Dailymotion. No script, event handler or javascript:/data: address survives (data:image/ aside), no
+ * web address with a user name or a link-local host, no style outside the allow-list (`cleanStyle`),
+ * no size attribute past its bound, and no dialog or pop-over that would lay itself over the page.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizerProvider {
@@ -114,8 +90,8 @@ export class HtmlSanitizerProvider {
       USE_PROFILES: { html: true },
       ADD_TAGS: ['iframe'],
       ADD_ATTR: ['target', 'rel', 'allow', 'allowfullscreen', 'frameborder', 'loading'],
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed', 'base', 'meta', 'link'],
-      FORBID_ATTR: ['srcdoc', 'onload'],
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed', 'base', 'meta', 'link', 'dialog'],
+      FORBID_ATTR: ['srcdoc', 'onload', 'popover', 'popovertarget', 'popovertargetaction'],
       ALLOWED_URI_REGEXP: ALLOWED_URI,
       RETURN_DOM: true,
     }) as HTMLElement | null;
@@ -135,12 +111,21 @@ export class HtmlSanitizerProvider {
     return this.dom.bypassSecurityTrustHtml(this.clean(html));
   }
 
-  /** True when a frame address goes through the hosted PDF viewer or the document viewer. */
+  /** The address of a document the app may show in a frame of its own page, or null (`openableAddress`). */
+  frameableDocument(url: string | null | undefined): string | null {
+    return openableAddress(url, 'frame');
+  }
+
+  /**
+   * True when a frame address goes through the hosted PDF viewer or the document viewer, both on
+   * https, for a document that may itself be framed (`openableAddress`).
+   */
   isPdfFrame(src: string | null | undefined): boolean {
-    if (!src) return false;
+    if (!src || !openableAddress(src, 'frame')) return false;
     const web = this.settings.text('webAppUrl');
     const doc = this.settings.text('docViewerUrl');
-    return (!!web && src.startsWith(web + 'pdf-viewer/viewer.html?file=')) || (!!doc && src.startsWith(doc));
+    const viewer = [web && web + 'pdf-viewer/viewer.html?file=', doc].find((prefix) => prefix && src.startsWith(prefix));
+    return !!viewer && !!this.frameableDocument(decoded(src.slice(viewer.length)));
   }
 
   private checkFrame(frame: HTMLIFrameElement): void {
@@ -164,7 +149,8 @@ export class HtmlSanitizerProvider {
     const p = DOMPurify(window);
     p.addHook('uponSanitizeAttribute', (_node, data) => {
       if (data.attrName.startsWith('on')) data.keepAttr = false;
-      else if (URI_ATTRS.has(data.attrName) && isScriptOrDataAddress(data.attrValue)) data.keepAttr = false;
+      else if (URI_ATTRS.has(data.attrName) && (isScriptOrDataAddress(data.attrValue) || isRefusedWebAddress(data.attrValue))) data.keepAttr = false;
+      else if (data.attrName in SIZE_ATTRS && !boundedSize(data.attrName, data.attrValue)) data.keepAttr = false;
       else if (data.attrName === 'style') {
         data.attrValue = cleanStyle(data.attrValue);
         if (!data.attrValue) data.keepAttr = false;

@@ -7,6 +7,7 @@ import { Pages } from '../../../providers/routing/pages';
 import { CivButtonComponent } from '../../civ-button/civ-button.component';
 import { ItinaryButtonComponent } from '../itinary-button/itinary-button.component';
 import { OpenCloseComponent } from '../open-close/open-close.component';
+import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 /** One place card of the map's carousel. */
 @Component({
@@ -15,7 +16,7 @@ import { OpenCloseComponent } from '../open-close/open-close.component';
     <article class="card">
       <div class="card-picture" [class.no-photo]="!place().photo" [style.background-image]="picture()">
         @if (!place().photo) {
-          <i [class]="'card-icon ' + (place().icon ?? '')" aria-hidden="true"></i>
+          <i [class]="'card-icon ' + (place().icon | iconClass)" aria-hidden="true"></i>
         }
       </div>
       <div class="card-head">
@@ -36,7 +37,7 @@ import { OpenCloseComponent } from '../open-close/open-close.component';
     </article>
   `,
   styleUrl: './card.component.scss',
-  imports: [CivButtonComponent, ItinaryButtonComponent, OpenCloseComponent, TranslatePipe],
+  imports: [IconClassPipe, CivButtonComponent, ItinaryButtonComponent, OpenCloseComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardComponent {

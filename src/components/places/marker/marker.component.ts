@@ -3,6 +3,7 @@ import { positionOf, type MarkerState } from '../../../providers/places/map.rule
 import { MarkerImagesProvider } from '../../../providers/places/marker-images.provider';
 import { safeColor } from '../../../providers/places/place-links';
 import type { Facility } from '../../../providers/places/places.types';
+import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 /** Where a member of a cluster stands, and whether its cluster is open. */
 export interface TranslatePosition {
@@ -18,6 +19,7 @@ export interface TranslatePosition {
  */
 @Component({
   selector: 'marker',
+  imports: [IconClassPipe],
   templateUrl: './marker.component.html',
   styleUrl: './marker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,6 +36,8 @@ import type { FormGroup } from '../../../providers/forms/form-model';
 import type { BuilderEvent, FormState, PageElement } from '../../../providers/forms/forms.types';
 import { LoginPage } from '../../accounts/login/login.page';
 import { BuilderMapComponent } from '../builder-map/builder-map.component';
+import { listedClass } from '../../../providers/sanitizer/server-class';
+import { cleanStyleMap } from '../../../providers/sanitizer/style-rules';
 
 /** The action of a button that recentres the map step; the page never sees it. */
 export const RESET_POSITION = 'googlemaps:resetPosition';
@@ -147,13 +149,23 @@ export class BuilderElementsComponent implements OnDestroy {
     void this.map.setClickable(!on);
   }
 
+  /**
+   * The sign-in block's classes: "login" and the control's mark. The element's own `class` is not
+   * used: the app styles no class there, and a name the server gives could be one of the app's own.
+   */
   protected loginClass(element: PageElement): string {
     const control = this.form()?.get(element.dbproperty);
     const mark = control ? (control.valid() ? 'ng-valid' : 'ng-invalid') : '';
-    return ['login', typeof element.class === 'string' ? element.class : '', mark].filter(Boolean).join(' ');
+    return ['login', listedClass(element.class, [], 'sign-in block'), mark].filter(Boolean).join(' ');
   }
 
-  protected loginStyle(element: PageElement): Record<string, string> | null {
-    return element.style && typeof element.style === 'object' ? element.style : null;
+  /** The sign-in block's inline styles: the element's style map, through the server style rules. */
+  protected loginStyle(element: PageElement): string | null {
+    const map = element.style;
+    if (!map || typeof map !== 'object') return null;
+    if (!this.loginStyles.has(map)) this.loginStyles.set(map, cleanStyleMap(map) || null);
+    return this.loginStyles.get(map) ?? null;
   }
+
+  private readonly loginStyles = new WeakMap<object, string | null>();
 }

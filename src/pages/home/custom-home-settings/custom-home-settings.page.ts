@@ -17,6 +17,7 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 export interface CustomHomeSettingsParams extends PageParams {
   /** The entries of this level. */
@@ -36,7 +37,7 @@ export interface CustomHomeSettingsParams extends PageParams {
   templateUrl: './custom-home-settings.page.html',
   styleUrl: './custom-home-settings.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [
+  imports: [IconClassPipe, 
     PageHeaderComponent,
     IonContent,
     IonButton,

@@ -12,7 +12,7 @@ import { ClientProvider } from '../../../providers/client/client.provider';
 import type { ClientInfos } from '../../../providers/client/client.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import type { FluxEntry } from '../../../providers/flux/flux.types';
-import { areaHeights, bodyBackground, buildGrid, fallbackId, filterTiles, homeSlides, readTemplate, sourceType, tileAction } from '../../../providers/home/home-rules';
+import { areaHeights, bodyBackground, buildGrid, fallbackId, filterTiles, gridClasses, homeSlides, readTemplate, sourceType, tileAction } from '../../../providers/home/home-rules';
 import { HomeProvider } from '../../../providers/home/home.provider';
 import type { HomeTemplate, HomeTile } from '../../../providers/home/home.types';
 import { FixIconProvider } from '../../../providers/menu/fix-icon.provider';
@@ -29,6 +29,7 @@ import { isStale } from '../../../providers/weather/weather-rules';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
 import { entryName } from '../../least-page';
+import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 type Block = 'menu' | 'slider' | 'logo' | string;
 
@@ -38,7 +39,7 @@ type Block = 'menu' | 'slider' | 'logo' | string;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe, HomeSliderComponent],
+  imports: [IconClassPipe, PageHeaderComponent, IonContent, IonButton, TranslatePipe, HomeSliderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
@@ -81,7 +82,7 @@ export class HomePage implements OnInit {
     if (!this.isDemoApp) return 'assets/img/logo-header.png';
     return this.clientInfos()?.homeTpl ? (this.clientInfos()?.civoraView?.headerLogo ?? '') : '';
   });
-  protected readonly menuContentClass = computed(() => `${this.items().shape ?? ''} m${this.items().numbers ?? ''}`);
+  protected readonly menuContentClass = computed(() => gridClasses(this.items()));
   protected readonly padding = computed(() => `${Number(this.items().padding) || 0}px`);
   protected readonly showCategories = computed(() => !!this.clientInfos()?.displayCategoriesRss?.home);
   protected readonly showLabels = computed(() => this.items().text?.show === 'yes');

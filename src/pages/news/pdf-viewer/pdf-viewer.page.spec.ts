@@ -78,6 +78,17 @@ describe('PdfViewerPage', () => {
     expect(el.querySelector('iframe')).toBeNull();
   });
 
+  it.each([
+    ['plain http', 'http://v.fr/a.pdf'],
+    ['a user name before the host', 'https://v.fr@evil.example/a.pdf'],
+    ['a link-local host', 'https://169.254.169.254/latest/meta-data'],
+    ['a link-local IPv6 host', 'https://[fe80::1]/a.pdf'],
+  ])('a document on %s is never framed: the empty state shows', async (_name, link) => {
+    const { el } = await create({ infos: { id: 'x' }, link });
+    expect(el.querySelector('iframe')).toBeNull();
+    expect(el.querySelector('.pdf-missing illu-no-document')).not.toBeNull();
+  });
+
   it('no download button outside Android', async () => {
     const { el } = await create({ infos: { id: 'x' }, link: 'https://v.fr/a.pdf' }, 'ios');
     expect(el.querySelector('iframe')?.getAttribute('src')).toBe('https://v.fr/a.pdf');

@@ -27,13 +27,12 @@ import { PlatformService } from '../../../platform/platform.service';
 import type { MenuItem } from '../../../providers/client/client.types';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
+import { HtmlSanitizerProvider } from '../../../providers/sanitizer/html-sanitizer.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import type { PdfEntry } from '../pdf-list/pdf-entry';
 
 addIcons({ download });
-
-const isWeb = (url: string) => /^https?:\/\/\S/i.test(url);
 
 /**
  * The frame address of a document: PDF files (outside iOS) go through the hosted viewer, with the
@@ -66,6 +65,7 @@ export class PdfViewerPage implements OnInit {
   private readonly browser = inject(BrowserAdapter);
   private readonly platform = inject(PlatformService);
   private readonly settings = inject(SettingsProvider);
+  private readonly sanitizer = inject(HtmlSanitizerProvider);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   /** The document's address; null until known. */
@@ -85,7 +85,7 @@ export class PdfViewerPage implements OnInit {
   });
 
   constructor() {
-    // The frame address is checked (http or https only) and set on the element itself.
+    // The document address is checked (`use`) and the frame's set on the element itself.
     effect(() => {
       const frame = this.frame()?.nativeElement;
       const url = this.frameUrl();
@@ -115,12 +115,15 @@ export class PdfViewerPage implements OnInit {
     },
   });
 
+  /** Shows a document that may be framed (https, no user name, no link-local host), else the empty state. */
   private use(url: string): void {
-    if (!isWeb(url)) {
+    const address = this.sanitizer.frameableDocument(url);
+    if (!address) {
+      if (url) console.log(`document not shown in a frame: ${url.slice(0, 200)}`);
       this.missing.set(true);
       return;
     }
-    this.documentUrl.set(url.trim());
+    this.documentUrl.set(address);
   }
 
   /** Opens the document itself outside the page: a coloured tab, else the system browser. */

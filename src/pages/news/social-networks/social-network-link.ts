@@ -11,8 +11,9 @@ export interface SocialNetworkLink extends CollectionEntry {
   icon?: string;
 }
 
-/** The icon classes of a network. */
+/** The icon classes of a network; a name that is not one word gets the share mark alone. */
 export function networkIcon(type: string | undefined): string {
   const name = (type ?? '').toLowerCase();
-  return name === 'dailymotion' ? 'icon fa fa-play-circle' : `icon fa fa-${name}`;
+  if (name === 'dailymotion') return 'icon fa fa-play-circle';
+  return /^[a-z0-9]+(?:-[a-z0-9]+)*$/.test(name) ? `icon fa fa-${name}` : 'icon fa';
 }

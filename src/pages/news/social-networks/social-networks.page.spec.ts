@@ -24,7 +24,7 @@ const social = {
 async function create(params: PageParams, platform: PlatformName = 'web') {
   window.$$config = { baseURL: 'https://api.test/', clientId: 'c1' };
   const web = { open: vi.fn(async () => undefined) };
-  const links = { replaceApp: vi.fn(() => true) };
+  const links = { openInNewTab: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -50,6 +50,8 @@ describe('SocialNetworksPage', () => {
     ['YouTube', 'icon fa fa-youtube'],
     ['dailymotion', 'icon fa fa-play-circle'],
     ['DailyMotion', 'icon fa fa-play-circle'],
+    ['Mairie TV', 'icon fa'],
+    ['facebook startup-failure', 'icon fa'],
   ])('%s gets the icon %s', (type, icon) => {
     expect(networkIcon(type)).toBe(icon);
   });
@@ -68,11 +70,11 @@ describe('SocialNetworksPage', () => {
   it.each<[PlatformName, boolean]>([
     ['android', true],
     ['web', false],
-  ])('on %s a tap opens the browser (%s) or replaces the app page', async (platform, browser) => {
+  ])('on %s a tap opens the in-app browser (%s) or a new tab of the browser', async (platform, browser) => {
     const { rows, web, links } = await create({ infos: { id: 'res' }, restInfos: { type: 'social' } }, platform);
     rows()[0].click();
     await new Promise((r) => setTimeout(r, 0));
     if (browser) expect(web.open).toHaveBeenCalledWith('https://fb.fr/p', 'yes');
-    else expect(links.replaceApp).toHaveBeenCalledWith('https://fb.fr/p');
+    else expect(links.openInNewTab).toHaveBeenCalledWith('https://fb.fr/p');
   });
 });

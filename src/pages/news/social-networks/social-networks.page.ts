@@ -35,6 +35,6 @@ export class SocialNetworksPage extends MenuCollectionPage<SocialNetworkLink> {
     if (!record.url) return;
     await this.platform.ready();
     if (this.platform.isNative()) void this.web.open(record.url, 'yes');
-    else this.links.replaceApp(record.url);
+    else this.links.openInNewTab(record.url);
   }
 }

@@ -11,6 +11,7 @@ import { autolinked } from '../../../providers/places/rich-text';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { GeocodedPlacePage } from '../geocoded-place';
 import { entryInfos } from '../../least-page';
+import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 export interface DirectoryContentParams extends PageParams {
   menu?: MenuItem;
@@ -21,7 +22,7 @@ export interface DirectoryContentParams extends PageParams {
   selector: 'directory-content',
   templateUrl: './directory-content.page.html',
   styleUrl: './directory-content.page.scss',
-  imports: [PageHeaderComponent, IonContent, StaticMapComponent, CivHtmlDirective],
+  imports: [IconClassPipe, PageHeaderComponent, IonContent, StaticMapComponent, CivHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectoryContentPage extends GeocodedPlacePage implements OnInit {

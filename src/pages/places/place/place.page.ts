@@ -15,6 +15,7 @@ import { isEmptyRichText } from '../../../providers/places/rich-text';
 import { WEEK } from '../../../providers/places/hours.rules';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 export interface PlaceParams extends PageParams {
   /** The place shown. */
@@ -26,7 +27,7 @@ export interface PlaceParams extends PageParams {
   selector: 'place',
   templateUrl: './place.page.html',
   styleUrl: './place.page.scss',
-  imports: [
+  imports: [IconClassPipe, 
     PageHeaderComponent,
     IonContent,
     TranslatePipe,

@@ -18,6 +18,7 @@ import { categoryTarget, gridKind, gridLayout, popUpKind, rowHeight, shadeSubCat
 import type { ReportCategory } from '../../../providers/signalements/report.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
+import { iconClasses } from '../../../providers/sanitizer/server-class';
 
 export interface ReportCategoriesParams extends PageParams {
   /** A sub-category page: the parent category. */
@@ -105,8 +106,7 @@ export class ReportProblemCategoriesPage implements OnInit {
   }
 
   protected iconClass(c: ReportCategory): string {
-    const icon = typeof c.icon === 'string' ? c.icon : '';
-    return icon.startsWith('fa') ? `fa ${icon}` : icon;
+    return iconClasses(c.icon, true);
   }
 
   /** A tap: the category's pop-up when it has one, else the category at once. */

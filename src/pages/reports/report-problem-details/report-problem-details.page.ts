@@ -18,6 +18,7 @@ import {
 } from '../../../providers/signalements/report-history';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
+import { iconClasses } from '../../../providers/sanitizer/server-class';
 
 export interface ReportDetailsInfos {
   signalement?: SignalementRecord;
@@ -86,7 +87,7 @@ export class ReportProblemDetailsPage {
   }
 
   protected categoryIcon(): string {
-    return this.infos().category?.icon ?? this.report().category_icon ?? '';
+    return iconClasses(this.infos().category?.icon ?? this.report().category_icon);
   }
 
   protected created(): string {

@@ -43,6 +43,7 @@ import { ReportPhotosComponent } from './report-photos.component';
 import { entryInfos } from '../../least-page';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 import { CharCountComponent } from '../../../components/char-count/char-count.component';
+import { iconClasses } from '../../../providers/sanitizer/server-class';
 
 export interface ReportFormParams extends PageParams {
   /** The chosen category; for a sub-category, its parent. */
@@ -103,10 +104,7 @@ export class ReportProblemFormPage implements OnInit {
     () => this.params()?.titleCateogry || this.selectedCategory().name || this.text(this.infos()['name']),
   );
   protected readonly colorCategory = computed(() => this.params()?.colorCategory || '');
-  protected readonly bandIcon = computed(() => {
-    const icon = this.selectedCategory().icon;
-    return typeof icon === 'string' && icon ? (icon.startsWith('fa') ? `fa ${icon}` : icon) : '';
-  });
+  protected readonly bandIcon = computed(() => iconClasses(this.selectedCategory().icon, true));
 
   protected readonly definition = computed(() => formInForce(this.params()?.form, this.params()?.subCategory));
   protected readonly isBuilded = computed(() => isBuiltForm(this.definition()));

@@ -31,6 +31,7 @@ import {
 import { HISTORY_PAGE_SIZE, SignalementsProvider } from '../../../providers/signalements/signalements.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
+import { iconClasses } from '../../../providers/sanitizer/server-class';
 
 /** A pull-to-refresh or infinite-scroll control of the page, or of the tabs page that hosts it. */
 export interface ListControl {
@@ -196,7 +197,7 @@ export class ReportProblemHistoryPage implements OnInit {
   }
 
   protected icon(record: SignalementRecord): string {
-    return this.category(record)?.icon || record.category_icon || '';
+    return iconClasses(this.category(record)?.icon || record.category_icon);
   }
 
   protected color(status: string): string {

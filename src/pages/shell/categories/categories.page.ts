@@ -37,8 +37,10 @@ import {
   parallaxOffset,
   rowHeight,
   tileHeight,
+  tileWidthClass,
   tilesPerRow,
 } from './category-tree';
+import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 function asEntry(v: unknown): MenuItem | null {
   return v && typeof v === 'object' ? (v as MenuItem) : null;
@@ -56,7 +58,7 @@ export interface CategoriesParams extends PageParams {
   selector: 'categories',
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
-  imports: [PageHeaderComponent, CivListComponent, IonContent],
+  imports: [IconClassPipe, PageHeaderComponent, CivListComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
@@ -100,6 +102,7 @@ export class CategoriesPage implements OnInit {
     return icon?.iconColor;
   });
   protected readonly cssUrl = cssUrl;
+  protected readonly tileWidthClass = tileWidthClass;
 
   menuId = '';
   parents: string[] = [];

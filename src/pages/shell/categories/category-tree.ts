@@ -59,6 +59,11 @@ export function tilesPerRow(category: MenuItem | null | undefined): number {
   return num(category?.style?.gridSize, 3);
 }
 
+/** The width class of a tile: "width-" followed by its `style.size` columns (default 1). */
+export function tileWidthClass(child: MenuItem): string {
+  return `width-${num(child.style?.size, 1)}`;
+}
+
 /** Height of one tile: the viewport width over the tiles per row, times the tile's height units. */
 export function tileHeight(category: MenuItem | null | undefined, child: MenuItem): string {
   return `calc(100vw / ${tilesPerRow(category)} * ${num(child.style?.height, 1)})`;
