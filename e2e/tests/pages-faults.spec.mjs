@@ -105,9 +105,10 @@ async function reachUnderFault(page, row, fault) {
   const error = await reached;
   if (error instanceof Error) throw error;
   // The page itself, while its data is held back: a spinner or its content, not an empty page. A map
-  // drops its spinner once it has its markers and draws them a frame or two later: a short poll.
+  // drops its spinner once it has its markers and draws them a frame or two later (slower on a loaded
+  // machine): a short poll.
   const busy = async () => (await spinners(page).count()) > 0 || (await scopeOf(page, row).locator(row.content).first().isVisible());
-  await expect.poll(busy, { message: 'a spinner or the content while the answer is held back', timeout: 1000 }).toBe(true);
+  await expect.poll(busy, { message: 'a spinner or the content while the answer is held back', timeout: 3000 }).toBe(true);
 }
 
 /** The checks every fault run ends with. */
