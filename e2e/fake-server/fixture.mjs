@@ -117,14 +117,25 @@ export function loadFixture(dir) {
   };
 }
 
-/** Every "{origin}" and "{webAppUrl}" in the texts of an answer, replaced (a fresh copy). */
-export function resolveAddresses(value, { origin, webAppUrl }) {
-  if (typeof value === 'string') return value.replaceAll('{origin}', origin).replaceAll('{webAppUrl}', webAppUrl);
-  if (Array.isArray(value)) return value.map((v) => resolveAddresses(v, { origin, webAppUrl }));
+/**
+ * Every "{origin}" and "{webAppUrl}" in the texts of an answer, replaced. The fixture is never
+ * changed: a list or object holding a replaced text is copied, the rest is shared.
+ */
+export function resolveAddresses(value, addresses) {
+  if (typeof value === 'string') {
+    return value.includes('{') ? value.replaceAll('{origin}', addresses.origin).replaceAll('{webAppUrl}', addresses.webAppUrl) : value;
+  }
+  if (Array.isArray(value)) {
+    const out = value.map((v) => resolveAddresses(v, addresses));
+    return out.some((v, i) => v !== value[i]) ? out : value;
+  }
   if (isPlainObject(value)) {
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = resolveAddresses(v, { origin, webAppUrl });
-    return out;
+    let out = null;
+    for (const [k, v] of Object.entries(value)) {
+      const resolved = resolveAddresses(v, addresses);
+      if (resolved !== v) (out ??= { ...value })[k] = resolved;
+    }
+    return out ?? value;
   }
   return value;
 }
