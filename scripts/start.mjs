@@ -8,6 +8,9 @@
 //   --watch         rebuild on every source change (ng build --watch); reload the page to see it
 //   --port N        first port to try (default 8100)
 //   --fixture NAME  fixture folder under e2e/fixtures (default demo)
+//   --config FILE   settings file served in place of src/config/config.js (e.g. an edited
+//                   dist/app/config/config.js), under the fake server's own values
+//   --verbose       print every request to the fake server
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
@@ -24,6 +27,23 @@ const option = (name, fallback) => {
 function step(message) {
   console.log(`\n> ${message}`);
 }
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+// Names and files are checked before any build.
+const { resolveFixtureDir } = await import('../e2e/fake-server/fixture.mjs');
+const fixture = option('fixture', 'demo');
+try {
+  resolveFixtureDir(fixture);
+} catch (err) {
+  fail(err.message);
+}
+const configFile = option('config', null);
+if (flag('config') && !configFile) fail('--config needs the path of a settings file (e.g. dist/app/config/config.js).');
+if (configFile && !fs.existsSync(configFile)) fail(`no settings file ${configFile}`);
 
 // The production build merges its small initial chunks into a few larger ones, as the bench measures it.
 const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -52,15 +72,22 @@ if (!fs.existsSync(path.join(ROOT, 'dist/app/index.html'))) {
   process.exit(1);
 }
 
-const { startFakeServer } = await import('../e2e/fake-server/server.mjs');
-const fixture = option('fixture', 'demo');
+const { startFakeServer, standInSettings } = await import('../e2e/fake-server/server.mjs');
 const firstPort = Number(option('port', 8100));
 let srv = null;
 for (let port = firstPort; port < firstPort + 100 && !srv; port++) {
   try {
-    srv = await startFakeServer({ port, host: '127.0.0.1', fixture, app: 'dist/app', quiet: !flag('verbose') });
+    srv = await startFakeServer({
+      port,
+      host: '127.0.0.1',
+      fixture,
+      app: 'dist/app',
+      configSource: configFile ?? undefined,
+      webApp: true,
+      quiet: !flag('verbose'),
+    });
   } catch (err) {
-    if (err.code !== 'EADDRINUSE') throw err;
+    if (err.code !== 'EADDRINUSE') fail(err.message);
   }
 }
 if (!srv) {
@@ -73,9 +100,13 @@ if (flag('watch')) {
   watcher = spawn(process.execPath, [ng, ...buildArgs, '--watch'], { cwd: ROOT, stdio: 'inherit', env: buildEnv });
 }
 
+const replaced = Object.keys(standInSettings(srv.url, srv.state.fixture, { webApp: true }));
 console.log(`
 Civora app (fixture "${fixture}"): ${srv.url}/
   app server API  ${srv.apiUrl}
+  settings        ${configFile ?? 'src/config/config.js'}, with the fake server's own
+                  ${replaced.join(', ')}
+                  (and waitingTimeUrl, waitingTimeUser, waitingTimePassword where the file leaves them empty)
   control API     ${srv.url}/__control/   (e.g. curl -X POST -d '{"mode":"offline"}' ${srv.url}/__control/mode)
 Press Ctrl+C to stop.`);
 

@@ -23,13 +23,30 @@
 //   geocode.json            optional: addresses of the geocoding service by position ({ places, default })
 //   routes.json             optional extra answers: { "GET some/path": { "status": 200, "body": ... } }
 //                           (a key ending with "*" matches every path starting with what precedes it)
-//   assets/                 optional files served at /assets/fixture/...
+//   assets/                 optional files served at /assets/fixture/...; the pictures that
+//                           client.json's `civoraView` names there (`menuLogo`, `headerLogo`) are also
+//                           served in place of the app's packaged logos (assets/img/logo-menu.*,
+//                           assets/img/logo-header.*), as a municipality's web host serves its own
+//   documents/<name>.txt    optional: served at /documents/<name>.pdf as a one-page PDF document (first
+//                           line: its title; then its text, a blank line between paragraphs)
+// In every answer, the texts "{origin}" and "{webAppUrl}" stand for the fake server's own address and
+// for the product web app address of the settings it serves (see server.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURES_DIR = path.resolve(HERE, '../fixtures');
+
+/** The fixture folders of e2e/fixtures, by name. */
+export function fixtureNames() {
+  if (!fs.existsSync(FIXTURES_DIR)) return [];
+  return fs
+    .readdirSync(FIXTURES_DIR, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && fs.existsSync(path.join(FIXTURES_DIR, d.name, 'client.json')))
+    .map((d) => d.name)
+    .sort();
+}
 
 /** Resolves a fixture name ("demo") or a folder path to an absolute folder. */
 export function resolveFixtureDir(nameOrPath) {
@@ -38,7 +55,13 @@ export function resolveFixtureDir(nameOrPath) {
   for (const dir of candidates) {
     if (fs.existsSync(path.join(dir, 'client.json'))) return dir;
   }
-  throw new Error(`fixture not found: ${nameOrPath} (looked in ${candidates.join(', ')})`);
+  const names = fixtureNames();
+  const err = new Error(
+    `no fixture "${nameOrPath}": the fixtures are ${names.map((n) => `"${n}"`).join(', ') || 'none'} (folders of ` +
+      `${path.relative(process.cwd(), FIXTURES_DIR) || FIXTURES_DIR}), or give the path of a folder holding a client.json`,
+  );
+  err.code = 'NO_FIXTURE';
+  throw err;
 }
 
 function readJson(file) {
@@ -90,7 +113,31 @@ export function loadFixture(dir) {
     navitia: readDir(path.join(dir, 'navitia')),
     home: readDir(path.join(dir, 'home')),
     assetsDir: path.join(dir, 'assets'),
+    documentsDir: path.join(dir, 'documents'),
   };
+}
+
+/**
+ * Every "{origin}" and "{webAppUrl}" in the texts of an answer, replaced. The fixture is never
+ * changed: a list or object holding a replaced text is copied, the rest is shared.
+ */
+export function resolveAddresses(value, addresses) {
+  if (typeof value === 'string') {
+    return value.includes('{') ? value.replaceAll('{origin}', addresses.origin).replaceAll('{webAppUrl}', addresses.webAppUrl) : value;
+  }
+  if (Array.isArray(value)) {
+    const out = value.map((v) => resolveAddresses(v, addresses));
+    return out.some((v, i) => v !== value[i]) ? out : value;
+  }
+  if (isPlainObject(value)) {
+    let out = null;
+    for (const [k, v] of Object.entries(value)) {
+      const resolved = resolveAddresses(v, addresses);
+      if (resolved !== v) (out ??= { ...value })[k] = resolved;
+    }
+    return out ?? value;
+  }
+  return value;
 }
 
 export function isPlainObject(v) {

@@ -1,15 +1,22 @@
 #!/usr/bin/env node
 // Fake app server for local runs and browser tests (plain Node, no framework).
 //
-//   node e2e/fake-server/server.mjs --port N --fixture demo [--app dist/app] [--host 127.0.0.1]
+//   node e2e/fake-server/server.mjs --port N --fixture demo [--app dist/app] [--host 127.0.0.1] [--config FILE]
 //
 // - /api/...          the app-server API, answered from the fixture (see api.mjs), with open CORS
 // - /navitia/v1/...   a stand-in of the public-transport API (Navitia v1), from the fixture's navitia/
 //                     folder; logged and switched like the API, under the paths "navitia/v1/..."
-// - /config/config.js the app's deployment settings (src/config/config.js) with baseURL pointing here,
-//                     clientId = the fixture's client id, plus the overrides set through /__control/config
+// - /config/config.js the app's deployment settings: a settings file (--config, default
+//                     src/config/config.js), then the fake server's own values over it (its address as
+//                     baseURL, the fixture's client id, its stand-ins of the outside services: see
+//                     effectiveConfig), then the overrides set through /__control/config
 // - /assets/fixture/  files of the fixture's assets/ folder
-// - /...              the built app from --app (index.html for /)
+// - /documents/N.pdf  the fixture's documents/N.txt as a PDF document (documents.mjs)
+// - /pdf-viewer/viewer.html?file=…  a stand-in of the product web app's PDF viewer, for the documents
+//                     served here; webAppUrl names this server when it stands in for the web app
+//                     (the command line and npm start; not the browser tests, which keep the setting)
+// - /...              the built app from --app (index.html for /); its packaged logos give way to the
+//                     pictures the fixture's client record names (civoraView), as a town's host serves its own
 // - /__control/...    the control API for tests (see README section at the bottom of this file)
 //
 // Used in-process too: `const srv = await startFakeServer({ port: 0, fixture: 'demo', app: 'dist/app' })`.
@@ -20,7 +27,8 @@ import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
-import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
+import { VIEWER, pdfDocument } from './documents.mjs';
+import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveAddresses, resolveFixtureDir } from './fixture.mjs';
 import { parseMultipart } from './multipart.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -107,6 +115,37 @@ export function readConfigFile(file) {
   return JSON.parse(JSON.stringify(cfg));
 }
 
+/**
+ * The settings the fake server puts over the settings file, for a request to `origin`: the keys of
+ * the app server and of every outside service it stands in for.
+ */
+export function standInSettings(origin, fixture, { webApp = false } = {}) {
+  return {
+    baseURL: `${origin}/api/`,
+    clientId: fixture.client.id,
+    // The transport API and the geocoding service: the stand-ins served here.
+    navitiaApiUrl: `${origin}/navitia/v1`,
+    navitiaApiKey: fixture.navitia.settings?.key ?? '',
+    navitiaLinksApiKey: fixture.navitia.settings?.key ?? '',
+    geocodingUrl: `${origin}/api/maps/api/geocode/json`,
+    // The air-quality service's stand-in.
+    airQualityUrl: `${origin}/api/air-quality/baqi/`,
+    airQualityKey: fixture.home?.['air-quality']?.key ?? '',
+    // Places: geocoding, static map pictures and vector map styles answered here.
+    mapboxApiUrl: `${origin}/api/mapbox/`,
+    staticMapUrl: `${origin}/api/mapbox/`,
+    mapTilesToken: 'pk.fake-vector-token',
+    staticMapToken: 'pk.fake-static-token',
+    // Car parks: the municipal feed whose update times the fixture writes "DD/MM/YYYY HH:mm:ss".
+    parkingFeedUrl: PARKING_FEED_URL,
+    // The product web app: its PDF viewer, and the in-app addresses of notifications.
+    ...(webApp ? { webAppUrl: `${origin}/` } : {}),
+  };
+}
+
+/** The waiting-time service the relay route stands for, where the settings file names none. */
+const WAITING_TIME_SETTINGS = { waitingTimeUrl: 'url', waitingTimeUser: 'user', waitingTimePassword: 'password' };
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 function readBody(req, limit = 25 * 1024 * 1024) {
@@ -169,8 +208,10 @@ function send(res, status, body, headers = {}) {
 
 /**
  * Starts a fake server. Options: port (0 = any free port), host ("127.0.0.1"), fixture (name or folder),
- * app (folder of the built app, optional), configSource (the config.js whose defaults are served),
- * quiet (no request lines on stdout; default true in-process).
+ * app (folder of the built app, optional), configSource (the settings file served under the fake
+ * server's own values; read at every request, so edits show on reload), webApp (stand in for the
+ * product web app too: webAppUrl names this server; default false), quiet (no request lines on stdout;
+ * default true in-process).
  * Resolves with { url, port, host, apiUrl, server, state, reset(), close() }.
  */
 export async function startFakeServer(options = {}) {
@@ -178,6 +219,9 @@ export async function startFakeServer(options = {}) {
   const fixtureDir = resolveFixtureDir(options.fixture ?? 'demo');
   const appDir = options.app ? path.resolve(REPO_ROOT, options.app) : null;
   const configSource = options.configSource ? path.resolve(options.configSource) : DEFAULT_CONFIG_SOURCE;
+  // A settings file that cannot be read stops the start, not the first page.
+  if (options.configSource) readConfigFile(configSource);
+  const webApp = options.webApp ?? false;
   const quiet = options.quiet ?? true;
 
   const state = {
@@ -199,41 +243,29 @@ export async function startFakeServer(options = {}) {
     return `http://${req?.headers.host || `${host}:${server.address().port}`}`;
   }
 
+  /** The settings file, read again only when it changes. */
+  let settingsRead = null;
   function configDefaults() {
     const candidates = [configSource, appDir && path.join(appDir, 'config/config.js')].filter(Boolean);
-    for (const file of candidates) if (fs.existsSync(file)) return readConfigFile(file);
-    return {};
+    const file = candidates.find((f) => fs.existsSync(f));
+    if (!file) return {};
+    const { mtimeMs, size } = fs.statSync(file);
+    if (settingsRead?.file !== file || settingsRead.mtimeMs !== mtimeMs || settingsRead.size !== size) {
+      settingsRead = { file, mtimeMs, size, settings: readConfigFile(file) };
+    }
+    return clone(settingsRead.settings);
   }
 
   function effectiveConfig(req) {
-    const base = configDefaults();
-    base.baseURL = `${selfOrigin(req)}/api/`;
-    base.clientId = state.fixture.client.id;
-    // The transport API and the geocoding service: the stand-ins served here.
-    base.navitiaApiUrl = `${selfOrigin(req)}/navitia/v1`;
-    base.navitiaApiKey = state.fixture.navitia.settings?.key ?? '';
-    base.navitiaLinksApiKey = state.fixture.navitia.settings?.key ?? '';
-    base.geocodingUrl = `${selfOrigin(req)}/api/maps/api/geocode/json`;
-    // The air-quality service's stand-in.
-    base.airQualityUrl = `${selfOrigin(req)}/api/air-quality/baqi/`;
-    base.airQualityKey = state.fixture.home?.['air-quality']?.key ?? '';
-    // The waiting-time service the relay route stands for.
-    base.waitingTimeUrl ||= WAITING_TIME_SERVICE.url;
-    base.waitingTimeUser ||= WAITING_TIME_SERVICE.user;
-    base.waitingTimePassword ||= WAITING_TIME_SERVICE.password;
-    // Places: geocoding, static map pictures and vector map styles answered here.
-    base.mapboxApiUrl = `${selfOrigin(req)}/api/mapbox/`;
-    base.staticMapUrl = `${selfOrigin(req)}/api/mapbox/`;
-    base.mapTilesToken = 'pk.fake-vector-token';
-    base.staticMapToken = 'pk.fake-static-token';
-    // Car parks: the municipal feed whose update times the fixture writes "DD/MM/YYYY HH:mm:ss".
-    base.parkingFeedUrl = PARKING_FEED_URL;
+    const base = { ...configDefaults(), ...standInSettings(selfOrigin(req), state.fixture, { webApp }) };
+    // The waiting-time service the relay route stands for, unless the settings file names one.
+    for (const [key, field] of Object.entries(WAITING_TIME_SETTINGS)) base[key] ||= WAITING_TIME_SERVICE[field];
     return deepMerge(base, state.configOverrides);
   }
 
   function configScript(req) {
     return (
-      '// Served by e2e/fake-server: src/config/config.js with baseURL, clientId and test overrides applied.\n' +
+      `// Served by e2e/fake-server: ${path.relative(REPO_ROOT, configSource)} with the fake server's own values and test overrides applied.\n` +
       `window.$$config = ${JSON.stringify(effectiveConfig(req), null, 2)};\n`
     );
   }
@@ -332,7 +364,8 @@ export async function startFakeServer(options = {}) {
       return;
     }
     entry.status = out.status;
-    send(res, out.status, out.body, { ...corsHeaders(req), ...(out.headers ?? {}) });
+    const answered = resolveAddresses(out.body, { origin: selfOrigin(req), webAppUrl: String(effectiveConfig(req).webAppUrl ?? '') });
+    send(res, out.status, answered, { ...corsHeaders(req), ...(out.headers ?? {}) });
   }
 
   async function handleControl(req, res, url) {
@@ -463,6 +496,18 @@ export async function startFakeServer(options = {}) {
     return null;
   }
 
+  /**
+   * The fixture's own picture for a packaged logo of the app: the menu logo and the home header
+   * picture that its client record names among the fixture's assets.
+   */
+  function ownLogo(p) {
+    const m = /^\/assets\/img\/logo-(menu|header)\.(?:svg|png)$/.exec(p);
+    const view = state.fixture.client?.civoraView;
+    const named = m && view ? (m[1] === 'menu' ? view.menuLogo : view.headerLogo) : null;
+    if (typeof named !== 'string' || !named.startsWith('/assets/fixture/')) return null;
+    return fileIn(state.fixture.assetsDir, named.slice('/assets/fixture/'.length));
+  }
+
   function handleStatic(req, res, url) {
     const p = url.pathname;
     if (!['GET', 'HEAD'].includes(req.method)) return send(res, 405, { error: 'method not allowed' });
@@ -473,6 +518,21 @@ export async function startFakeServer(options = {}) {
       const f = fileIn(state.fixture.assetsDir, p.slice('/assets/fixture/'.length));
       return f ? sendFile(req, res, f, corsHeaders(req)) : send(res, 404, { error: 'not found', path: p });
     }
+    const document = /^\/documents\/([\w-]+)\.pdf$/.exec(p);
+    if (document) {
+      const f = fileIn(state.fixture.documentsDir, `${document[1]}.txt`);
+      if (!f) return send(res, 404, { error: 'not found', path: p });
+      return send(res, 200, pdfDocument(fs.readFileSync(f, 'utf8')), {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': `inline; filename="${document[1]}.pdf"`,
+        ...corsHeaders(req),
+      });
+    }
+    if (p === '/pdf-viewer/viewer.html') {
+      return send(res, 200, VIEWER.html, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': VIEWER.policy });
+    }
+    const logo = ownLogo(p);
+    if (logo) return sendFile(req, res, logo);
     if (!appDir) {
       if (p === '/') {
         return send(
@@ -553,16 +613,26 @@ const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPat
 if (isMain) {
   const args = parseArgs(process.argv.slice(2));
   if (args.help) {
-    console.log('usage: node e2e/fake-server/server.mjs --port N --fixture demo [--app dist/app] [--host 127.0.0.1] [--verbose]');
+    console.log(
+      'usage: node e2e/fake-server/server.mjs --port N --fixture demo [--app dist/app] [--host 127.0.0.1] [--config FILE] [--verbose]',
+    );
     process.exit(0);
   }
-  const srv = await startFakeServer({
-    port: Number(args.port ?? 0),
-    host: args.host,
-    fixture: args.fixture ?? 'demo',
-    app: args.app,
-    quiet: !args.verbose,
-  });
+  let srv;
+  try {
+    srv = await startFakeServer({
+      port: Number(args.port ?? 0),
+      host: args.host,
+      fixture: args.fixture ?? 'demo',
+      app: args.app,
+      configSource: args.config,
+      webApp: true,
+      quiet: !args.verbose,
+    });
+  } catch (err) {
+    console.error(`fake server: ${err.message}`);
+    process.exit(1);
+  }
   console.log(
     `fake server listening on ${srv.url}/ (API ${srv.apiUrl}, fixture ${args.fixture ?? 'demo'}${args.app ? `, app ${args.app}` : ''})`,
   );

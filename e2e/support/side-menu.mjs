@@ -2,6 +2,7 @@
 //
 //   import { openEntry } from '../support/side-menu.mjs';
 //   await openEntry(page, activePage, 'Mairie pratique');
+import { restingCentre, tapAt } from './finger.mjs';
 import { expect } from './test.mjs';
 
 /**
@@ -25,6 +26,41 @@ export async function tapMenuEntry(page, activePage, name) {
   await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').isOpen())).toBe(true);
   await page.locator('#main-side-menu .item-menu', { hasText: name }).click();
   await expectMenuClosed(page);
+}
+
+/**
+ * From the page on screen: a finger taps the menu button, then the entry of that name as soon as it
+ * slides under the finger, while the menu is still opening. The page's animations run ten times slower
+ * meanwhile, as on a phone too busy to end them on time, so the tap always lands before the menu has
+ * finished opening.
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').Locator} activePage
+ * @param {string} name
+ */
+export async function tapEntryWhileOpening(page, activePage, name) {
+  const menu = page.locator('#main-side-menu');
+  const entry = menu.locator('.item-menu').filter({ has: page.getByText(name, { exact: true }) });
+  const button = await restingCentre(activePage.locator('ion-menu-button').first());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  try {
+    await tapAt(page, button);
+    const x = 120;
+    await expect
+      .poll(async () => {
+        const box = await entry.boundingBox();
+        return !!box && box.x + box.width > x + 30;
+      }, { intervals: [20] })
+      .toBe(true);
+    const box = await entry.boundingBox();
+    // Still sliding: the framework has not yet counted the menu as open.
+    expect(await menu.evaluate((el) => el.isOpen())).toBe(false);
+    await tapAt(page, { x, y: box.y + box.height / 2 });
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { openEntry, tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 const CLAIRE = { token: 'tok_4f2a9c81e7d34b6a9f0c2d1e', email: 'claire.martin@example.org', password: 'Claire2027', id: '6b173a88353bd4a8f4d0938f' };
@@ -539,6 +540,33 @@ test.describe('profile picker', () => {
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await expect(activePage.locator('ion-menu-button')).toBeVisible();
     await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').disabled)).toBe(false);
+  });
+
+  test('opened from the side menu with no profile chosen, its menu button leads to another entry', async ({ page, activePage }) => {
+    await openEntry(page, activePage, "Mes centres d'intérêt");
+    await expect(activePage.locator('.profile-pick').first()).toBeVisible();
+    await expect(activePage.locator('ion-menu-button')).toBeVisible();
+    await tapMenuEntry(page, activePage, 'Agenda');
+    await expect(activePage.locator('ion-title')).toHaveText('Agenda');
+  });
+
+  test('pushed from a category with no profile chosen, its back button returns to the category, whose menu still opens', async ({
+    page,
+    activePage,
+    server,
+    fixtureClient,
+  }) => {
+    const menu = fixtureClient.menu.map((e) =>
+      e.id === 'services-pratiques' ? { ...e, children: [...e.children, { id: 'interets', name: 'Mes intérêts', type: 'choose-profile' }] } : e,
+    );
+    await server.patch('client', { set: { menu } });
+    await openEntry(page, activePage, 'Services pratiques');
+    await activePage.locator('.rows .row-btn', { hasText: 'Mes intérêts' }).click();
+    await expect(page.locator('ion-nav > page-choose-profile')).toBeVisible();
+    await activePage.locator('ion-back-button').click();
+    await expect(activePage.locator('ion-title')).toHaveText('Services pratiques');
+    await tapMenuEntry(page, activePage, 'Agenda');
+    await expect(activePage.locator('ion-title')).toHaveText('Agenda');
   });
 });
 

@@ -61,7 +61,14 @@ test.describe('categories', () => {
 });
 
 test.describe('in-app links', () => {
-  test('a civlink opens its entry; a link to the page below goes back; an unknown id keeps the page alive', async ({ page, activePage }) => {
+  test('a civlink opens its entry; a link to the page below goes back; an unknown id keeps the page alive', async ({ page, activePage, server }) => {
+    // The guide gains a link to a section taken out of the menu and a link to its own foot.
+    const content = await server.fixture('collections/content');
+    const guide = content.all.find((e) => e.menuId === 'guide-demarches');
+    guide.content +=
+      '<p>Une rubrique retirée du menu : <a href="civlink://decouvrir/ancienne-rubrique">ancienne rubrique</a>.</p>' +
+      '<p><a href="#bas">Aller en bas de page</a></p><p id="bas">Bas de page.</p>';
+    await server.patch('collections/content', { value: content });
     await recordOpenedWindows(page);
     await openEntry(page, activePage, 'Découvrir Saint-Aubin');
     await activePage.locator('.grid-btn', { hasText: 'Guide des démarches' }).click();
@@ -115,14 +122,14 @@ test.describe('publication pages', () => {
     await expect.poll(() => opened(page)).toEqual([['https://www.saint-aubin-sur-loire.fr/decheterie', '_blank']]);
   });
 
-  test('documents open in the hosted viewer; an entry without a document shows the empty state', async ({ page, activePage, server }) => {
+  test('documents open in the hosted viewer; an entry without a document shows the empty state', async ({ page, activePage, server, fakeServer }) => {
     const settings = await server.config();
     await openEntry(page, activePage, 'Services pratiques');
     await activePage.locator('.row-btn', { hasText: 'Documents utiles' }).click();
     await expect(rows(activePage)).toHaveText(['Tarifs municipaux 2027', 'Guide du tri']);
     await rows(activePage).first().click();
     await expect(title(activePage)).toHaveText('Documents utiles');
-    const doc = 'https://www.saint-aubin-sur-loire.fr/documents/tarifs-2027.pdf?version=2&lang=fr';
+    const doc = `${fakeServer.url}/documents/tarifs-2027.pdf?version=2&lang=fr`;
     await expect(activePage.locator('iframe.pdf-frame')).toHaveAttribute(
       'src',
       `${settings.webAppUrl}pdf-viewer/viewer.html?file=${encodeURIComponent(doc)}`,
@@ -136,6 +143,25 @@ test.describe('publication pages', () => {
     await expect(activePage.locator('.pdf-missing illu-no-document')).toBeAttached();
     await expect(activePage.locator('iframe')).toHaveCount(0);
   });
+
+  // Each document entry of the demo, framed by the web app's viewer that the fake server stands in for.
+  for (const [path, heading, line] of [
+    [['Conseil municipal'], 'Compte rendu du conseil municipal du 24 novembre 2026', '1. Budget 2027'],
+    [['Mairie pratique', 'Le Saint-Aubin Mag'], 'Saint-Aubin Mag n° 58 – décembre 2026', 'Le mot du maire'],
+    [['Mairie pratique', 'Urbanisme', "Plan local d'urbanisme"], "Règlement du plan local d'urbanisme", 'Zone UA (centre ancien)'],
+    [['Services pratiques', 'Documents utiles', 'Tarifs municipaux 2027'], 'Tarifs municipaux 2027', 'Cantine : 3,20 € le repas ; 1,00 € pour les familles au quotient le plus bas.'],
+    [['Services pratiques', 'Documents utiles', 'Guide du tri'], 'Guide du tri', 'Bac jaune'],
+  ]) {
+    test(`the demo document of "${path.at(-1)}" is served by the fake server and drawn in the page`, async ({ page, activePage, server, fakeServer }) => {
+      await server.config({ webAppUrl: `${fakeServer.url}/` });
+      const [entry, ...taps] = path;
+      await openEntry(page, activePage, entry, { landing: path.length > 1 ? entry : undefined });
+      for (const name of taps) await activePage.locator('.row-btn, .grid-btn, civ-list-button-base:visible', { hasText: name }).first().click();
+      const frame = page.frameLocator('ion-nav > .ion-page:not(.ion-page-hidden) iframe.pdf-frame');
+      await expect(frame.locator('h1')).toHaveText(heading);
+      await expect(frame.getByText(line, { exact: true })).toBeVisible();
+    });
+  }
 
   test('social links with their network icons; in mobile web the account opens in a new tab, the app staying open', async ({ page, activePage }) => {
     await page.context().route('https://www.facebook.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>facebook</title>' }));

@@ -32,6 +32,26 @@ async function stubOutside(page) {
     .route(/^https:\/\/(www\.example\.org|form\.example)\//, (route) => route.fulfill({ contentType: 'text/html', body: 'ok' }));
 }
 
+/**
+ * The link marks a card draws: link icons, glyphs of the icon classes that show a link, and whether
+ * every icon lies inside the card.
+ */
+function linkMarks(card) {
+  return card.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const icons = [...el.querySelectorAll('ion-icon')].filter((i) => /^link/.test(i.getAttribute('name') ?? ''));
+    const glyphs = [...el.querySelectorAll('*')].filter((e) => {
+      const before = window.getComputedStyle(e, '::before');
+      return before.content !== 'none' && /link/.test(before.maskImage || before.webkitMaskImage || '');
+    });
+    const inside = icons.every((i) => {
+      const r = i.getBoundingClientRect();
+      return r.top >= box.top && r.bottom <= box.bottom && r.left >= box.left && r.right <= box.right;
+    });
+    return { icons: icons.length, glyphs: glyphs.length, inside };
+  });
+}
+
 async function openNotifications(page, activePage) {
   await page.goto('/');
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
@@ -91,8 +111,9 @@ test.describe('notifications page', () => {
     await expect(newest.locator('.notification-message')).toHaveText('Appelez le <b>CCAS</b>.');
     await expect(newest.locator('.notification-channels')).toHaveText('Alertes et sécurité, inconnu');
     await expect(newest.locator('.notification-date')).toHaveText(/\d{4} \d\d:\d\d$/);
-    await expect(newest.locator('.civora-link-1')).toHaveCount(1);
-    await expect(cards.nth(1).locator('.civora-link-1')).toHaveCount(0);
+    // One link mark, drawn inside the card, for the card with a target only.
+    expect(await linkMarks(newest)).toEqual({ icons: 1, glyphs: 0, inside: true });
+    expect(await linkMarks(cards.nth(1))).toEqual({ icons: 0, glyphs: 0, inside: true });
 
     // "home": no target, so a tap does nothing.
     await cards.nth(1).click();

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { tapEntryWhileOpening } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 const PREFETCHED = [
@@ -79,6 +80,25 @@ test.describe('cold start', () => {
     // The page read its record from the collection "content".
     await expect(activePage.locator('.content-body')).toContainText('Saint-Aubin-sur-Loire');
   });
+
+  // The entry of the page shown (nothing to navigate to), the home entry and another one.
+  for (const [entry, title] of [
+    ['Actualités', 'Actualités'],
+    ['Accueil', 'Accueil'],
+    ['Agenda', 'Agenda'],
+  ]) {
+    test(`"${entry}" tapped at once, while the menu still slides open, closes the menu`, async ({ page, activePage }) => {
+      await page.goto('/');
+      await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+      await tapEntryWhileOpening(page, activePage, entry);
+      await expect(page.locator('#main-side-menu')).toBeHidden();
+      await expect(activePage.locator('ion-title')).toHaveText(title);
+      // Nothing of the menu is left over the page: a finger in the middle of the screen reaches it.
+      const reached = () =>
+        page.evaluate(() => !!document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)?.closest('ion-nav > .ion-page:not(.ion-page-hidden)'));
+      await expect.poll(reached).toBe(true);
+    });
+  }
 });
 
 test.describe('offline', () => {

@@ -2,7 +2,6 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DrawerComponent } from '../components/drawer/drawer.component';
 import { LazyViewDirective, lazyComponent } from '../components/drawer/lazy-component';
@@ -16,6 +15,7 @@ import { LinkInterceptorProvider } from '../providers/link-interceptor/link-inte
 import { FixIconProvider } from '../providers/menu/fix-icon.provider';
 import { MenuOpenerProvider } from '../providers/menu/menu-opener.provider';
 import { MenuService } from '../providers/menu/menu.service';
+import { SideMenuProvider } from '../providers/menu/side-menu.provider';
 import { emptyMenuTemplate, type MenuTemplate } from '../providers/menu/menu.types';
 import { NavProvider } from '../providers/nav/nav.provider';
 import { OverlaysProvider } from '../providers/overlays/overlays.provider';
@@ -40,7 +40,7 @@ export class AppComponent implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly platform = inject(PlatformService);
   private readonly overlays = inject(OverlaysProvider);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuProvider);
   private readonly settings = inject(SettingsProvider);
   private readonly cache = inject(CacheProvider);
   private readonly client = inject(ClientProvider);
@@ -151,7 +151,7 @@ export class AppComponent implements AfterViewInit {
 
   openPage(entry: MenuItem, position: number): void {
     void this.opener.openPage(entry, this.categorysMenu()[position] ?? entry);
-    void this.menuCtrl.close('main-side-menu');
+    void this.sideMenu.close();
   }
 
   /** The default page, from the menu's header. */
@@ -165,7 +165,7 @@ export class AppComponent implements AfterViewInit {
       menuState: 'enabled',
       restInfos: { type: 'client' },
     });
-    void this.menuCtrl.close('main-side-menu');
+    void this.sideMenu.close();
   }
 
   /** Leaves the demo client: empties the store and returns to the demo sign-in. */

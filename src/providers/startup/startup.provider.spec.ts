@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { StorageAdapter } from '../../platform/storage.adapter';
 import { KeyboardAdapter } from '../../platform/keyboard.adapter';
 import { fakePlatform } from '../../testing/fakes';
@@ -12,6 +11,7 @@ import { DeepLinksProvider } from '../deep-links/deep-links.provider';
 import { GeolocationProvider } from '../geolocation/geolocation.provider';
 import { LinkInterceptorProvider } from '../link-interceptor/link-interceptor.provider';
 import { LoveFunnelProvider } from '../love-funnel/love-funnel.provider';
+import { SideMenuProvider } from '../menu/side-menu.provider';
 import { NavProvider } from '../nav/nav.provider';
 import { OneSignalProvider } from '../one-signal/one-signal.provider';
 import { OnboardingProvider } from '../onboarding/onboarding.provider';
@@ -67,7 +67,7 @@ function setup(o: Options = {}) {
         provide: NavProvider,
         useValue: { setRoot: async (p: PageRef) => log.push(`root ${p.name}`), element: undefined, attach: () => undefined },
       },
-      { provide: MenuController, useValue: { close: async () => undefined } },
+      { provide: SideMenuProvider, useValue: { close: async () => undefined } },
       { provide: OnboardingProvider, useValue: { openOnboarding: async () => log.push('onboarding') } },
       { provide: ProfileProvider, useValue: { getUserProfile: async () => log.push('profile') } },
       { provide: OneSignalProvider, useValue: { checkLastNotification: async () => log.push('last notification'), clearNotifications: async () => undefined } },

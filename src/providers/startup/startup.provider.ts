@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { cleanCodeVersion } from './code-version';
 import { orientationFor, screenName } from './platform-rules';
 import { compareVersions } from './version-compare';
@@ -20,6 +19,7 @@ import { DeepLinksProvider } from '../deep-links/deep-links.provider';
 import { EventsProvider } from '../events/events.provider';
 import { GeolocationProvider } from '../geolocation/geolocation.provider';
 import { LinkInterceptorProvider } from '../link-interceptor/link-interceptor.provider';
+import { SideMenuProvider } from '../menu/side-menu.provider';
 import type { FunnelDrawer } from '../love-funnel/love-funnel.provider';
 import type { OneSignalProvider } from '../one-signal/one-signal.provider';
 import { NavProvider } from '../nav/nav.provider';
@@ -93,7 +93,7 @@ export class StartupProvider {
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly analytics = inject(AnalyticsAdapter);
   private readonly browser = inject(BrowserAdapter);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuProvider);
   private readonly injector = inject(Injector);
 
   /** The client record the chain works with. */
@@ -237,7 +237,7 @@ export class StartupProvider {
     const record = this.client.clientInfos ?? this.clientInfos;
     const route = this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, record?.loginType);
     void this.nav.setRoot(route.template, completeRoute(route)).then(() => this.waitForFirstReads());
-    void this.menuCtrl.close('main-side-menu');
+    void this.sideMenu.close();
   }
 
   /** The default page's reads answered, their entries drawn, and the main thread free again. */

@@ -68,8 +68,17 @@ export class ChooseProfilePage {
   );
   protected readonly userProfileId = signal<string | null>(null);
   protected readonly userInterestsIds = signal<string[]>([]);
-  protected readonly menuState = signal<'enabled' | 'disabled'>('disabled');
-  protected readonly headerNav = computed<HeaderNav>(() => (this.menuState() === 'enabled' ? 'menu' : 'none'));
+  protected readonly menuState = signal<'enabled' | 'disabled' | null>(null);
+  /**
+   * Set as root while a required profile is missing ("disabled"): the choice comes first, so neither
+   * the side menu nor a way back is offered.
+   */
+  private readonly required = computed(() => this.params()?.menuState === 'disabled');
+  /** The side menu's button when the menu opened the page; a way back when a page pushed it. */
+  protected readonly headerNav = computed<HeaderNav>(() => {
+    if ((this.menuState() ?? this.params()?.menuState) === 'enabled') return 'menu';
+    return this.required() ? 'none' : 'back';
+  });
   /** The slide shown: 0 the main profile, 1 the interests. */
   protected readonly slide = signal(0);
   /** Swiping waits for a main profile when none was stored. */
@@ -91,7 +100,7 @@ export class ChooseProfilePage {
       this.locked.set(false);
     } else {
       this.menuState.set(given ?? 'disabled');
-      void this.menu.enable(false, MENU);
+      if (this.required()) void this.menu.enable(false, MENU);
       this.locked.set(true);
     }
   }
