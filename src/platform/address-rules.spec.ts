@@ -71,6 +71,17 @@ describe('openableAddress: frames show https pages only', () => {
   ])('%s', (_name, raw, framed) => {
     expect(openableAddress(raw, 'frame')).toBe(framed);
   });
+
+  // The app's own origin is framed whatever its scheme (the policy's 'self'), another port or host is not.
+  const APP = 'http://127.0.0.1:8100/index.html';
+  it.each([
+    ['the app\'s own origin', 'http://127.0.0.1:8100/pdf-viewer/viewer.html?file=x', 'http://127.0.0.1:8100/pdf-viewer/viewer.html?file=x'],
+    ['another port', 'http://127.0.0.1:8101/a.pdf', null],
+    ['another host', 'http://localhost:8100/a.pdf', null],
+    ['with a user name', 'http://me@127.0.0.1:8100/a.pdf', null],
+  ])('beside the app: %s', (_name, raw, framed) => {
+    expect(openableAddress(raw, 'frame', APP)).toBe(framed);
+  });
 });
 
 describe('openableAddress: web pages open for every use, as the browser reads them', () => {

@@ -3,7 +3,7 @@
  * - "tab": a web page in a browser tab (http and https only);
  * - "web": a browser window or the system, which also dials ("tel:") and writes mail ("mailto:");
  * - "app": another installed app or a store page: web pages, or the scheme of that app;
- * - "frame": a page shown inside the app's own (https only).
+ * - "frame": a page shown inside the app's own (https only, or the app's own origin).
  */
 export type AddressUse = 'tab' | 'web' | 'app' | 'frame';
 
@@ -40,7 +40,7 @@ const NEVER = new Set([
  * is returned. Relative and protocol-relative addresses, and encoded schemes, are not addresses here.
  * An address with a user name or password before its host ("https://ville.example@evil.example/")
  * shows one host and opens another; link-local hosts (169.254.x.x, fe80::) are the phone's own
- * network: neither is ever opened. Frames show https pages only.
+ * network: neither is ever opened. Frames show https pages only, and pages of the app's own origin.
  * `appAddress` (the app's own page) lets addresses of the app's own origin through as well: the
  * packaged app's files, which iOS serves on a scheme of the app's own.
  */
@@ -54,7 +54,7 @@ export function openableAddress(raw: unknown, use: AddressUse, appAddress?: stri
   }
   const scheme = url.protocol;
   if (NEVER.has(scheme) || url.username || url.password || isLinkLocal(url.hostname)) return null;
-  if (use === 'frame') return scheme === 'https:' && url.hostname ? url.href : null;
+  if (use === 'frame') return (scheme === 'https:' && url.hostname) || sameOrigin(url, appAddress) ? url.href : null;
   if (WEB_PAGE.has(scheme)) return url.hostname ? url.href : null;
   if (use === 'tab') return null;
   if (SYSTEM.has(scheme)) return url.pathname ? url.href : null;

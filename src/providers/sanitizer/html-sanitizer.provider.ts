@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { openableAddress } from '../../platform/address-rules';
@@ -80,6 +80,7 @@ export function isVideoEmbed(src: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizerProvider {
   private readonly dom = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SettingsProvider);
   private purifier?: Purifier;
 
@@ -113,7 +114,7 @@ export class HtmlSanitizerProvider {
 
   /** The address of a document the app may show in a frame of its own page, or null (`openableAddress`). */
   frameableDocument(url: string | null | undefined): string | null {
-    return openableAddress(url, 'frame');
+    return openableAddress(url, 'frame', this.document.baseURI);
   }
 
   /**
@@ -121,7 +122,7 @@ export class HtmlSanitizerProvider {
    * https, for a document that may itself be framed (`openableAddress`).
    */
   isPdfFrame(src: string | null | undefined): boolean {
-    if (!src || !openableAddress(src, 'frame')) return false;
+    if (!src || !this.frameableDocument(src)) return false;
     const web = this.settings.text('webAppUrl');
     const doc = this.settings.text('docViewerUrl');
     const viewer = [web && web + 'pdf-viewer/viewer.html?file=', doc].find((prefix) => prefix && src.startsWith(prefix));
