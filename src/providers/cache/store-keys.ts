@@ -1,6 +1,7 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
 import type { AccountRecord, PendingFederatedSignIn } from '../account/account.types';
+import type { ChannelTag } from '../account/channel-rules';
 import type { CustomHomeItem } from '../custom-home/custom-home.types';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
@@ -99,6 +100,8 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   onesignalPermission: boolean;
   /** Push-channel ids saved on the preferences page. */
   subscriptions: string[];
+  /** Mobile web: the channel tags saved last on the preferences page (no push service can give them back). */
+  savedPushTags: Record<string, ChannelTag>;
   loveFunnel: LoveFunnelState;
   /** The current week of each canteen category, keyed by category id. */
   canteenItems: Record<string, CanteenEntry[]>;
