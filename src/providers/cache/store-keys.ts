@@ -3,6 +3,7 @@
 import type { AccountRecord, PendingFederatedSignIn } from '../account/account.types';
 import type { ChannelTag } from '../account/channel-rules';
 import type { CustomHomeItem } from '../custom-home/custom-home.types';
+import type { MagazinePage } from '../calameo/calameo.provider';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { ConsultationIdea } from '../consultation/consultation.types';
@@ -89,6 +90,8 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   'pages:visited': Record<string, boolean>;
   /** First page of a feed query: a list whose first element is the feed data. */
   [feed: `rss:${string}`]: unknown[];
+  /** First page of the digital magazines of a menu entry's subtype, as the server answered it. */
+  [magazines: `calameo:${string}`]: MagazinePage;
   userPreferences: UserPreferences;
   codeVersion: string;
   cacheMigrated: boolean;

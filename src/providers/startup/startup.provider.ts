@@ -140,7 +140,8 @@ export class StartupProvider {
       return;
     }
     this.postClientInit();
-    void this.openDefault();
+    // The default page is asked for before any deep link, which then replaces it.
+    await this.openDefault();
     void this.onboarding();
     void this.notification();
     this.deepLinks.initDeeplinks();
