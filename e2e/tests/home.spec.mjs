@@ -218,7 +218,8 @@ test.describe('weather page', () => {
     await start(page, server, activePage, { home: 'meteo', store: { weatherData: storedWeather(61) } });
     await expect(activePage.locator('ion-spinner')).toBeVisible();
     await expect(activePage.locator('.weather__temperature')).toHaveText('6°');
-    await expect(activePage.locator('.weather__wind')).toContainText('14');
+    // As drawn: the unit after a space, in its own letters.
+    expect(await activePage.locator('.weather__wind').innerText()).toMatch(/^Vent : 14\s+km\/h$/);
     await server.mode('fail', { match: 'weather' });
     await storeSet(page, 'weatherData', null);
     await storeSet(page, 'lang', 'en');
@@ -228,6 +229,7 @@ test.describe('weather page', () => {
     await server.mode('normal');
     await activePage.getByRole('button', { name: 'Try again' }).click();
     await expect(activePage.locator('.weather__temperature')).toHaveText('6°');
+    expect(await activePage.locator('.weather__wind').innerText()).toMatch(/^Wind: 14\s+km\/h$/);
   });
 
   test('asks every second while the answer has no temperature, and stops once the page is left', async ({ page, server, activePage }) => {
