@@ -507,14 +507,20 @@ test.describe('customizable home, continued', () => {
     await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).not.toBe('page-custom-home');
   });
 
-  test('a widget pushes its page with a way back to the home', async ({ page, server, activePage }) => {
-    await start(page, server, activePage, { home: 'mon-accueil' });
-    await activePage.locator('item-link', { hasText: 'Agenda' }).click();
-    await expect(title(activePage)).toHaveText('Agenda');
-    await expect(activePage.locator('ion-menu-button').filter({ visible: true })).toHaveCount(0);
-    await activePage.locator('ion-back-button').filter({ visible: true }).click();
-    await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('page-custom-home');
-  });
+  for (const [name, widget, landing] of [
+    ['a link widget', (activePage) => activePage.locator('item-link', { hasText: 'Agenda' }), 'Agenda'],
+    ['the weather widget', (activePage) => activePage.locator('item-weather'), 'Météo'],
+  ]) {
+    test(`${name} pushes its page with a way back to the home`, async ({ page, server, activePage }) => {
+      await start(page, server, activePage, { home: 'mon-accueil' });
+      await expect(activePage.locator('item-weather')).toContainText('6°');
+      await widget(activePage).click();
+      await expect(title(activePage)).toHaveText(landing);
+      await expect(activePage.locator('ion-menu-button').filter({ visible: true })).toHaveCount(0);
+      await activePage.locator('ion-back-button').filter({ visible: true }).click();
+      await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('page-custom-home');
+    });
+  }
 });
 
 test('the weather widget asks at once and then every 300 s', async ({ page, server, activePage }) => {
