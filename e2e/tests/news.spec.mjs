@@ -192,16 +192,15 @@ test.describe('agenda list', () => {
     await expect(cards(activePage)).toHaveCount(5);
     await expect.poll(async () => (await storeGet(page, 'rss:agenda'))?.[0]?.entries?.length).toBeGreaterThan(0);
     await activePage.locator('ion-segment-button[value="week"]').click();
-    expect(await cardTitles(activePage)).toEqual(['Exposition « La Loire en hiver » à la médiathèque']);
+    await expect(cardTitleCells(activePage)).toHaveText(['Exposition « La Loire en hiver » à la médiathèque']);
     await server.mode('fail', { match: 'flux_data/allFromCategories' });
     const field = activePage.locator('searchbar input');
     await field.pressSequentially('conc', { delay: 40 });
     await expect.poll(async () => (await feedRequests(server, 'agenda')).some((r) => r.query.title === 'conc')).toBe(true);
     await activePage.locator('searchbar .delete').click();
     await expect.poll(async () => (await feedRequests(server, 'agenda')).at(-1)?.query.title).toBe('');
-    await expect(cards(activePage)).toHaveCount(1);
     await expect(activePage.locator('ion-segment-button[value="week"]')).toHaveClass(/segment-button-checked/);
-    expect(await cardTitles(activePage)).toEqual(['Exposition « La Loire en hiver » à la médiathèque']);
+    await expect(cardTitleCells(activePage)).toHaveText(['Exposition « La Loire en hiver » à la médiathèque']);
   });
 
   test('filters by category with a badge, and keeps the unfiltered first page stored', async ({ page, server, activePage }) => {
