@@ -1491,8 +1491,8 @@ export const PAGES = [
     title: 'Le magazine',
     content: '.calameo-card',
     requests: ['calameo?'],
-    stored: [],
-    note: 'magazines are not stored: a warm start reads them again',
+    stored: ['calameo:saint-aubin-mag'],
+    note: 'the first page of magazines is stored; the next pages are read again',
     hostile: {
       seed: (server) =>
         server.patch('collections/calameo', {

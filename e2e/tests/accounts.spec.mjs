@@ -198,6 +198,17 @@ test.describe('registration', () => {
     expect(await server.log({ path: 'admin' , method: 'POST' }).then((l) => l.filter((r) => r.path === 'admin'))).toHaveLength(0);
   });
 
+  test('in English, a confirmation that differs from the password is told as such', async ({ page, activePage }) => {
+    await openProfile(page, activePage);
+    await activePage.locator('.profile-language').click();
+    await alert(page).locator('button', { hasText: 'English' }).click();
+    await expect(activePage.locator('.profile-language')).toContainText('Select your language');
+    await activePage.locator('.profile-register button').click();
+    await fillForm(activePage, { ...GOOD, confirmPassword: 'Lucie2028' });
+    await activePage.locator('.account-submit button').click();
+    await expectAlert(page, 'Password', 'Your password confirmation is invalid.');
+  });
+
   for (const [name, route] of [
     ['an answer with the new account', null],
     ['an empty answer', { status: 200, body: '' }],
@@ -506,6 +517,27 @@ test.describe('push-channel preferences', () => {
     expect(tags).toMatchObject({ alertes: 'true', travaux: 'false', evenements: 'true' });
     expect(tags).not.toHaveProperty('__all__');
     expect(tags).not.toHaveProperty('interne');
+  });
+
+  test('outside a native run the choice saved shows again on the next visit', async ({ page, activePage }) => {
+    await openProfile(page, activePage);
+    await activePage.locator('.profile-notifications').click();
+    const row = (id) => activePage.locator(`.preferences-channel[data-channel="${id}"] ion-toggle`);
+    await expect(row('travaux')).toHaveJSProperty('checked', false);
+    await row('travaux').click();
+    await expect(row('travaux')).toHaveJSProperty('checked', true);
+    await activePage.locator('.preferences-save').click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Enregistré');
+    await expect(alert(page)).toHaveCount(0, { timeout: 3000 });
+    // The next visit, after a restart: the switches show what was saved.
+    await page.reload();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await openMenu(page, 'Mon profil');
+    await activePage.locator('.profile-notifications').click();
+    await expect(activePage.locator('ion-title')).toHaveText('Préférences');
+    await expect(row('travaux')).toHaveJSProperty('checked', true);
+    await expect(row('evenements')).toHaveJSProperty('checked', false);
+    await expect(row('alertes')).toHaveJSProperty('checked', true);
   });
 
   test('outside a native run the rows keep their first states', async ({ page, activePage }) => {

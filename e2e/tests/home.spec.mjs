@@ -4,6 +4,7 @@
 import { test, expect } from '../support/test.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { restingCentre, touchHold } from '../support/finger.mjs';
+import { tapMenuEntry } from '../support/side-menu.mjs';
 
 const NOW = new Date('2027-01-02T10:00:00+01:00');
 const MINUTE = 60_000;
@@ -18,6 +19,32 @@ async function recordOpenedWindows(page) {
   });
 }
 const opened = (page) => page.evaluate(() => window.__opened);
+
+/**
+ * How a text stands out from what is drawn behind it (WCAG contrast ratio): `text` gives the colour of
+ * the letters, `behind` the element whose own or nearest painted ancestor's background lies under them.
+ */
+async function contrast(text, behind = text) {
+  return behind.evaluate((el, color) => {
+    const channels = (c) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const painted = (c) => {
+      const v = channels(c);
+      return v.length === 3 || (v.length === 4 && v[3] > 0);
+    };
+    let bg = null;
+    for (let e = el; e && !bg; e = e.parentElement) {
+      const layer = e.shadowRoot?.querySelector('.toolbar-background, .inner-scroll, .background-content');
+      const candidates = [window.getComputedStyle(e).backgroundColor, layer ? window.getComputedStyle(layer).backgroundColor : ''];
+      bg = candidates.find((c) => c && painted(c)) ?? null;
+    }
+    const lum = (c) => {
+      const [r, g, b] = channels(c).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [a, b] = [lum(color), lum(bg ?? 'rgb(255, 255, 255)')].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  }, await text.evaluate((el) => window.getComputedStyle(el).color));
+}
 const title = (activePage) => activePage.locator('ion-title');
 const toast = (page) => page.locator('ion-toast').last();
 
@@ -102,6 +129,21 @@ test.describe('standard home', () => {
     });
   }
 
+  for (const [name, open, landing] of [
+    ['a tile', (activePage) => activePage.locator('.home-tile').first().click(), 'Horaires et contacts'],
+    ['the weather button', (activePage) => activePage.locator('.home-header__weather-button').click(), 'Météo'],
+  ]) {
+    test(`${name} pushes its page with a way back to the home`, async ({ page, server, activePage }) => {
+      await start(page, server, activePage, { patch: { 'homeTpl.items.text.content.0.type': 'mairie-pratique/horaires-mairie' } });
+      await expect(activePage.locator('.home-header__weather-button')).toContainText('6°');
+      await open(activePage);
+      await expect(title(activePage)).toHaveText(landing);
+      await expect(activePage.locator('ion-menu-button').filter({ visible: true })).toHaveCount(0);
+      await activePage.locator('ion-back-button').filter({ visible: true }).click();
+      await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('home');
+    });
+  }
+
   test('web-link and external-app tiles open their address; "applink" without its entry opens nothing', async ({ page, server, activePage }) => {
     await recordOpenedWindows(page);
     await start(page, server, activePage, {
@@ -176,7 +218,8 @@ test.describe('weather page', () => {
     await start(page, server, activePage, { home: 'meteo', store: { weatherData: storedWeather(61) } });
     await expect(activePage.locator('ion-spinner')).toBeVisible();
     await expect(activePage.locator('.weather__temperature')).toHaveText('6°');
-    await expect(activePage.locator('.weather__wind')).toContainText('14');
+    // As drawn: the unit after a space, in its own letters.
+    expect(await activePage.locator('.weather__wind').innerText()).toMatch(/^Vent : 14\s+km\/h$/);
     await server.mode('fail', { match: 'weather' });
     await storeSet(page, 'weatherData', null);
     await storeSet(page, 'lang', 'en');
@@ -186,6 +229,7 @@ test.describe('weather page', () => {
     await server.mode('normal');
     await activePage.getByRole('button', { name: 'Try again' }).click();
     await expect(activePage.locator('.weather__temperature')).toHaveText('6°');
+    expect(await activePage.locator('.weather__wind').innerText()).toMatch(/^Wind: 14\s+km\/h$/);
   });
 
   test('asks every second while the answer has no temperature, and stops once the page is left', async ({ page, server, activePage }) => {
@@ -330,9 +374,153 @@ test.describe('customizable home', () => {
       store: { favoriteRoutes: [fav(0, 'route:SAL:T1:EXPO', true), fav(1, 'route:SAL:15:LYCEE', false)] },
     });
     // Added at the end of the stored list; the required items of the client close it again after the merge.
-    await expect.poll(() => shownIds(activePage)).toEqual(['slider', 'meteo', 'actualites', 'parking-halle', 'agenda', 'departureroute:SAL:T1:EXPO', 'contact']);
+    await expect.poll(() => shownIds(activePage)).toEqual(['slider', 'meteo', 'actualites', 'parking-halle', 'agenda', 'departureroute:SAL:T1:EXPO@stop_area:SAL:SA:GARE', 'contact']);
     await expect(activePage.locator('item-next-departure')).toHaveCount(1);
   });
+});
+
+test.describe('customizable home, continued', () => {
+  const stop = (id, name) => ({ id, name });
+  const fav = (id, route, at, shown = true) => ({
+    id,
+    stopArea: at,
+    direction: 'X',
+    route,
+    line: { name: 'T1', backgroundColor: 'E2001A', textColor: 'FFFFFF', commercial_mode: 'Tramway' },
+    displayedOnHome: shown,
+  });
+  const GARE = stop('stop_area:SAL:SA:GARE', 'Gare de Saint-Aubin');
+  const MAIRIE = stop('stop_area:SAL:SA:MAIRIE', 'Hôtel de Ville');
+  const routesAsked = (server) => server.log({ path: 'navitia/v1' }).then((l) => l.filter((e) => e.path.includes('/routes/')).length);
+
+  test('departure widgets refresh on when the home\'s own menu entry is tapped, and stop once another page is open', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, { home: 'mon-accueil', store: { favoriteRoutes: [fav(0, 'route:SAL:T1:EXPO', GARE)] } });
+    await expect(activePage.locator('item-next-departure .next-departure__time').first()).toBeVisible();
+    await expect.poll(() => routesAsked(server)).toBe(1);
+    await tapMenuEntry(page, activePage, 'Mon accueil');
+    await expect(activePage.locator('item-next-departure')).toHaveCount(1);
+    await page.clock.runFor(25_000);
+    await expect.poll(() => routesAsked(server)).toBe(2);
+    await page.clock.runFor(25_000);
+    await expect.poll(() => routesAsked(server)).toBe(3);
+    await tapMenuEntry(page, activePage, 'Agenda');
+    await expect(title(activePage)).toHaveText('Agenda');
+    await page.waitForLoadState('networkidle');
+    const asked = await routesAsked(server);
+    await page.clock.runFor(60_000);
+    await page.waitForLoadState('networkidle');
+    expect(await routesAsked(server)).toBe(asked);
+  });
+
+  test('two favourites of one line and direction at two stops are two widgets; an arrangement stored under the line alone keeps its place', async ({ page, server, activePage }) => {
+    const gare = fav(0, 'route:SAL:T1:EXPO', GARE);
+    const mairie = fav(1, 'route:SAL:T1:EXPO', MAIRIE);
+    const older = [
+      { menuId: 'slider', componentId: 'slider', draggable: false, required: true },
+      { menuId: 'departureroute:SAL:T1:EXPO', componentId: 'departure', draggable: true, required: false, route: gare },
+      { menuId: 'agenda', componentId: 'link', draggable: true, required: false },
+      { menuId: 'contact', componentId: 'link', draggable: false, required: true },
+    ];
+    await start(page, server, activePage, { home: 'mon-accueil', store: { favoriteRoutes: [gare, mairie], customHomeItems: older } });
+    await expect
+      .poll(() => shownIds(activePage))
+      .toEqual(['slider', 'departureroute:SAL:T1:EXPO@stop_area:SAL:SA:GARE', 'agenda', 'departureroute:SAL:T1:EXPO@stop_area:SAL:SA:MAIRIE', 'contact']);
+    await expect(activePage.locator('item-next-departure')).toHaveCount(2);
+    // Taking one off the home leaves the other.
+    await storeSet(page, 'favoriteRoutes', [gare, { ...mairie, displayedOnHome: false }]);
+    await page.reload();
+    await expect.poll(() => shownIds(activePage)).toEqual(['slider', 'departureroute:SAL:T1:EXPO@stop_area:SAL:SA:GARE', 'agenda', 'contact']);
+  });
+
+  for (const [name, arrange, text] of [
+    ['with its car park', async () => undefined, '.parking-card__name'],
+    ['with no data', (server) => server.mode('fail', { match: 'parkings/refreshInfo' }), '.item-parking__no-data-text'],
+  ]) {
+    test(`in the dark theme the car-park widget ${name} is a dark card with light text`, async ({ page, server, activePage }) => {
+      await arrange(server);
+      await start(page, server, activePage, { home: 'mon-accueil' });
+      await expect(activePage.locator('ion-content.custom-home-content')).toHaveClass(/\bdark\b/);
+      const widget = activePage.locator('item-parking');
+      if (text === '.item-parking__no-data-text') await page.clock.runFor(6000);
+      await expect(widget.locator(text)).toBeVisible();
+      expect(await contrast(widget.locator(text))).toBeGreaterThan(4.5);
+      const row = await widget.locator('.item-parking__row').evaluate((el) => window.getComputedStyle(el).backgroundColor);
+      const card = await activePage.locator('item-link').first().evaluate((el) => window.getComputedStyle(el).backgroundColor);
+      // The widget's body is the card of the other widgets, not a block of its own.
+      expect(row === card || row === 'rgba(0, 0, 0, 0)').toBe(true);
+    });
+  }
+
+  test('the settings cog shows on the header', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, { home: 'mon-accueil' });
+    const cog = activePage.locator('.custom-home__settings');
+    await expect(cog).toBeVisible();
+    await page.clock.runFor(1000);
+    const header = await activePage
+      .locator('ion-header ion-toolbar')
+      .first()
+      .evaluate((el) => window.getComputedStyle(el.shadowRoot.querySelector('.toolbar-background')).backgroundColor);
+    // What is drawn where the cog stands: enough of it stands out from the header.
+    const shot = (await cog.screenshot()).toString('base64');
+    const standingOut = await page.evaluate(
+      async ([png, bg]) => {
+        const img = new window.Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: img.width, height: img.height });
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        const { data } = ctx.getImageData(0, 0, img.width, img.height);
+        const lum = (r, g, b) => [r, g, b].map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((a, v, i) => a + v * [0.2126, 0.7152, 0.0722][i], 0);
+        const [br, bgc, bb] = bg.match(/[\d.]+/g).map(Number);
+        const back = lum(br, bgc, bb);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          const l = lum(data[i], data[i + 1], data[i + 2]);
+          if ((Math.max(l, back) + 0.05) / (Math.min(l, back) + 0.05) > 3) count++;
+        }
+        return count;
+      },
+      [shot, header],
+    );
+    expect(standingOut).toBeGreaterThan(40);
+    await cog.click();
+    await expect(title(activePage)).toHaveText('Configurer');
+  });
+
+  test('a long press with a mouse on the news slider says it cannot move, as a finger does, and opens no article', async ({ page, server, activePage }) => {
+    await start(page, server, activePage, { home: 'mon-accueil' });
+    const slider = activePage.locator('item-slider-rss .slider');
+    await expect(slider).toBeVisible();
+    const at = await restingCentre(slider);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.clock.runFor(600);
+    await page.mouse.up();
+    await expect(toast(page)).toContainText('Vous ne pouvez pas déplacer cet élément');
+    await page.clock.runFor(500);
+    expect(await activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('page-custom-home');
+    await expect(page.locator('ion-nav > page-news-content, ion-nav > page-event-content')).toHaveCount(0);
+    // A plain click afterwards opens the article shown.
+    await page.clock.runFor(3000);
+    await slider.click();
+    await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).not.toBe('page-custom-home');
+  });
+
+  for (const [name, widget, landing] of [
+    ['a link widget', (activePage) => activePage.locator('item-link', { hasText: 'Agenda' }), 'Agenda'],
+    ['the weather widget', (activePage) => activePage.locator('item-weather'), 'Météo'],
+  ]) {
+    test(`${name} pushes its page with a way back to the home`, async ({ page, server, activePage }) => {
+      await start(page, server, activePage, { home: 'mon-accueil' });
+      await expect(activePage.locator('item-weather')).toContainText('6°');
+      await widget(activePage).click();
+      await expect(title(activePage)).toHaveText(landing);
+      await expect(activePage.locator('ion-menu-button').filter({ visible: true })).toHaveCount(0);
+      await activePage.locator('ion-back-button').filter({ visible: true }).click();
+      await expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('page-custom-home');
+    });
+  }
 });
 
 test('the weather widget asks at once and then every 300 s', async ({ page, server, activePage }) => {

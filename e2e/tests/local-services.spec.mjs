@@ -422,6 +422,15 @@ test.describe('waiting times', () => {
     await expect(activePage.locator('.waiting-time-value')).toHaveText(['21 min', '41 min', '11 min']);
   });
 
+  test('a group none of whose queues the answer holds says its time is not known', async ({ page, activePage, server }) => {
+    const queues = (await server.fixture('collections/waiting_time')).queues.filter((q) => ![8, 18, 20].includes(q.id));
+    await server.patch('collections/waiting_time', { set: { queues } });
+    await openEntry(page, activePage, "Temps d'attente état civil");
+    const values = activePage.locator('.waiting-time-value');
+    await expect(values).toHaveText(['21 min', 'Temps non connu', 'Temps non connu']);
+    await expect(values.nth(1)).not.toHaveAttribute('data-band', /./);
+  });
+
   test('a closed office: the notice, one request, no timer', async ({ page, activePage, server }) => {
     await server.patch('collections/waiting_time', { set: { is_open: false } });
     await openEntry(page, activePage, "Temps d'attente état civil");

@@ -10,6 +10,9 @@ const KEY = '3b7f0c2e-5d41-4a6b-9c1e-8f2d7a6b5c40';
 // The resident's home, east of the town centre (its own box in the fixture's geocoding answers).
 const HOME = { latitude: 47.3851, longitude: 0.7302 };
 const LYCEE = { latitude: 47.3816, longitude: 0.6913 };
+// The town centre, on a street that no transport place of the fixture is named after.
+const CENTRE = { latitude: 47.3869, longitude: 0.7021 };
+const NO_PLACE_HERE = 'Aucun arrêt ni lieu desservi ne correspond à votre position.';
 const ENTRY = 'Se déplacer';
 const STREET = '12 Rue de la Mairie Indre-et-Loire Saint-Aubin-sur-Loire';
 const STOP_ERROR = 'Une erreur est survenue. Vérifiez votre connexion internet.';
@@ -367,6 +370,46 @@ test.describe('route planner', () => {
     expect(await server.log({ path: 'secret' })).toEqual([]);
   });
 
+  for (const [name, edit] of [
+    ['both fields cleared with ×', async (activePage) => {
+      await activePage.locator('.planner__row--from .planner__clear').click();
+      await activePage.locator('.planner__row--to .planner__clear').click();
+      await expect(field(activePage, 'departure')).toHaveValue('');
+      await expect(field(activePage, 'arrival')).toHaveValue('');
+    }],
+    ['a place that matches nothing typed into To', async (activePage, page, server) => {
+      await field(activePage, 'arrival').fill('Zzzz inconnu');
+      // The search for the new text finds nothing, and proposes nothing.
+      await expect.poll(async () => (await navitiaLog(server, '/places')).map((e) => e.query.q)).toContain('Zzzz inconnu');
+      await expect(field(activePage, 'arrival')).toHaveValue('Zzzz inconnu');
+    }],
+  ]) {
+    test(`the planner never plans with a place whose text is gone: ${name}`, async ({ page, activePage, server }) => {
+      await openJourneys(page, activePage, server);
+      await choosePlaces(activePage);
+      await edit(activePage, page, server);
+      await activePage.locator('.planner__go').click();
+      await expect(toast(page)).toContainText('Vous devez remplir les deux champs et sélectionner une des propositions');
+      expect(await navitiaLog(server, '/journeys')).toHaveLength(0);
+      await expect(activePage.locator('journey-card')).toHaveCount(0);
+    });
+  }
+
+  for (const [name, tap] of [
+    ['a highlighted place', (activePage) => activePage.locator('.navitia__tile--featured', { hasText: 'Parc des Expositions' }).click()],
+    ['a saved destination', (activePage) => activePage.locator('.navitia__tile--own', { hasText: 'Travail' }).click()],
+    ['the locate button', (activePage) => activePage.locator('.planner__locate').click()],
+  ]) {
+    test(`${name} says so when the resident's position matches no transport place`, async ({ page, activePage, server }) => {
+      const saved = [{ name: 'Travail', address: 'Lycée Jean Moulin', stopId: 'stop_area:SAL:SA:LYCEE' }];
+      await openJourneys(page, activePage, server, { position: CENTRE, store: { customDestination: saved } });
+      await tap(activePage);
+      await expect(toast(page)).toContainText(NO_PLACE_HERE);
+      await expect(activePage.locator('.planner__go')).toHaveText("C'EST PARTI !");
+      expect(await navitiaLog(server, '/journeys')).toHaveLength(0);
+    });
+  }
+
   test('the date and time pickers load with the options; the date picker offers a year ahead', async ({
     page,
     activePage,
@@ -479,6 +522,25 @@ test('custom destination: proposals, the three checks in order, the new tile', a
   ]);
 });
 
+test('custom destination: an address edited after its choice is no choice, and nothing is saved', async ({ page, activePage, server }) => {
+  await openJourneys(page, activePage, server, { lang: 'en' });
+  await activePage.locator('.navitia__tile--add').click();
+  await modal(page).locator('.add-journey__name input').fill('Work');
+  await modal(page).locator('.add-journey__address input').fill('lycee');
+  await modal(page).locator('.add-journey__proposal', { hasText: 'Lycée Jean Moulin' }).click();
+  await expect(modal(page).locator('.add-journey__address input')).toHaveValue('Lycée Jean Moulin');
+  await modal(page).locator('.add-journey__address input').fill('Gare de Saint-Aubin');
+  await modal(page).locator('.add-journey__save').click();
+  await expect(toast(page).last()).toContainText('You must select an address or a place among the proposed ones');
+  await expect(modal(page)).toHaveCount(1);
+  expect(await storeGet(page, 'customDestination')).toBeUndefined();
+  // Choosing again among the proposals of the new text saves that place.
+  await modal(page).locator('.add-journey__proposal', { hasText: 'Gare de Saint-Aubin' }).first().click();
+  await modal(page).locator('.add-journey__save').click();
+  await expect(modal(page)).toHaveCount(0);
+  expect(await storeGet(page, 'customDestination')).toEqual([{ address: 'Gare de Saint-Aubin', name: 'Work', stopId: 'stop_area:SAL:SA:GARE' }]);
+});
+
 test.describe('next-departure card', () => {
   test('loading look, then badge, stop, direction, status and two times', async ({ page, activePage, server }) => {
     await server.mode('slow', { match: '/routes/', delay: 1500, times: 2 });
@@ -513,6 +575,13 @@ test.describe('next-departure card', () => {
     await page.clock.fastForward(30_000);
     await page.waitForLoadState('networkidle');
     expect(await navitiaLog(server, '/routes/')).toHaveLength(2);
+  });
+
+  test('a departure already gone reads "parti", not the time since it left', async ({ page, activePage, server }) => {
+    await server.patch('navitia/departures', { set: { 'route:SAL:T1:EXPO.stop_schedules.0.date_times.0.date_time': 'now-2m' } });
+    await openJourneys(page, activePage, server, { store: { favoriteRoutes: [TRAM] } });
+    const card = activePage.locator('item-next-departure');
+    await expect(card.locator('.next-departure__time')).toHaveText(['parti', '1 h']);
   });
 
   test('a departure time that is markup shows the error label and adds nothing to the page', async ({

@@ -186,6 +186,23 @@ test.describe('agenda list', () => {
     await expect(activePage.locator('.rss-card', { hasText: 'Tournoi de futsal' })).toHaveCount(1);
   });
 
+  test('the window chosen stays when a reload fails: a search typed, then cleared, while the server fails', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await openEntry(page, activePage, 'Agenda');
+    await expect(cards(activePage)).toHaveCount(5);
+    await expect.poll(async () => (await storeGet(page, 'rss:agenda'))?.[0]?.entries?.length).toBeGreaterThan(0);
+    await activePage.locator('ion-segment-button[value="week"]').click();
+    await expect(cardTitleCells(activePage)).toHaveText(['Exposition « La Loire en hiver » à la médiathèque']);
+    await server.mode('fail', { match: 'flux_data/allFromCategories' });
+    const field = activePage.locator('searchbar input');
+    await field.pressSequentially('conc', { delay: 40 });
+    await expect.poll(async () => (await feedRequests(server, 'agenda')).some((r) => r.query.title === 'conc')).toBe(true);
+    await activePage.locator('searchbar .delete').click();
+    await expect.poll(async () => (await feedRequests(server, 'agenda')).at(-1)?.query.title).toBe('');
+    await expect(activePage.locator('ion-segment-button[value="week"]')).toHaveClass(/segment-button-checked/);
+    await expect(cardTitleCells(activePage)).toHaveText(['Exposition « La Loire en hiver » à la médiathèque']);
+  });
+
   test('filters by category with a badge, and keeps the unfiltered first page stored', async ({ page, server, activePage }) => {
     await page.goto('/');
     await openEntry(page, activePage, 'Agenda');

@@ -289,7 +289,7 @@ test.describe('detail page', () => {
     await openCentre(page, activePage);
     await expect(activePage.locator('.parking-detail__fact')).toHaveText(['Paid', 'PRM', 'Width 2.5m', 'Max. 1.90m']);
     await expect(activePage.locator('.parking-detail__prices-header')).toHaveText('Prices');
-    await expect(activePage.locator('.parking-detail__pmr-spaces')).toHaveText('3 places for PRM');
+    await expect(activePage.locator('.parking-detail__pmr-spaces')).toHaveText('3 spots for PRM');
     await expect(activePage.locator('.parking-detail__title-row')).toHaveText('More informations:');
   });
 });

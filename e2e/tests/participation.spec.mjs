@@ -137,6 +137,12 @@ test.describe('consultation', () => {
     await modal.locator('.form-send').click();
     await modal.locator('.form-send').click({ force: true }).catch(() => undefined);
     await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+    // The resident is told the idea went to the town hall's moderation, until the toast is closed.
+    const sentToast = page.locator('ion-toast');
+    await expect(sentToast).toContainText('Votre proposition a été envoyée avec succès. Elle sera soumise à la modération de votre mairie.');
+    await expect(sentToast).toHaveJSProperty('position', 'middle');
+    await sentToast.locator('button', { hasText: 'Ok' }).click();
+    await expect(sentToast).toHaveCount(0);
     const sent = await posts(server, 'consultation/submit');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({
@@ -275,6 +281,36 @@ test.describe('survey', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body.answer).toEqual({ 0: null, 1: [], 2: 'yes', 3: 4, 4: 'Des poubelles' });
   });
+});
+
+test.describe('family names', () => {
+  /** The text case the field's inner input is drawn in. */
+  const drawnCase = (input) => input.evaluate((el) => window.getComputedStyle(el).textTransform);
+
+  for (const [name, open, scope, lastname, firstname] of [
+    [
+      'the idea form',
+      async (page, activePage) => {
+        await openEntry(page, activePage, 'Boîte à idées');
+        await activePage.locator('.consultation-suggest').click();
+      },
+      (page) => page.locator('ion-modal consultation-form'),
+      'authorName',
+      'authorFirstName',
+    ],
+    ['the contact page', (page, activePage) => openEntry(page, activePage, 'Nous contacter'), (page, activePage) => activePage, 'lastname', 'firstname'],
+  ]) {
+    test(`${name} shows the family name in capitals and the first name with its capital`, async ({ page, activePage }) => {
+      await open(page, activePage);
+      const form = scope(page, activePage);
+      const last = form.locator(`ion-input[name="${lastname}"] input:not(.cloned-input)`);
+      await last.fill('le bihan');
+      expect(await drawnCase(last)).toBe('uppercase');
+      // What is sent stays as typed.
+      await expect(last).toHaveValue('le bihan');
+      expect(await drawnCase(form.locator(`ion-input[name="${firstname}"] input:not(.cloned-input)`))).toBe('capitalize');
+    });
+  }
 });
 
 test.describe('contact', () => {

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/test.mjs';
 import { openEntry } from '../support/side-menu.mjs';
-import { storeSet } from '../support/store.mjs';
+import { storeGet, storeSet } from '../support/store.mjs';
 
 /** Records the addresses the app opens in a browser instead of opening them. */
 async function recordOpenedWindows(page) {
@@ -214,6 +214,28 @@ test.describe('publication pages', () => {
     expect(await activePage.locator('ion-infinite-scroll').evaluate((el) => el.disabled)).toBe(true);
   });
 
+  test('magazines shown once stay when they cannot be read again, and are read again on the next scroll', async ({ page, activePage, server }) => {
+    await openEntry(page, activePage, 'Découvrir Saint-Aubin');
+    await activePage.locator('.grid-btn', { hasText: 'Le magazine' }).click();
+    const cards = activePage.locator('.calameo-card');
+    await expect(cards).toHaveCount(10);
+    await expect.poll(async () => (await storeGet(page, 'calameo:saint-aubin-mag'))?.content?.items?.length).toBe(10);
+    await server.mode('fail', { match: 'calameo?' });
+    // The next visit, after a restart.
+    await openEntry(page, activePage, 'Découvrir Saint-Aubin');
+    await activePage.locator('.grid-btn', { hasText: 'Le magazine' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first().locator('.calameo-name')).toHaveText('Saint-Aubin Mag n° 58');
+    await expect(activePage.locator('.calameo-empty, civ-load-error')).toHaveCount(0);
+    await server.mode('normal');
+    const asked = (await server.log({ path: 'calameo' })).length;
+    await activePage.locator('ion-content').evaluate(async (el) => el.scrollToBottom(0));
+    await expect.poll(async () => (await server.log({ path: 'calameo' })).length).toBeGreaterThan(asked);
+    expect((await server.log({ path: 'calameo' })).at(-1).query.start).toBe('0');
+    await expect(cards).toHaveCount(10);
+  });
+
   test('no magazine: the empty state', async ({ page, activePage, server }) => {
     await server.patch('collections/calameo', { value: { all: [] } });
     await openEntry(page, activePage, 'Découvrir Saint-Aubin');
@@ -241,7 +263,8 @@ test.describe('page guard', () => {
       await page.goto('/');
       await storeSet(page, 'loginCode', code);
       await page.reload();
-      await expect(page.locator('ion-nav > login')).toHaveCount(1);
+      // A stored code still accepted opens the app itself; another one, the sign-in page.
+      await expect(page.locator(bounced ? 'ion-nav > login' : 'ion-nav > rss')).toHaveCount(1);
       // The sign-in page of this mode switches the side menu off; the guard is what is tested here.
       await page.evaluate(() => {
         const menu = document.querySelector('#main-side-menu');

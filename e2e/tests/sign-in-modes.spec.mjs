@@ -38,6 +38,29 @@ test.describe('access-code mode', () => {
     expect(await stored(page, 'loginType')).toBe('single');
     await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').disabled)).toBe(false);
   });
+
+  for (const [name, second, signedIn] of [
+    ['the code accepted stays: the next start opens the default page', 'MAIRIE', true],
+    ['a code no longer accepted is asked again at the next start', 'ANCIEN', false],
+  ]) {
+    test(name, async ({ page, activePage, server }) => {
+      await server.patch('client', { set: { loginType: 'single', loginCode: 'MAIRIE' } });
+      await page.goto('/');
+      await code(activePage).fill('MAIRIE');
+      await activePage.locator('.login-main').click();
+      await expect(page.locator('ion-nav > home')).toHaveCount(1);
+      await server.patch('client', { set: { loginCode: second } });
+      await page.reload();
+      if (signedIn) {
+        await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+        await expect(page.locator('ion-nav > login')).toHaveCount(0);
+        await activePage.locator('ion-menu-button').first().click();
+        await expect.poll(() => page.evaluate(() => document.querySelector('#main-side-menu').isOpen())).toBe(true);
+      } else {
+        await expect(activePage.locator('.login[data-mode="single"]')).toBeVisible();
+      }
+    });
+  }
 });
 
 test.describe('federated sign-in', () => {
@@ -57,9 +80,9 @@ test.describe('federated sign-in', () => {
     }, answer);
   }
 
-  async function openFederated(page, activePage, server) {
+  async function openFederated(page, activePage, server, settings = {}) {
     await server.patch('client', { set: { loginType: 'adfs' } });
-    await server.config({ adfsUrl: 'https://idp.example', adfsClientId: 'app-1' });
+    await server.config({ adfsUrl: 'https://idp.example', adfsClientId: 'app-1', ...settings });
     await page.goto('/');
     await expect(activePage.locator('.login[data-mode="adfs"]')).toBeVisible();
   }
@@ -81,6 +104,60 @@ test.describe('federated sign-in', () => {
     expect(authorize.searchParams.get('redirect_uri')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/auth\/tolvane\/cb$/);
     expect(fresh).toBe(true);
   });
+
+  test('a settings file that still asks for PKCE sends no challenge and keeps no verifier', async ({ page, activePage, server }) => {
+    await identityProvider(page, 'good');
+    await openFederated(page, activePage, server, { adfsPkce: true });
+    await activePage.locator('.login-main').click();
+    await expect(page.locator('ion-nav > login')).toHaveCount(0);
+    const [{ url }] = await page.evaluate(() => window.__authorizeRequests);
+    expect([...new URL(url).searchParams.keys()]).toEqual(['response_type', 'client_id', 'resource', 'redirect_uri', 'state']);
+    expect(await stored(page, 'adfs:state')).toBeNull();
+  });
+
+  test("the identity provider's logo is drawn whole", async ({ page, activePage, server }) => {
+    await openFederated(page, activePage, server);
+    const logo = activePage.locator('img.login-logo');
+    await expect.poll(() => logo.evaluate((img) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    // Every opaque pixel of the artwork stands clear of the picture's edges: no word runs off it.
+    const clear = await logo.evaluate((img) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      const edge = 6;
+      for (let y = 0; y < canvas.height; y++)
+        for (let x = 0; x < canvas.width; x++) {
+          const inside = x >= edge && y >= edge && x < canvas.width - edge && y < canvas.height - edge;
+          if (!inside && data[(y * canvas.width + x) * 4 + 3] > 32) return false;
+        }
+      return true;
+    });
+    expect(clear).toBe(true);
+    const box = await logo.boundingBox();
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize().width);
+  });
+
+  for (const [name, standIn, settings, subtitle] of [
+    ['on mobile web', false, {}, "La connexion sécurisée se fait depuis l'application de votre ville, installée sur votre téléphone."],
+    ['without an identity provider in the settings', true, { adfsUrl: '' }, "La connexion sécurisée n'est pas encore disponible. Merci de contacter votre mairie."],
+  ]) {
+    test(`a sign-in that cannot be made ${name} is told, and nothing is stored`, async ({ page, activePage, server }) => {
+      // Mobile web has no in-app browser to watch: there the test's stand-in of one is left out.
+      if (standIn) await identityProvider(page, 'good');
+      else await page.addInitScript(() => (window.__authorizeRequests = []));
+      await openFederated(page, activePage, server, settings);
+      await activePage.locator('.login-main').click();
+      await expectAlert(page, 'Connexion impossible', subtitle);
+      await expect(activePage.locator('.login[data-mode="adfs"]')).toBeVisible();
+      expect(await stored(page, 'adfs:token')).toBeNull();
+      expect(await stored(page, 'adfs:state')).toBeNull();
+      expect(await page.evaluate(() => window.__authorizeRequests)).toEqual([]);
+    });
+  }
 
   for (const answer of ['forged', 'elsewhere', 'closed']) {
     test(`a ${answer} answer stores nothing and the page stays`, async ({ page, activePage, server }) => {

@@ -156,7 +156,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The default page, from the menu's header. */
   openDefault(): void {
-    this.startup.openDefault();
+    void this.startup.openDefault();
   }
 
   openElua(): void {

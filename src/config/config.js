@@ -52,11 +52,10 @@ window.$$config = {
   waitingTimeUser: '',
   waitingTimePassword: '',
   // Federated sign-in: the identity provider's address, the app's OAuth client identifier, the host
-  // of the app server's callback (empty: the app server's own host) and whether both take PKCE.
+  // of the app server's callback (empty: the app server's own host).
   adfsUrl: '',
   adfsClientId: '',
   adfsCallbackHost: '',
-  adfsPkce: false,
   // Support address of the sign-in help line and the bug report.
   supportEmail: 'support@civora.example',
   // The phone apps (not read by the app code; `npm run cap -- sync` writes them into android/ and ios/):

@@ -15,7 +15,8 @@ function setup() {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const inner = (fixture.nativeElement as HTMLElement).querySelector('.inner') as HTMLElement;
-  const fire = (type: string, x = 10, y = 10) => inner.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
+  const fire = (type: string, x = 10, y = 10, pointerType = 'mouse') =>
+    inner.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerType }));
   return { fixture, inner, fire, pressed: fixture.componentInstance.pressed, events: TestBed.inject(EventsProvider) };
 }
 
@@ -24,10 +25,10 @@ afterEach(() => vi.useRealTimers());
 
 describe('LongPressDirective', () => {
   it.each([
-    ['held long enough', [['mousedown'], ['wait', PRESS_MS]], 1],
-    ['released too early', [['mousedown'], ['wait', PRESS_MS - 50], ['mouseup'], ['wait', 100]], 0],
-    ['moved away while held', [['mousedown'], ['mousemove', 40, 10], ['wait', PRESS_MS]], 0],
-    ['a small tremble', [['mousedown'], ['mousemove', 13, 12], ['wait', PRESS_MS]], 1],
+    ['held long enough', [['pointerdown'], ['wait', PRESS_MS]], 1],
+    ['released too early', [['pointerdown'], ['wait', PRESS_MS - 50], ['pointerup'], ['wait', 100]], 0],
+    ['moved away while held', [['pointerdown'], ['pointermove', 40, 10], ['wait', PRESS_MS]], 0],
+    ['a small tremble', [['pointerdown'], ['pointermove', 13, 12], ['wait', PRESS_MS]], 1],
   ] as const)('%s: %i press', (_name, steps, count) => {
     const t = setup();
     for (const [kind, a, b] of steps as ReadonlyArray<readonly [string, number?, number?]>) {
@@ -38,14 +39,24 @@ describe('LongPressDirective', () => {
     if (count) expect(t.pressed[0]).toBe(t.inner);
   });
 
+  it('leaves a finger to the touch events: a touch pointer held starts no second press', () => {
+    const t = setup();
+    t.fire('pointerdown', 10, 10, 'touch');
+    vi.advanceTimersByTime(PRESS_MS);
+    expect(t.pressed).toHaveLength(0);
+    t.inner.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientX: 10, clientY: 10 }] }));
+    vi.advanceTimersByTime(PRESS_MS);
+    expect(t.pressed).toHaveLength(1);
+  });
+
   it('recognises no press while a slider is swiped, and again once the swipe ends', () => {
     const t = setup();
     t.events.publish('slider:drag');
-    t.fire('mousedown');
+    t.fire('pointerdown');
     vi.advanceTimersByTime(PRESS_MS);
     expect(t.pressed).toHaveLength(0);
     t.events.publish('slider:dragend');
-    t.fire('mousedown');
+    t.fire('pointerdown');
     vi.advanceTimersByTime(PRESS_MS);
     expect(t.pressed).toHaveLength(1);
   });
@@ -54,7 +65,7 @@ describe('LongPressDirective', () => {
     const t = setup();
     t.fixture.destroy();
     expect(() => t.events.publish('slider:drag')).not.toThrow();
-    t.fire('mousedown');
+    t.fire('pointerdown');
     vi.advanceTimersByTime(PRESS_MS);
     expect(t.pressed).toHaveLength(0);
   });

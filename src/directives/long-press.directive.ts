@@ -27,14 +27,17 @@ export class LongPressDirective implements OnInit, OnDestroy {
       this.events.subscribe('slider:dragend', () => (this.sliderDragging = false)),
     );
     const host = this.el.nativeElement;
-    const down = (e: TouchEvent | MouseEvent) => {
+    // A finger through touch events; a mouse or a pen through pointer events, which a slider that
+    // takes the press for itself cannot hold back as it does the mouse events.
+    const byPointer = (fn: (e: PointerEvent) => void) => (e: PointerEvent) => e.pointerType !== 'touch' && fn(e);
+    const down = (e: TouchEvent | PointerEvent) => {
       const p = 'touches' in e ? e.touches[0] : e;
       if (!p) return;
       this.cancel();
       this.start = { x: p.clientX, y: p.clientY, target: e.target as HTMLElement };
       this.timer = setTimeout(() => this.fire(), PRESS_MS);
     };
-    const move = (e: TouchEvent | MouseEvent) => {
+    const move = (e: TouchEvent | PointerEvent) => {
       const p = 'touches' in e ? e.touches[0] : e;
       if (this.start && p && Math.hypot(p.clientX - this.start.x, p.clientY - this.start.y) > MOVE_PX) this.cancel();
     };
@@ -44,13 +47,14 @@ export class LongPressDirective implements OnInit, OnDestroy {
       this.offs.push(() => host.removeEventListener(type, fn as EventListener));
     };
     listen('touchstart', down);
-    listen('mousedown', down);
+    listen('pointerdown', byPointer(down));
     listen('touchmove', move);
-    listen('mousemove', move);
+    listen('pointermove', byPointer(move));
     listen('touchend', up);
     listen('touchcancel', up);
-    listen('mouseup', up);
-    listen('mouseleave', up);
+    listen('pointerup', byPointer(up));
+    listen('pointercancel', byPointer(up));
+    listen('pointerleave', byPointer(up));
   }
 
   private fire(): void {

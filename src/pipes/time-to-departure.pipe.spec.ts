@@ -18,8 +18,11 @@ describe('time left before a departure', () => {
     [3 * 3600, `3 ${L('h')}`, `3 ${L('h')}`],
     [30 * 3600, '1 day', '1 jour'],
     [3 * 86400, '3 days', '3 jours'],
-    // A departure just gone reads the same way until the next answer.
-    [-120, `2 ${L('min')}`, `2 ${L('min')}`],
+    [0, L('approaching'), L("à l'approche")],
+    // A departure gone is no time left, however long ago it left.
+    [-1, L('departed'), L('parti')],
+    [-120, L('departed'), L('parti')],
+    [-3 * 3600, L('departed'), L('parti')],
   ])('%d s away', (seconds, english, french) => {
     setDateLocale('en-gb');
     expect(timeToDeparture(inSeconds(seconds), NOW)).toBe(english);

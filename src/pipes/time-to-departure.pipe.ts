@@ -21,14 +21,18 @@ const LABELS: ReadonlyArray<[string, string]> = [
 
 const ARTICLES = new Set(['une', 'un', 'an', 'a']);
 
+/** The label of a departure whose time has passed, in the date library's current language. */
+const departedLabel = () => label(dayjs.locale().startsWith('fr') ? 'parti' : 'departed');
+
 /**
- * The time between now and a departure ("YYYYMMDDTHHmmss"), without sign, in the date library's
- * words of the current language, as markup: "5 <label>min</label>", "1 <label>h</label>", the label
- * "approaching" for a few seconds, "2 days" as it stands.
+ * The time left before a departure ("YYYYMMDDTHHmmss") in the date library's words of the current
+ * language, as markup: "5 <label>min</label>", "1 <label>h</label>", the label "approaching" for a
+ * few seconds, "2 days" as it stands; a departure whose time has passed reads "departed".
  */
 export function timeToDeparture(value: string | null | undefined, now: number): string {
   const at = readNavitiaDateTime(value);
   if (!at) return label('Erreur');
+  if (at.valueOf() < now) return departedLabel();
   const words = at.from(now, true).split(' ');
   if (ARTICLES.has(words[0])) words[0] = '1';
   let text = words.join(' ');

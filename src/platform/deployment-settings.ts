@@ -51,8 +51,6 @@ export interface DeploymentSettings {
   adfsUrl?: string;
   adfsClientId?: string;
   adfsCallbackHost?: string;
-  /** The identity provider and the callback take PKCE (S256). */
-  adfsPkce?: boolean;
   [key: string]: unknown;
 }
 

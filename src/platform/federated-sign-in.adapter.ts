@@ -31,6 +31,10 @@ declare global {
   useFactory: () => (inject(PlatformService).isNative() ? new NativeFederatedSignIn() : new WebFederatedSignIn()),
 })
 export abstract class FederatedSignInAdapter {
+  /** Whether a sign-in can come back to the app here (false on mobile web: no in-app browser to watch). */
+  get available(): boolean {
+    return true;
+  }
   abstract signIn(request: FederatedSignInRequest): Promise<string | null>;
 }
 
@@ -62,12 +66,13 @@ class NativeFederatedSignIn extends FederatedSignInAdapter {
 
 /** Mobile web has no in-app browser to watch: the sign-in cannot come back to the app. */
 class WebFederatedSignIn extends FederatedSignInAdapter {
+  override get available(): boolean {
+    return TEST_HOOKS && !!window.__civoraFederatedSignIn;
+  }
+
   async signIn(request: FederatedSignInRequest): Promise<string | null> {
     const hook = TEST_HOOKS ? window.__civoraFederatedSignIn : undefined;
-    if (!hook) {
-      console.log('Federated sign-in needs the phone app');
-      return null;
-    }
+    if (!hook) return null;
     const url = await hook(request.url, request.freshSession);
     return url && request.isCallback(url) ? url : null;
   }

@@ -17,12 +17,11 @@ interface LinkEntry {
   location?: string;
 }
 
-/** The parameters a widget gives the page of its menu entry. */
+/** The parameters a widget gives the page of its menu entry, pushed over the home with a way back. */
 export function entryPageParams(route: RouteTarget, entry: CustomMenuItem): PageParams {
   return {
     ...route.params,
     restInfos: { type: route.nameOnApi ?? '' },
-    menuState: 'enabled',
     pageId: entry.id,
     infos: entry,
     menuId: entry.id,

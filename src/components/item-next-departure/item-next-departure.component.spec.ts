@@ -78,6 +78,24 @@ describe('next-departure card', () => {
     expect(fake.calls).toHaveLength(2);
   });
 
+  it('asks at once again when clearInterval turns false, then every 25 s', () => {
+    const { fake, fixture, host } = setup();
+    host.clear.set(true);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(50_000);
+    expect(fake.calls).toHaveLength(1);
+    host.clear.set(false);
+    fixture.detectChanges();
+    expect(fake.calls).toHaveLength(2);
+    vi.advanceTimersByTime(25_000);
+    expect(fake.calls).toHaveLength(3);
+    // A second "false" starts no second timer.
+    host.clear.set(undefined);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(25_000);
+    expect(fake.calls).toHaveLength(4);
+  });
+
   it('stops when it is removed', () => {
     const { fake, fixture } = setup();
     fixture.destroy();

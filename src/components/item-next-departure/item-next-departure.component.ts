@@ -25,7 +25,8 @@ import { LineBadgeComponent } from '../line-badge/line-badge.component';
 
 /**
  * The next two departures of a favourite line at its stop, asked for at once and then every
- * `intervalInSeconds`, until `clearInterval` turns true or the card goes.
+ * `intervalInSeconds`, until `clearInterval` turns true or the card goes; `clearInterval` turning
+ * false again starts the refresh afresh.
  */
 @Component({
   selector: 'item-next-departure',
@@ -67,7 +68,11 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   protected readonly times = computed(() => (this.schedule()?.date_times ?? []).slice(0, 2).map((d) => d.date_time ?? ''));
 
   ngOnInit(): void {
-    if (this.interval) return;
+    this.start();
+  }
+
+  private start(): void {
+    if (this.interval && !this.interval.closed) return;
     const period = Math.max(1, Number(this.intervalInSeconds()) || 25) * 1000;
     this.interval = interval(period)
       .pipe(
@@ -82,7 +87,9 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
 
   ngOnChanges(changes: SimpleChanges): void {
     const c = changes['clearInterval'];
-    if (c && !c.firstChange && c.currentValue) this.stop();
+    if (!c || c.firstChange) return;
+    if (c.currentValue) this.stop();
+    else this.start();
   }
 
   ngOnDestroy(): void {

@@ -55,8 +55,6 @@ export type { CachedContact } from '../contact/contact.types';
 /** A federated sign-in under way: what its callback must bring back. */
 export interface PendingFederatedSignIn {
   state: string;
-  /** The PKCE verifier, when the deployment uses PKCE. */
-  verifier?: string;
 }
 
 /**

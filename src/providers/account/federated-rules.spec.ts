@@ -1,4 +1,4 @@
-import { authorizeAddress, callbackAddress, callbackCode, isCallbackAddress, pkceChallenge, randomToken } from './federated-rules';
+import { authorizeAddress, callbackAddress, callbackCode, isCallbackAddress, randomToken } from './federated-rules';
 
 const CB = 'https://api.ville.fr/auth/tolvane/cb';
 
@@ -9,7 +9,7 @@ describe('federated sign-in addresses', () => {
       'https://idp.ville.fr/adfs/oauth2/authorize?response_type=code&client_id=app%20id' +
         `&resource=${encodeURIComponent(CB)}&redirect_uri=${encodeURIComponent(CB)}&state=st%261`,
     );
-    expect(authorizeAddress('https://idp', 'c', CB, 's', 'ch')).toMatch(/&state=s&code_challenge=ch&code_challenge_method=S256$/);
+    expect(authorizeAddress('https://idp', 'c', CB, 's')).toMatch(/&state=s$/);
   });
 
   it.each<[string, string]>([
@@ -50,11 +50,9 @@ describe('federated sign-in addresses', () => {
     expect(isCallbackAddress('https://idp.ville.fr/adfs/ls', CB)).toBe(false);
   });
 
-  it('makes random states and the S256 challenge of a verifier', async () => {
+  it('makes random states', () => {
     const a = randomToken();
     expect(a).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(randomToken()).not.toBe(a);
-    // The example of RFC 7636, appendix B.
-    expect(await pkceChallenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
   });
 });

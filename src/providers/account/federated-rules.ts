@@ -1,5 +1,6 @@
-// The federated sign-in's addresses: OAuth 2 authorization-code flow for native apps, with a state
-// and, where the deployment says so, PKCE (S256).
+// The federated sign-in's addresses: OAuth 2 authorization-code flow with a state. The code is
+// redeemed by the app server at its callback, which receives only what the identity provider adds to
+// the callback address: a PKCE verifier made on the phone could never reach it, so none is made.
 import { query } from '../rest/url';
 
 /** The app server's federated-sign-in callback, which redeems the code. */
@@ -18,9 +19,9 @@ export function callbackAddress(host: string): string {
 
 /**
  * The identity provider's authorization address: `response_type`, `client_id`, then the callback as
- * `resource` and `redirect_uri`, then `state` and, with PKCE, the challenge.
+ * `resource` and `redirect_uri`, then `state`.
  */
-export function authorizeAddress(identityProvider: string, clientId: string, callback: string, state: string, challenge?: string): string {
+export function authorizeAddress(identityProvider: string, clientId: string, callback: string, state: string): string {
   const base = identityProvider.replace(/\/+$/, '');
   const values: Array<[string, string]> = [
     ['response_type', 'code'],
@@ -29,7 +30,6 @@ export function authorizeAddress(identityProvider: string, clientId: string, cal
     ['redirect_uri', callback],
     ['state', state],
   ];
-  if (challenge) values.push(['code_challenge', challenge], ['code_challenge_method', 'S256']);
   return `${base}/adfs/oauth2/authorize?${query(values)}`;
 }
 
@@ -68,13 +68,7 @@ function base64Url(bytes: Uint8Array): string {
   return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** 32 random bytes, base64url: a state, or a PKCE verifier (43 characters). */
+/** 32 random bytes, base64url (43 characters): a state. */
 export function randomToken(): string {
   return base64Url(crypto.getRandomValues(new Uint8Array(32)));
-}
-
-/** The S256 challenge of a PKCE verifier. */
-export async function pkceChallenge(verifier: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
-  return base64Url(new Uint8Array(digest));
 }

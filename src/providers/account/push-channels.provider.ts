@@ -25,15 +25,28 @@ export class PushChannelsProvider {
     if (Object.keys(tags).length) await this.push.sendTags(tags).catch((e) => console.log(e));
   }
 
-  /** The device's tags; fails where there is no push service. */
-  readTags(): Promise<Record<string, string>> {
-    return this.push.getTags();
+  /**
+   * The device's tags. Without a push service to read them back (mobile web), the choice saved
+   * last on this device stands for them.
+   */
+  async readTags(): Promise<Record<string, string>> {
+    if (this.nativeRun) return this.push.getTags();
+    return (await this.cache.getCache('savedPushTags')) ?? {};
   }
 
-  /** The resident's choice: the tags of the rows shown, and their ids remembered under `subscriptions`. */
+  /**
+   * The resident's choice: the tags of the rows shown, and their ids remembered under `subscriptions`;
+   * on mobile web the tags are kept too, to show the choice again.
+   */
   saveChoice(ids: string[], tags: Record<string, ChannelTag>): void {
     this.cache.setCache('subscriptions', ids);
+    if (!this.nativeRun) void this.keepWebChoice(tags).catch((e) => console.log(e));
     if (Object.keys(tags).length) void this.push.sendTags(tags).catch((e) => console.log(e));
+  }
+
+  private async keepWebChoice(tags: Record<string, ChannelTag>): Promise<void> {
+    const before = await this.cache.getCache('savedPushTags').catch(() => null);
+    await this.cache.setCacheAsync('savedPushTags', { ...(before ?? {}), ...tags });
   }
 
   setSubscription(on: boolean): void {

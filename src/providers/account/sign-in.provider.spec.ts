@@ -18,6 +18,10 @@ class FakeFederated extends FederatedSignInAdapter {
   requests: FederatedSignInRequest[] = [];
   /** The address the browser ends at, given the state the app sent. */
   ending: (state: string) => string | null = () => null;
+  canComeBack = true;
+  override get available() {
+    return this.canComeBack;
+  }
   async signIn(r: FederatedSignInRequest): Promise<string | null> {
     this.requests.push(r);
     const end = this.ending(new URL(r.url).searchParams.get('state') ?? '');
@@ -188,7 +192,7 @@ describe('SignInProvider: federated sign-in', () => {
   ])('%s', async (_n, ending, code) => {
     const { signIn, storage, federated } = await setup();
     federated.ending = ending;
-    expect(await signIn.signInFederated()).toBe(code !== null);
+    expect(await signIn.signInFederated()).toBe(code !== null ? 'signed-in' : 'cancelled');
     await flush();
     expect(storage.data.get('adfs:token') ?? null).toBe(code);
     expect(storage.data.get('loginType') ?? null).toBe(code ? 'adfs' : null);
@@ -196,7 +200,7 @@ describe('SignInProvider: federated sign-in', () => {
     expect(storage.data.get('adfs:state')).toBeNull();
   });
 
-  it('asks with the query of the identity provider and a state; PKCE only where the settings say so', async () => {
+  it('asks with the query of the identity provider and a state, never a PKCE challenge the callback could not answer', async () => {
     const { signIn, federated } = await setup();
     await signIn.signInFederated();
     const url = new URL(federated.requests[0].url);
@@ -208,10 +212,11 @@ describe('SignInProvider: federated sign-in', () => {
     TestBed.resetTestingModule();
     const pkce = await setup({}, { adfsPkce: true, adfsCallbackHost: 'https://cb.ville.fr' });
     await pkce.signIn.signInFederated();
-    const withPkce = new URL(pkce.federated.requests[0].url);
-    expect(withPkce.searchParams.get('code_challenge_method')).toBe('S256');
-    expect(withPkce.searchParams.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(withPkce.searchParams.get('redirect_uri')).toBe('https://cb.ville.fr/auth/tolvane/cb');
+    const older = new URL(pkce.federated.requests[0].url);
+    // A settings file of an older version may still ask for PKCE: the request stays the same.
+    expect([...older.searchParams.keys()]).toEqual(['response_type', 'client_id', 'resource', 'redirect_uri', 'state']);
+    expect(older.searchParams.get('redirect_uri')).toBe('https://cb.ville.fr/auth/tolvane/cb');
+    expect(pkce.storage.data.get('adfs:state')).toBeNull();
   });
 
   it.each<[string, unknown, boolean]>([
@@ -226,7 +231,15 @@ describe('SignInProvider: federated sign-in', () => {
 
   it('opens nothing when the deployment names no identity provider', async () => {
     const { signIn, federated } = await setup({}, { adfsUrl: '' });
-    expect(await signIn.signInFederated()).toBe(false);
+    expect(await signIn.signInFederated()).toBe('not-set-up');
     expect(federated.requests).toEqual([]);
+  });
+
+  it('opens nothing and stores nothing where no sign-in can come back (mobile web)', async () => {
+    const { signIn, federated, storage } = await setup();
+    federated.canComeBack = false;
+    expect(await signIn.signInFederated()).toBe('unavailable');
+    expect(federated.requests).toEqual([]);
+    expect(storage.data.has('adfs:state')).toBe(false);
   });
 });

@@ -12,11 +12,18 @@ import { RestProvider } from '../rest/rest.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import { AccountProvider } from './account.provider';
 import type { AccessToken } from './account.types';
-import { authorizeAddress, callbackAddress, callbackCode, isCallbackAddress, pkceChallenge, randomToken } from './federated-rules';
+import { authorizeAddress, callbackAddress, callbackCode, isCallbackAddress, randomToken } from './federated-rules';
 import { PushChannelsProvider } from './push-channels.provider';
 
 /** What the demo client switch came to. */
 export type DemoSwitch = 'reload' | 'unknown-code' | 'failed';
+
+/**
+ * What a federated sign-in came to: `signed-in`; `cancelled` (closed browser, or an answer that is
+ * not the callback's); `unavailable` (no in-app browser here: mobile web); `not-set-up` (the
+ * deployment names no identity provider).
+ */
+export type FederatedSignIn = 'signed-in' | 'cancelled' | 'unavailable' | 'not-set-up';
 
 /** The sign-in modes' work: access codes, the demo client switch, own accounts, federated sign-in. */
 @Injectable({ providedIn: 'root' })
@@ -119,25 +126,21 @@ export class SignInProvider {
    * Federated sign-in: the identity provider's page in the in-app browser, then the code of its
    * callback stored under `adfs:token`. Only the callback's own address with the state sent counts;
    * anything else (another address, a wrong or missing state, an error, a closed browser) stores
-   * nothing and resolves false.
+   * nothing.
    */
-  async signInFederated(): Promise<boolean> {
+  async signInFederated(): Promise<FederatedSignIn> {
+    if (!this.federated.available) return 'unavailable';
     const identityProvider = this.settings.text('adfsUrl');
     const clientId = this.settings.text('adfsClientId');
     const callback = callbackAddress(this.settings.text('adfsCallbackHost') || this.settings.apiBase);
-    if (!identityProvider || !clientId || !callback) {
-      console.log('Federated sign-in is not set up for this deployment');
-      return false;
-    }
+    if (!identityProvider || !clientId || !callback) return 'not-set-up';
     const disconnect = await this.cache.getCache('disconnect').catch(() => null);
     const state = randomToken();
-    const verifier = this.settings.config.adfsPkce === true ? randomToken() : undefined;
-    const challenge = verifier ? await pkceChallenge(verifier) : undefined;
-    await this.cache.setCacheAsync('adfs:state', verifier ? { state, verifier } : { state });
+    await this.cache.setCacheAsync('adfs:state', { state });
     let reached: string | null = null;
     try {
       reached = await this.federated.signIn({
-        url: authorizeAddress(identityProvider, clientId, callback, state, challenge),
+        url: authorizeAddress(identityProvider, clientId, callback, state),
         isCallback: (url) => isCallbackAddress(url, callback),
         freshSession: disconnect !== false,
       });
@@ -147,10 +150,10 @@ export class SignInProvider {
     const pending = await this.cache.getCache('adfs:state').catch(() => null);
     await this.cache.setCacheAsync('adfs:state', null);
     const code = reached && pending?.state === state ? callbackCode(reached, callback, state) : null;
-    if (!code) return false;
+    if (!code) return 'cancelled';
     this.cache.setCache('disconnect', false);
     this.cache.setCache('loginType', 'adfs');
     this.cache.setCache('adfs:token', code);
-    return true;
+    return 'signed-in';
   }
 }

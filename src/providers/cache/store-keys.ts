@@ -1,7 +1,9 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
 import type { AccountRecord, PendingFederatedSignIn } from '../account/account.types';
+import type { ChannelTag } from '../account/channel-rules';
 import type { CustomHomeItem } from '../custom-home/custom-home.types';
+import type { MagazinePage } from '../calameo/calameo.provider';
 import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { ConsultationIdea } from '../consultation/consultation.types';
@@ -93,6 +95,8 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   'pages:visited': Record<string, boolean>;
   /** First page of a feed query: a list whose first element is the feed data. */
   [feed: `rss:${string}`]: unknown[];
+  /** First page of the digital magazines of a menu entry's subtype, as the server answered it. */
+  [magazines: `calameo:${string}`]: MagazinePage;
   userPreferences: UserPreferences;
   codeVersion: string;
   cacheMigrated: boolean;
@@ -104,6 +108,8 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   onesignalPermission: boolean;
   /** Push-channel ids saved on the preferences page. */
   subscriptions: string[];
+  /** Mobile web: the channel tags saved last on the preferences page (no push service can give them back). */
+  savedPushTags: Record<string, ChannelTag>;
   loveFunnel: LoveFunnelState;
   /** The current week of each canteen category, keyed by category id. */
   canteenItems: Record<string, CanteenEntry[]>;

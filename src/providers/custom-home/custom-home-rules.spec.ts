@@ -63,6 +63,24 @@ describe('departure items from the favourites', () => {
     expect(ids(withDepartures(list, [fav('r1', false), fav('r3', true)]))).toEqual(['a', 'departurer3']);
     expect(ids(withDepartures(list, [fav('r1', true)]))).toEqual(['a', 'departurer1']);
   });
+  const at = (route: string, stop: string, displayedOnHome = true, id = 0): FavoriteRoute =>
+    ({ ...fav(route, displayedOnHome), id, stopArea: { id: stop, name: stop } }) as FavoriteRoute;
+
+  it('gives one widget to each stop of one line and direction', () => {
+    const list = withDepartures([item('a')], [at('T1', 'GARE', true, 0), at('T1', 'MAIRIE', true, 1)]);
+    expect(ids(list)).toEqual(['a', 'departureT1@GARE', 'departureT1@MAIRIE']);
+    expect(list.map((i) => i.route?.stopArea.id)).toEqual([undefined, 'GARE', 'MAIRIE']);
+    // One of the two taken off the home leaves the other.
+    expect(ids(withDepartures(list, [at('T1', 'GARE', false, 0), at('T1', 'MAIRIE', true, 1)]))).toEqual(['a', 'departureT1@MAIRIE']);
+  });
+
+  it('an item stored under the line alone keeps its place under its new id, and is not added twice', () => {
+    const stored = [item('a'), { ...item('departureT1'), componentId: 'departure', route: at('T1', 'GARE') }, item('b')];
+    const list = withDepartures(stored, [at('T1', 'GARE'), at('T1', 'MAIRIE', true, 1)]);
+    expect(ids(list)).toEqual(['a', 'departureT1@GARE', 'b', 'departureT1@MAIRIE']);
+    expect(ids(withDepartures(list, [at('T1', 'GARE'), at('T1', 'MAIRIE', true, 1)]))).toEqual(ids(list));
+  });
+
   it('changes nothing when no favourites are stored', () => {
     const list = [item('a'), { ...item('departurer1'), componentId: 'departure', route: fav('r1', true) }];
     expect(ids(withDepartures(list, null))).toEqual(['a', 'departurer1']);

@@ -65,12 +65,22 @@ export function withProperties(items: readonly CustomHomeItem[], menu: readonly 
   });
 }
 
-export const departureMenuId = (f: FavoriteRoute) => `departure${f.route}`;
+/** A favourite's widget: its line and direction at its stop (two stops of one line are two widgets). */
+export const departureMenuId = (f: FavoriteRoute) => (f.stopArea?.id ? `departure${f.route}@${f.stopArea.id}` : `departure${f.route}`);
 
-/** The departure items rebuilt from the favourites: shown ones added once at the end, others removed. */
+/**
+ * The departure items rebuilt from the favourites: shown ones added once at the end, others removed.
+ * An item stored under an earlier id (the line alone) takes its favourite's id in place.
+ */
 export function withDepartures(items: readonly CustomHomeItem[], favorites: readonly FavoriteRoute[] | null): CustomHomeItem[] {
   if (!favorites) return [...items];
-  let out = [...items];
+  const seen = new Set<string>();
+  let out = items.flatMap((i) => {
+    const item = i.componentId === 'departure' && i.route ? { ...i, menuId: departureMenuId(i.route) } : i;
+    if (item.componentId === 'departure' && seen.has(item.menuId)) return [];
+    seen.add(item.menuId);
+    return [item];
+  });
   for (const f of favorites) {
     if (!f || typeof f !== 'object') continue;
     const menuId = departureMenuId(f);
@@ -81,8 +91,8 @@ export function withDepartures(items: readonly CustomHomeItem[], favorites: read
       out = out.filter((i) => i.menuId !== menuId);
     }
   }
-  const routes = new Set(favorites.filter((f) => !!f).map((f) => f.route));
-  return out.filter((i) => i.componentId !== 'departure' || routes.has(i.route?.route ?? ''));
+  const kept = new Set(favorites.filter((f) => !!f && typeof f === 'object').map(departureMenuId));
+  return out.filter((i) => i.componentId !== 'departure' || kept.has(i.menuId));
 }
 
 /** The car-park items a refresh asks for: all of them until one answer came, then the dynamic ones. */

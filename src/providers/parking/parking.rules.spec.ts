@@ -158,14 +158,14 @@ describe('parking rules', () => {
     expect(cardSpacesLabel(free, 320)).toBe(narrow);
   });
 
-  it.each<[unknown, string | null]>([
-    [1, '1 place'],
-    [2, '2 places'],
-    [0, '0 place'],
-    ['3', '3 places'],
+  it.each<[unknown, { count: number; word: string } | null]>([
+    [1, { count: 1, word: 'pages.parking.PrmSpot' }],
+    [2, { count: 2, word: 'pages.parking.PrmSpots' }],
+    [0, { count: 0, word: 'pages.parking.PrmSpot' }],
+    ['3', { count: 3, word: 'pages.parking.PrmSpots' }],
     [undefined, null],
     ['', null],
   ])('disabled-persons spaces %j read %j', (n, text) => {
-    expect(pmrSpacesCount(n)).toBe(text);
+    expect(pmrSpacesCount(n)).toEqual(text);
   });
 });

@@ -140,9 +140,9 @@ export function cardSpacesLabel(freePark: unknown, width: number): string | null
   return label === 'pages.parking.AvailSpot' ? 'pages.parking.AvailSpotShort' : 'pages.parking.AvailSpotsShort';
 }
 
-/** "3 places" of the disabled-persons spaces line; null without a count. */
-export function pmrSpacesCount(pmrPark: unknown): string | null {
+/** The count of the disabled-persons spaces line and the key of its word ("3 places"); null without a count. */
+export function pmrSpacesCount(pmrPark: unknown): { count: number; word: 'pages.parking.PrmSpot' | 'pages.parking.PrmSpots' } | null {
   const n = typeof pmrPark === 'number' ? pmrPark : typeof pmrPark === 'string' && pmrPark.trim() ? Number(pmrPark) : NaN;
   if (!Number.isFinite(n)) return null;
-  return `${n} place${n > 1 ? 's' : ''}`;
+  return { count: n, word: n > 1 ? 'pages.parking.PrmSpots' : 'pages.parking.PrmSpot' };
 }

@@ -25,6 +25,7 @@ import type { OneSignalProvider } from '../one-signal/one-signal.provider';
 import { NavProvider } from '../nav/nav.provider';
 import { OnboardingProvider } from '../onboarding/onboarding.provider';
 import { OverlaysProvider } from '../overlays/overlays.provider';
+import { hasAcceptedCode } from '../page-guard/guard-rules';
 import { ProfileProvider } from '../profile/profile.provider';
 import { ApiProvider } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
@@ -139,7 +140,8 @@ export class StartupProvider {
       return;
     }
     this.postClientInit();
-    this.openDefault();
+    // The default page is asked for before any deep link, which then replaces it.
+    await this.openDefault();
     void this.onboarding();
     void this.notification();
     this.deepLinks.initDeeplinks();
@@ -233,11 +235,19 @@ export class StartupProvider {
     void this.afterDefaultPage().then(() => this.rest.cacheAll(() => void this.canteen.getAndSetAllCanteenItemsWeeksFromCategories()));
   }
 
-  openDefault(): void {
+  async openDefault(): Promise<void> {
     const record = this.client.clientInfos ?? this.clientInfos;
-    const route = this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, record?.loginType);
+    const loginMode = await this.startLoginMode(record);
+    const route = this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, loginMode);
     void this.nav.setRoot(route.template, completeRoute(route)).then(() => this.waitForFirstReads());
     void this.sideMenu.close();
+  }
+
+  /** The login mode of the first page: a company-code app whose stored code is still accepted opens as signed in. */
+  private async startLoginMode(record: ClientInfos | null | undefined): Promise<string | null | undefined> {
+    if (record?.loginType !== 'single') return record?.loginType;
+    const code = await this.cache.getCache('loginCode').catch(() => null);
+    return hasAcceptedCode(record, code) ? null : 'single';
   }
 
   /** The default page's reads answered, their entries drawn, and the main thread free again. */

@@ -211,9 +211,13 @@ export class LoginPage implements OnInit {
     else await this.nav.setRoot(Pages.ProfilePage, { menuState: 'enabled' });
   }
 
+  /** The federated sign-in; where it cannot be made (mobile web, a deployment without it), the resident is told. */
   async loginAdfs(): Promise<void> {
     if (this.mode() !== 'adfs' && this.client.clientInfos?.loginType !== 'adfs') return;
-    if (await this.signIn.signInFederated()) await this.openHome();
+    const result = await this.signIn.signInFederated();
+    if (result === 'signed-in') await this.openHome();
+    else if (result === 'unavailable') await this.alerts.show('pages.login.AdfsUnavailable', 'pages.login.AdfsNeedsApp');
+    else if (result === 'not-set-up') await this.alerts.show('pages.login.AdfsUnavailable', 'pages.login.AdfsNotSetUp');
   }
 
   /** The home page as root, with the side menu and the push subscription back on. */

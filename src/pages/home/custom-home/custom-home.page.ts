@@ -126,17 +126,19 @@ export class CustomHomePage implements OnInit, AfterViewInit {
 
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(true, MENU);
+    this.clearInterval.set(false);
     void this.loaded?.then(() => this.enableRoutes());
   }
 
+  /** The departure widgets refresh only while the page is on screen. */
   ionViewWillLeave(): void {
     void this.menu.swipeGesture(true, MENU);
+    this.clearInterval.set(true);
   }
 
   onViewDidLoad(): void {
     this.offs.push(
       this.events.subscribe('newItems', () => this.onNewItems()),
-      this.events.subscribe('open:menu:page', () => this.clearInterval.set(true)),
       this.events.subscribe('menu:opened', () => void this.menu.swipeGesture(true, MENU)),
       this.events.subscribe('menu:closed', () => void this.menu.swipeGesture(false, MENU)),
     );

@@ -242,10 +242,10 @@ export class HomePage implements OnInit {
     const [first, second, third] = target.split('/');
     const c = this.clientInfos();
     const route = this.deepRouting.deepRouting(c?.menu ?? [], fallbackId(target, c?.defaultMenuId), first, second, third);
+    // Pushed over the home: the page offers the way back, not the side menu.
     void this.nav.push(route.template, {
       ...route.params,
       restInfos: { type: route.nameOnApi ?? '' },
-      menuState: 'enabled',
       pageId: target,
     });
   }

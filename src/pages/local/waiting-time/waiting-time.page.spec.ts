@@ -64,7 +64,7 @@ describe('WaitingTimePage', () => {
     const value = (fixture.nativeElement as HTMLElement).querySelectorAll('.waiting-time-value');
     expect([...value].map((v) => [v.textContent?.trim(), v.getAttribute('data-band')])).toEqual([
       ['5 min', 'green'],
-      ['min', null],
+      ['pages.waiting-time.Unknown', null],
       ['50 min', 'red'],
     ]);
     fixture.destroy();

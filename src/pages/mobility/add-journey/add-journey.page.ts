@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,8 +44,13 @@ export class AddJourneyPage {
   protected readonly destinationName = signal('');
   protected readonly destinationAddress = signal('');
   protected readonly foundStopArea = signal<NavitiaPlace[]>([]);
-  /** The chosen place's id; it stays until another place is chosen. */
-  private destinationId = '';
+  /** The chosen place, with the address text it was chosen under. */
+  private readonly chosen = signal<{ id: string; text: string } | null>(null);
+  /** The chosen place's id while the address field still shows its text: an edited address drops it. */
+  private readonly destinationId = computed(() => {
+    const c = this.chosen();
+    return c && c.text === this.destinationAddress() ? c.id : '';
+  });
   private saving = false;
   private readonly typed$ = new Subject<void>();
 
@@ -80,7 +85,7 @@ export class AddJourneyPage {
     if (!place.id) return;
     this.foundStopArea.set([]);
     this.destinationAddress.set(place.name ?? '');
-    this.destinationId = place.id;
+    this.chosen.set({ id: place.id, text: place.name ?? '' });
   }
 
   /** Checks name, address and choice in that order, then stores the destination and closes. */
@@ -90,7 +95,7 @@ export class AddJourneyPage {
       ? 'pages.navitia.MustDest'
       : !this.destinationAddress()
         ? 'pages.navitia.ValidPlace'
-        : !this.destinationId
+        : !this.destinationId()
           ? 'pages.navitia.SelectProps'
           : null;
     if (failed) {
@@ -102,7 +107,7 @@ export class AddJourneyPage {
     await this.favorites.addDestination({
       address: this.destinationAddress(),
       name: this.destinationName(),
-      stopId: this.destinationId,
+      stopId: this.destinationId(),
     });
     this.dismiss();
   }

@@ -6,7 +6,7 @@ import type { Journey, NavitiaPlace } from '../../../providers/navitia/navitia.t
 import { StreetAddressProvider, type StreetAddress } from '../../../providers/navitia/street-address.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { FakeNavitia } from '../../../testing/fakes';
-import { JourneyPlanner } from './journey-planner';
+import { JourneyPlanner, PLACE_SEARCH_DEBOUNCE_MS } from './journey-planner';
 
 const BASE = 'https://transit.example/v1';
 const street = (n: string): StreetAddress =>
@@ -124,12 +124,18 @@ describe("the resident's address", () => {
     [
       'the position is refused',
       (s: ReturnType<typeof setup>['streets']) => s.position.mockRejectedValueOnce(new Error('denied')),
+      'pages.navitia.NoPosition',
     ],
-    ['no result names a street', (s: ReturnType<typeof setup>['streets']) => s.streetAt.mockResolvedValueOnce(null)],
-  ])('when %s, nothing is written and the spinner ends after 10 s', async (_name, arrange) => {
-    const { planner, streets } = setup();
+    [
+      'no result names a street',
+      (s: ReturnType<typeof setup>['streets']) => s.streetAt.mockResolvedValueOnce(null),
+      'pages.navitia.NoPlaceHere',
+    ],
+  ])('when %s, nothing is written, the resident is told and the spinner ends after 10 s', async (_name, arrange, told) => {
+    const { planner, streets, toasts } = setup();
     arrange(streets);
     expect(await planner.getCurrentPosition('placeDeparture')).toBeUndefined();
+    expect(toasts).toEqual([told]);
     expect(planner.departure()).toBe('');
     expect(planner.locationPendingDeparture()).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -137,10 +143,77 @@ describe("the resident's address", () => {
   });
 });
 
+describe('the locate button', () => {
+  it.each<[string, unknown, string[], string]>([
+    ["the street's own place is chosen", { places: [place('addr', 'address')] }, [], 'addr'],
+    ['no transport place matches the position', { places: [] }, ['pages.navitia.NoPlaceHere'], ''],
+    ['an answer without places', {}, ['pages.navitia.NoPlaceHere'], ''],
+  ])('%s', async (_name, answer, told, point) => {
+    const { fake, planner, toasts } = setup();
+    await planner.locate('placeDeparture');
+    expect(planner.departure()).toBe('12 Rue de la Mairie Indre-et-Loire Saint-Aubin');
+    await vi.advanceTimersByTimeAsync(PLACE_SEARCH_DEBOUNCE_MS);
+    expect(fake.calls[0].url).toContain('/places?q=12%20Rue%20de%20la%20Mairie');
+    fake.reply('/places', answer);
+    await flush();
+    expect(toasts).toEqual(told);
+    expect(planner.sPoint()).toBe(point);
+  });
+
+  it('a failed place search says the data cannot be had', async () => {
+    const { fake, planner, toasts } = setup();
+    await planner.locate('placeDeparture');
+    await vi.advanceTimersByTimeAsync(PLACE_SEARCH_DEBOUNCE_MS);
+    fake.fail('/places');
+    await flush();
+    expect(toasts).toEqual(['pages.navitia.UnavData']);
+  });
+
+  it('a key typed before the search starts is searched instead, and nothing is told', async () => {
+    const { fake, planner, toasts } = setup();
+    await planner.locate('placeDeparture');
+    planner.getPosition('placeDeparture', 'Zzzz');
+    await vi.advanceTimersByTimeAsync(PLACE_SEARCH_DEBOUNCE_MS);
+    expect(fake.calls.map((c) => c.url)).toEqual([`${BASE}/coverage/0.7021;47.3869/places?q=Zzzz`]);
+    fake.reply('/places', { places: [] });
+    await flush();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('a chosen place belongs to its text', () => {
+  it.each<[string, (p: JourneyPlanner) => void]>([
+    ['the field cleared', (p) => p.arrival.set('')],
+    ['the text changed', (p) => p.arrival.set('Zzzz inconnu')],
+    ['a letter taken off', (p) => p.arrival.set('Arrêt ')],
+  ])('%s drops the place: the search asks for both places and sends nothing', async (_name, edit) => {
+    const { fake, planner, toasts } = setup();
+    planner.choosePlace('placeDeparture', place('A'));
+    planner.choosePlace('placeArrival', place('B'));
+    edit(planner);
+    expect(planner.ePoint()).toBe('');
+    expect(planner.sPoint()).toBe('A');
+    planner.displayJourney();
+    await flush();
+    expect(toasts).toEqual(['pages.navitia.MustEnter']);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('the same text typed back does not bring the place back once another is chosen', () => {
+    const { planner } = setup();
+    planner.choosePlace('placeArrival', place('B'));
+    planner.arrival.set('Arrêt B');
+    expect(planner.ePoint()).toBe('B');
+    planner.updatePlace(place('C'), 'end');
+    planner.arrival.set('Arrêt B');
+    expect(planner.ePoint()).toBe('');
+  });
+});
+
 describe('journey searches', () => {
   it('without two chosen places asks for them and sends nothing', async () => {
     const { fake, planner, toasts } = setup();
-    planner.sPoint.set('A');
+    planner.choosePlace('placeDeparture', place('A'));
     planner.displayJourney();
     await flush();
     expect(toasts).toEqual(['pages.navitia.MustEnter']);
@@ -149,8 +222,8 @@ describe('journey searches', () => {
 
   it("keeps the answer's first 3 journeys by the chosen order, re-sorts them without a request, ignores a second tap", async () => {
     const { fake, planner } = setup();
-    planner.sPoint.set('A');
-    planner.ePoint.set('B');
+    planner.choosePlace('placeDeparture', place('A'));
+    planner.choosePlace('placeArrival', place('B'));
     planner.departureDate.set('2027-03-15');
     planner.departureTime.set('08:30');
     planner.displayJourney();
@@ -173,8 +246,8 @@ describe('journey searches', () => {
   ])('%s keeps the cards shown and ends the loading with its toast', async (_name, answer, toast) => {
     const { fake, planner, toasts } = setup();
     planner.journeys.set([journey('kept', 1, 1, 1)]);
-    planner.sPoint.set('A');
-    planner.ePoint.set('B');
+    planner.choosePlace('placeDeparture', place('A'));
+    planner.choosePlace('placeArrival', place('B'));
     planner.displayJourney();
     answer(fake);
     await flush();
@@ -211,7 +284,7 @@ describe('a tap on a highlighted place', () => {
 
   it("plans now from the place found for this tap's address, never an earlier choice", async () => {
     const { fake, planner } = setup();
-    planner.sPoint.set('earlier');
+    planner.choosePlace('placeDeparture', place('earlier'));
     void planner.goJourney(target);
     await flush();
     expect(fake.calls[0].url).toContain('/places?q=12%20Rue%20de%20la%20Mairie');
@@ -227,9 +300,9 @@ describe('a tap on a highlighted place', () => {
   });
 
   it.each([
-    ['the place search fails', (f: FakeNavitia) => f.fail('/places')],
-    ['no place is found', (f: FakeNavitia) => f.reply('/places', { places: [] })],
-  ])('ends its loading quietly when %s; a tap meanwhile does nothing', async (_name, answer) => {
+    ['the place search fails', (f: FakeNavitia) => f.fail('/places'), 'pages.navitia.UnavData'],
+    ['no place is found', (f: FakeNavitia) => f.reply('/places', { places: [] }), 'pages.navitia.NoPlaceHere'],
+  ])('ends its loading and says so when %s; a tap meanwhile does nothing', async (_name, answer, told) => {
     const { fake, planner, toasts } = setup();
     void planner.goJourney(target);
     await flush();
@@ -240,24 +313,23 @@ describe('a tap on a highlighted place', () => {
     await flush();
     expect(planner.loadingJourney()).toBe(false);
     expect(fake.calls).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([told]);
   });
 
-  it('ends quietly when the resident cannot be located', async () => {
-    const { fake, planner, streets } = setup();
+  it('says so when the resident cannot be located', async () => {
+    const { fake, planner, streets, toasts } = setup();
     streets.position.mockRejectedValueOnce(new Error('denied'));
     await planner.goJourney(target);
     expect(planner.loadingJourney()).toBe(false);
     expect(fake.calls).toEqual([]);
+    expect(toasts).toEqual(['pages.navitia.NoPosition']);
   });
 });
 
 it('swapping twice restores both fields and points; the rotation goes true then false', () => {
   const { planner } = setup();
-  planner.departure.set('De');
-  planner.arrival.set('À');
-  planner.sPoint.set('s');
-  planner.ePoint.set('e');
+  planner.choosePlace('placeDeparture', { id: 's' }, 'De');
+  planner.choosePlace('placeArrival', { id: 'e' }, 'À');
   planner.swap();
   expect([planner.departure(), planner.arrival(), planner.sPoint(), planner.ePoint(), planner.swapState()]).toEqual([
     'À',

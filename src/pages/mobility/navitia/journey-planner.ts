@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -23,6 +23,15 @@ import {
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 
 export type PlaceField = 'placeDeparture' | 'placeArrival';
+
+/** A place chosen for a field, with the text it was chosen under. */
+interface ChosenPlace {
+  id: string;
+  text: string;
+}
+
+/** The id of a field's chosen place while the field still shows the text it was chosen under. */
+const pointOf = (chosen: ChosenPlace | null, text: string): string => (chosen && chosen.text === text ? chosen.id : '');
 
 /** Place searches start this long after the last key, from this many characters. */
 export const PLACE_SEARCH_DEBOUNCE_MS = 1000;
@@ -49,9 +58,12 @@ export class JourneyPlanner {
   readonly arrival = signal('');
   readonly placeDeparture = signal<NavitiaPlace[]>([]);
   readonly placeArrival = signal<NavitiaPlace[]>([]);
-  /** The chosen places' ids; typing leaves them as they are. */
-  readonly sPoint = signal('');
-  readonly ePoint = signal('');
+  /** The places chosen for the fields; each holds only while its field shows the text it was chosen under. */
+  private readonly chosenDeparture = signal<ChosenPlace | null>(null);
+  private readonly chosenArrival = signal<ChosenPlace | null>(null);
+  /** The chosen places' ids: a changed or cleared text drops its place. */
+  readonly sPoint = computed(() => pointOf(this.chosenDeparture(), this.departure()));
+  readonly ePoint = computed(() => pointOf(this.chosenArrival(), this.arrival()));
   readonly departureDate = signal(dayjs().format('YYYY-MM-DD'));
   readonly departureTime = signal(dayjs().format('HH:mm'));
   /** The date picker offers a year ahead. */
@@ -73,8 +85,8 @@ export class JourneyPlanner {
   private currentPosData: { address?: StreetAddress; coords?: Coords } = {};
   private locationTimer?: ReturnType<typeof setTimeout>;
 
-  /** Typed texts; one pending search for both fields. */
-  private readonly typed$ = new Subject<{ field: PlaceField; text: string }>();
+  /** Typed texts (and located addresses, whose answer is told); one pending search for both fields. */
+  private readonly typed$ = new Subject<{ field: PlaceField; text: string; located?: boolean }>();
   /** Each field's place requests; only the answer to its latest counts. */
   private readonly requests: Record<PlaceField, Subject<Observable<PlacesAnswer | null>>> = {
     placeDeparture: new Subject(),
@@ -84,7 +96,7 @@ export class JourneyPlanner {
   constructor() {
     this.typed$
       .pipe(debounceTime(PLACE_SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
-      .subscribe(({ field, text }) => void this.searchPlaces(field, text));
+      .subscribe(({ field, text, located }) => void this.searchPlaces(field, text).then((answer) => located && this.tellPlaces(answer)));
     for (const field of ['placeDeparture', 'placeArrival'] as const) {
       this.requests[field]
         .pipe(
@@ -104,12 +116,18 @@ export class JourneyPlanner {
     return field === 'placeDeparture' ? this.placeDeparture : this.placeArrival;
   }
 
+  /** A place becomes a field's choice, its name the field's text. */
+  choosePlace(field: PlaceField, place: { id?: string; name?: string }, text = place.name ?? ''): void {
+    this.text(field).set(text);
+    (field === 'placeDeparture' ? this.chosenDeparture : this.chosenArrival).set(place.id ? { id: place.id, text } : null);
+  }
+
   /** Each text change: a place search 1000 ms after the last key, from 3 characters. */
   getPosition(field: PlaceField, text: string): void {
     if (text.length >= PLACE_SEARCH_MIN_CHARS) this.typed$.next({ field, text });
   }
 
-  /** Places for a field's text; resolves with the answer, or null when the request failed. */
+  /** Places for a field's text; resolves with the answer, or null when the request failed (never rejects). */
   searchPlaces(field: PlaceField, text: string): Promise<PlacesAnswer | null> {
     const answer$ = this.navitia.getPlaces(text).pipe(defaultIfEmpty(null), shareReplay(1));
     this.requests[field].next(answer$);
@@ -125,15 +143,30 @@ export class JourneyPlanner {
   }
 
   private choose(field: PlaceField, place: NavitiaPlace): void {
-    this.text(field).set(place.name ?? '');
-    (field === 'placeDeparture' ? this.sPoint : this.ePoint).set(place.id ?? '');
+    this.choosePlace(field, place);
     if (field === 'placeDeparture') this.locationPendingDeparture.set(false);
     this.list(field).set([]);
   }
 
   /**
-   * The resident's street address. With a field, it fills that field and searches its places; the
-   * address found last is reused at the same position. Resolves with the text, or undefined.
+   * The locate button: the resident's street address in the field, then its places; says so when
+   * the resident cannot be located or no transport place matches the position.
+   */
+  async locate(field: PlaceField): Promise<void> {
+    const text = await this.getCurrentPosition(field);
+    if (text !== undefined) this.typed$.next({ field, text, located: true });
+  }
+
+  /** What a place search for the resident's address found, when it found nothing to choose. */
+  private tellPlaces(answer: PlacesAnswer | null): void {
+    if (!answer) void this.toast('pages.navitia.UnavData', 'bottom');
+    else if (!answer.places?.length) void this.toast('pages.navitia.NoPlaceHere', 'bottom');
+  }
+
+  /**
+   * The resident's street address. With a field, it fills that field; the address found last is
+   * reused at the same position. Resolves with the text, or undefined (told: no position, or no
+   * street where the resident stands).
    */
   async getCurrentPosition(field?: PlaceField): Promise<string | undefined> {
     if (field) {
@@ -153,27 +186,28 @@ export class JourneyPlanner {
       }
     } catch (e) {
       console.log(e);
+      void this.toast('pages.navitia.NoPosition', 'bottom');
       return undefined;
     }
-    if (!address) return undefined;
+    if (!address) {
+      void this.toast('pages.navitia.NoPlaceHere', 'bottom');
+      return undefined;
+    }
     const text = streetText(address);
     if (field) {
       this.text(field).set(text);
       this.locationPendingDeparture.set(false);
-      this.getPosition(field, text);
     }
     return text;
   }
 
   updatePlace(place: NavitiaPlace, which: 'start' | 'end'): void {
     if (which === 'start') {
-      this.departure.set(place.name ?? '');
-      this.sPoint.set(place.id ?? '');
+      this.choosePlace('placeDeparture', place);
       this.placeDeparture.set([]);
       this.locationPendingDeparture.set(false);
     } else {
-      this.arrival.set(place.name ?? '');
-      this.ePoint.set(place.id ?? '');
+      this.choosePlace('placeArrival', place);
       this.placeArrival.set([]);
     }
     clearTimeout(this.locationTimer);
@@ -181,9 +215,9 @@ export class JourneyPlanner {
 
   /** Exchanges the two fields and the two chosen places (not the proposals). */
   swap(): void {
-    const [s, e, d, a] = [this.sPoint(), this.ePoint(), this.departure(), this.arrival()];
-    this.sPoint.set(e);
-    this.ePoint.set(s);
+    const [s, e, d, a] = [this.chosenDeparture(), this.chosenArrival(), this.departure(), this.arrival()];
+    this.chosenDeparture.set(e);
+    this.chosenArrival.set(s);
     this.departure.set(a);
     this.arrival.set(d);
     this.swapState.update((v) => !v);
@@ -258,25 +292,27 @@ export class JourneyPlanner {
 
   /**
    * One tap on a highlighted or saved place: journeys now from the resident's address to it. Plans
-   * only from a place found for this tap's address; ends quietly when there is none.
+   * only from a place found for this tap's address; says so when there is none.
    */
   async goJourney(place: FeaturedPlace | CustomDestination): Promise<void> {
     if (this.loadingJourney()) return;
     this.loadingJourney.set(true);
     try {
       const text = await this.getCurrentPosition();
-      const answer = text ? await this.searchPlaces('placeDeparture', text) : null;
-      const from = answer?.places?.[0];
-      if (!from?.id) {
+      if (text === undefined) {
         this.loadingJourney.set(false);
         return;
       }
-      this.sPoint.set(from.id);
-      this.departure.set(from.name ?? '');
+      const answer = await this.searchPlaces('placeDeparture', text);
+      const from = answer?.places?.[0];
+      if (!from?.id) {
+        this.failed(answer ? 'pages.navitia.NoPlaceHere' : 'pages.navitia.UnavData');
+        return;
+      }
+      this.choosePlace('placeDeparture', from);
       this.locationPendingDeparture.set(false);
       this.placeDeparture.set([]);
-      this.ePoint.set(place.stopId ?? '');
-      this.arrival.set(place.address ?? '');
+      this.choosePlace('placeArrival', { id: place.stopId }, place.address || place.name || '');
       this.loadingJourney.set(false);
       await this.request(this.navitia.getJourney(from.id, place.stopId ?? ''), MAX_JOURNEYS);
     } catch (e) {

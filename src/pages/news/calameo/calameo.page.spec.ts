@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, type Observable } from 'rxjs';
+import { Observable, Subject, map } from 'rxjs';
 import { StorageAdapter } from '../../../platform/storage.adapter';
 import { CalameoProvider, type Magazine, type MagazinePage } from '../../../providers/calameo/calameo.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
@@ -11,6 +11,16 @@ import { CalameoPage, coverBackground } from './calameo.page';
 /** Answers each magazine request when the test says so. */
 class FakeCalameo {
   asked: Array<{ start: number; subtype: unknown; answer: Subject<MagazinePage> }> = [];
+  /** The first page stored by an earlier visit. */
+  stored: MagazinePage | null = null;
+  firstMagazines(subtype: unknown) {
+    return new Observable<{ data: MagazinePage; from: 'cache' | 'api' }>((sub) => {
+      if (this.stored) sub.next({ data: this.stored, from: 'cache' });
+      return this.getMagazines(0, subtype)
+        .pipe(map((data) => ({ data, from: 'api' as const })))
+        .subscribe(sub);
+    });
+  }
   getMagazines(start: number, subtype: unknown): Observable<MagazinePage> {
     const answer = new Subject<MagazinePage>();
     this.asked.push({ start, subtype, answer });
@@ -33,8 +43,9 @@ class FakeCalameo {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function create(params: PageParams = { infos: { id: 'mag', name: 'Le magazine', subtype: 'mag' } }) {
+function create(params: PageParams = { infos: { id: 'mag', name: 'Le magazine', subtype: 'mag' } }, stored: MagazinePage | null = null) {
   const calameo = new FakeCalameo();
+  calameo.stored = stored;
   const toasts: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -125,6 +136,24 @@ describe('CalameoPage', () => {
     calameo.answer(2);
     await retry;
     expect(calameo.asked.map((a) => a.start)).toEqual([0, 0]);
+  });
+
+  it('the stored first page shows at once and stays when the refresh fails; the next scroll asks it again', async () => {
+    const stored = { content: { items: [{ Name: 'Ancien', ViewUrl: 'https://read.fr/a', Pages: 2 }] } };
+    const { calameo, loadMore, toasts, el, render } = create(undefined, stored);
+    await render();
+    expect([...el.querySelectorAll('.calameo-name')].map((n) => n.textContent)).toEqual(['Ancien']);
+    calameo.fail();
+    await render();
+    expect([...el.querySelectorAll('.calameo-name')].map((n) => n.textContent)).toEqual(['Ancien']);
+    expect(el.querySelector('civ-load-error')).toBeNull();
+    expect(toasts).toHaveLength(1);
+    const retry = loadMore();
+    calameo.answer(2);
+    await retry;
+    await render();
+    expect(calameo.asked.map((a) => a.start)).toEqual([0, 0]);
+    expect([...el.querySelectorAll('.calameo-name')].map((n) => n.textContent)).toEqual(['M0', 'M1']);
   });
 
   it('an empty first answer shows the empty state and no toast', async () => {

@@ -54,9 +54,13 @@ export class CalameoPage implements OnInit {
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name || 'Magazine');
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  /** Magazines ten at a time; the first page is not stored. */
+  /** Magazines ten at a time; the first page shows from the store, then from the server. */
   protected readonly list = new PagedList<Magazine, string | undefined>({
-    first: (subtype) => this.magazinePage(subtype, 0).pipe(map((items) => ({ data: { items }, from: 'api' as const }))),
+    first: (subtype) =>
+      this.calameo.firstMagazines(subtype).pipe(
+        map(({ data, from }) => ({ data: { items: data?.content?.items ?? [] }, from })),
+        tap({ error: () => void this.toastError() }),
+      ),
     next: (subtype, _count, pages) => this.magazinePage(subtype, pages * MAGAZINE_PAGE_SIZE).pipe(map((items) => ({ items }))),
     pageSize: MAGAZINE_PAGE_SIZE,
   });
@@ -77,9 +81,9 @@ export class CalameoPage implements OnInit {
     );
   }
 
-  /** One scroll step: the next page, or the first one again after it failed. */
+  /** One scroll step: the next page, or the first one again after it failed (stored entries shown or not). */
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
-    await (this.failed() ? this.list.retry() : this.list.more());
+    await (this.list.error() !== null ? this.list.retry() : this.list.more());
     if (this.list.ended()) event.target.disabled = true;
     await event.target.complete();
   }

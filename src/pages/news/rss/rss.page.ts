@@ -113,7 +113,7 @@ export class RssPage implements OnInit {
     isLast: (page) => page.items.length === 0,
     merge: appendUnique,
   });
-  /** The date window the agenda shows; a first page of the feed sets it back to "all". */
+  /** The date window the agenda shows; the server's answer to a first page sets it back to "all". */
   protected readonly timeType = signal<TimeType>('all');
   protected readonly filteredRss = computed(() => withinWindow(this.list.items(), this.timeType(), this.list.meta()?.sortBy));
   protected readonly searchInput = signal('');
@@ -191,7 +191,8 @@ export class RssPage implements OnInit {
       if (client?.frontFeatures?.rssEventFilter) void this.getFilters(page.data.sources.map((s) => s.id));
     });
     for (const e of page.data.entries) e.fromCache = true;
-    this.timeType.set('all');
+    // The server's answer shows the whole feed again; a stored copy (a reload that may fail) keeps the window chosen.
+    if (page.from === 'api') this.timeType.set('all');
     this.dismissFilterLoading();
   }
 

@@ -15,6 +15,7 @@ async function create(stored: CachedContact | null) {
   const written: CachedContact[] = [];
   const alerts: Array<{ header?: string; subHeader?: string }> = [];
   const loadings: Array<{ duration?: number; dismissed: boolean }> = [];
+  const toasts: Array<{ message?: string; position?: string }> = [];
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -27,6 +28,7 @@ async function create(stored: CachedContact | null) {
         provide: OverlaysProvider,
         useValue: {
           alert: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+          toast: async (o: (typeof toasts)[number]) => ({ present: async () => void toasts.push(o) }),
           loading: async (o: { duration?: number }) => {
             const l = { duration: o.duration, dismissed: false, present: async () => undefined, dismiss: async () => void (l.dismissed = true) };
             loadings.push(l);
@@ -49,7 +51,7 @@ async function create(stored: CachedContact | null) {
     page.authorEmail.set('Zoe.Martin@Mairie.FR');
     page.rgpd.set(true);
   };
-  return { page, sent, written, alerts, loadings, fill, events: TestBed.inject(EventsProvider), fixture };
+  return { page, sent, written, alerts, loadings, toasts, fill, events: TestBed.inject(EventsProvider), fixture };
 }
 
 describe('ConsultationFormPage', () => {
@@ -77,7 +79,7 @@ describe('ConsultationFormPage', () => {
   it('sends once while the request is pending, even after the indicator closed at its cap; a late answer still takes effect', async () => {
     vi.useFakeTimers();
     try {
-      const { page, sent, written, loadings, fill, events } = await create({ cellphone: '0601', address: '1 rue', gender: 'Monsieur' });
+      const { page, sent, written, loadings, toasts, fill, events } = await create({ cellphone: '0601', address: '1 rue', gender: 'Monsieur' });
       const loved = vi.fn();
       events.subscribe('loveFunnel', loved);
       fill();
@@ -92,8 +94,11 @@ describe('ConsultationFormPage', () => {
         title: 'Des bancs',
         user: { civility: 'Madame', email: 'zoe.martin@mairie.fr', firstname: 'Zoé', lastname: 'Le Bihan' },
       });
+      expect(toasts).toEqual([]);
       sent[0].settle(true);
       await first;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual([expect.objectContaining({ message: 'pages.consultation.SuggestionSuccess', position: 'middle' })]);
       expect(written).toEqual([{ cellphone: '0601', address: '1 rue', gender: 'Madame', email: 'Zoe.Martin@Mairie.FR', firstname: 'Zoé', lastname: 'Le Bihan' }]);
       expect(loved).toHaveBeenCalledTimes(1);
     } finally {
@@ -102,7 +107,7 @@ describe('ConsultationFormPage', () => {
   });
 
   it('a failure keeps the form and lets the resident send again', async () => {
-    const { page, sent, written, alerts, fill } = await create(null);
+    const { page, sent, written, alerts, toasts, fill } = await create(null);
     fill();
     const first = page.savePost();
     await flush();
@@ -110,6 +115,7 @@ describe('ConsultationFormPage', () => {
     await first;
     expect(alerts.at(-1)).toMatchObject({ header: 'utils.error', subHeader: 'pages.builder.ConError' });
     expect(written).toHaveLength(0);
+    expect(toasts).toEqual([]);
     void page.savePost();
     await flush();
     expect(sent).toHaveLength(2);

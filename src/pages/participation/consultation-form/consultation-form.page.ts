@@ -21,6 +21,8 @@ import { CharCountComponent } from '../../../components/char-count/char-count.co
 
 /** How long the sending indicator may stay up. */
 export const SUBMIT_LOADING_MS = 20_000;
+/** How long the confirmation of a sent idea stays, unless closed. */
+export const SENT_TOAST_MS = 6000;
 
 type Field = 'suggestionTitle' | 'suggestionDetail' | 'authorTitle' | 'authorName' | 'authorFirstName' | 'authorEmail' | 'rgpd';
 
@@ -141,6 +143,7 @@ export class ConsultationFormPage {
     }
     void loading.then((l) => l?.dismiss());
     this.close();
+    void this.confirmSent();
     this.contact.storeContact({
       ...this.cachedContact,
       email: typedEmail,
@@ -149,6 +152,18 @@ export class ConsultationFormPage {
       gender: body.user.civility,
     });
     this.events.publish('loveFunnel');
+  }
+
+  /** The idea is on its way to the town hall's moderation: said in the middle of the screen, until closed or for a while. */
+  private async confirmSent(): Promise<void> {
+    const toast = await this.overlays.toast({
+      message: this.t('pages.consultation.SuggestionSuccess'),
+      position: 'middle',
+      duration: SENT_TOAST_MS,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+      cssClass: 'consultation-sent',
+    });
+    await toast.present();
   }
 
   showAlert(): Promise<void> {
