@@ -3,6 +3,7 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageAdapter } from './platform/storage.adapter';
 import { MemoryStorage } from './testing/memory-storage';
+import { loadShapeModules } from './providers/rest/shape';
 
 // A dialog reached by a test answers at once.
 window.alert = () => undefined;
@@ -34,3 +35,7 @@ beforeEach(() => {
   // provides its own.
   TestBed.configureTestingModule({ providers: [{ provide: StorageAdapter, useValue: new MemoryStorage() }] });
 });
+
+// The answers' checks load on first use in the app; here every module of them is loaded before the
+// tests, so that an answer is checked within the turns a test waits for it.
+beforeAll(() => loadShapeModules());

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
+
+const shapes = shapeModule(() => import('./calameo.shapes'));
 
 /** One digital magazine as the magazine query answers it. */
 export interface Magazine {
@@ -26,6 +29,8 @@ export class CalameoProvider {
 
   /** One page of magazines from position `start`; a missing subtype is sent as the text "undefined". */
   getMagazines(start: number, subtype: string | null | undefined): Observable<MagazinePage> {
-    return this.api.get<MagazinePage>({ path: 'calameo', query: { clientId: CLIENT_ID, start, subtype: String(subtype) } });
+    return this.api
+      .get<unknown>({ path: 'calameo', query: { clientId: CLIENT_ID, start, subtype: String(subtype) } })
+      .pipe(fitting(shapeOf(shapes, (m) => m.magazinesAnswer)));
   }
 }

@@ -4,6 +4,7 @@ import { EMPTY, Observable, catchError, map, throwError } from 'rxjs';
 import { NavitiaAdapter } from '../../platform/navitia.adapter';
 import { ClientProvider } from '../client/client.provider';
 import { ApiProvider, CLIENT_ID, LANGUAGE } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import { navitiaDateTime, processData, searchDateTime } from './navitia-rules';
 import type {
   FavoriteRoute,
@@ -15,6 +16,11 @@ import type {
   StopSchedule,
   StopSchedulesAnswer,
 } from './navitia.types';
+
+const featuredShape = shapeOf(
+  shapeModule(() => import('./navitia.shapes')),
+  (m) => m.featuredAnswer,
+);
 
 const enc = encodeURIComponent;
 
@@ -120,8 +126,11 @@ export class NavitiaProvider {
    */
   featuredPlaces(): Observable<FeaturedPlace[] | null> {
     return this.api
-      .get<{ all?: unknown } | null>({ path: 'navitia/all', query: { client: CLIENT_ID, language: LANGUAGE } })
-      .pipe(map((answer) => (Array.isArray(answer?.all) ? (answer.all as FeaturedPlace[]) : null)));
+      .get<unknown>({ path: 'navitia/all', query: { client: CLIENT_ID, language: LANGUAGE } })
+      .pipe(
+        fitting(featuredShape),
+        map((answer) => answer.all),
+      );
   }
 
   private quiet<T>() {
