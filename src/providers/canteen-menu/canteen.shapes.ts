@@ -31,5 +31,5 @@ export const canteenEntry = recordOf<CanteenEntry>({
   event: maybeText,
 });
 
-/** A week's answer: the days' menus (null: none). */
-export const weekAnswer = checkOf<CanteenEntry[] | null>(v.nullable(listOf(canteenEntry, 'canteen_entries')), 'canteen_entries');
+/** A week's answer: the days' menus (an empty list: none). */
+export const weekAnswer = checkOf<CanteenEntry[]>(listOf(canteenEntry, 'canteen_entries'), 'canteen_entries');

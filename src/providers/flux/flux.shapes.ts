@@ -28,7 +28,7 @@ export const fluxEntry = recordOf<FluxEntry>({
 });
 
 const fluxPage = v.looseObject({
-  entries: someOf(fluxEntry, 'feed entries'),
+  entries: listOf(fluxEntry, 'feed entries'),
   sources: someOf(fluxSource, 'feed sources'),
   sortBy: maybeText,
 });

@@ -207,6 +207,83 @@ describe('RestProvider', () => {
   });
 });
 
+describe('answers of the wrong shape on the road', () => {
+  const stored = { all: [{ id: 'kept', menuId: 'm', name: 'Horaires' }] };
+
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a text', 'Service indisponible'],
+    ['a list of records that do not fit', { all: [null, 3, 'texte', { id: { x: 1 }, name: 4 }] }],
+    ['a list where a record is expected', [{ id: 'a' }]],
+  ])('readAll: %s fails after the stored copy, which stays stored', async (_name, answer) => {
+    const { rest, http, storage } = setup({ content: stored });
+    const seen: string[] = [];
+    rest.readAll('content').subscribe({ next: (r) => seen.push(r.from), error: () => seen.push('error') });
+    (await until(http, (u) => u.includes('content/all'))).flush(answer);
+    await wait();
+    expect(seen).toEqual(['cache', 'error']);
+    expect(storage.data.get('content')).toEqual(stored);
+  });
+
+  it('readAll keeps the records that fit, stores only them, and logs the others', async () => {
+    const { rest, http, storage } = setup({ content: stored });
+    const log = vi.spyOn(console, 'log');
+    log.mockClear();
+    const seen: unknown[] = [];
+    rest.findAll('content').subscribe((r) => seen.push(r));
+    const good = { id: 'new', menuId: 'm', name: 'Tarifs', order: '2' };
+    (await until(http, (u) => u.includes('content/all'))).flush({ all: [null, good, 42, 'x', { id: 'bad', name: { fr: 'x' } }] });
+    await wait();
+    const kept = { all: [{ ...good, order: 2 }] };
+    expect(seen).toEqual([stored, kept]);
+    expect(storage.data.get('content')).toEqual(kept);
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith('content: item'))).toHaveLength(4);
+  });
+
+  it('findAll after a wrong answer ends with the stored copy, as after a failed request', async () => {
+    const { rest, http } = setup({ content: stored });
+    const seen: unknown[] = [];
+    let ended = false;
+    rest.findAll('content').subscribe({ next: (r) => seen.push(r), complete: () => (ended = true) });
+    (await until(http, (u) => u.includes('content/all'))).flush(null);
+    await wait();
+    expect([seen, ended]).toEqual([[stored], true]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['reports without status', [{ id: 'r1' }, null]],
+  ])('a paged read: %s leaves the stored first page in place', async (_name, answer) => {
+    const { rest, http, storage } = setup({ 'signalements:history': [{ id: 'old', status: 'open' }] });
+    const { historyAnswer } = await import('../signalements/report.shapes');
+    const shape: Shape<unknown> = { now: () => historyAnswer, load: async () => historyAnswer };
+    const seen: string[] = [];
+    rest.getByPageAndLimit('signalements/history', {}, 'signalements:history', {}, shape).subscribe({ next: (r) => seen.push(r.from), error: () => seen.push('error') });
+    (await until(http, (u) => u.includes('signalements/history'))).flush(answer);
+    await wait();
+    expect(seen).toEqual(['cache', 'error']);
+    expect(storage.data.get('signalements:history')).toEqual([{ id: 'old', status: 'open' }]);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a form without steps', { id: 'p2', steps: [] }],
+    ['null', null],
+  ])('a form asked by id: %s fails and leaves every stored form in place', async (_name, answer) => {
+    const { http, storage } = setup({ pages: { p1: form('p1'), p2: form('p2') } });
+    const seen: string[] = [];
+    TestBed.inject(PageProvider)
+      .get('p2')
+      .subscribe({ next: (r) => seen.push(r.from), error: () => seen.push('error') });
+    (await until(http, (u) => u.includes('pages/p2'))).flush(answer);
+    await wait();
+    expect(seen).toEqual(['cache', 'error']);
+    expect(storage.data.get('pages')).toEqual({ p1: form('p1'), p2: form('p2') });
+  });
+});
+
 describe('PageProvider.get', () => {
   it('adds a fetched page to the stored map beside the others', async () => {
     const { http, storage } = setup({ pages: { p1: form('p1') } });
