@@ -38,4 +38,4 @@ beforeEach(() => {
 
 // The answers' checks load on first use in the app; here every module of them is loaded before the
 // tests, so that an answer is checked within the turns a test waits for it.
-beforeAll(() => loadShapeModules());
+beforeAll(() => loadShapeModules(), 60_000);

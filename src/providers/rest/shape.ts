@@ -18,12 +18,22 @@ export interface Shape<T> {
 
 const modules: Array<ShapeModule<unknown>> = [];
 
-/** A module of shapes, e.g. `shapeModule(() => import('./job.shapes'))`, loaded once. */
+/**
+ * A module of shapes, e.g. `shapeModule(() => import('./job.shapes'))`, loaded once; a load that
+ * failed (no network on the web) is tried again on the next answer.
+ */
 export function shapeModule<M>(load: () => Promise<M>): ShapeModule<M> {
   let loading: Promise<M> | undefined;
   const module: { value: M | undefined; load(): Promise<M> } = {
     value: undefined,
-    load: () => (loading ??= load().then((m) => (module.value = m))),
+    load: () =>
+      (loading ??= load().then(
+        (m) => (module.value = m),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      )),
   };
   modules.push(module);
   return module;
