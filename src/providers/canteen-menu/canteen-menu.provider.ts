@@ -12,7 +12,7 @@ import type { CanteenCategory, CanteenEntry } from './canteen.types';
 export type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenMeal } from './canteen.types';
 export { getDateFromFirstDayOfTheWeek } from './canteen-week';
 
-/** A week asked of the server: its entries, none (a null answer), or a failed request. */
+/** A week asked of the server: its entries (none: an empty list), or a failed request (a wrong answer included). */
 export type WeekAnswer = { ok: true; entries: CanteenEntry[] | null } | { ok: false };
 
 const shapes = shapeModule(() => import('./canteen.shapes'));

@@ -131,6 +131,7 @@ describe('shapes of the server records', () => {
     ['a good answer', { current_observation: { condition: { code: 32, temperature: 4 } }, forecasts: [{ date: 1, low: 1, high: 5 }] }, 1],
     ['a forecast day drawn with a record for its high', { current_observation: { condition: { code: 32 } }, forecasts: [{ date: 1 }, { date: 2, high: { c: 5 } }] }, 1],
     ['no current condition', { forecasts: [{ date: 1 }] }, 'fails'],
+    ['markup for the temperature', { current_observation: { condition: { code: 32, temperature: '<img src=x onerror=alert(1)>' } }, forecasts: [{ date: 1 }] }, 'fails'],
     ['null', null, 'fails'],
   ])('the weather: %s', (_name, answer, expected) => {
     const run = () => weatherAnswer(answer).forecasts?.length;
