@@ -1,5 +1,6 @@
 // Shape of the magazines (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, maybeNumeric, maybeText, recordOf, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybeNumeric, maybeText, recordOf } from '../rest/fit';
 import type { Magazine, MagazinePage } from './calameo.provider';
 
 export const magazine = recordOf<Magazine>({ Name: maybeText, PosterUrl: maybeText, ViewUrl: maybeText, Creation: maybeText, Pages: maybeNumeric });

@@ -1,5 +1,6 @@
 // Shapes of the canteen menus (see rest/fit.ts; loaded on first use).
-import { checkOf, key, listOf, maybe, maybeKey, maybeText, recordOf, someOf, text, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, key, listOf, maybe, maybeKey, maybeText, recordOf, someOf, text } from '../rest/fit';
 import type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenMeal } from './canteen.types';
 
 /** A canteen: listed by its id, under its group. */

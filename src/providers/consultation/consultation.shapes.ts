@@ -1,5 +1,6 @@
 // Shape of the consultation's ideas (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, maybe, maybeKey, maybeNumber, maybeText, recordOf, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybe, maybeKey, maybeNumber, maybeText, recordOf } from '../rest/fit';
 import type { CollectionResponse } from '../rest/rest.types';
 import type { ConsultationIdea, IdeaAuthor } from './consultation.types';
 

@@ -1,5 +1,6 @@
 // Shapes of the feeds (see rest/fit.ts; loaded on first use).
-import { anyRecord, checkOf, key, listOf, maybe, maybeFlag, maybeNumber, maybeText, recordOf, someOf, text, v } from '../rest/fit';
+import * as v from 'valibot';
+import { anyRecord, checkOf, key, listOf, maybe, maybeFlag, maybeNumber, maybeText, recordOf, someOf, text } from '../rest/fit';
 import type { FluxEntry, FluxSource } from './flux.types';
 
 const fluxSource = recordOf<FluxSource>({ id: key, type: maybeText });

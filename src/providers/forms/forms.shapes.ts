@@ -1,5 +1,6 @@
 // Shapes of the server-defined forms (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, mapOf, maybe, maybeFlag, maybeNumber, maybeText, recordOf, someOf, text, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, mapOf, maybe, maybeFlag, maybeNumber, maybeText, recordOf, someOf, text } from '../rest/fit';
 import { collectionEntryFields } from '../rest/rest.shapes';
 import type { PageDefinition, PageElement, PageStep } from './forms.types';
 

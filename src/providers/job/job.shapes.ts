@@ -1,5 +1,6 @@
 // Shape of the job offers (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, maybe, maybeText, recordOf, someOf, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybe, maybeText, recordOf, someOf } from '../rest/fit';
 import type { JobOffer } from './job.types';
 
 export const jobOffer = recordOf<JobOffer>({

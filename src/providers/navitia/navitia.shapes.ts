@@ -1,5 +1,6 @@
 // Shape of the app server's highlighted transport places (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, maybe, maybeNumber, maybeRecord, maybeText, recordOf, someOf, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybe, maybeNumber, maybeRecord, maybeText, recordOf, someOf } from '../rest/fit';
 import type {
   DisplayInformations,
   FeaturedPlace,

@@ -1,5 +1,6 @@
 // Shapes of the car parks (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, maybe, maybeFlag, maybeKey, maybeNumber, maybeNumeric, maybeRecord, maybeText, recordOf, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybe, maybeFlag, maybeKey, maybeNumber, maybeNumeric, maybeRecord, maybeText, recordOf } from '../rest/fit';
 import type { Parking, ParkingListAnswer, ParkingsRefresh } from './parking.types';
 
 export const parking = recordOf<Parking>({

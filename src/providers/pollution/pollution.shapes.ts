@@ -1,5 +1,6 @@
 // Shape of the air-quality service's answer (see rest/fit.ts; loaded on first use).
-import { checkOf, maybeNumber, maybeText, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, maybeNumber, maybeText } from '../rest/fit';
 
 /** Whether the index is known, the index and the main pollutant. */
 export const airQualityAnswer = checkOf<Record<string, unknown>>(

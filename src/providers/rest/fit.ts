@@ -3,7 +3,6 @@
 import * as v from 'valibot';
 import { WrongShapeError, type Check } from './shape';
 
-export { v };
 
 /** The paths and messages of a failed check, without the values (they may be personal). */
 function issuesOf(issues: readonly v.BaseIssue<unknown>[]): string[] {

@@ -1,5 +1,6 @@
 // Shapes of the content collections' records (see fit.ts; loaded on first use).
-import { checkOf, listOf, maybe, maybeKey, maybeText, numeric, recordOf, v } from './fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybe, maybeKey, maybeText, numeric, recordOf } from './fit';
 import type { CollectionEntry, CollectionResponse } from './rest.types';
 
 /** The fields every content record may carry, with the types the pages read them as. */

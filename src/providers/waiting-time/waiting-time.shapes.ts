@@ -1,5 +1,6 @@
 // Shapes of the waiting-time service's answers (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, maybeNumber, recordOf, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybeNumber, recordOf } from '../rest/fit';
 import type { WaitingQueue } from './waiting-time-rules';
 
 /** Whether the office is open: a yes or no. */

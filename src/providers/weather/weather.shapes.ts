@@ -1,5 +1,6 @@
 // Shape of the weather relay's answer (see rest/fit.ts; loaded on first use).
-import { checkOf, listOf, maybe, maybeNumeric, recordOf, v } from '../rest/fit';
+import * as v from 'valibot';
+import { checkOf, listOf, maybe, maybeNumeric, recordOf } from '../rest/fit';
 import type { ForecastAnswerDay, WeatherAnswer } from './weather.types';
 
 const code = maybe(v.union([v.number(), v.string()]));
