@@ -3,6 +3,25 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageAdapter } from './platform/storage.adapter';
 import { MemoryStorage } from './testing/memory-storage';
+import { loadShapeModules } from './providers/rest/shape';
+import './providers/calameo/calameo.shapes';
+import './providers/canteen-menu/canteen.shapes';
+import './providers/consultation/consultation.shapes';
+import './providers/flux/flux.shapes';
+import './providers/forms/forms.shapes';
+import './providers/job/job.shapes';
+import './providers/map/map.shapes';
+import './providers/navitia/navitia.shapes';
+import './providers/one-signal/push.shapes';
+import './providers/parking/parking.shapes';
+import './providers/places/places.shapes';
+import './providers/pollution/pollution.shapes';
+import './providers/rest/rest.shapes';
+import './providers/signalements/report.shapes';
+import './providers/survey/survey.shapes';
+import './providers/waiting-time/waiting-time.shapes';
+import './providers/weather/weather.shapes';
+import './providers/rest/collection-shapes';
 
 // A dialog reached by a test answers at once.
 window.alert = () => undefined;
@@ -34,3 +53,8 @@ beforeEach(() => {
   // provides its own.
   TestBed.configureTestingModule({ providers: [{ provide: StorageAdapter, useValue: new MemoryStorage() }] });
 });
+
+// The answers' checks load on first use in the app; here they are part of the tests' own modules
+// (imported above) and taken from there before the tests, so that an answer is checked within the
+// turns a test waits for it and no module is still loading when a test file ends.
+beforeAll(() => loadShapeModules(), 60_000);

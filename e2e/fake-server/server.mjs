@@ -66,10 +66,69 @@ const MIME = {
   '.mp3': 'audio/mpeg',
 };
 
-export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson', 'lost'];
+export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson', 'lost', 'wrongshape'];
 
 /** The body of the "badjson" mode: a 200 answer that announces JSON and cannot be read as JSON. */
 export const UNREADABLE_JSON = '{"all": [{"id": "cut-off", "name": "<html><body>Bad gateway</body>';
+
+/** The forms of the "wrongshape" mode: a 200 JSON answer that is not what was asked for. */
+export const WRONG_SHAPES = ['null', 'empty', 'text', 'mixed'];
+
+/** A text of the "wrongshape" mode, where a list or a record is expected. */
+export const WRONG_SHAPE_TEXT = 'Service momentanément indisponible';
+
+/** A record like `good` whose every field has another type than it had. */
+function wrongTyped(good) {
+  const out = {};
+  for (const [k, v] of Object.entries(good)) {
+    if (['string', 'number', 'boolean'].includes(typeof v)) out[k] = { wrong: 'type' };
+    else if (Array.isArray(v)) out[k] = 'pas une liste';
+    else if (v && typeof v === 'object') out[k] = 42;
+    else out[k] = v;
+  }
+  return out;
+}
+
+const isRecord = (v) => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The longest list of the value (lists of records first), breadth first among equals. */
+function longestList(value) {
+  let best = null;
+  let bestRecords = false;
+  const queue = [value];
+  while (queue.length) {
+    const v = queue.shift();
+    if (Array.isArray(v)) {
+      const records = v.length > 0 && v.every(isRecord);
+      if (v.length && (!best || (records && !bestRecords) || (records === bestRecords && v.length > best.length))) {
+        best = v;
+        bestRecords = records;
+      }
+      queue.push(...v);
+    } else if (isRecord(v)) queue.push(...Object.values(v));
+  }
+  return best;
+}
+
+/**
+ * The body of a "wrongshape" answer: null, an empty record, a text, or (mixed) the real answer whose
+ * longest list holds, between its own items, null, a number, a text and a record of the first item's
+ * fields with other types. An answer without a list is served as it is in the mixed form.
+ */
+export function wrongShape(body, form) {
+  if (form === 'null') return null;
+  if (form === 'empty') return {};
+  if (form === 'text') return WRONG_SHAPE_TEXT;
+  const copy = structuredClone(body);
+  const list = longestList(copy);
+  if (!list) return copy;
+  const odd = isRecord(list[0]) ? wrongTyped(list[0]) : { wrong: 'type' };
+  const bad = [null, 42, isRecord(list[0]) ? 'texte' : odd, odd];
+  const good = list.splice(0);
+  good.forEach((item, i) => list.push(...(i < bad.length ? [bad[i]] : []), item));
+  list.push(...bad.slice(good.length));
+  return copy;
+}
 
 /** The public-transport API stand-in: its requests are logged as "navitia/v1/<path>". */
 const NAVITIA_SERVICE = { prefix: '/navitia/v1/', logAs: 'navitia/v1/', respond: navitiaAnswer };
@@ -365,6 +424,12 @@ export async function startFakeServer(options = {}) {
     }
     entry.status = out.status;
     const answered = resolveAddresses(out.body, { origin: selfOrigin(req), webAppUrl: String(effectiveConfig(req).webAppUrl ?? '') });
+    const json = !out.headers?.['Content-Type'] || /json/.test(out.headers['Content-Type']);
+    if (rule?.mode === 'wrongshape' && out.status === 200 && json) {
+      entry.status = 200;
+      send(res, 200, JSON.stringify(wrongShape(answered, rule.form)), corsHeaders(req));
+      return;
+    }
     send(res, out.status, answered, { ...corsHeaders(req), ...(out.headers ?? {}) });
   }
 
@@ -393,6 +458,10 @@ export async function startFakeServer(options = {}) {
           if (b.match) rule.match = String(b.match);
           if (b.times !== undefined) rule.times = Number(b.times);
           if (b.status !== undefined) rule.status = Number(b.status);
+          if (mode === 'wrongshape') {
+            rule.form = b.form ?? 'null';
+            if (!WRONG_SHAPES.includes(rule.form)) return bad(`unknown form "${rule.form}" (${WRONG_SHAPES.join(', ')})`);
+          }
           if (mode === 'normal' && !b.add) state.rules = [];
           else if (b.add) state.rules.push(rule);
           else state.rules = [rule];
@@ -644,12 +713,16 @@ if (isMain) {
 // Control API (all JSON; answers carry the new state):
 //   GET    /__control/health                 { ok, url, fixture, app }
 //   POST   /__control/reset                  fixture reloaded from disk, log cleared, modes off, config overrides cleared
-//   POST   /__control/mode  {mode, delay?, match?, times?, status?, add?}
+//   POST   /__control/mode  {mode, delay?, match?, times?, status?, form?, add?}
 //          mode: normal (rules cleared) | slow (wait `delay` ms, default 1000) | fail (answer `status`, default 500)
 //                | drop (socket destroyed) | offline (every API request dropped, `match` ignored)
 //                | badjson (answer 200 with a JSON content type and a body cut off mid-way, which no JSON reader takes)
 //                | lost (the request is read and handled as usual, then the connection is cut in the middle of
 //                  the answer: the server took it, the app can't know; logged with status "lost")
+//                | wrongshape (answer 200 with JSON of another shape than the route's, by `form`: "null", "empty"
+//                  ({}), "text" (a text where a list or a record is expected) or "mixed" (the route's answer whose
+//                  longest list holds null, a number, a text and a record with wrong field types between its
+//                  own items); an answer that is not a 200 JSON one is served as it is)
 //          match: only API requests whose "path?query" contains this text; times: only the next N matching;
 //          add: true keeps the earlier rules (the first matching rule applies), otherwise it replaces them.
 //          Chromium retries a GET whose connection was dropped, so a dropped request may be logged more

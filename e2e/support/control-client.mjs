@@ -5,6 +5,7 @@
 //   await server.mode('slow', { delay: 800, match: 'flux_data' });
 //   await server.mode('offline');            // every API request dropped; static files still served
 //   await server.mode('badjson', { match: 'content/all' });   // 200 with a body that is not JSON
+//   await server.mode('wrongshape', { match: 'pdf/all', form: 'mixed' });   // 200 JSON of another shape
 //   await server.mode('normal');             // all rules off
 //   const log = await server.log({ path: 'client/one' });
 //   await server.config({ clientId: '', isDemoApp: true });
@@ -37,10 +38,11 @@ export class FakeServerControl {
 
   /**
    * Sets how API requests are answered.
-   * @param {'normal'|'slow'|'fail'|'drop'|'offline'|'badjson'} mode
-   * @param {{ delay?: number, match?: string, times?: number, status?: number, add?: boolean }} [options]
+   * @param {'normal'|'slow'|'fail'|'drop'|'offline'|'badjson'|'wrongshape'} mode
+   * @param {{ delay?: number, match?: string, times?: number, status?: number, form?: 'null'|'empty'|'text'|'mixed', add?: boolean }} [options]
    *   delay: ms for "slow"; match: only requests whose "path?query" contains it; times: only the next N;
-   *   status: for "fail" (default 500); add: keep the earlier rules (the first matching rule applies).
+   *   status: for "fail" (default 500); form: for "wrongshape" (default "null"); add: keep the earlier
+   *   rules (the first matching rule applies).
    */
   mode(mode, options = {}) {
     return this.#call('POST', 'mode', { mode, ...options });

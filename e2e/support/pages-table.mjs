@@ -492,8 +492,10 @@ async function hostileWeather(server) {
   await server.patch('home/weather', {
     value: {
       ...w,
-      current_observation: { condition: { code: 32, temperature: p(0) }, wind: { speed: p(1) }, atmosphere: { humidity: p(2) } },
-      forecasts: w.forecasts.map((d, i) => ({ ...d, low: p(i + 3), high: allInOneLine() })),
+      // The values are numbers (a text there is an answer of the wrong shape, which is not drawn): the
+      // payloads go in the condition codes, the answer's texts.
+      current_observation: { ...w.current_observation, condition: { ...w.current_observation.condition, code: p(0) } },
+      forecasts: w.forecasts.map((d, i) => ({ ...d, code: i ? p(i) : allInOneLine() })),
     },
   });
 }
@@ -2014,7 +2016,7 @@ export const PAGES = [
         const forms = Object.fromEntries(
           HTML_PAYLOADS.map((p) => [
             `h${p.n}`,
-            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: classPayload(p.n), steps: [] },
+            { id: `h${p.n}`, menuId: 'formulaires', order: p.n, name: p.html, icon: classPayload(p.n), steps: [{ content: [] }] },
           ]),
         );
         await server.patch('collections/pages', { value: forms });

@@ -1,8 +1,11 @@
 // Every page of the pages table (e2e/support/pages-table.mjs) under server faults, cold (nothing stored
 // for it) and warm (after a good run): a 500 answer, a dropped connection, a 5 s delay, an unreadable
-// JSON answer and no network. Whatever happens: no blank page, no spinner that never ends, no page error
-// or error reaching the app's error handler; stored entries stay on screen, and where nothing can be
-// shown the app's connection message offers a retry that works once the server answers again.
+// JSON answer and no network; and answers of the wrong shape (null, an empty record, a text, a list
+// holding items that do not fit between good ones), cold, then warm followed by no network. Whatever
+// happens: no blank page, no spinner that never ends, no page error or error reaching the app's error
+// handler, no "[object Object]"; stored entries stay on screen (and in the store), the good items of a
+// mixed list are drawn, and where nothing can be shown the app's connection message offers a retry that
+// works once the server answers again.
 //
 // A fault hits only the requests a row names (`requests`), so the rest of the app (the client record,
 // the pages on the way) works; "offline" drops every API request, and cold it starts from the client
@@ -29,6 +32,9 @@ const FAULTS = {
   offline: { label: 'offline' },
 };
 
+/** The answers of the wrong shape that fail as a whole, in the order a run goes through them. */
+const WHOLE_SHAPES = { null: 'null', empty: '{}', text: 'a text' };
+
 const holeOf = (id) => knownHole(HOLES, id);
 
 /** Breaks the row's requests (or, offline, every API request). */
@@ -36,6 +42,19 @@ async function applyFault(server, row, fault) {
   if (fault === 'offline') return server.mode('offline');
   const [mode, options = {}] = FAULTS[fault].rule;
   for (const match of row.requests) await server.mode(mode, { ...options, match, add: true });
+}
+
+/** The row's requests answered with the wrong shape `form`, the earlier rules replaced. */
+async function applyWrongShape(server, row, form) {
+  await server.mode('normal');
+  for (const match of row.requests) await server.mode('wrongshape', { form, match, add: true });
+}
+
+/** The row's stored copies, as text. */
+async function storedCopies(page, row) {
+  const out = {};
+  for (const key of row.stored) out[key] = JSON.stringify(await storeGet(page, key));
+  return out;
 }
 
 const spinners = (page) => page.locator('ion-spinner:visible, ion-loading:visible, ion-refresher.refresher-refreshing');
@@ -111,8 +130,16 @@ async function reachUnderFault(page, row, fault) {
   await expect.poll(busy, { message: 'a spinner or the content while the answer is held back', timeout: 3000 }).toBe(true);
 }
 
-/** The checks every fault run ends with. */
-async function expectSound(page, server, row, fault, errors, { cold }) {
+/** No record field is drawn as "[object Object]". */
+async function expectNoObjectText(page, row) {
+  await expect(messageArea(page, row).getByText('[object Object]')).toHaveCount(0);
+}
+
+/**
+ * The checks every fault run ends with; `retry` false leaves the connection message's retry untried
+ * (the next run of the same test tries it).
+ */
+async function expectSound(page, server, row, fault, errors, { cold, retry = true }) {
   // A held-back answer may be waited for twice (the start's pre-fetch, then the page's own read).
   const timeout = fault === 'slow' ? 2 * DELAY_MS + 4000 : 7000;
   let state = await settle(page, row, timeout);
@@ -132,7 +159,8 @@ async function expectSound(page, server, row, fault, errors, { cold }) {
   await expect(spinners(page)).toHaveCount(0);
   if (!cold && row.stored.length) expect(state, 'the stored entries stay on screen').toBe('content');
   if (fault === 'slow') expect(state, 'the held-back answer is drawn').toBe('content');
-  if (state === 'message') {
+  await expectNoObjectText(page, row);
+  if (state === 'message' && retry) {
     await server.mode('normal');
     await retryButton(page, row).first().click({ timeout: 5000 });
     await expect(scopeOf(page, row).locator(row.content).first()).toBeVisible();
@@ -171,6 +199,58 @@ test.describe('faults', () => {
       });
       continue;
     }
+    // Answers of the wrong shape, cold: each whole form fails as a load does (the last one's retry is
+    // tried once the server answers well again).
+    test(`${row.id} cold wrongshape: wrong shape (null, {}, a text)`, async ({ page, server }) => {
+      const hole = holeOf(`${row.id} cold wrongshape`);
+      if (hole) test.fail(true, hole);
+      if (row.setup) await row.setup({ page, server });
+      const errors = await watchErrors(page);
+      const pageErrors = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      const forms = Object.keys(WHOLE_SHAPES);
+      for (const [i, form] of forms.entries()) {
+        await test.step(`answer ${WHOLE_SHAPES[form]}`, async () => {
+          await applyWrongShape(server, row, form);
+          await reachRow(page, row);
+          await expectSound(page, server, row, 'wrongshape', errors, { cold: true, retry: i === forms.length - 1 });
+        });
+      }
+      expect(pageErrors, 'page errors').toEqual([]);
+    });
+
+    // A list holding items that do not fit between good ones, cold: the good ones are drawn and stored.
+    // Then, warm, each whole form: the stored copy stays, on screen and in the store; then no network.
+    test(`${row.id} wrongshape mixed, then warm and offline: wrong shape kept out of the stored copy`, async ({ page, server }) => {
+      const hole = holeOf(`${row.id} warm wrongshape`);
+      if (hole) test.fail(true, hole);
+      if (row.setup) await row.setup({ page, server });
+      const errors = await watchErrors(page);
+      const pageErrors = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      await test.step('a list with items that do not fit', async () => {
+        await applyWrongShape(server, row, 'mixed');
+        await reachRow(page, row);
+        await expect(scopeOf(page, row).locator(row.content).first(), 'the good items are drawn').toBeVisible();
+        await expectNoObjectText(page, row);
+        for (const key of row.stored) await expect.poll(() => storeGet(page, key), { timeout: 7000 }).toBeTruthy();
+        expect(await errors.settle(), 'errors that reached the app').toEqual([]);
+      });
+      // The copies a run with these answers leaves (the client record is rewritten at every start).
+      const before = await storedCopies(page, row);
+      for (const form of [...Object.keys(WHOLE_SHAPES), 'offline']) {
+        await test.step(form === 'offline' ? 'then no network' : `warm, answer ${WHOLE_SHAPES[form]}`, async () => {
+          if (form === 'offline') await server.mode('offline');
+          else await applyWrongShape(server, row, form);
+          await reachRow(page, row);
+          await expectSound(page, server, row, form === 'offline' ? 'offline' : 'wrongshape', errors, { cold: false, retry: false });
+          if (row.stored.length) await expect(scopeOf(page, row).locator(row.content).first(), 'the stored copy is drawn').toBeVisible();
+          expect(await storedCopies(page, row), 'the stored copies stay as they were').toEqual(before);
+        });
+      }
+      expect(pageErrors, 'page errors').toEqual([]);
+    });
+
     for (const state of ['cold', 'warm']) {
       for (const fault of Object.keys(FAULTS)) {
         const id = `${row.id} ${state} ${fault}`;

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { FederatedSignInAdapter } from '../../platform/federated-sign-in.adapter';
 import { CacheProvider } from '../cache/cache.provider';
 import { ClientProvider } from '../client/client.provider';
+import { clientRecordOf } from '../client/client-record';
 import type { ClientInfos } from '../client/client.types';
 import { EventsProvider } from '../events/events.provider';
 import { hasAcceptedCode } from '../page-guard/guard-rules';
@@ -72,10 +73,9 @@ export class SignInProvider {
     await this.cache.setCacheAsync('clientId', found.id);
     let record: ClientInfos;
     try {
-      record = await firstValueFrom(
-        this.api.get<ClientInfos>({ path: 'client/one', query: { id: found.id, language: LANGUAGE } }),
-      );
-      if (!record || typeof record !== 'object') throw new Error('no client record');
+      const answer = clientRecordOf(await firstValueFrom(this.api.get<unknown>({ path: 'client/one', query: { id: found.id, language: LANGUAGE } })));
+      if (!answer) throw new Error('no client record');
+      record = answer;
     } catch {
       return 'failed';
     }

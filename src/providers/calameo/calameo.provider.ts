@@ -3,7 +3,10 @@ import type { Observable } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import type { SourcedResult } from '../rest/rest.types';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import { storedThenFresh } from '../rest/stored-then-fresh';
+
+const shapes = shapeModule(() => import('./calameo.shapes'));
 
 /** One digital magazine as the magazine query answers it. */
 export interface Magazine {
@@ -30,7 +33,9 @@ export class CalameoProvider {
 
   /** One page of magazines from position `start`; a missing subtype is sent as the text "undefined". */
   getMagazines(start: number, subtype: string | null | undefined): Observable<MagazinePage> {
-    return this.api.get<MagazinePage>({ path: 'calameo', query: { clientId: CLIENT_ID, start, subtype: String(subtype) } });
+    return this.api
+      .get<unknown>({ path: 'calameo', query: { clientId: CLIENT_ID, start, subtype: String(subtype) } })
+      .pipe(fitting(shapeOf(shapes, (m) => m.magazinesAnswer)));
   }
 
   /**

@@ -4,6 +4,7 @@ import { CacheProvider } from '../cache/cache.provider';
 import type { MenuItem } from '../client/client.types';
 import { ApiProvider, CLIENT_ID, LANGUAGE } from '../rest/api.provider';
 import type { SourcedResult } from '../rest/rest.types';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import { storedThenFresh } from '../rest/stored-then-fresh';
 import { getDateFromFirstDayOfTheWeek } from './canteen-week';
 import type { CanteenCategory, CanteenEntry } from './canteen.types';
@@ -11,10 +12,10 @@ import type { CanteenCategory, CanteenEntry } from './canteen.types';
 export type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenMeal } from './canteen.types';
 export { getDateFromFirstDayOfTheWeek } from './canteen-week';
 
-/** A week asked of the server: its entries, none (a null answer), or a failed request. */
+/** A week asked of the server: its entries (none: an empty list), or a failed request (a wrong answer included). */
 export type WeekAnswer = { ok: true; entries: CanteenEntry[] | null } | { ok: false };
 
-const asList = (v: unknown): CanteenCategory[] => (Array.isArray(v) ? (v as CanteenCategory[]) : []);
+const shapes = shapeModule(() => import('./canteen.shapes'));
 
 /** School-canteen menus: the client's categories and one week of day menus per category. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +25,11 @@ export class CanteenMenuProvider {
 
   /** The server's category list; fails when it can't be had. */
   async getCategories(): Promise<CanteenCategory[]> {
-    return asList(await firstValueFrom(this.api.get<unknown>({ path: 'canteen_categories', query: { client: CLIENT_ID, language: LANGUAGE } })));
+    return firstValueFrom(
+      this.api
+        .get<unknown>({ path: 'canteen_categories', query: { client: CLIENT_ID, language: LANGUAGE } })
+        .pipe(fitting(shapeOf(shapes, (m) => m.categoriesAnswer))),
+    );
   }
 
   /** The stored categories, then the server's list, which is stored in their place. */
@@ -51,7 +56,7 @@ export class CanteenMenuProvider {
   private async fetchWeek(weekStart: Date, categoryId: string | number): Promise<WeekAnswer> {
     try {
       const entries = await firstValueFrom(
-        this.api.get<CanteenEntry[] | null>({
+        this.api.get<unknown>({
           path: 'canteen_entries',
           query: {
             'filter[limit]': 5,
@@ -61,9 +66,9 @@ export class CanteenMenuProvider {
             clientId: CLIENT_ID,
             language: LANGUAGE,
           },
-        }),
+        }).pipe(fitting(shapeOf(shapes, (m) => m.weekAnswer))),
       );
-      return { ok: true, entries: Array.isArray(entries) ? entries : null };
+      return { ok: true, entries };
     } catch (e) {
       console.log(e);
       return { ok: false };

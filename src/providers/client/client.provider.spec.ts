@@ -58,6 +58,22 @@ describe('ClientProvider.findOne', () => {
     expect(client.clientInfos?.name).toBe('Stored');
   });
 
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a text', 'Saint-Aubin'],
+    ['a menu that is not a list', { id: 'c1', menu: 3 }],
+  ])('an answer of the wrong shape (%s) is a failure: the stored record stays, in use and in the store', async (_name, body) => {
+    const stored = { id: 'c1', name: 'Stored', menu: [{ id: 'a' }] };
+    const { client, http, storage } = setup({ client: stored });
+    const p = firstValueFrom(client.findOne());
+    await answer(http, body);
+    const rec = await p;
+    expect([rec.name, rec.cached]).toEqual(['Stored', true]);
+    await wait();
+    expect(storage.data.get('client')).toEqual(stored);
+  });
+
   it('gives nothing with neither server nor stored record, nor without a client id', async () => {
     const { client, http } = setup();
     const p = client.loadFirst();

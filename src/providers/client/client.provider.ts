@@ -3,6 +3,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { ApiProvider, LANGUAGE } from '../rest/api.provider';
 import { SettingsProvider } from '../settings/settings.provider';
+import { clientRecordOf } from './client-record';
 import type { ClientInfos } from './client.types';
 
 const STYLE_ID = 'civora-custom-css';
@@ -96,8 +97,9 @@ export class ClientProvider {
     const lang = this.storedLang();
     const answer: Promise<ClientInfos | null> = lang.then(async (asked) => {
       try {
-        const record = await firstValueFrom(this.api.get<ClientInfos>({ path: 'client/one', query: { id, language: LANGUAGE } }));
-        if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
+        const record = clientRecordOf(await firstValueFrom(this.api.get<unknown>({ path: 'client/one', query: { id, language: LANGUAGE } })));
+        // An answer that is not a client record is a failure: the stored record stays in use.
+        if (!record) throw new Error('client/one: not a client record');
         this.cache.setCache('client', record);
         record.cached = false;
         this.addStyle(record.css);

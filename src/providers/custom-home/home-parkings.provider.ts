@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import type { CustomHomeItem, ParkingLike, ParkingsRefresh } from './custom-home.types';
+
+const shapes = shapeModule(() => import('../parking/parking.shapes'));
 
 /**
  * What the customizable home and its settings ask of the car-park service: the refresh of its
@@ -14,18 +17,23 @@ export class HomeParkingsProvider {
   /** One request for every car-park widget; rejects when it fails. */
   refresh(items: readonly CustomHomeItem[]): Promise<ParkingsRefresh> {
     return firstValueFrom(
-      this.api.post<ParkingsRefresh>({ path: 'parkings/refreshInfo', query: { client: CLIENT_ID }, json: true }, { params: items }),
+      this.api
+        .post<unknown>({ path: 'parkings/refreshInfo', query: { client: CLIENT_ID }, json: true }, { params: items })
+        .pipe(fitting(shapeOf(shapes, (m) => m.refreshAnswer as (a: unknown) => ParkingsRefresh))),
     );
   }
 
   /** The first `limit` car parks of type "classic". */
   firstPage(limit: number): Observable<ParkingLike[]> {
     return this.api
-      .get<{ all?: ParkingLike[] }>({
+      .get<unknown>({
         path: 'parkings/all',
         query: { client: CLIENT_ID, __version: VERSION, language: LANGUAGE, skip: 1, limit, type: 'classic', filter: '' },
         auth: 'shared',
       })
-      .pipe(map((a) => (Array.isArray(a?.all) ? a.all : [])));
+      .pipe(
+        fitting(shapeOf(shapes, (m) => m.listAnswer)),
+        map((a) => (a.all ?? []) as ParkingLike[]),
+      );
   }
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs/esm';
+import { shapeModule, shapeOf } from '../rest/shape';
 import type { FluxData, FluxEntry, TimeType } from './flux.types';
 
 /** Reads the answer of the paged feed query: a list whose element 0 is the page. */
@@ -159,3 +160,9 @@ export function readableFontSize(value: unknown): number | null {
 export function stepFontSize(size: number, direction: 1 | -1): number {
   return Math.min(FONT_SIZE.max, Math.max(FONT_SIZE.min, size + direction * FONT_SIZE.step));
 }
+
+/** The feeds' shapes (loaded on first use). */
+export const fluxShapes = shapeModule(() => import('./flux.shapes'));
+
+/** The check of a feed page's answer. */
+export const feedShape = shapeOf(fluxShapes, (m) => m.feedAnswer);

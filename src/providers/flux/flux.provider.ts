@@ -4,9 +4,10 @@ import { CacheProvider } from '../cache/cache.provider';
 import type { ClientInfos } from '../client/client.types';
 import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION, type ApiQuery } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
+import { fitting, shapeOf } from '../rest/shape';
 import type { SourcedResult } from '../rest/rest.types';
 import { query } from '../rest/url';
-import { FONT_SIZE, readFluxData, readableFontSize } from './flux-rules';
+import { FONT_SIZE, feedShape, fluxShapes, readFluxData, readableFontSize } from './flux-rules';
 import type { FluxData, FluxEntry } from './flux.types';
 
 export interface FeedQuery {
@@ -85,28 +86,30 @@ export class FluxProvider {
         timeOffset: deviceTimeOffset(),
         order: q.order,
         outdated: q.outdated,
-      })
+      }, feedShape)
       .pipe(map((r) => ({ data: readFluxData(r.data), from: r.from })));
   }
 
   /** One entry by its uuid or id; null when the server has no such entry. */
   async getEntry(id: string): Promise<FluxEntry | null> {
-    const answer = await firstValueFrom(
-      this.api.get<FluxEntry | null>({ path: ['flux_entries', id], query: { client: CLIENT_ID, __version: VERSION } }),
+    return firstValueFrom(
+      this.api
+        .get<unknown>({ path: ['flux_entries', id], query: { client: CLIENT_ID, __version: VERSION } })
+        .pipe(fitting(shapeOf(fluxShapes, (m) => m.entryAnswer))),
     );
-    return answer && typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length ? answer : null;
   }
 
   /** The category names of a feed's sources; empty when the feed offers no filter. */
   async getCategories(sourceIds: string[]): Promise<string[]> {
     const client = await this.cache.getCache('client');
-    const answer = await firstValueFrom(
-      this.api.get<unknown>({
-        path: 'flux_entries/categories',
-        query: { client: client?.id ?? '', categoryId: sourceIds.join(','), language: LANGUAGE },
-      }),
+    return firstValueFrom(
+      this.api
+        .get<unknown>({
+          path: 'flux_entries/categories',
+          query: { client: client?.id ?? '', categoryId: sourceIds.join(','), language: LANGUAGE },
+        })
+        .pipe(fitting(shapeOf(fluxShapes, (m) => m.categoriesAnswer))),
     );
-    return Array.isArray(answer) ? answer.filter((n): n is string => typeof n === 'string') : [];
   }
 
   /** The stored interface language (may be empty). */

@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import type { JobFilters, JobOffer } from './job.types';
+
+const offersShape = shapeOf(
+  shapeModule(() => import('./job.shapes')),
+  (m) => m.offersAnswer,
+);
 
 export type { ContractTypeBox, JobFilters, JobOffer } from './job.types';
 
@@ -17,10 +23,12 @@ export class JobProvider {
    * token. Fails with the HTTP error (its `status` is 0 when no answer came). Never stored.
    */
   getOffers(start: number, distance: number, search: string, typeContrat: string, lastJobOffer: string): Observable<JobOffer[]> {
-    return this.api.get<JobOffer[]>({
-      path: 'job',
-      query: { clientId: CLIENT_ID, start, distance, search, typeContrat, lastJobOffer },
-    });
+    return this.api
+      .get<unknown>({
+        path: 'job',
+        query: { clientId: CLIENT_ID, start, distance, search, typeContrat, lastJobOffer },
+      })
+      .pipe(fitting(offersShape));
   }
 
   async pastSearches(): Promise<string[]> {

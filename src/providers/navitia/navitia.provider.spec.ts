@@ -121,8 +121,11 @@ describe('transport API requests', () => {
 describe('highlighted places', () => {
   it.each([
     [{ all: [{ name: 'Gare' }] }, [{ name: 'Gare' }]],
-    [{}, null],
-    [null, null],
+    [{ all: [{ name: 'Gare' }, null, 3, { name: { fr: 'Gare' } }] }, [{ name: 'Gare' }]],
+    [{}, 'failed'],
+    [null, 'failed'],
+    ['Gare', 'failed'],
+    [{ all: [null, { image: 5 }] }, 'failed'],
   ])('GET navitia/all with client and language, no version or token: %j', async (answer, expected) => {
     setup();
     const http = TestBed.inject(HttpTestingController);
@@ -132,6 +135,6 @@ describe('highlighted places', () => {
     expect(req.request.urlWithParams).toBe('https://api.test/navitia/all?client=c1');
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush(answer);
-    expect(await places).toEqual(expected);
+    expect(await places.catch(() => 'failed')).toEqual(expected);
   });
 });

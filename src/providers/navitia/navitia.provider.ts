@@ -4,6 +4,7 @@ import { EMPTY, Observable, catchError, map, throwError } from 'rxjs';
 import { NavitiaAdapter } from '../../platform/navitia.adapter';
 import { ClientProvider } from '../client/client.provider';
 import { ApiProvider, CLIENT_ID, LANGUAGE } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import { navitiaDateTime, processData, searchDateTime } from './navitia-rules';
 import type {
   FavoriteRoute,
@@ -15,6 +16,12 @@ import type {
   StopSchedule,
   StopSchedulesAnswer,
 } from './navitia.types';
+
+const shapes = shapeModule(() => import('./navitia.shapes'));
+const featuredShape = shapeOf(shapes, (m) => m.featuredAnswer);
+const journeysShape = shapeOf(shapes, (m) => m.journeysAnswer);
+const schedulesShape = shapeOf(shapes, (m) => m.schedulesAnswer);
+const placesShape = shapeOf(shapes, (m) => m.placesAnswer);
 
 const enc = encodeURIComponent;
 
@@ -70,7 +77,8 @@ export class NavitiaProvider {
 
   /** Journeys between two place ids or "lon;lat" positions, at a date and time (now without one); fails on error. */
   getJourney(from: string, to: string, when?: JourneyWhen | null): Observable<JourneysAnswer> {
-    return this.adapter.get<JourneysAnswer>(this.urlJourney(from, to, when), 'api').pipe(
+    return this.adapter.get<unknown>(this.urlJourney(from, to, when), 'api').pipe(
+      fitting(journeysShape),
       catchError((e: unknown) => {
         console.log('Navitia error response', describe(e));
         return throwError(() => e);
@@ -83,7 +91,8 @@ export class NavitiaProvider {
    * missing or leads anywhere but the configured API is not requested, and fails.
    */
   getJourneyLink(href: string): Observable<JourneysAnswer> {
-    return this.adapter.get<JourneysAnswer>(href, 'links').pipe(
+    return this.adapter.get<unknown>(href, 'links').pipe(
+      fitting(journeysShape),
       catchError((e: unknown) => {
         console.log('Navitia error response', describe(e));
         return throwError(() => e);
@@ -93,7 +102,7 @@ export class NavitiaProvider {
 
   /** The next two departures of a favourite; a failure emits nothing. */
   getSchedulesForRoute(favorite: Pick<FavoriteRoute, 'stopArea' | 'route'>): Observable<StopSchedulesAnswer> {
-    return this.adapter.get<StopSchedulesAnswer>(this.urlSchedulesForRoute(favorite), 'api').pipe(this.quiet());
+    return this.adapter.get<unknown>(this.urlSchedulesForRoute(favorite), 'api').pipe(fitting(schedulesShape), this.quiet());
   }
 
   /**
@@ -101,12 +110,12 @@ export class NavitiaProvider {
    * nothing and completes, so that callers can tell it from an answer.
    */
   getPlaces(q: string, stopsOnly = false): Observable<PlacesAnswer> {
-    return this.adapter.get<PlacesAnswer>(this.urlPlaces(q, stopsOnly), 'api').pipe(this.quiet());
+    return this.adapter.get<unknown>(this.urlPlaces(q, stopsOnly), 'api').pipe(fitting(placesShape), this.quiet());
   }
 
   /** Up to 100 schedules of the routes through a place (kind: its `embedded_type`); fails on error. */
   getStop(kind: string, place: NavitiaPlace): Observable<StopSchedulesAnswer> {
-    return this.adapter.get<StopSchedulesAnswer>(this.urlStop(kind, place), 'api');
+    return this.adapter.get<unknown>(this.urlStop(kind, place), 'api').pipe(fitting(schedulesShape));
   }
 
   /** The line-and-direction choices of a stop's schedules, as of now. */
@@ -120,8 +129,11 @@ export class NavitiaProvider {
    */
   featuredPlaces(): Observable<FeaturedPlace[] | null> {
     return this.api
-      .get<{ all?: unknown } | null>({ path: 'navitia/all', query: { client: CLIENT_ID, language: LANGUAGE } })
-      .pipe(map((answer) => (Array.isArray(answer?.all) ? (answer.all as FeaturedPlace[]) : null)));
+      .get<unknown>({ path: 'navitia/all', query: { client: CLIENT_ID, language: LANGUAGE } })
+      .pipe(
+        fitting(featuredShape),
+        map((answer) => answer.all),
+      );
   }
 
   private quiet<T>() {

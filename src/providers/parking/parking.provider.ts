@@ -2,9 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { AccountProvider } from '../account/account.provider';
 import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import { SettingsProvider } from '../settings/settings.provider';
 import { rereadFeedTimes } from './parking.rules';
-import type { Parking, ParkingKind, ParkingListAnswer, ParkingWidgetItem, ParkingsRefresh } from './parking.types';
+import type { Parking, ParkingKind, ParkingWidgetItem, ParkingsRefresh } from './parking.types';
+
+const shapes = shapeModule(() => import('./parking.shapes'));
 
 /** Car parks and disabled-persons spaces of the app server: paged lists and the home widgets' refresh. */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +35,7 @@ export class ParkingProvider {
    */
   getByPageLimit(type: ParkingKind, page: number, limit: number, filter?: string | null): Observable<Parking[]> {
     return this.api
-      .get<ParkingListAnswer>({
+      .get<unknown>({
         path: 'parkings/all',
         query: {
           client: CLIENT_ID,
@@ -45,11 +48,18 @@ export class ParkingProvider {
         },
         auth: 'current',
       })
-      .pipe(map((answer) => rereadFeedTimes(Array.isArray(answer?.all) ? answer.all : [], this.settings.text('parkingFeedUrl'))));
+      .pipe(
+        fitting(shapeOf(shapes, (m) => m.listAnswer)),
+        map((answer) => rereadFeedTimes(answer.all ?? [], this.settings.text('parkingFeedUrl'))),
+      );
   }
 
   /** The latest records of the home's car-park widgets: the whole answer, `result` holding them. Sent without a token. */
   getParkingsFromList(items: readonly ParkingWidgetItem[]): Promise<ParkingsRefresh> {
-    return firstValueFrom(this.api.post<ParkingsRefresh>({ path: 'parkings/refreshInfo', query: { client: CLIENT_ID }, json: true }, { params: items }));
+    return firstValueFrom(
+      this.api
+        .post<unknown>({ path: 'parkings/refreshInfo', query: { client: CLIENT_ID }, json: true }, { params: items })
+        .pipe(fitting(shapeOf(shapes, (m) => m.refreshAnswer))),
+    );
   }
 }

@@ -3,7 +3,13 @@ import { Observable, defer } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { ApiProvider, CLIENT_ID, LANGUAGE } from './api.provider';
 import type { SourcedResult } from './rest.types';
+import { fitting, shapeModule, shapeOf } from './shape';
 import { storedThenFresh } from './stored-then-fresh';
+
+const pageShape = shapeOf(
+  shapeModule(() => import('../forms/forms.shapes')),
+  (m) => m.pageAnswer as (answer: unknown) => PageDefinition,
+);
 
 /** A server-defined form page; its fields belong to the form engine. */
 export type PageDefinition = Record<string, unknown> & { id?: string };
@@ -22,7 +28,9 @@ export class PageProvider {
           map = (await this.cache.getCache('pages', true)) ?? {};
           return map[pageId];
         },
-        fresh: this.api.get<PageDefinition>({ path: ['pages', pageId], query: { client: CLIENT_ID, language: LANGUAGE } }),
+        fresh: this.api
+          .get<unknown>({ path: ['pages', pageId], query: { client: CLIENT_ID, language: LANGUAGE } })
+          .pipe(fitting(pageShape)),
         save: (answer) => {
           // The map read above is extended in place, as the fast copy holds that very object.
           const next = map ?? {};

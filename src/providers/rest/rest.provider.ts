@@ -11,6 +11,7 @@ import {
 } from '../cache/store-keys';
 import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION, type ApiQuery } from './api.provider';
 import type { CollectionEntry, CollectionResponse, SourcedResult } from './rest.types';
+import { fitting, shapeModule, shapeOf, type Shape } from './shape';
 import { storedThenFresh } from './stored-then-fresh';
 
 /** Collections stored once per run so that pages find a copy offline. */
@@ -41,7 +42,18 @@ export interface PageQuery {
 /** A collection stored under its own name. */
 export type CollectionName = StoredCollection | 'pages' | CollectionKey;
 
-/** The app server's content API, read cache first then network. */
+/** The check of a collection's answer, by its name (the checks load on first use). */
+export function collectionShape<T extends CollectionEntry>(name: string): Shape<CollectionResponse<T>> {
+  return shapeOf(collections, (m) => m.collectionCheck(name) as (answer: unknown) => CollectionResponse<T>);
+}
+
+const collections = shapeModule(() => import('./collection-shapes'));
+
+/**
+ * The app server's content API, read cache first then network. Every answer is checked against the
+ * shape its readers need before it is stored or passed on: records that do not fit are left out, and
+ * an answer that does not fit at all fails like a failed request (the stored copy stays).
+ */
 @Injectable({ providedIn: 'root' })
 export class RestProvider {
   private readonly api = inject(ApiProvider);
@@ -62,16 +74,18 @@ export class RestProvider {
 
   /**
    * A whole collection: the stored copy, then the fresh answer, which replaces it; a failed request
-   * is passed on (after the stored copy when there is one).
+   * is passed on (after the stored copy when there is one). The answer is checked against the
+   * collection's shape (`shape`, else the one its name is known by).
    */
   readAll<T extends CollectionEntry = CollectionEntry>(
     name: CollectionName,
     extra: ApiQuery = {},
+    shape: Shape<CollectionResponse<T>> = collectionShape<T>(name),
   ): Observable<SourcedResult<CollectionResponse<T>>> {
     const key = name as StoreKey;
     return storedThenFresh({
       stored: () => this.cache.getCache(key) as Promise<CollectionResponse<T> | null>,
-      fresh: this.collectionRequest<T>(name, extra),
+      fresh: this.collectionRequest(name, extra).pipe(fitting(shape)),
       save: (answer) => {
         this.freshThisRun.add(name);
         this.cache.setCache(key, answer as StoreValue<typeof key>);
@@ -81,12 +95,12 @@ export class RestProvider {
   }
 
   /** The request of a collection; a read that starts while the same one is on its way shares it. */
-  private collectionRequest<T extends CollectionEntry>(name: CollectionName, extra: ApiQuery): Observable<CollectionResponse<T>> {
+  private collectionRequest(name: CollectionName, extra: ApiQuery): Observable<unknown> {
     const id = `${name}?${JSON.stringify(extra)}`;
     const running = this.running.get(id);
-    if (running) return running as Observable<CollectionResponse<T>>;
+    if (running) return running;
     const request = this.api
-      .get<CollectionResponse<T>>({ path: `${name}/all`, query: { client: CLIENT_ID, ...extra, language: LANGUAGE }, auth: 'shared' })
+      .get<unknown>({ path: `${name}/all`, query: { client: CLIENT_ID, ...extra, language: LANGUAGE }, auth: 'shared' })
       .pipe(
         finalize(() => this.running.delete(id)),
         share(),
@@ -99,8 +113,9 @@ export class RestProvider {
   findAll<T extends CollectionEntry = CollectionEntry>(
     name: CollectionName,
     extra: ApiQuery = {},
+    shape?: Shape<CollectionResponse<T>>,
   ): Observable<CollectionResponse<T>> {
-    return this.readAll<T>(name, extra).pipe(
+    return this.readAll<T>(name, extra, shape).pipe(
       map((r) => r.data),
       catchError(() => EMPTY),
     );
@@ -122,16 +137,20 @@ export class RestProvider {
     };
   }
 
-  /** A paged query: the stored first page, then the answer. Only first pages are stored. */
+  /**
+   * A paged query: the stored first page, then the answer, checked against `shape`. Only first pages
+   * are stored.
+   */
   getByPageAndLimit<T = unknown>(
     path: string,
     own: ApiQuery,
     key: StoreKey | null | undefined,
-    q: PageQuery = {},
+    q: PageQuery,
+    shape: Shape<T>,
   ): Observable<SourcedResult<T>> {
     return storedThenFresh<T>({
       stored: () => (key ? (this.cache.getCache(key) as Promise<T | null>) : Promise.resolve(null)),
-      fresh: this.api.get<T>({ path, query: this.pageQuery(q, own), auth: 'shared' }),
+      fresh: this.api.get<unknown>({ path, query: this.pageQuery(q, own), auth: 'shared' }).pipe(fitting(shape)),
       save: (answer, readFailed) => {
         if (key && (readFailed || !q.skip)) this.cache.setCache(key, answer as never);
       },
@@ -140,11 +159,11 @@ export class RestProvider {
     });
   }
 
-  /** A server read, the stored copy first; the answer is stored under `key`. */
-  findURL<K extends StoreKey>(key: K, path: string | readonly string[], own: ApiQuery = {}): Observable<StoreValue<K>> {
+  /** A server read, the stored copy first; the answer, checked against `shape`, is stored under `key`. */
+  findURL<K extends StoreKey>(key: K, path: string | readonly string[], shape: Shape<StoreValue<K>>, own: ApiQuery = {}): Observable<StoreValue<K>> {
     return storedThenFresh<StoreValue<K>>({
       stored: () => this.cache.getCache(key).catch(() => null),
-      fresh: this.api.get<StoreValue<K>>({ path, query: own, auth: 'shared' }),
+      fresh: this.api.get<unknown>({ path, query: own, auth: 'shared' }).pipe(fitting(shape)),
       save: (answer) => this.cache.setCache(key, answer),
     }).pipe(map((r) => r.data));
   }

@@ -5,7 +5,13 @@ import type { FormSubmission } from '../forms/forms.types';
 import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import type { SourcedResult } from '../rest/rest.types';
+import { shapeModule, shapeOf } from '../rest/shape';
 import { reportList, templatesOf, type AnswerTemplates, type ReportCategoryRef, type SignalementRecord } from './report-history';
+
+const historyShape = shapeOf(
+  shapeModule(() => import('./report.shapes')),
+  (m) => m.historyAnswer,
+);
 
 /** Reports per page of the history. */
 export const HISTORY_PAGE_SIZE = 10;
@@ -27,7 +33,7 @@ export class SignalementsProvider {
    */
   history(page: number, size = HISTORY_PAGE_SIZE): Observable<SourcedResult<SignalementRecord[]>> {
     return this.rest
-      .getByPageAndLimit<unknown>('signalements/history', {}, 'signalements:history', { skip: page * size, limit: size })
+      .getByPageAndLimit<unknown>('signalements/history', {}, 'signalements:history', { skip: page * size, limit: size }, historyShape)
       .pipe(map((r) => ({ data: reportList(r.data), from: r.from })));
   }
 

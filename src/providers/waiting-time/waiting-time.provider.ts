@@ -2,8 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiProvider } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf, type Shape } from '../rest/shape';
 import { SettingsProvider } from '../settings/settings.provider';
 import type { WaitingQueue } from './waiting-time-rules';
+
+const shapes = shapeModule(() => import('./waiting-time.shapes'));
 
 const OPEN_PATH = '/service_is_open';
 const QUEUES_PATH = '/rest/managementinformation/v2/branches/1/queues/';
@@ -40,9 +43,9 @@ export class WaitingTimeProvider {
     }
   }
 
-  private async relay<T>(target: string | null): Promise<T> {
+  private async relay<T>(target: string | null, shape: Shape<T>): Promise<T> {
     if (!target) throw new Error('waiting-time service not configured');
-    return firstValueFrom(this.api.get<T>({ path: 'cors_proxy', query: { url: target } }));
+    return firstValueFrom(this.api.get<unknown>({ path: 'cors_proxy', query: { url: target } }).pipe(fitting(shape)));
   }
 
   /** Whether the office is open; false when it can't be told. */
@@ -53,8 +56,8 @@ export class WaitingTimeProvider {
   /** The office's state, a failed request told apart from a closed office. */
   async serviceState(): Promise<'open' | 'closed' | 'failed'> {
     try {
-      const answer = await this.relay<{ is_open?: unknown } | null>(this.target(OPEN_PATH, false));
-      return answer?.is_open === true ? 'open' : 'closed';
+      const answer = await this.relay(this.target(OPEN_PATH, false), shapeOf(shapes, (m) => m.openAnswer));
+      return answer.is_open ? 'open' : 'closed';
     } catch (e) {
       console.log('waiting times: open state unavailable', describe(e));
       return 'failed';
@@ -64,8 +67,7 @@ export class WaitingTimeProvider {
   /** The office's queues with their estimates; an empty list when they can't be had. */
   async getItemsFromService(): Promise<WaitingQueue[]> {
     try {
-      const answer = await this.relay<unknown>(this.target(QUEUES_PATH, true));
-      return Array.isArray(answer) ? (answer as WaitingQueue[]) : [];
+      return await this.relay(this.target(QUEUES_PATH, true), shapeOf(shapes, (m) => m.queuesAnswer));
     } catch (e) {
       console.log('waiting times: queues unavailable', describe(e));
       return [];

@@ -1,9 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import { ClientProvider } from '../client/client.provider';
 import { ApiProvider } from '../rest/api.provider';
+import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import { buildWeatherData } from './weather-rules';
 import type { WeatherData } from './weather.types';
+
+const weatherShape = shapeOf(
+  shapeModule(() => import('./weather.shapes')),
+  (m) => m.weatherAnswer,
+);
 
 const parseJson = (text: string): unknown => {
   try {
@@ -25,9 +31,13 @@ export class WeatherProvider {
   async getMeteo(): Promise<WeatherData> {
     const c = this.client.clientInfos;
     const answer = await firstValueFrom(
-      this.api.get<unknown>({ path: 'weather', query: { lat: c?.latitude ?? '', lng: c?.longitude ?? '' } }),
+      this.api.get<unknown>({ path: 'weather', query: { lat: c?.latitude ?? '', lng: c?.longitude ?? '' } }).pipe(
+        // The relay may answer the service's JSON as a text.
+        map((a) => (typeof a === 'string' ? parseJson(a) : a)),
+        fitting(weatherShape),
+      ),
     );
-    const data = buildWeatherData(typeof answer === 'string' ? parseJson(answer) : answer);
+    const data = buildWeatherData(answer);
     if (!data) throw new Error('no usable weather answer');
     return data;
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventsProvider } from '../../../providers/events/events.provider';
+import { Pages } from '../../../providers/routing/pages';
 import { settle } from '../../../testing/settle';
 import { HISTORY_TOPICS, ReportProblemPage } from './report-problem.page';
 
@@ -22,6 +23,10 @@ function controls() {
     end: { disabled: false, complete: vi.fn(() => Promise.resolve()) },
   };
 }
+
+// The page loads its two tabs' pages when it is created; they are loaded here first, so that no load
+// is still under way when the file's last test ends.
+beforeAll(() => Promise.all([Pages.ReportProblemCategoriesPage.load(), Pages.ReportProblemHistoryPage.load()]), 60_000);
 
 describe('ReportProblemPage', () => {
   // The page loads the slider on first use: loaded here first, so that no load is still on its way
