@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { FieldBase } from './field-base';
 import { FieldLabelComponent } from './field-label.component';
 
@@ -20,9 +21,12 @@ import { FieldLabelComponent } from './field-label.component';
         (input)="changed(box)"
         (blur)="control()?.markAsTouched()"
       ></textarea>
+      @if (filledWrong() && sent()) {
+        <p class="field-error-text" role="alert">{{ 'pages.builder.WrongValue' | translate }}</p>
+      }
     </div>
   `,
-  imports: [FieldLabelComponent],
+  imports: [FieldLabelComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextAreaComponent extends FieldBase implements AfterViewInit {
