@@ -7,7 +7,9 @@
 // - /navitia/v1/...   a stand-in of the public-transport API (Navitia v1), from the fixture's navitia/
 //                     folder; logged and switched like the API, under the paths "navitia/v1/..."
 // - /config/config.js the app's deployment settings (src/config/config.js) with baseURL pointing here,
-//                     clientId = the fixture's client id, plus the overrides set through /__control/config
+//                     clientId = the fixture's client id, the outside services answered here (with the
+//                     map view's style: the fixture's assets/map-style.json when it has one), plus the
+//                     overrides set through /__control/config
 // - /assets/fixture/  files of the fixture's assets/ folder
 // - /...              the built app from --app (index.html for /)
 // - /__control/...    the control API for tests (see README section at the bottom of this file)
@@ -19,7 +21,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
+import { TOWN_STYLE_FILE, WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveFixtureDir } from './fixture.mjs';
 import { parseMultipart } from './multipart.mjs';
 
@@ -225,6 +227,8 @@ export async function startFakeServer(options = {}) {
     base.mapboxApiUrl = `${selfOrigin(req)}/api/mapbox/`;
     base.staticMapUrl = `${selfOrigin(req)}/api/mapbox/`;
     base.mapTilesToken = 'pk.fake-vector-token';
+    // The map view's web style: the fixture's town map, served with its assets (a deployment keeps its own).
+    if (fs.existsSync(path.join(state.fixture.assetsDir, TOWN_STYLE_FILE))) base.mapWebStyleUrl = `${selfOrigin(req)}/assets/fixture/${TOWN_STYLE_FILE}`;
     base.staticMapToken = 'pk.fake-static-token';
     // Car parks: the municipal feed whose update times the fixture writes "DD/MM/YYYY HH:mm:ss".
     base.parkingFeedUrl = PARKING_FEED_URL;

@@ -5,6 +5,7 @@ import { test, expect } from '../support/test.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { restingBox, swipe, tapAt } from '../support/finger.mjs';
+import { drawnAt, isColour } from '../support/drawn.mjs';
 
 // Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
@@ -42,9 +43,9 @@ async function photoFrom(page, source) {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/** The map step's map (web form), once it is ready. */
+/** The map step's map (web form), once it is ready (its library and style load first: room for a loaded machine). */
 async function mapReady(page) {
-  await expect.poll(() => page.evaluate(() => window.__civoraMaps?.length ?? 0)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => window.__civoraMaps?.length ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 /** The phone's back button. */
@@ -505,6 +506,19 @@ test.describe('map step', () => {
     const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
     await swipe(page, { x: mid.x + 80, y: mid.y }, { x: mid.x - 80, y: mid.y });
     await expect.poll(async () => (await camera(page)).target.lng).toBeGreaterThan(first.target.lng + 0.0005);
+  });
+
+  test("the demo's map reads as a map: the town's river and main street are drawn where they are", async ({ page, activePage }) => {
+    await openEntry(page, activePage, 'Localiser une adresse');
+    await mapReady(page);
+    await restingBox(activePage.locator('.builder-map-layer canvas'));
+    // The Loire runs south of the centre; the Rue Nationale crosses the town west to east.
+    const RIVER = [168, 203, 230];
+    const MAIN_STREET = [251, 227, 164];
+    const river = await page.evaluate(() => window.__civoraMaps.at(-1).pointOf(47.383, 0.699));
+    const street = await page.evaluate(() => window.__civoraMaps.at(-1).pointOf(47.38665, 0.6985));
+    await expect.poll(async () => isColour(await drawnAt(page, river), RIVER)).toBe(true);
+    expect(isColour(await drawnAt(page, street), MAIN_STREET)).toBe(true);
   });
 
   test('a return to the map step shows its map again', async ({ page, activePage }) => {

@@ -3,6 +3,7 @@
 import { test, expect } from '../support/test.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 import { restingBox } from '../support/finger.mjs';
+import { drawnColumn, isColour } from '../support/drawn.mjs';
 
 // Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
@@ -17,33 +18,6 @@ async function openMap(page, activePage) {
   // The entry has a name and no title: the page is titled "Plan".
   await expect(activePage.locator('ion-title')).toHaveText('Plan');
 }
-
-/**
- * What is drawn on screen down a column of pixels (page coordinates, from yTop to yBottom): the
- * colours read off a screenshot, as [r, g, b].
- */
-async function drawnColumn(page, x, yTop, yBottom) {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, x, yTop, yBottom }) => {
-      const img = new window.Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d');
-      ctx.drawImage(img, 0, 0);
-      const ratio = img.naturalWidth / window.innerWidth;
-      const column = [];
-      for (let y = yTop; y <= yBottom; y++) column.push([...ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data.slice(0, 3)]);
-      return column;
-    },
-    { png, x, yTop, yBottom },
-  );
-}
-
-const near = ([r, g, b], [R, G, B]) => Math.abs(r - R) + Math.abs(g - G) + Math.abs(b - B) < 60;
 
 const markers = (page) => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers() ?? []);
 const camera = (page) => page.evaluate(() => window.__civoraMaps.at(-1).camera());
@@ -210,7 +184,7 @@ test.describe('map page', () => {
     const y = Math.round(height * 0.6);
     const edge = await drawnColumn(page, width - 2, y, y + 4);
     const inside = await drawnColumn(page, width - 40, y, y + 4);
-    edge.forEach((c, i) => expect(near(c, inside[i]), `${c} at the edge, ${inside[i]} inside`).toBe(true));
+    edge.forEach((c, i) => expect(isColour(c, inside[i]), `${c} at the edge, ${inside[i]} inside`).toBe(true));
   });
 
   test('the shortcuts of a panel stand on one line', async ({ page, activePage }) => {
@@ -275,17 +249,17 @@ for (const ratio of [1, 2]) {
       await expect
         .poll(async () => {
           const column = await drawnColumn(page, x, y - 60, y + 10);
-          const filled = column.map((c, i) => (near(c, ORANGE) ? y - 60 + i : null)).filter((v) => v !== null);
+          const filled = column.map((c, i) => (isColour(c, ORANGE) ? y - 60 + i : null)).filter((v) => v !== null);
           return filled.length ? y - Math.max(...filled) : null;
         })
         .toBeLessThanOrEqual(2);
       const column = await drawnColumn(page, x, y - 60, y + 10);
-      const lowest = Math.max(...column.map((c, i) => (near(c, ORANGE) ? y - 60 + i : -Infinity)));
+      const lowest = Math.max(...column.map((c, i) => (isColour(c, ORANGE) ? y - 60 + i : -Infinity)));
       expect(lowest).toBeGreaterThanOrEqual(y - 2);
       expect(lowest).toBeLessThanOrEqual(y + 1);
       // Below the disc the drop is filled: no gap of the map between the ring and the tip.
       const body = column.slice(60 - 12, 60 - 2);
-      expect(body.every((c) => near(c, ORANGE))).toBe(true);
+      expect(body.every((c) => isColour(c, ORANGE))).toBe(true);
     });
   });
 }
