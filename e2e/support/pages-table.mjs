@@ -214,6 +214,9 @@ async function toInterventionMap({ page }) {
 }
 
 /** A tap on the first pin of the map page (its web form's test hook: the pins are drawn in the map). */
+/** The town map through its category: titled "Plan" (its entry has a name and no title). */
+const toTownMap = (context) => menu('Vivre à Saint-Aubin', 'Plan de la commune')(context, { landing: /^(Plan|Map)$/ });
+
 async function tapFirstPin({ page }) {
   await expect.poll(() => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers().length ?? 0)).toBeGreaterThan(0);
   await page.evaluate(() => {
@@ -2103,8 +2106,8 @@ export const PAGES = [
     id: 'map',
     page: 'MapPage',
     selector: 'map',
-    reach: [menu('Vivre à Saint-Aubin', 'Plan de la commune')],
-    // Its entry's title, else "Plan": the entry has a name only.
+    reach: [toTownMap],
+    // Its entry's title, else "Plan".
     title: /^(Plan|Map)$/,
     content: '.map-canvas:not([data-markers="0"])[data-markers]',
     requests: ['map/all', 'infrastructures/all'],
@@ -2117,7 +2120,7 @@ export const PAGES = [
     page: 'MapPage (panel of a place)',
     selector: 'map',
     reach: [
-      menu('Vivre à Saint-Aubin', 'Plan de la commune'),
+      toTownMap,
       tapFirstPin,
       tap('.map-panel civ-button', { hasText: /^(En savoir plus|Know More)$/ }),
     ],

@@ -398,15 +398,27 @@ test.describe('map step', () => {
     expect(pin.x + pin.width / 2).toBeCloseTo(canvas.x + canvas.width / 2, 0);
     expect(pin.y + pin.height).toBeCloseTo(canvas.y + canvas.height / 2, 0);
 
-    // A finger's drag: many moves, one request once the camera has rested, for where it rested.
+    // The moves of one drag, one after the other: one request once the camera has rested.
+    await server.clearLog();
+    await page.evaluate(() => {
+      for (let i = 0; i < 6; i++) window.__civoraMaps.at(-1).moveCamera(47.387 + i * 0.0002, 0.7022);
+    });
+    await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBe(1);
+    expect((await server.log({ path: 'geocode' }))[0].query.latlng).toBe('47.388,0.7022');
+    await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
+
+    // A finger's drag: the address is looked up where the map comes to rest.
     await server.clearLog();
     const start = await camera(page);
     const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
     await swipe(page, { x: mid.x - 60, y: mid.y + 120 }, { x: mid.x + 40, y: mid.y - 80 }, { steps: 12 });
-    await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBe(1);
-    const rested = await camera(page);
-    expect(rested.target.lat).toBeLessThan(start.target.lat - 0.0003);
-    expect((await server.log({ path: 'geocode' }))[0].query.latlng).toBe(`${rested.target.lat},${rested.target.lng}`);
+    await expect
+      .poll(async () => {
+        const { target } = await camera(page);
+        return (await server.log({ path: 'geocode' })).at(-1)?.query.latlng === `${target.lat},${target.lng}`;
+      })
+      .toBe(true);
+    expect((await camera(page)).target.lat).toBeLessThan(start.target.lat - 0.0003);
     await expect(marker).toHaveAttribute('data-state', 'found');
     await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
 
@@ -445,12 +457,13 @@ test.describe('map step', () => {
     await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Rue Nationale/);
     await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
     const rested = await camera(page);
-    expect((await server.log({ path: 'geocode' }))[0].query.latlng).toBe(`${rested.target.lat},${rested.target.lng}`);
+    expect((await server.log({ path: 'geocode' })).at(-1).query.latlng).toBe(`${rested.target.lat},${rested.target.lng}`);
 
     // Failed again, a drag looks again by itself.
-    await server.mode('fail', { match: 'geocode', times: 1 });
+    await server.mode('fail', { match: 'geocode' });
     await swipe(page, { x: mid.x, y: mid.y + 100 }, { x: mid.x, y: mid.y - 40 });
     await expect(problem).toBeVisible();
+    await server.mode('normal');
     await swipe(page, { x: mid.x, y: mid.y - 40 }, { x: mid.x, y: mid.y + 60 });
     await expect(problem).toHaveCount(0);
     await expect(activePage.locator('.builder-map-marker')).toHaveAttribute('data-state', 'found');

@@ -227,8 +227,14 @@ class WebMapAdapter extends NativeMapAdapter {
     super();
   }
 
+  /** Loads the library and starts its workers, which a style's sources need, while the page gets its content. */
   override preload(): void {
-    this.library ??= import('maplibre-gl');
+    this.library ??= import('maplibre-gl').then((m) => {
+      // The library's worker is copied beside the assets (the vector map of the places uses the same file).
+      m.setWorkerUrl(new URL('assets/maplibre/maplibre-gl-worker.mjs', document.baseURI).href);
+      m.prewarm();
+      return m;
+    });
     this.library.catch(() => (this.library = undefined));
   }
 
@@ -236,8 +242,6 @@ class WebMapAdapter extends NativeMapAdapter {
     this.preload();
     const maplibre = await (this.library as Promise<typeof import('maplibre-gl')>);
     addStyleSheet();
-    // The library's worker is copied beside the assets (the vector map of the places uses the same file).
-    maplibre.setWorkerUrl(new URL('assets/maplibre/maplibre-gl-worker.mjs', document.baseURI).href);
     const camera = options.camera ?? { target: { lat: 0, lng: 0 }, zoom: 2 };
     const map = new maplibre.Map({
       container: element,
