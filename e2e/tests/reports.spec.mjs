@@ -564,9 +564,11 @@ test.describe('report road', () => {
   });
 
   test('the tabs: HISTORY by a tap, NEW again; a failed read of the categories offers a retry', async ({ page, activePage, server }) => {
-    await server.mode('fail', { match: 'signalementscategories', times: 1 });
+    // Every read fails until the message shows (the start's pre-fetch may ask before the page does).
+    await server.mode('fail', { match: 'signalementscategories' });
     await openEntry(page, activePage);
     await expect(activePage.locator('civ-load-error')).toBeVisible();
+    await server.mode('normal');
     await activePage.locator('civ-load-error button, civ-load-error civ-button').first().click();
     await expect(tile(activePage, 'Voirie')).toBeVisible();
     await activePage.locator('.report-tab', { hasText: 'HISTORIQUE' }).click();
