@@ -5,6 +5,8 @@
 //   { method, path, segments, params, query, rawQuery, headers, body, fixture }
 // and gives either a body (answered with 200) or { status, body, headers }.
 // To answer a new request, add a route here (or, for one fixture only, an entry in its routes.json).
+import fs from 'node:fs';
+import path from 'node:path';
 import { deepMerge, clone } from './fixture.mjs';
 
 const notFound = (what) => ({ status: 404, body: { error: { statusCode: 404, name: 'Error', message: `${what} not found` } } });
@@ -359,8 +361,24 @@ function staticPicture(position) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="480" viewBox="0 0 720 480"><rect width="720" height="480" fill="#e8eef2"/><path d="M0 300 L720 220" stroke="#ffffff" stroke-width="26"/><path d="M260 0 L330 480" stroke="#ffffff" stroke-width="18"/><rect x="420" y="40" width="180" height="120" fill="#cfe3d4"/><path d="M360 240c0 0-28-30-28-48a28 28 0 0 1 56 0c0 18-28 48-28 48z" fill="#4488cc"/><text x="360" y="290" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#55606a">${label}</text></svg>`;
 }
 
-/** A small self-contained vector style around the client's centre (no tiles, no fonts). */
+/** The fixture's own map of its town (assets/map-style.json), when it has one. */
+export const TOWN_STYLE_FILE = 'map-style.json';
+
+export function townStyle(fx) {
+  const file = path.join(fx.assetsDir ?? '', TOWN_STYLE_FILE);
+  return fx.assetsDir && fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : null;
+}
+
+/**
+ * A self-contained vector style (no tiles, no fonts): the fixture's town map, its main roads in the
+ * traffic colour for the traffic style; without one, a few lines around the client's centre.
+ */
 function vectorStyle(fx, traffic) {
+  const town = townStyle(fx);
+  if (town) {
+    if (traffic) for (const layer of town.layers) if (layer.id === 'main') layer.paint['line-color'] = '#f0a23b';
+    return town;
+  }
   const lat = Number(fx.client.latitude ?? 47.3869);
   const lng = Number(fx.client.longitude ?? 0.7021);
   const line = (coords) => ({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: coords } });

@@ -9,7 +9,8 @@
 // - /config/config.js the app's deployment settings: a settings file (--config, default
 //                     src/config/config.js), then the fake server's own values over it (its address as
 //                     baseURL, the fixture's client id, its stand-ins of the outside services: see
-//                     effectiveConfig), then the overrides set through /__control/config
+//                     effectiveConfig; with the map view's style: the fixture's assets/map-style.json when
+//                     it has one), then the overrides set through /__control/config
 // - /assets/fixture/  files of the fixture's assets/ folder
 // - /documents/N.pdf  the fixture's documents/N.txt as a PDF document (documents.mjs)
 // - /pdf-viewer/viewer.html?file=…  a stand-in of the product web app's PDF viewer, for the documents
@@ -26,7 +27,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
+import { TOWN_STYLE_FILE, WAITING_TIME_SERVICE, answer, navitiaAnswer } from './api.mjs';
 import { VIEWER, pdfDocument } from './documents.mjs';
 import { applyPatch, clone, deepMerge, getFixtureValue, loadFixture, resolveAddresses, resolveFixtureDir } from './fixture.mjs';
 import { parseMultipart } from './multipart.mjs';
@@ -195,6 +196,8 @@ export function standInSettings(origin, fixture, { webApp = false } = {}) {
     staticMapUrl: `${origin}/api/mapbox/`,
     mapTilesToken: 'pk.fake-vector-token',
     staticMapToken: 'pk.fake-static-token',
+    // The map view's web style: the fixture's town map, served with its assets (a deployment keeps its own).
+    ...(fs.existsSync(path.join(fixture.assetsDir, TOWN_STYLE_FILE)) ? { mapWebStyleUrl: `${origin}/assets/fixture/${TOWN_STYLE_FILE}` } : {}),
     // Car parks: the municipal feed whose update times the fixture writes "DD/MM/YYYY HH:mm:ss".
     parkingFeedUrl: PARKING_FEED_URL,
     // The product web app: its PDF viewer, and the in-app addresses of notifications.

@@ -216,6 +216,9 @@ async function toInterventionMap({ page }) {
 }
 
 /** A tap on the first pin of the map page (its web form's test hook: the pins are drawn in the map). */
+/** The town map through its category: titled "Plan" (its entry has a name and no title). */
+const toTownMap = (context) => menu('Vivre à Saint-Aubin', 'Plan de la commune')(context, { landing: /^(Plan|Map)$/ });
+
 async function tapFirstPin({ page }) {
   await expect.poll(() => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers().length ?? 0)).toBeGreaterThan(0);
   await page.evaluate(() => {
@@ -1876,12 +1879,12 @@ export const PAGES = [
     content: '.account-form',
     requests: [],
     stored: ['client'],
-    note: "registration, with the client's notice shown as text",
+    note: "registration, with the client's notice (server HTML) shown cleaned",
     faults: 'no request before the form is sent; its answers are in accounts.spec.mjs',
     hostile: {
       seed: (server) => server.patch('client', { set: { register_info: allHtml() } }),
-      html: [],
-      text: ['.account-notice'],
+      html: ['.account-notice'],
+      text: [],
     },
   },
   {
@@ -2144,8 +2147,9 @@ export const PAGES = [
     id: 'map',
     page: 'MapPage',
     selector: 'map',
-    reach: [menu('Vivre à Saint-Aubin', 'Plan de la commune')],
-    title: 'Plan de la commune',
+    reach: [toTownMap],
+    // Its entry's title, else "Plan".
+    title: /^(Plan|Map)$/,
     content: '.map-canvas:not([data-markers="0"])[data-markers]',
     requests: ['map/all', 'infrastructures/all'],
     stored: ['map'],
@@ -2157,11 +2161,11 @@ export const PAGES = [
     page: 'MapPage (panel of a place)',
     selector: 'map',
     reach: [
-      menu('Vivre à Saint-Aubin', 'Plan de la commune'),
+      toTownMap,
       tapFirstPin,
       tap('.map-panel civ-button', { hasText: /^(En savoir plus|Know More)$/ }),
     ],
-    title: 'Plan de la commune',
+    title: /^(Plan|Map)$/,
     content: '.map-panel.expanded',
     requests: [],
     stored: [],

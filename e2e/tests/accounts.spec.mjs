@@ -187,10 +187,11 @@ test.describe('registration', () => {
     await activePage.locator('.account-submit button').click();
     await expectAlert(page, 'Mot de passe', 'La confirmation de votre mot de passe est invalide.');
     await fill(activePage, 'confirmPassword', GOOD.password);
-    await fill(activePage, 'email', 'Lucie@example.org');
+    await fill(activePage, 'email', 'lucie@example');
     await activePage.locator('.account-submit button').click();
     await expectAlert(page, 'Champs non remplis', 'Merci de remplir tous les champs obligatoires...');
     await expect(activePage.locator('[data-field="email"]')).toHaveClass(/invalid/);
+    await expect(activePage.locator('.account-field-error')).toHaveText('Veuillez entrer une adresse mail valide.');
     await fill(activePage, 'email', GOOD.email);
     // The consent box is still unchecked.
     await activePage.locator('.account-submit button').click();
@@ -209,6 +210,25 @@ test.describe('registration', () => {
     await expectAlert(page, 'Password', 'Your password confirmation is invalid.');
   });
 
+  test('an e-mail written with a capital, as phones write it, is taken; a mistyped one alone is said to be wrong', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    await openRegister(page, activePage);
+    await fillForm(activePage, { ...GOOD, email: 'lucie@example' });
+    await activePage.locator('ion-checkbox').click();
+    await activePage.locator('.account-submit button').click();
+    await expectAlert(page, 'Champs incorrects', 'Veuillez entrer une adresse mail valide.');
+    await expect(activePage.locator('[data-field="email"]')).toHaveClass(/invalid/);
+    await expect(activePage.locator('.account-field-error')).toHaveText('Veuillez entrer une adresse mail valide.');
+    await fill(activePage, 'email', 'Lucie.Bernard@Example.org');
+    await activePage.locator('.account-submit button').click();
+    await expectAlert(page, 'Compte créé avec succès', 'Un lien de confirmation vous a été envoyé par email.');
+    const [sent] = (await server.log({ method: 'POST' })).filter((r) => r.path === 'admin');
+    expect(sent.body.email).toBe('Lucie.Bernard@Example.org');
+  });
+
   for (const [name, route] of [
     ['an answer with the new account', null],
     ['an empty answer', { status: 200, body: '' }],
@@ -218,7 +238,8 @@ test.describe('registration', () => {
       if (route) await server.patch('routes', { set: { 'POST admin': route } });
       await openRegister(page, activePage, { cachedContact: { firstname: 'Lu', lastname: 'B', cellphone: '0600000000' } });
       await expect(activePage.locator('ion-input[name="firstname"] input:not(.cloned-input)')).toHaveValue('Lu');
-      await expect(activePage.locator('.account-notice')).toHaveText(fixtureClient.register_info);
+      // The client's notice is server HTML: shown as its text, not as tags.
+      await expect(activePage.locator('.account-notice p')).toHaveText(fixtureClient.register_info.replace(/<[^>]+>/g, ''));
       await fillForm(activePage, GOOD);
       await activePage.locator('ion-checkbox').click();
       await server.mode('slow', { match: 'admin?', delay: 600 });

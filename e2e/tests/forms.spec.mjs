@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
+import { restingBox, swipe, tapAt } from '../support/finger.mjs';
+import { drawnAt, isColour } from '../support/drawn.mjs';
 
 // Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
@@ -41,9 +43,9 @@ async function photoFrom(page, source) {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/** The map step's map (web form), once it is ready. */
+/** The map step's map (web form), once it is ready (its library and style load first: room for a loaded machine). */
 async function mapReady(page) {
-  await expect.poll(() => page.evaluate(() => window.__civoraMaps?.length ?? 0)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => window.__civoraMaps?.length ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 /** The phone's back button. */
@@ -55,6 +57,7 @@ const back = (page) =>
   );
 
 const moveMap = (page, lat, lng) => page.evaluate(([a, b]) => window.__civoraMaps.at(-1).moveCamera(a, b), [lat, lng]);
+const camera = (page) => page.evaluate(() => window.__civoraMaps.at(-1).camera());
 
 /** A form of the fixture, patched. */
 async function patchForm(server, id, change) {
@@ -81,6 +84,7 @@ test.describe('form list and steps', () => {
     await button(activePage, 'Suivant').click();
 
     await expect(title(activePage)).toHaveText('ÉTAPE 2/2');
+    await expect(activePage.locator('.field-segment-button.chosen')).toHaveText('Matin');
     await activePage.locator('.field-radio-option', { hasText: 'Couture' }).click();
     await activePage.locator('.field-chip', { hasText: 'Confirmé' }).click();
     await activePage.locator('rgpd input[type=checkbox]').check();
@@ -99,7 +103,8 @@ test.describe('form list and steps', () => {
       email: 'lea@exemple.fr',
       cellphone: false,
       atelier: 'couture',
-      creneau: 'Matin',
+      // The segment's default sends its value, as its buttons do.
+      creneau: 'am',
       niveaux: [
         { text: 'Débutant', value: false },
         { text: '<em>Confirmé</em>', value: true },
@@ -218,7 +223,7 @@ test.describe('submission with media', () => {
       ['document', 'plan.pdf', 'application/pdf'],
       ['pictures', 'blob', 'image/jpeg'],
       ['pictures', 'blob', 'image/jpeg'],
-      ['signature', 'blob', 'image/jpeg'],
+      ['signature', 'blob', 'image/png'],
     ]);
     const [sent] = await server.log({ path: 'signalements/submit' });
     expect(sent.authorization).toBeNull();
@@ -377,16 +382,41 @@ test.describe('map step', () => {
   }) => {
     await toMapStep(page, activePage);
     const validate = button(activePage, 'Valider cet emplacement').locator('.button');
+    const marker = activePage.locator('.builder-map-marker');
     await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Rue Nationale/);
     await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
 
-    // A drag: many moves, one request once the camera has rested.
+    // The map is drawn at the step's size, the marker's tip on its centre.
+    const canvas = await restingBox(activePage.locator('.builder-map-layer canvas'));
+    const viewport = page.viewportSize();
+    expect(canvas.width).toBeCloseTo(viewport.width, 0);
+    expect(canvas.height).toBeGreaterThan(viewport.height / 2);
+    const pin = await restingBox(marker);
+    expect(pin.x + pin.width / 2).toBeCloseTo(canvas.x + canvas.width / 2, 0);
+    expect(pin.y + pin.height).toBeCloseTo(canvas.y + canvas.height / 2, 0);
+
+    // The moves of one drag, one after the other: one request once the camera has rested.
     await server.clearLog();
-    for (let i = 0; i < 6; i++) await moveMap(page, 47.387 + i * 0.0002, 0.7022);
-    await expect(activePage.locator('.builder-map-marker')).toHaveAttribute('data-state', 'lookup');
-    await expect(validate).toHaveAttribute('aria-disabled', 'true');
+    await page.evaluate(() => {
+      for (let i = 0; i < 6; i++) window.__civoraMaps.at(-1).moveCamera(47.387 + i * 0.0002, 0.7022);
+    });
     await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBe(1);
     expect((await server.log({ path: 'geocode' }))[0].query.latlng).toBe('47.388,0.7022');
+    await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
+
+    // A finger's drag: the address is looked up where the map comes to rest.
+    await server.clearLog();
+    const start = await camera(page);
+    const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
+    await swipe(page, { x: mid.x - 60, y: mid.y + 120 }, { x: mid.x + 40, y: mid.y - 80 }, { steps: 12 });
+    await expect
+      .poll(async () => {
+        const { target } = await camera(page);
+        return (await server.log({ path: 'geocode' })).at(-1)?.query.latlng === `${target.lat},${target.lng}`;
+      })
+      .toBe(true);
+    expect((await camera(page)).target.lat).toBeLessThan(start.target.lat - 0.0003);
+    await expect(marker).toHaveAttribute('data-state', 'found');
     await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
 
     // The answer for an earlier rest that comes after a newer one is dropped.
@@ -399,6 +429,42 @@ test.describe('map step', () => {
     await page.waitForTimeout(2600);
     await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Tours/);
     expect((await server.log({ path: 'geocode' })).map((e) => e.status)).toEqual([200, 200]);
+  });
+
+  test('a lookup that fails says the address could not be found; a retry, or a drag, looks again', async ({ page, activePage, server }) => {
+    await toMapStep(page, activePage);
+    const validate = button(activePage, 'Valider cet emplacement').locator('.button');
+    const problem = activePage.locator('.builder-map-problem');
+    await expect(activePage.locator('.builder-map-marker')).toHaveAttribute('data-state', 'found');
+    const canvas = await restingBox(activePage.locator('.builder-map-layer canvas'));
+    const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
+
+    await server.mode('fail', { match: 'geocode' });
+    await swipe(page, { x: mid.x, y: mid.y + 100 }, { x: mid.x, y: mid.y - 40 });
+    await expect(problem).toContainText("L'adresse n'a pas pu être trouvée. Déplacez la carte ou réessayez.");
+    await expect(activePage.locator('.builder-map-marker')).toHaveAttribute('data-state', 'lookup');
+    await expect(validate).toHaveAttribute('aria-disabled', 'true');
+    await expect(activePage.locator('.builder-map-search-input')).toHaveValue('');
+
+    await server.mode('normal');
+    await server.clearLog();
+    await problem.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(activePage.locator('.builder-map-marker')).toHaveAttribute('data-state', 'found');
+    await expect(problem).toHaveCount(0);
+    await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Rue Nationale/);
+    await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
+    const rested = await camera(page);
+    expect((await server.log({ path: 'geocode' })).at(-1).query.latlng).toBe(`${rested.target.lat},${rested.target.lng}`);
+
+    // Failed again, a drag looks again by itself.
+    await server.mode('fail', { match: 'geocode' });
+    await swipe(page, { x: mid.x, y: mid.y + 100 }, { x: mid.x, y: mid.y - 40 });
+    await expect(problem).toBeVisible();
+    await server.mode('normal');
+    await swipe(page, { x: mid.x, y: mid.y - 40 }, { x: mid.x, y: mid.y + 60 });
+    await expect(problem).toHaveCount(0);
+    await expect(activePage.locator('.builder-map-marker')).toHaveAttribute('data-state', 'found');
+    await expect(validate).not.toHaveAttribute('aria-disabled', 'true');
   });
 
   test('clear empties the place and disables the buttons; a chosen suggestion and the recentre button move the map', async ({
@@ -438,9 +504,31 @@ test.describe('map step', () => {
     await expect(activePage.locator('.builder-map-recentre')).toBeVisible();
     await expect(activePage.locator('.builder-map-marker')).toHaveCount(0);
     await expect(activePage.locator('builder-elements')).toHaveCount(0);
-    const camera = await page.evaluate(() => window.__civoraMaps.at(-1).camera());
-    expect(camera.target.lat).toBeCloseTo(47.3869, 3);
-    expect(camera.target.lng).toBeCloseTo(0.7021, 3);
+    const first = await camera(page);
+    expect(first.target.lat).toBeCloseTo(47.3869, 3);
+    expect(first.target.lng).toBeCloseTo(0.7021, 3);
+
+    // Drawn under the header at the page's size, and moved by a finger.
+    const header = await activePage.locator('ion-header').boundingBox();
+    const canvas = await restingBox(activePage.locator('.builder-map-layer canvas'));
+    expect(canvas.y).toBeCloseTo(header.y + header.height, 0);
+    expect(canvas.y + canvas.height).toBeCloseTo(page.viewportSize().height, 0);
+    const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
+    await swipe(page, { x: mid.x + 80, y: mid.y }, { x: mid.x - 80, y: mid.y });
+    await expect.poll(async () => (await camera(page)).target.lng).toBeGreaterThan(first.target.lng + 0.0005);
+  });
+
+  test("the demo's map reads as a map: the town's river and main street are drawn where they are", async ({ page, activePage }) => {
+    await openEntry(page, activePage, 'Localiser une adresse');
+    await mapReady(page);
+    await restingBox(activePage.locator('.builder-map-layer canvas'));
+    // The Loire runs south of the centre; the Rue Nationale crosses the town west to east.
+    const RIVER = [168, 203, 230];
+    const MAIN_STREET = [251, 227, 164];
+    const river = await page.evaluate(() => window.__civoraMaps.at(-1).pointOf(47.383, 0.699));
+    const street = await page.evaluate(() => window.__civoraMaps.at(-1).pointOf(47.38665, 0.6985));
+    await expect.poll(async () => isColour(await drawnAt(page, river), RIVER)).toBe(true);
+    expect(isColour(await drawnAt(page, street), MAIN_STREET)).toBe(true);
   });
 
   test('a return to the map step shows its map again', async ({ page, activePage }) => {
@@ -469,6 +557,99 @@ test.describe('fields', () => {
     await modal.locator('.content-close').click();
     await expect(page.locator('ion-modal content')).toHaveCount(0);
     await expect(activePage.locator('rgpd input[type=checkbox]')).not.toBeChecked();
+  });
+
+  test('an optional field whose value breaks its pattern is marked and says what is wrong; a right value lets the step go', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    await patchForm(server, 'inscription-atelier', (form) => {
+      form.steps[0].content.splice(4, 0, { type: 'input', dbproperty: 'codepostal', text: 'Code postal', regex: '[0-9]{5}' });
+    });
+    await openListedForm(page, activePage, 'Inscription à un atelier');
+    await field(activePage, 'Nom').fill('Martin');
+    await field(activePage, 'Prénom').fill('Léa');
+    await field(activePage, 'E-mail').fill('lea@exemple.fr');
+    await field(activePage, 'Code postal').fill('3752');
+    await button(activePage, 'Suivant').click();
+    await alertSays(page, ['Champs incorrects', 'Merci de corriger les champs signalés en rouge.']);
+    const block = activePage.locator('#container-codepostal');
+    await expect(block).toHaveClass(/field-invalid/);
+    await expect(block.locator('.field-error-text')).toHaveText("Cette valeur n'a pas la forme attendue.");
+    // The other fields are right: only this one is marked.
+    await expect(activePage.locator('.field-invalid')).toHaveCount(1);
+    await field(activePage, 'Code postal').fill('37520');
+    await expect(block).not.toHaveClass(/field-invalid/);
+    await button(activePage, 'Suivant').click();
+    await expect(title(activePage)).toHaveText('ÉTAPE 2/2');
+  });
+
+  test('a radio whose default value differs from its text shows that option chosen and sends its value', async ({ page, activePage, server }) => {
+    await patchForm(server, 'inscription-atelier', (form) => {
+      const radio = form.steps[1].content.find((e) => e.dbproperty === 'atelier');
+      radio.content = [
+        { text: 'Atelier numérique', value: 'num-2027' },
+        { text: 'Atelier couture', value: 'cout-2027', default: true },
+      ];
+    });
+    await openListedForm(page, activePage, 'Inscription à un atelier');
+    await field(activePage, 'Nom').fill('Martin');
+    await field(activePage, 'Prénom').fill('Léa');
+    await field(activePage, 'E-mail').fill('lea@exemple.fr');
+    await button(activePage, 'Suivant').click();
+    await expect(title(activePage)).toHaveText('ÉTAPE 2/2');
+    const chosen = activePage.locator('.field-radio-option.chosen');
+    await expect(chosen).toHaveText('Atelier couture');
+    await expect(chosen.locator('.field-radio-mark')).toHaveCSS('background-color', 'rgb(7, 134, 70)');
+    await activePage.locator('.field-chip', { hasText: 'Débutant' }).click();
+    await activePage.locator('rgpd input[type=checkbox]').check();
+    await button(activePage, 'Envoyer').click();
+    await alertSays(page, ['Formulaire envoyé avec succès']);
+    const [sent] = await server.log({ path: 'email/submit' });
+    expect(sent.body.atelier).toBe('cout-2027');
+  });
+
+  test('a tap on the signature pad is no signature; a stroke of the finger is, and goes as a PNG', async ({ page, activePage, server }) => {
+    await patchForm(server, 'demande-intervention', (form) => {
+      form.steps.splice(0, 2);
+    });
+    await openEntry(page, activePage, "Demande d'intervention");
+    await expect(title(activePage)).toHaveText('ÉTAPE 1/1');
+    await field(activePage, 'Nom').fill('Martin');
+    await field(activePage, 'E-mail').fill('lea@exemple.fr');
+    await activePage.locator('rgpd input[type=checkbox]').check();
+    const pad = await restingBox(activePage.locator('signature canvas'));
+    await tapAt(page, { x: pad.x + 60, y: pad.y + 50 });
+    await button(activePage, 'Envoyer ma demande').click();
+    await alertSays(page, ['Champs non remplis']);
+    await expect(activePage.locator('.field-signature-container')).toHaveClass(/field-invalid/);
+    expect(await server.log({ path: 'medias/upload' })).toHaveLength(0);
+
+    await swipe(page, { x: pad.x + 40, y: pad.y + 60 }, { x: pad.x + 180, y: pad.y + 40 }, { steps: 12 });
+    await expect(activePage.locator('.field-signature-container')).not.toHaveClass(/field-invalid/);
+    await button(activePage, 'Envoyer ma demande').click();
+    await alertSays(page, ['Formulaire envoyé avec succès']);
+    const [upload] = await server.log({ path: 'medias/upload' });
+    const signature = upload.body.parts.find((p) => p.name === 'signature');
+    expect(signature.type).toBe('image/png');
+  });
+
+  test('opened from the side menu, the second step has a way back to the first, its answers kept', async ({ page, activePage }) => {
+    await openEntry(page, activePage, "Demande d'intervention");
+    await activePage.locator('simple-select ion-select').click();
+    await page.locator('ion-alert .alert-radio-button', { hasText: 'Voirie' }).click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await activePage.locator('text-area textarea').fill('Nid de poule');
+    await button(activePage, 'Suivant').click();
+    await expect(title(activePage)).toHaveText('ÉTAPE 2/3');
+    await expect(activePage.locator('ion-menu-button')).toBeHidden();
+    const backButton = activePage.locator('ion-back-button');
+    await expect(backButton).toBeVisible();
+    await backButton.click();
+    await expect(title(activePage)).toHaveText('ÉTAPE 1/3');
+    await expect(activePage.locator('text-area textarea')).toHaveValue('Nid de poule');
+    await expect(activePage.locator('ion-menu-button')).toBeVisible();
   });
 
   test('a file of a refused extension is not kept; removing it brings the button back', async ({ page, activePage }) => {
@@ -591,6 +772,48 @@ test.describe('address, date and time', () => {
   });
 });
 
+test.describe('address and time without help', () => {
+  const ONE_STEP = (form) => {
+    form.steps[0].content = [
+      { type: 'address', dbproperty: 'adresse', text: 'Adresse', required: true },
+      { type: 'hour', dbproperty: 'heure', text: 'Heure' },
+      { type: 'button', text: 'Envoyer', action: 'submit', model: { name: 'email', method: 'submit' } },
+    ];
+    form.steps.length = 1;
+  };
+
+  test('without the places library, the typed address is the value', async ({ page, activePage, server }) => {
+    await patchForm(server, 'inscription-atelier', ONE_STEP);
+    await openListedForm(page, activePage, 'Inscription à un atelier');
+    const row = activePage.locator('.field-address-row');
+    await row.click();
+    const modal = page.locator('ion-modal modal');
+    await expect(modal.locator('.address-modal-input')).toBeFocused();
+    await modal.locator('.address-modal-input').pressSequentially('3 rue du Port, Saint-Aubin');
+    await modal.locator('.address-modal-ok').click();
+    await expect(page.locator('ion-modal modal')).toHaveCount(0);
+    await expect(row.locator('.field-address-value')).toHaveText('3 rue du Port, Saint-Aubin');
+    await button(activePage, 'Envoyer').click();
+    await alertSays(page, ['Formulaire envoyé avec succès']);
+    const [sent] = await server.log({ path: 'email/submit' });
+    expect(sent.body.adresse).toBe('3 rue du Port, Saint-Aubin');
+  });
+
+  test('"Valider" on the time picker keeps the time it shows, though no wheel moved', async ({ page, activePage, server }) => {
+    await page.clock.setFixedTime(new Date('2027-05-12T10:35:00+02:00'));
+    await patchForm(server, 'inscription-atelier', ONE_STEP);
+    await openListedForm(page, activePage, 'Inscription à un atelier');
+    const value = activePage.locator('hour .field-picker-value');
+    await expect(value).toHaveText('HH:MM');
+    await value.click();
+    const picker = page.locator('ion-modal.field-picker-modal ion-datetime').first();
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await expect(picker).toBeHidden();
+    await expect(value).toHaveText(/^\s*10:35\s*$/);
+  });
+});
+
 test.describe('actions', () => {
   test('a code sign-in inside a form runs its action; a profile button stores the profile and sends the push tags once', async ({
     page,
@@ -628,6 +851,20 @@ test.describe('actions', () => {
     expect(await page.evaluate(() => window.__civoraPushTags)).toEqual(
       expect.objectContaining({ alertes: 'true', travaux: 'true', evenements: 'true', seniors: 'true' }),
     );
+  });
+
+  test("a code sign-in without its own texts shows the sign-in's: a named field and a named button", async ({ page, activePage, server }) => {
+    await server.patch('client', { set: { loginCode: 'ATELIER' } });
+    await patchForm(server, 'inscription-atelier', (form) => {
+      form.steps[0].content = [{ type: 'login', subtype: 'clientCode', action: 'next' }];
+    });
+    await openListedForm(page, activePage, 'Inscription à un atelier');
+    await expect(activePage.locator('.login-code-label')).toHaveText("Code d'accès");
+    const signIn = activePage.getByRole('button', { name: 'Se connecter' });
+    await expect(signIn).toBeVisible();
+    await activePage.getByRole('textbox', { name: "Code d'accès" }).fill('ATELIER');
+    await signIn.click();
+    await expect(title(activePage)).toHaveText('ÉTAPE 2/2');
   });
 
   test('a redirect opens the target page: here the map page on one place, with its panel and route', async ({

@@ -2,6 +2,8 @@
 // run, the panel of a place with its distance and route, the side menu over the map.
 import { test, expect } from '../support/test.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
+import { restingBox } from '../support/finger.mjs';
+import { drawnColumn, isColour } from '../support/drawn.mjs';
 
 // Each test starts the app and walks its menus (the map tests draw a map too): room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
@@ -13,7 +15,8 @@ async function openMap(page, activePage) {
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
   await tapMenuEntry(page, activePage, 'Vivre à Saint-Aubin');
   await activePage.locator('.grid-btn, .row-btn, civ-list-button-base', { hasText: 'Plan de la commune' }).first().click();
-  await expect(activePage.locator('ion-title')).toHaveText('Plan de la commune');
+  // The entry has a name and no title: the page is titled "Plan".
+  await expect(activePage.locator('ion-title')).toHaveText('Plan');
 }
 
 const markers = (page) => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers() ?? []);
@@ -155,6 +158,45 @@ test.describe('map page', () => {
     await expect(panel.locator('.map-panel-distance')).toHaveText('1,1 km');
   });
 
+  test("takes its title from its entry's title, not its name", async ({ page, activePage, server }) => {
+    const client = await server.fixture('client');
+    const category = client.menu.findIndex((m) => m.id === 'vivre-a-saint-aubin');
+    const entry = client.menu[category].children.findIndex((m) => m.id === 'carte');
+    await server.patch('client', { set: { [`menu.${category}.children.${entry}.title`]: 'Carte interactive' } });
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await tapMenuEntry(page, activePage, 'Vivre à Saint-Aubin');
+    await activePage.locator('.grid-btn, .row-btn, civ-list-button-base', { hasText: 'Plan de la commune' }).first().click();
+    await expect(activePage.locator('ion-title')).toHaveText('Carte interactive');
+  });
+
+  test('the closed category menu draws nothing over the map', async ({ page, activePage }) => {
+    await openMap(page, activePage);
+    await expect.poll(() => positions(page)).toHaveLength(4);
+    await activePage.locator('searchbar .filter-button, searchbar button[class*=filter]').first().click();
+    const menu = activePage.locator('#filter-menu');
+    await expect(menu).toHaveClass(/open/);
+    await menu.locator('.filter-close').click();
+    await expect(menu).not.toHaveClass(/open/);
+    await restingBox(menu);
+    // Along the right edge, below the search bar, the map's own colours: no shadow of the menu.
+    const { width, height } = page.viewportSize();
+    const y = Math.round(height * 0.6);
+    const edge = await drawnColumn(page, width - 2, y, y + 4);
+    const inside = await drawnColumn(page, width - 40, y, y + 4);
+    edge.forEach((c, i) => expect(isColour(c, inside[i]), `${c} at the edge, ${inside[i]} inside`).toBe(true));
+  });
+
+  test('the shortcuts of a panel stand on one line', async ({ page, activePage }) => {
+    await openMap(page, activePage);
+    await expect.poll(() => positions(page)).toHaveLength(4);
+    await tapPlace(page, TOWN_HALL);
+    const labels = activePage.locator('.map-panel .map-shortcut-label');
+    await expect(labels).toHaveText(['Appeler', 'E-mail', 'Site web']);
+    const tops = await labels.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(0.5);
+  });
+
   test('takes no touches while the side menu is open', async ({ page, activePage }) => {
     await openMap(page, activePage);
     await expect.poll(() => positions(page)).toHaveLength(4);
@@ -187,3 +229,37 @@ test.describe('map page', () => {
     await expect.poll(() => positions(page)).toHaveLength(4);
   });
 });
+
+// The pins as they are drawn on screen: the tip of the pin stands on its place at every pixel ratio.
+for (const ratio of [1, 2]) {
+  test.describe(`pins at a pixel ratio of ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test('the pin is a filled drop whose tip stands on its place', async ({ page, activePage }) => {
+      await openMap(page, activePage);
+      // The four pins drawn (a loaded machine takes its time).
+      await expect(activePage.locator('.map-canvas')).toHaveAttribute('data-markers', '4', { timeout: 15_000 });
+      // Close on the school, away from the other places.
+      await page.evaluate(() => window.__civoraMaps.at(-1).moveCamera(47.389, 0.701, 18));
+      await expect(activePage.locator('.map-canvas')).toHaveAttribute('data-markers', '4');
+      const at = await page.evaluate(() => window.__civoraMaps.at(-1).pointOf(47.389, 0.701));
+      const x = Math.round(at.x);
+      const y = Math.round(at.y);
+      const ORANGE = [224, 122, 31];
+      await expect
+        .poll(async () => {
+          const column = await drawnColumn(page, x, y - 60, y + 10);
+          const filled = column.map((c, i) => (isColour(c, ORANGE) ? y - 60 + i : null)).filter((v) => v !== null);
+          return filled.length ? y - Math.max(...filled) : null;
+        })
+        .toBeLessThanOrEqual(2);
+      const column = await drawnColumn(page, x, y - 60, y + 10);
+      const lowest = Math.max(...column.map((c, i) => (isColour(c, ORANGE) ? y - 60 + i : -Infinity)));
+      expect(lowest).toBeGreaterThanOrEqual(y - 2);
+      expect(lowest).toBeLessThanOrEqual(y + 1);
+      // Below the disc the drop is filled: no gap of the map between the ring and the tip.
+      const body = column.slice(60 - 12, 60 - 2);
+      expect(body.every((c) => isColour(c, ORANGE))).toBe(true);
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import { test, expect } from '../support/test.mjs';
 import { expectMapOnPlace, openEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
-import { restingBox, swipe } from '../support/finger.mjs';
+import { restingBox, restingCentre, swipe, tapAt } from '../support/finger.mjs';
 
 // Places: the facilities pages and the list-map browser (vector map, clusters, cards, filter, search),
 // the place page with its hours, distance and travel times, and the town-hall page.
@@ -196,6 +196,26 @@ test.describe('vector map, clusters and cards', () => {
     await expect(activePage.locator('.browser-result .result-name').first()).toHaveText('Piscine Les Ondines');
   });
 
+  test('the filter closed without "Afficher" puts back the choice it opened on: the list and the map agree', async ({ page, activePage }) => {
+    await openFacilities(page, activePage);
+    const list = activePage.locator('list .place-list-title');
+    await expect(list).toHaveText(['Services municipaux', 'Sport', 'Culture', 'Vie associative']);
+    await activePage.locator('searchbar .filter').click();
+    const drawer = page.locator('filter #drawer');
+    const row = drawer.locator('civ-checkbox.filter-row', { hasText: 'Services municipaux' });
+    await row.locator('.civ-checkbox').click();
+    await expect(list).toHaveText(['Sport', 'Culture', 'Vie associative']);
+    // The drawer pulled down by the finger.
+    const sheet = await restingBox(drawer.locator('.filter-title'));
+    await swipe(page, { x: sheet.x + 40, y: sheet.y + 5 }, { x: sheet.x + 40, y: sheet.y + 500 }, { steps: 6 });
+    await expect(page.locator('filter #drawer')).toHaveCount(0);
+    await expect(list).toHaveText(['Services municipaux', 'Sport', 'Culture', 'Vie associative']);
+    await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
+    await expect(markers(activePage)).toHaveCount(5);
+    await activePage.locator('searchbar .filter').click();
+    await expect(page.locator('filter #drawer civ-button.filter-apply button')).toHaveText('Afficher 8 résultats');
+  });
+
   test('a search result opens the place page; focusing the search drops the focused place', async ({ page, activePage }) => {
     await openFacilities(page, activePage);
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
@@ -232,6 +252,50 @@ test.describe('vector map, clusters and cards', () => {
     await expect(page.locator('filter #drawer .filter-all .filter-count')).toHaveText('\u00a0· 8 lieux');
   });
 });
+
+/** The card drawn in the middle of the screen, once the carousel rests: its name and the card itself. */
+async function centredCard(page, activePage) {
+  const cards = activePage.locator('cards card');
+  await restingBox(activePage.locator('cards .cards'));
+  const middle = page.viewportSize().width / 2;
+  let found = null;
+  await expect
+    .poll(async () => {
+      const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((b) => ({ x: b.x, width: b.width })));
+      const i = boxes.findIndex((b) => b.width > 0 && Math.abs(b.x + b.width / 2 - middle) < 12);
+      found = i >= 0 ? cards.nth(i) : null;
+      return found ? await found.locator('.card-name').textContent() : null;
+    })
+    .not.toBeNull();
+  await restingBox(found);
+  return found;
+}
+
+for (const width of [360, 412]) {
+  test.describe(`cards at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 }, screen: { width, height: 800 } });
+
+    for (const [icon, name] of [
+      ['civora-town-hall', 'Hôtel de ville'],
+      ['civora-swim', 'Piscine Les Ondines'],
+    ]) {
+      test(`a first tap on ${name}, one of the first places, draws its own card in the middle, and its "En savoir plus" opens it`, async ({
+        page,
+        activePage,
+      }) => {
+        await openFacilities(page, activePage);
+        await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
+        await tapAt(page, await restingCentre(markers(activePage).filter({ has: page.locator(`.${icon}`) })));
+        await expect(activePage.locator('cards .cards')).toHaveClass(/show/);
+        const card = await centredCard(page, activePage);
+        await expect(card.locator('.card-name')).toHaveText(name);
+        await tapAt(page, await restingCentre(card.locator('civ-button.card-more button')));
+        await expect(title(activePage)).toHaveText(name);
+        await expect(activePage.locator('.place-name')).toHaveText(name);
+      });
+    }
+  });
+}
 
 test.describe('hours', () => {
   // Salle des fêtes: 9:00 to 18:00 on weekdays. Wednesday 12 May 2027, Paris time.
@@ -305,6 +369,24 @@ test.describe('place page and travel times', () => {
     expect(await page.evaluate(() => window.__distanceCalls.length)).toBe(3);
   });
 
+  test('a place without a position has its route by address', async ({ page, activePage }) => {
+    await page.addInitScript(() => {
+      window.__opened = [];
+      window.open = (url, target) => {
+        window.__opened.push([String(url), String(target)]);
+        return null;
+      };
+    });
+    await openFacilities(page, activePage);
+    await activePage.locator('list .place-row', { hasText: 'Skatepark du Mail' }).click();
+    await expect(title(activePage)).toHaveText('Skatepark du Mail');
+    await expect(activePage.locator('.address-line')).toHaveText('Promenade du Mail');
+    await expect(activePage.locator('.address-distance')).toHaveCount(0);
+    await activePage.locator('address-route-info itinary-button button').click();
+    const [[url]] = await page.evaluate(() => window.__opened);
+    expect(new URL(url).searchParams.get('destination')).toBe('Promenade du Mail');
+  });
+
   test('a mode that fails ends the loading at once and stores nothing', async ({ page, activePage }) => {
     await page.addInitScript(() => (window.__fakeTrips = { DRIVING: 'OVER_QUERY_LIMIT', BICYCLING: 'NO_ROUTE' }));
     await openFacilities(page, activePage);
@@ -333,4 +415,40 @@ test.describe('place page and travel times', () => {
     await openEntry(page, activePage, 'Infos mairie', { landing: 'Mairie de Saint-Aubin-sur-Loire' });
     await expect(activePage.locator('static-map civ-button button')).toHaveText("Calculer l'itineraire");
   });
+});
+
+test.describe('travel times that cannot be had', () => {
+  const widgets = [
+    ['the place page', 'static-map-new', async (page, activePage) => {
+      await openFacilities(page, activePage);
+      await activePage.locator('list .place-row', { hasText: 'Médiathèque La Fontaine' }).click();
+      await activePage.locator('static-map-new civ-button button').click();
+    }],
+    ['the town-hall strip', 'static-map', async (page, activePage) => {
+      await openEntry(page, activePage, 'Infos mairie', { landing: 'Mairie de Saint-Aubin-sur-Loire' });
+      await activePage.locator('static-map civ-button button').click();
+    }],
+  ];
+  for (const [where, widget, open] of widgets) {
+    test(`${where}: without a position it says why and a retry asks again`, async ({ page, activePage, context }) => {
+      await context.clearPermissions();
+      await open(page, activePage);
+      const problem = activePage.locator(`${widget} [role=alert]`);
+      await expect(problem).toContainText("Votre position n'est pas connue : autorisez la localisation pour calculer les temps de parcours.");
+      await expect(activePage.locator(`${widget} [data-mode]`)).toHaveCount(0);
+      await context.grantPermissions(['geolocation']);
+      await problem.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(activePage.locator(`${widget} [data-mode="walking"]`)).not.toHaveText('');
+      await expect(problem).toHaveCount(0);
+    });
+
+    test(`${where}: without the maps library it says so and offers a retry`, async ({ page, activePage, server }) => {
+      await server.config({ googleMapsKey: '', mapsScriptUrl: '' });
+      await open(page, activePage);
+      const problem = activePage.locator(`${widget} [role=alert]`);
+      await expect(problem).toContainText("Le calcul des temps de parcours n'est pas disponible pour le moment.");
+      await expect(activePage.locator(`${widget} [data-mode]`)).toHaveCount(0);
+      await expect(problem.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    });
+  }
 });

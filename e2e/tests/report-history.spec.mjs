@@ -65,9 +65,14 @@ test.describe('report history', () => {
     await expect(rows(activePage)).toHaveCount(12);
     const pages = await server.log({ path: 'signalements/history' });
     expect(pages.map((r) => r.query['filter[skip]'])).toEqual(['0', '10']);
+    // A short page does not end the history (a server may answer short pages while more follow):
+    // the next is asked, and only its empty answer ends it.
     await activePage.locator('ion-content').evaluate((c) => c.scrollToBottom(0));
-    await page.waitForTimeout(300);
-    expect(await server.log({ path: 'signalements/history' })).toHaveLength(2);
+    await expect
+      .poll(async () => (await server.log({ path: 'signalements/history' })).map((r) => r.query['filter[skip]']))
+      .toEqual(['0', '10', '20']);
+    await expect.poll(() => activePage.locator('ion-infinite-scroll').evaluate((el) => el.disabled)).toBe(true);
+    await expect(rows(activePage)).toHaveCount(12);
     expect(await storeGet(page, 'signalements:history')).toHaveLength(10);
   });
 

@@ -5,6 +5,7 @@ import { test, expect } from '../support/test.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { jpegSize, makeJpeg, queuePhotos } from '../support/photos.mjs';
+import { restingBox, swipe } from '../support/finger.mjs';
 
 const SMALL_JPEG = fs.readFileSync(new URL('../../src/assets/img/background-notification.jpg', import.meta.url)).toString('base64');
 const CENTRE = { lat: 47.3869, lng: 0.7021 };
@@ -60,7 +61,10 @@ async function mapReady(page, activePage) {
 
 const moveMap = (page, { lat, lng }) => page.evaluate(([a, b]) => window.__civoraMaps.at(-1).moveCamera(a, b), [lat, lng]);
 
-/** From the menu to the map page of a report in the sub-category "Nid-de-poule", the form filled. */
+/**
+ * From the menu to the map page of a report in the sub-category "Nid-de-poule", the form filled;
+ * with an address, once the map shows it (null: the map alone).
+ */
 async function toMap(page, activePage, photos = [], address = '12 Rue Nationale 37520 Saint-Aubin-sur-Loire') {
   await openEntry(page, activePage);
   await tile(activePage, 'Voirie').click();
@@ -74,10 +78,13 @@ async function toMap(page, activePage, photos = [], address = '12 Rue Nationale 
   await fillContact(activePage);
   await next(activePage).click();
   await mapReady(page, activePage);
-  await expect(addressField(activePage)).toHaveValue(address);
+  if (address !== null) await expect(addressField(activePage)).toHaveValue(address);
 }
 
 test.describe('report road', () => {
+  // The resident's phone finds them at the town's centre (the tests of a refused location say so).
+  test.use({ geolocation: { latitude: CENTRE.lat, longitude: CENTRE.lng }, permissions: ['geolocation'] });
+
   test('a report with a photo: the sub-category shade, the form, the map, one POST, the contact kept, the history as new root', async ({
     page,
     activePage,
@@ -167,6 +174,10 @@ test.describe('report road', () => {
     await expect(addressField(activePage)).toHaveValue(/Rue Nationale/);
     await send(activePage).click();
     await expect(activePage.locator('.report-thanks')).toContainText('Merci pour votre signalement');
+    // The button stands in the middle of the card, as its text does.
+    const card = await restingBox(activePage.locator('.report-thanks'));
+    const another = await restingBox(activePage.locator('civ-button.report-another .button'));
+    expect(another.x + another.width / 2).toBeCloseTo(card.x + card.width / 2, 0);
     const [post] = await server.log({ path: 'email/problem' });
     expect(post.body).toMatchObject({ firstname: 'Paul', addPhoto: [], menuId: 'signalement-rapide' });
     expect(await storeGet(page, 'cachedContact')).toMatchObject({ cellphone: '0600000000', firstname: 'Paul' });
@@ -205,6 +216,70 @@ test.describe('report road', () => {
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toEqual(posts[0].body);
     expect(posts[1].body.addPhoto.length).toBeGreaterThan(100);
+  });
+
+  test('with the device location refused: no address by itself, the prompt until a finger places the cursor, and Send posts only the place chosen', async ({
+    page,
+    activePage,
+    server,
+    context,
+  }) => {
+    await context.clearPermissions();
+    // The resident refuses the position: the page is told so (and the test knows when).
+    await page.addInitScript(() => {
+      window.Geolocation.prototype.getCurrentPosition = function (_ok, fail) {
+        setTimeout(() => {
+          fail({ code: 1, message: 'User denied Geolocation' });
+          window.__positionRefused = (window.__positionRefused ?? 0) + 1;
+        }, 0);
+      };
+    });
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await toMap(page, activePage, [], null);
+    await page.waitForFunction(() => window.__positionRefused > 0);
+    const prompt = activePage.locator('button.report-prompt');
+    await expect(prompt).toContainText('Geolocalisation impossible...');
+    await expect(prompt).toContainText("Veuillez placer le curseur sur le lieu de l'incident ou entrez une adresse manuellement");
+    await expect(addressField(activePage)).toHaveCount(0);
+    await send(activePage).click();
+    await alertSays(page, ['Adresse Invalide']);
+    expect(await server.log({ path: 'geocode' })).toHaveLength(0);
+    expect(await server.log({ path: 'email/problem' })).toHaveLength(0);
+    await expect(prompt).toBeVisible();
+
+    // The resident drags the map: the place under the cursor is theirs.
+    const map = await restingBox(activePage.locator('#map_report canvas'));
+    const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+    await swipe(page, { x: mid.x - 50, y: mid.y + 60 }, { x: mid.x + 30, y: mid.y - 60 }, { steps: 12 });
+    await expect(addressField(activePage)).toHaveValue('12 Rue Nationale 37520 Saint-Aubin-sur-Loire');
+    await expect(prompt).toHaveCount(0);
+    const chosen = (await page.evaluate(() => window.__civoraMaps.at(-1).camera())).target;
+    expect(chosen.lat).toBeLessThan(CENTRE.lat - 0.0003);
+    await send(activePage).click();
+    await onTabs(page);
+    const [post] = await server.log({ path: 'email/problem' });
+    expect(post.body.location).toEqual({ latitude: chosen.lat, longitude: chosen.lng });
+    expect(post.body.address).toBe('12 Rue Nationale 37520 Saint-Aubin-sur-Loire');
+  });
+
+  test('an e-mail with a capital letter is taken; a wrong one is marked and said so', async ({ page, activePage }) => {
+    await openEntry(page, activePage);
+    await tile(activePage, 'Voirie').click();
+    await tile(activePage, 'Nid-de-poule').click();
+    await fillContact(activePage, { email: 'lea@exemple' });
+    await next(activePage).click();
+    await alertSays(page, ['Champs incorrects', 'Merci de corriger les champs signalés en rouge.']);
+    await expect(activePage.locator('.report-field-error')).toHaveText('Veuillez entrer une adresse mail valide.');
+    await expect(activePage.locator('label.report-float.ko')).toHaveCount(1);
+    await expect(activePage.locator('label.report-float.ko .report-float-label')).toHaveText('E-mail');
+    await expect(activePage.locator('label.report-float.ko .report-float-label')).toHaveCSS('color', 'rgb(192, 57, 43)');
+
+    // As a phone writes it, with a capital first letter.
+    await activePage.getByRole('textbox', { name: 'E-mail' }).fill('Lea.Martin@Exemple.fr');
+    await expect(activePage.locator('.report-field-error')).toHaveCount(0);
+    await next(activePage).click();
+    await mapReady(page, activePage);
   });
 
   test("Send's alerts: no place known, outside the territory, then an empty address", async ({ page, activePage, server }) => {
@@ -249,7 +324,10 @@ test.describe('report road', () => {
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await toMap(page, activePage);
     await server.clearLog();
-    for (let i = 0; i < 6; i++) await moveMap(page, { lat: 47.387 + i * 0.0002, lng: 0.7022 });
+    // The moves of one drag, one after the other.
+    await page.evaluate(() => {
+      for (let i = 0; i < 6; i++) window.__civoraMaps.at(-1).moveCamera(47.387 + i * 0.0002, 0.7022);
+    });
     await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBe(1);
     expect((await server.log({ path: 'geocode' }))[0].query.latlng).toBe('47.388,0.7022');
 
@@ -486,9 +564,11 @@ test.describe('report road', () => {
   });
 
   test('the tabs: HISTORY by a tap, NEW again; a failed read of the categories offers a retry', async ({ page, activePage, server }) => {
-    await server.mode('fail', { match: 'signalementscategories', times: 1 });
+    // Every read fails until the message shows (the start's pre-fetch may ask before the page does).
+    await server.mode('fail', { match: 'signalementscategories' });
     await openEntry(page, activePage);
     await expect(activePage.locator('civ-load-error')).toBeVisible();
+    await server.mode('normal');
     await activePage.locator('civ-load-error button, civ-load-error civ-button').first().click();
     await expect(tile(activePage, 'Voirie')).toBeVisible();
     await activePage.locator('.report-tab', { hasText: 'HISTORIQUE' }).click();

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import type { FormGroup } from '../providers/forms/form-model';
 import type { NativeMap } from '../platform/native-map.adapter';
 import { PlacesProvider, type ChosenPlace, type Unbind } from '../providers/places/places.provider';
@@ -15,6 +15,8 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
   readonly form = input<FormGroup | null | undefined>(null);
   readonly map = input<NativeMap | null | undefined>(null);
   readonly placeChange = output<void>();
+  /** Suggestions are offered (false until the binding is made, and for good without the library). */
+  readonly suggesting = signal(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly places = inject(PlacesProvider);
@@ -46,7 +48,10 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
     if (!el || this.destroyed) return;
     const unbind = await this.places.autocomplete(el, (place) => this.chosen(el, place));
     if (this.destroyed) unbind?.();
-    else this.unbind = unbind;
+    else {
+      this.unbind = unbind;
+      this.suggesting.set(!!unbind);
+    }
   }
 
   private chosen(el: HTMLInputElement, place: ChosenPlace): void {

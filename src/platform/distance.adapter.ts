@@ -12,6 +12,13 @@ export interface Trip {
   distanceText: string;
 }
 
+/** The distance service is not in the page (the web maps library could not be loaded). */
+export class DistanceServiceMissing extends Error {
+  constructor() {
+    super('maps library not loaded');
+  }
+}
+
 /**
  * Travel times and distances between two positions. Today Google's Distance Matrix service of the web
  * maps library (which the app loads at start); a successor service plugs in here.
@@ -20,7 +27,8 @@ export interface Trip {
 export abstract class DistanceAdapter {
   /**
    * The trip by one mode (metric, highways and tolls allowed); null when the service knows no route
-   * for it. Fails when the service is not loaded or answers with another status than OK.
+   * for it. Fails with `DistanceServiceMissing` when the service is not loaded, and when it answers
+   * with another status than OK.
    */
   abstract trip(origin: LatLng, destination: LatLng, mode: TravelMode): Promise<Trip | null>;
 }
@@ -45,7 +53,7 @@ class MapsLibraryDistance extends DistanceAdapter {
   trip(origin: LatLng, destination: LatLng, mode: TravelMode): Promise<Trip | null> {
     const google = (window as unknown as { google?: MapsLibrary }).google;
     const Service = google?.maps?.DistanceMatrixService;
-    if (!Service) return Promise.reject(new Error('maps library not loaded'));
+    if (!Service) return Promise.reject(new DistanceServiceMissing());
     return new Promise((resolve, reject) => {
       new Service().getDistanceMatrix(
         {

@@ -13,11 +13,14 @@ export interface MapCamera {
   zoom: number;
 }
 
-/** A marker: its position, its stacking order and its picture (a PNG data address with its logical size). */
+/**
+ * A marker: its position, its stacking order and its picture (a PNG data address with its logical
+ * size, and the point of it that stands on the position: the middle of its bottom edge by default).
+ */
 export interface MapMarkerOptions {
   position: LatLng;
   zIndex?: number;
-  icon: { url: string; size: { width: number; height: number } };
+  icon: { url: string; size: { width: number; height: number }; anchor?: { x: number; y: number } };
 }
 
 export interface MapCreateOptions {
@@ -35,8 +38,11 @@ export interface NativeMap {
   onMapClick(handler: (position: LatLng) => void): void;
   /** A tap on a marker, by the id `addMarker` gave. */
   onMarkerClick(handler: (markerId: string) => void): void;
-  /** Each move of the camera, with its target. */
-  onCameraMove(handler: (target: LatLng) => void): void;
+  /**
+   * Each move of the camera, with its target; `byResident` is false for the moves the app asked for
+   * (camera set or animated), true for the resident's gestures and what follows from them.
+   */
+  onCameraMove(handler: (target: LatLng, byResident: boolean) => void): void;
   /** Resolves with the marker's id once it is on the map. */
   addMarker(options: MapMarkerOptions): Promise<string>;
   removeMarker(markerId: string): Promise<void>;
@@ -113,20 +119,23 @@ class GoogleNativeMapAdapter extends NativeMapAdapter {
     if (options.myLocationDot || options.myLocationButton) await map.enableCurrentLocation(true).catch((e: unknown) => console.log(e));
     const geolocation = this.geolocation;
     let lastTarget: LatLng = camera.target;
+    // Whether the camera's current move started with a gesture, as the map reports at its start.
+    let gesture = false;
+    void map.setOnCameraMoveStartedListener((e) => (gesture = e.isGesture));
     return {
       onMapClick: (handler) => void map.setOnMapClickListener((e) => handler({ lat: e.latitude, lng: e.longitude })),
       onMarkerClick: (handler) => void map.setOnMarkerClickListener((e) => handler(String(e.markerId))),
       onCameraMove: (handler) =>
         void map.setOnCameraIdleListener((e) => {
           lastTarget = { lat: e.latitude, lng: e.longitude };
-          handler(lastTarget);
+          handler(lastTarget, gesture);
         }),
       addMarker: (o) =>
         map.addMarker({
           coordinate: o.position,
           iconUrl: o.icon.url,
           iconSize: o.icon.size,
-          iconAnchor: { x: o.icon.size.width / 2, y: o.icon.size.height },
+          iconAnchor: o.icon.anchor ?? { x: o.icon.size.width / 2, y: o.icon.size.height },
           zIndex: o.zIndex ?? 0,
         }),
       removeMarker: (id) => map.removeMarker(id),
@@ -166,9 +175,14 @@ const fromWebZoom = (zoom: number) => zoom + 1;
 const STYLE_ID = 'native-map-web-rules';
 const MARKER_SOURCE = 'native-map-markers';
 const MARKER_LAYER = 'native-map-markers';
-/** The few rules of the vector map's own style sheet the web form needs. */
+/**
+ * The few rules of the vector map's own style sheet the web form needs. The map's element keeps the
+ * place and size its page gives it: the library's own positioning weighs nothing (`:where`), since
+ * this sheet comes after the pages' styles.
+ */
 const WEB_MAP_CSS = `
-.maplibregl-map { position: relative; overflow: hidden; -webkit-tap-highlight-color: transparent; }
+:where(.maplibregl-map) { position: relative; }
+.maplibregl-map { overflow: hidden; -webkit-tap-highlight-color: transparent; }
 .maplibregl-canvas-container, .maplibregl-canvas { position: absolute; left: 0; top: 0; }
 .maplibregl-canvas-container.maplibregl-interactive { cursor: grab; touch-action: none; }
 .maplibregl-marker { position: absolute; top: 0; left: 0; will-change: transform; }
@@ -191,6 +205,7 @@ export interface WebMapHooks {
   camera(): MapCamera;
   markers(): Array<{ id: string; lat: number; lng: number; zIndex: number; src: string }>;
   clickable(): boolean;
+  /** The resident's drag of the map to there, at once. */
   moveCamera(lat: number, lng: number, zoom?: number): void;
   tapMap(): void;
   tapMarker(id: string): void;
@@ -212,8 +227,14 @@ class WebMapAdapter extends NativeMapAdapter {
     super();
   }
 
+  /** Loads the library and starts its workers, which a style's sources need, while the page gets its content. */
   override preload(): void {
-    this.library ??= import('maplibre-gl');
+    this.library ??= import('maplibre-gl').then((m) => {
+      // The library's worker is copied beside the assets (the vector map of the places uses the same file).
+      m.setWorkerUrl(new URL('assets/maplibre/maplibre-gl-worker.mjs', document.baseURI).href);
+      m.prewarm();
+      return m;
+    });
     this.library.catch(() => (this.library = undefined));
   }
 
@@ -221,8 +242,6 @@ class WebMapAdapter extends NativeMapAdapter {
     this.preload();
     const maplibre = await (this.library as Promise<typeof import('maplibre-gl')>);
     addStyleSheet();
-    // The library's worker is copied beside the assets (the vector map of the places uses the same file).
-    maplibre.setWorkerUrl(new URL('assets/maplibre/maplibre-gl-worker.mjs', document.baseURI).href);
     const camera = options.camera ?? { target: { lat: 0, lng: 0 }, zoom: 2 };
     const map = new maplibre.Map({
       container: element,
@@ -239,11 +258,11 @@ class WebMapAdapter extends NativeMapAdapter {
 
     // The markers are one symbol layer drawn by the map itself: one picture per distinct image, one
     // feature per marker, the source's data set again once per frame whatever the changes.
-    const markers = new Map<string, { position: LatLng; zIndex: number; src: string; image: string }>();
+    const markers = new Map<string, { position: LatLng; zIndex: number; src: string; image: string; offset: [number, number] }>();
     const images = new Map<string, Promise<string>>();
     let markerHandler: ((id: string) => void) | null = null;
     let clickHandler: ((p: LatLng) => void) | null = null;
-    let moveHandler: ((t: LatLng) => void) | null = null;
+    let moveHandler: ((t: LatLng, byResident: boolean) => void) | null = null;
     let clickable = true;
     let ids = 0;
     let frame = 0;
@@ -254,7 +273,9 @@ class WebMapAdapter extends NativeMapAdapter {
       source: MARKER_SOURCE,
       layout: {
         'icon-image': ['get', 'image'],
+        // Held by the middle of its bottom edge, moved so that its own anchor stands on the position.
         'icon-anchor': 'bottom',
+        'icon-offset': ['get', 'offset'],
         'icon-allow-overlap': true,
         'icon-ignore-placement': true,
         'symbol-sort-key': ['get', 'z'],
@@ -264,7 +285,7 @@ class WebMapAdapter extends NativeMapAdapter {
       frame = 0;
       const features = [...markers.entries()].map(([id, m]) => ({
         type: 'Feature' as const,
-        properties: { id, image: m.image, z: m.zIndex },
+        properties: { id, image: m.image, z: m.zIndex, offset: m.offset },
         geometry: { type: 'Point' as const, coordinates: [m.position.lng, m.position.lat] },
       }));
       (map.getSource(MARKER_SOURCE) as { setData(d: unknown): void } | undefined)?.setData({
@@ -312,7 +333,8 @@ class WebMapAdapter extends NativeMapAdapter {
     });
     map.on('mouseenter', MARKER_LAYER, () => (map.getCanvas().style.cursor = 'pointer'));
     map.on('mouseleave', MARKER_LAYER, () => (map.getCanvas().style.cursor = ''));
-    map.on('move', () => moveHandler?.(center()));
+    // A move the resident made carries the touch or mouse event it came from (its inertia too).
+    map.on('move', (e) => moveHandler?.(center(), !!e.originalEvent));
 
     const tapMarker = (id: string) => {
       if (clickable && markers.has(id)) markerHandler?.(id);
@@ -324,7 +346,10 @@ class WebMapAdapter extends NativeMapAdapter {
       addMarker: async (o) => {
         const id = `m${++ids}`;
         const image = await imageOf(o.icon.url, o.icon.size.width);
-        markers.set(id, { position: o.position, zIndex: o.zIndex ?? 0, src: o.icon.url, image });
+        const { width, height } = o.icon.size;
+        const anchor = o.icon.anchor ?? { x: width / 2, y: height };
+        const offset: [number, number] = [width / 2 - anchor.x, height - anchor.y];
+        markers.set(id, { position: o.position, zIndex: o.zIndex ?? 0, src: o.icon.url, image, offset });
         changed();
         return id;
       },
@@ -366,7 +391,10 @@ class WebMapAdapter extends NativeMapAdapter {
         [...markers.entries()].map(([id, m]) => ({ id, lat: m.position.lat, lng: m.position.lng, zIndex: m.zIndex, src: m.src })),
       clickable: () => clickable,
       moveCamera: (lat, lng, zoom) =>
-        map.jumpTo({ center: [lng, lat], zoom: zoom === undefined ? map.getZoom() : toWebZoom(zoom) }),
+        map.jumpTo(
+          { center: [lng, lat], zoom: zoom === undefined ? map.getZoom() : toWebZoom(zoom) },
+          { originalEvent: new Event('touchmove') },
+        ),
       tapMap: () => {
         if (clickable) clickHandler?.(center());
       },

@@ -240,7 +240,7 @@ export class FakeNativeMap implements NativeMap {
   location: LatLng | Error = new Error('no position');
   private mapClick?: (p: LatLng) => void;
   private markerClick?: (id: string) => void;
-  private cameraMove?: (t: LatLng) => void;
+  private cameraMove?: (t: LatLng, byResident: boolean) => void;
   private ids = 0;
 
   onMapClick(handler: (p: LatLng) => void): void {
@@ -249,7 +249,7 @@ export class FakeNativeMap implements NativeMap {
   onMarkerClick(handler: (id: string) => void): void {
     this.markerClick = handler;
   }
-  onCameraMove(handler: (t: LatLng) => void): void {
+  onCameraMove(handler: (t: LatLng, byResident: boolean) => void): void {
     this.cameraMove = handler;
   }
   async addMarker(options: MapMarkerOptions): Promise<string> {
@@ -262,13 +262,16 @@ export class FakeNativeMap implements NativeMap {
     this.markers.delete(id);
     this.calls.push(['removeMarker', id]);
   }
+  /** As a real map does, the app's own camera changes are reported as moves too (not the resident's). */
   async setCamera(camera: MapCamera): Promise<void> {
     this.camera = camera;
     this.calls.push(['setCamera', camera]);
+    this.cameraMove?.(camera.target, false);
   }
   async animateCamera(camera: MapCamera & { duration: number }): Promise<void> {
     this.camera = { target: camera.target, zoom: camera.zoom };
     this.calls.push(['animateCamera', camera]);
+    this.cameraMove?.(camera.target, false);
   }
   async setTrafficEnabled(on: boolean): Promise<void> {
     this.calls.push(['setTrafficEnabled', on]);
@@ -293,9 +296,10 @@ export class FakeNativeMap implements NativeMap {
   tapMap(): void {
     this.mapClick?.({ lat: 0, lng: 0 });
   }
+  /** The resident drags the map to the target. */
   moveCamera(target: LatLng): void {
     this.camera = { target, zoom: this.camera?.zoom ?? 16 };
-    this.cameraMove?.(target);
+    this.cameraMove?.(target, true);
   }
   /** The markers on the map with the given position. */
   markersAt(lat: number, lng: number): Array<[string, MapMarkerOptions]> {

@@ -1,5 +1,5 @@
 import { Directive, computed, input } from '@angular/core';
-import type { FormGroup } from '../../providers/forms/form-model';
+import { isEmptyValue, type FormGroup } from '../../providers/forms/form-model';
 import type { PageElement } from '../../providers/forms/forms.types';
 
 /** What every value field reads: its element, the step's form group and its own control. */
@@ -17,8 +17,13 @@ export abstract class FieldBase {
   protected readonly inputId = computed(() => `field-${this.key()}`);
   protected readonly sent = computed(() => this.form()?.sent() ?? false);
   protected readonly invalid = computed(() => !(this.control()?.valid() ?? true));
-  /** The error mark of a required field, once an action found the step invalid. */
-  protected readonly showError = computed(() => this.invalid() && this.sent() && this.required());
+  /** A value is there but breaks the field's rules (its pattern, its length). */
+  protected readonly filledWrong = computed(() => this.invalid() && !isEmptyValue(this.value()));
+  /**
+   * The error mark, once an action found the step invalid: a required field that is not right, or
+   * any field whose value breaks its rules (an optional field blocks the step only then).
+   */
+  protected readonly showError = computed(() => this.invalid() && this.sent() && (this.required() || this.filledWrong()));
   /** The mark of a field whose value is empty (missing, null, false or the empty text). */
   protected readonly showEmpty = computed(() => {
     const v = this.value();

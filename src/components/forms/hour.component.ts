@@ -5,7 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FieldLabelComponent } from './field-label.component';
 import { PickerField } from './picker-field';
 
-/** A time of day on the 24-hour clock, held and shown as "HH:mm". */
+/**
+ * A time of day on the 24-hour clock, held and shown as "HH:mm". "Valider" keeps the time the wheels
+ * show, moved or not (the wheels' own mode: without it an untouched picker gives nothing).
+ */
 @Component({
   selector: 'hour',
   template: `
@@ -28,6 +31,7 @@ import { PickerField } from './picker-field';
           <ion-datetime
             presentation="time"
             hourCycle="h23"
+            [preferWheel]="true"
             locale="fr-FR"
             [value]="pickerValue()"
             [showDefaultButtons]="true"

@@ -26,7 +26,25 @@ export function padImage(dataUrl: string): string {
   return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
 
-/** A hand-drawn signature; the whole pad leaves at the end of each stroke, null once cleared. */
+/** The least a signature is: this much drawn line, in CSS pixels, over this many points. */
+export const SIGNATURE_MIN_LENGTH = 40;
+export const SIGNATURE_MIN_POINTS = 5;
+
+/** Whether the strokes on the pad make a signature, not a tap or a dot. */
+export function isSignature(strokes: ReadonlyArray<{ points: ReadonlyArray<{ x: number; y: number }> }>): boolean {
+  let length = 0;
+  let points = 0;
+  for (const { points: p } of strokes) {
+    points += p.length;
+    for (let i = 1; i < p.length; i++) length += Math.hypot(p[i].x - p[i - 1].x, p[i].y - p[i - 1].y);
+  }
+  return points >= SIGNATURE_MIN_POINTS && length >= SIGNATURE_MIN_LENGTH;
+}
+
+/**
+ * A hand-drawn signature; the whole pad leaves at the end of each stroke once it holds a real line
+ * (a tap or a dot is no signature: null until then), null once cleared.
+ */
 @Component({
   selector: 'signature',
   template: `
@@ -91,7 +109,7 @@ export class SignatureComponent implements AfterViewInit, OnDestroy {
     canvas.getContext('2d')?.scale(ratio, ratio);
     this.pad = new Pad(canvas, { backgroundColor: 'rgb(255, 255, 255)', penColor: 'black', minWidth: 0.8, maxWidth: 2 });
     this.pad.addEventListener('endStroke', () => {
-      if (this.pad) this.savedSignature.emit(padImage(this.pad.toDataURL()));
+      if (this.pad) this.savedSignature.emit(isSignature(this.pad.toData()) ? padImage(this.pad.toDataURL()) : null);
     });
     this.clear();
   }

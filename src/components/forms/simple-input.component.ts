@@ -57,13 +57,16 @@ export class SimpleInputComponent extends FieldBase {
     const v = this.value();
     return v === null || v === undefined || v === false ? '' : String(v);
   });
-  /** The error text of a telephone or e-mail input, once it has been left with a wrong value. */
+  /**
+   * What is wrong with a value that breaks the field's rules: for a telephone or e-mail input as soon
+   * as it has been left, for the others once an action found the step invalid.
+   */
   protected readonly typeError = computed(() => {
     const subtype = this.element().subtype;
     const control = this.control();
-    if (!control || control.valid() || !control.touched() || this.value() === '') return null;
+    if (!control || !this.filledWrong() || !(control.touched() || this.sent())) return null;
     if (subtype === 'tel') return 'pages.builder.ValidNumber';
     if (subtype === 'email') return 'pages.consultation.ValidEmail';
-    return null;
+    return this.sent() ? 'pages.builder.WrongValue' : null;
   });
 }

@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CharCountComponent } from '../char-count/char-count.component';
 import { TEXT_LIMITS, limitOf } from '../text-limits';
 import { FieldBase } from './field-base';
@@ -24,9 +25,12 @@ import { FieldLabelComponent } from './field-label.component';
         (blur)="control()?.markAsTouched()"
       ></textarea>
       <civ-char-count [value]="text()" [max]="maxLength()" />
+      @if (filledWrong() && sent()) {
+        <p class="field-error-text" role="alert">{{ 'pages.builder.WrongValue' | translate }}</p>
+      }
     </div>
   `,
-  imports: [FieldLabelComponent, CharCountComponent],
+  imports: [FieldLabelComponent, CharCountComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextAreaComponent extends FieldBase implements AfterViewInit {

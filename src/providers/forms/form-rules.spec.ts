@@ -19,10 +19,12 @@ describe('generateForm', () => {
   const cases: Array<[string, PageElement[], Record<string, unknown> | null, Record<string, unknown>, Array<[string, unknown, boolean]>?]> = [
     ['an input without default starts empty, and is refused empty when required', [{ type: 'input', dbproperty: 'nom', required: true }], null, { nom: '' }, [['nom', '', false], ['nom', 'Dupont', true]]],
     ['an input whose default is 0 or false starts empty', [{ type: 'input', dbproperty: 'a', default: 0 }, { type: 'input', dbproperty: 'b', default: false }], null, { a: '', b: '' }],
-    ['a radio takes the lower-cased text of its first option carrying a default', [{ type: 'radio', dbproperty: 'r', content: yesNo }], null, { r: 'no' }],
+    ['a radio takes the value of its first option carrying a default', [{ type: 'radio', dbproperty: 'r', content: [{ text: 'Oui', value: 'o' }, { text: 'Non', value: 'n', default: true }] }], null, { r: 'n' }],
+    ['a radio option without a value gives its lower-cased text', [{ type: 'radio', dbproperty: 'r', content: [{ text: 'Non', default: true }] }], null, { r: 'non' }],
     ['a radio without default option starts with the empty text and stays invalid when required', [{ type: 'radio', dbproperty: 'r', required: true, content: [{ text: 'A', value: 'a' }] }], null, { r: '' }, [['r', '', false], ['r', 'a', true]]],
     ['a select takes the text of its default option', [{ type: 'select', dbproperty: 's', content: yesNo }], null, { s: 'No' }],
-    ['an option whose default is false still counts as carrying one', [{ type: 'segment', dbproperty: 'g', content: [{ text: 'Matin', value: 'am', default: false }, { text: 'Soir', value: 'pm', default: true }] }], null, { g: 'Matin' }],
+    ['an option whose default is false still counts as carrying one; a segment sends its value', [{ type: 'segment', dbproperty: 'g', content: [{ text: 'Matin', value: 'am', default: false }, { text: 'Soir', value: 'pm', default: true }] }], null, { g: 'am' }],
+    ['a segment option without a value gives its text', [{ type: 'segment', dbproperty: 'g', content: [{ text: 'Matin', default: true }] }], null, { g: 'Matin' }],
     ['a checkbox default of false becomes no value', [{ type: 'checkbox', dbproperty: 'c', default: false }], null, { c: null }],
     [
       'required toggle, checkbox and consent accept only true',
@@ -117,9 +119,10 @@ describe('sending', () => {
     expect(record).toEqual({ pictures: ['https://m/1.jpg', 'https://m/2.jpg'], doc: [{ url: 'https://m/scan.pdf', filename: 'scan.pdf' }], sig: [] });
   });
 
-  it('builds the upload: owner first, files as they are, then every picture decoded to JPEG bytes in list order', async () => {
+  it('builds the upload: owner first, files as they are, then every picture decoded in list order, a PNG typed as PNG', async () => {
     const file = new File(['%PDF'], 'scan.pdf', { type: 'application/pdf' });
-    const values = { propertiesToUpload: ['photos', 'doc', 'sig'], photos: [btoa('one'), btoa('two')], doc: file, sig: btoa('sign') };
+    const png = btoa('\x89PNG\r\n\x1a\n-drawn-');
+    const values = { propertiesToUpload: ['photos', 'doc', 'sig'], photos: [btoa('one'), btoa('two')], doc: file, sig: png };
     const body = uploadBody(values, 'client-1', keysToUpload(values));
     const parts = [...body.entries()].map(([name, v]) => [name, typeof v === 'string' ? v : (v as File).type]);
     expect(parts).toEqual([
@@ -128,7 +131,7 @@ describe('sending', () => {
       ['doc', 'application/pdf'],
       ['photos', 'image/jpeg'],
       ['photos', 'image/jpeg'],
-      ['sig', 'image/jpeg'],
+      ['sig', 'image/png'],
     ]);
     expect((body.get('doc') as File).name).toBe('scan.pdf');
     expect(await (body.getAll('photos')[1] as Blob).text()).toBe('two');

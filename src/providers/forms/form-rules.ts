@@ -49,8 +49,11 @@ function initialOf(el: PageElement, stored: Record<string, unknown> | null | und
   if (CHOICES.has(el.type)) {
     const options = (el.content ?? []) as ElementOption[];
     const chosen = options.find((o) => !!o && typeof o === 'object' && 'default' in o);
-    value = chosen ? chosen.text : undefined;
-    if (el.type === 'radio') value = typeof value === 'string' ? value.toLowerCase() : '';
+    // A select sends its option's text; radios and segments their option's value, as their buttons
+    // do (an option without a value: its text, lower-cased for a radio).
+    const sendsValue = el.type !== 'select' && chosen?.value !== undefined && chosen.value !== null;
+    value = sendsValue ? chosen.value : chosen ? chosen.text : undefined;
+    if (el.type === 'radio' && !sendsValue) value = typeof value === 'string' ? value.toLowerCase() : '';
   }
   if (value === false) value = null;
   if (el.type === 'input' && (value === undefined || value === null || value === 0 || value === '')) value = '';
@@ -174,13 +177,19 @@ export function replaceMedia(
 
 const isFile = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v instanceof Blob;
 
-/** Raw bytes of a base64 text (a data-address prefix is dropped), typed as a JPEG picture. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/**
+ * Raw bytes of a base64 text (a data-address prefix is dropped), typed by what they hold: a PNG
+ * picture (the signature) as PNG, anything else as the JPEG pictures of the camera.
+ */
 export function base64ToBlob(base64: string): Blob {
   const text = base64.includes(',') ? base64.slice(base64.indexOf(',') + 1) : base64;
   const binary = atob(text.replace(/\s/g, ''));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/jpeg' });
+  const png = PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+  return new Blob([bytes], { type: png ? 'image/png' : 'image/jpeg' });
 }
 
 /**
@@ -197,7 +206,7 @@ export function keysToUpload(values: FormValues, media: Iterable<string> = []): 
 
 /**
  * The multipart body of the upload: "ownerType" and "ownerId", then the files of the listed keys,
- * then every base64 picture decoded to JPEG bytes (keys in list order, list entries in order).
+ * then every base64 picture decoded to its bytes (keys in list order, list entries in order).
  */
 export function uploadBody(values: FormValues, clientId: string, keys: readonly string[]): FormData {
   const body = new FormData();

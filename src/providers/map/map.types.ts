@@ -74,4 +74,6 @@ export interface MapCategory {
 export interface MarkerImage {
   size: { width: number; height: number };
   url: string;
+  /** The point of the picture that stands on the place (the pin's tip), in logical pixels from its top left. */
+  anchor?: { x: number; y: number };
 }

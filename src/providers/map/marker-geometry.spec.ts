@@ -4,26 +4,31 @@ import { cssUrl, glyphClasses } from './marker-image.provider';
 describe('markerGeometry', () => {
   it.each([
     // ratio, canvas, tip y, disc radius, inner radius
-    [1, [40, 60], 30, 20, 16],
-    [2, [80, 120], 90, 40, 32],
+    [1, [40, 60], 50, 20, 16],
+    [2, [80, 120], 100, 40, 32],
     [3, [120, 180], 150, 60, 48],
   ])('at a pixel ratio of %s', (ratio, [w, h], tipY, radius, inner) => {
     const g = markerGeometry(ratio);
     expect([g.width, g.height]).toEqual([w, h]);
     expect(g.size).toEqual({ width: 40, height: 60 });
-    // The tip lies 30 device pixels above the bottom edge, whatever the ratio.
+    // The same pin at every ratio: the tip 10 logical pixels above the bottom edge, where the map holds it.
     expect(g.tip).toEqual({ x: w / 2, y: tipY });
+    expect(g.anchor).toEqual({ x: 20, y: 50 });
     expect(g.disc).toEqual({ x: w / 2, y: w / 2, radius });
     expect(g.innerRadius).toBe(inner);
   });
 
-  it('runs the body from the disc left edge through the tip to its right edge', () => {
+  it('runs the body from the disc left edge through the tip to its right edge, the tip below every curve point', () => {
     const g = markerGeometry(2);
     expect(g.body.start).toEqual({ x: 0, y: 40 });
     expect(g.body.curves).toEqual([
-      { c1: { x: 0, y: 70 }, c2: { x: 30, y: 80 }, end: { x: 40, y: 90 } },
+      { c1: { x: 0, y: 70 }, c2: { x: 30, y: 80 }, end: { x: 40, y: 100 } },
       { c1: { x: 52, y: 80 }, c2: { x: 80, y: 70 }, end: { x: 80, y: 40 } },
     ]);
+    for (const ratio of [1, 2, 3]) {
+      const { body, tip } = markerGeometry(ratio);
+      for (const c of body.curves) expect(Math.max(c.c1.y, c.c2.y)).toBeLessThan(tip.y);
+    }
   });
 
   it('centres the glyph under the disc centre, its foot on the baseline; the fallback glyph is smaller', () => {

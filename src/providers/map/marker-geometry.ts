@@ -16,6 +16,8 @@ export interface MarkerGeometry {
   /** The body: from `start`, two cubic curves through the tip back to the disc's right edge. */
   body: { start: Point; curves: Array<{ c1: Point; c2: Point; end: Point }> };
   tip: Point;
+  /** The tip in logical pixels: the point that stands on the place. */
+  anchor: Point;
   /** Where the glyph's picture goes, a square centred under the disc's centre. */
   glyph: { x: number; y: number; size: number };
 }
@@ -27,15 +29,20 @@ export const PIN_HEIGHT = 60;
 export const GLYPH_SIZE = 20;
 export const FALLBACK_GLYPH_SIZE = 15;
 
+/** Logical pixels between the pin's tip and the bottom edge of its picture. */
+export const TIP_MARGIN = 10;
+
 /**
- * The pin at a device pixel ratio: canvas 40r × 60r; the tip 30 device pixels above the bottom edge
- * (30, not 30r); the glyph centred horizontally, its baseline at H/2 − r.
+ * The pin at a device pixel ratio: canvas 40r × 60r, drawn to the same shape at every ratio: the tip
+ * 10r device pixels above the bottom edge (a fixed 30 would put it above the body's curves at a ratio
+ * of 1, drawing a ring with a stub); the glyph centred horizontally, its baseline at H/2 − r. The
+ * map holds the picture at its tip, which stands on the place.
  */
 export function markerGeometry(ratio: number, fallbackGlyph = false): MarkerGeometry {
   const r = ratio > 0 ? ratio : 1;
   const W = PIN_WIDTH * r;
   const H = PIN_HEIGHT * r;
-  const tip = { x: W / 2, y: H - 30 };
+  const tip = { x: W / 2, y: H - TIP_MARGIN * r };
   const font = (fallbackGlyph ? FALLBACK_GLYPH_SIZE : GLYPH_SIZE) * r;
   // A glyph's drawn body is about four fifths of its font size, standing on its baseline.
   const glyphSize = font * 0.8;
@@ -54,6 +61,7 @@ export function markerGeometry(ratio: number, fallbackGlyph = false): MarkerGeom
       ],
     },
     tip,
+    anchor: { x: PIN_WIDTH / 2, y: PIN_HEIGHT - TIP_MARGIN },
     glyph: { x: W / 2 - glyphSize / 2, y: baseline - glyphSize, size: glyphSize },
   };
 }

@@ -99,7 +99,7 @@ export class MarkerImageProvider {
     ctx.fill();
     if (glyph)
       ctx.drawImage(tinted(glyph, g.glyph.size, selected ? '#ffffff' : color), g.glyph.x, g.glyph.y, g.glyph.size, g.glyph.size);
-    return { size: g.size, url: canvas.toDataURL('image/png', 1) };
+    return { size: g.size, url: canvas.toDataURL('image/png', 1), anchor: g.anchor };
   }
 }
 

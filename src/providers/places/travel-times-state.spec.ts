@@ -1,4 +1,4 @@
-import type { ModeTime, TravelTimesProvider } from './travel-times.provider';
+import { TravelTimesUnavailable, type ModeTime, type TravelTimesProvider } from './travel-times.provider';
 import { TravelTimesState } from './travel-times-state';
 
 /** Times per mode: a number of minutes, or an error. */
@@ -38,12 +38,25 @@ describe('TravelTimesState', () => {
     expect(saved).toEqual([]);
   });
 
-  it('no position: every mode fails, the loading ends, nothing is stored', async () => {
+  it('no position: no time is asked, the loading ends on the reason, nothing is stored; a retry asks again', async () => {
     const { times, saved, calls } = provider({ BICYCLING: 1, DRIVING: 1, WALKING: 1 });
     const state = new TravelTimesState(times);
     await state.request('p1', DEST, () => Promise.reject(new Error('no position in time')));
-    expect([state.loaded(), state.loading()]).toEqual([true, false]);
+    expect([state.loaded(), state.loading(), state.unavailable()]).toEqual([false, false, 'position']);
     expect(calls.time).not.toHaveBeenCalled();
+    expect(saved).toEqual([]);
+    await state.request('p1', DEST, () => Promise.resolve({ lat: 47.4, lng: 0.7 }));
+    expect([state.loaded(), state.unavailable(), state.distances().WALKING]).toEqual([true, null, 1]);
+  });
+
+  it.each([
+    ['position', new TravelTimesUnavailable('position')],
+    ['service', new TravelTimesUnavailable('service')],
+  ])('a mode that can have no time at all (%s) gives the reason, not empty times', async (problem, error) => {
+    const { times, saved } = provider({ BICYCLING: error, DRIVING: error, WALKING: error });
+    const state = new TravelTimesState(times);
+    await state.request('p1', DEST, null);
+    expect([state.loaded(), state.loading(), state.unavailable()]).toEqual([false, false, problem]);
     expect(saved).toEqual([]);
   });
 

@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { DistanceAdapter } from '../../platform/distance.adapter';
+import { DistanceAdapter, DistanceServiceMissing } from '../../platform/distance.adapter';
 import { StorageAdapter } from '../../platform/storage.adapter';
 import { FakeDistance } from '../../testing/fakes';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { GeolocationProvider } from '../geolocation/geolocation.provider';
 import { MarkerImagesProvider } from './marker-images.provider';
-import { TravelTimesProvider } from './travel-times.provider';
+import { TravelTimesProvider, TravelTimesUnavailable } from './travel-times.provider';
 
 const NOW = Date.UTC(2025, 4, 14, 10);
 const record = (ageMs: number) => ({ timestamp: NOW - ageMs, kilometers: '1,2 km', distances: { BICYCLING: 5, DRIVING: 3, WALKING: 14 } });
@@ -15,14 +15,15 @@ const record = (ageMs: number) => ({ timestamp: NOW - ageMs, kilometers: '1,2 km
 function setup(stored: Record<string, unknown> = {}) {
   const distance = new FakeDistance();
   const coords = vi.fn(async () => ({ lat: 47.39, lng: 0.69 }));
+  const loadLibrary = vi.fn(async () => false);
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageAdapter, useValue: new MemoryStorage(stored) },
       { provide: DistanceAdapter, useValue: distance },
-      { provide: GeolocationProvider, useValue: { getUserCoords: coords } },
+      { provide: GeolocationProvider, useValue: { getUserCoords: coords, loadGoogleMapsScript: loadLibrary } },
     ],
   });
-  return { times: TestBed.inject(TravelTimesProvider), distance, coords };
+  return { times: TestBed.inject(TravelTimesProvider), distance, coords, loadLibrary };
 }
 
 describe('TravelTimesProvider', () => {
@@ -54,6 +55,27 @@ describe('TravelTimesProvider', () => {
     distance.trips = { BICYCLING: null, DRIVING: new Error('OVER_QUERY_LIMIT') };
     await expect(times.time({ lat: 3, lng: 4 }, { lat: 1, lng: 2 }, 'BICYCLING')).rejects.toThrow('no BICYCLING route');
     await expect(times.time({ lat: 3, lng: 4 }, { lat: 1, lng: 2 }, 'DRIVING')).rejects.toThrow('OVER_QUERY_LIMIT');
+  });
+
+  it('without a position, or without the service once its library was asked for again, no time can be had', async () => {
+    const { times, distance, coords, loadLibrary } = setup();
+    coords.mockRejectedValueOnce(new Error('permission denied'));
+    await expect(times.time(null, { lat: 1, lng: 2 }, 'WALKING')).rejects.toEqual(new TravelTimesUnavailable('position'));
+    distance.trips = { WALKING: new DistanceServiceMissing() };
+    const failure = await times.time({ lat: 3, lng: 4 }, { lat: 1, lng: 2 }, 'WALKING').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TravelTimesUnavailable);
+    expect((failure as TravelTimesUnavailable).problem).toBe('service');
+    expect(loadLibrary).toHaveBeenCalledTimes(1);
+  });
+
+  it('a library that loads when asked again gives the time', async () => {
+    const { times, distance, loadLibrary } = setup();
+    loadLibrary.mockImplementationOnce(async () => {
+      distance.trips = { WALKING: { seconds: 600, distanceText: '800 m' } };
+      return true;
+    });
+    distance.trips = { WALKING: new DistanceServiceMissing() };
+    expect(await times.time({ lat: 3, lng: 4 }, { lat: 1, lng: 2 }, 'WALKING')).toEqual({ minutes: 10, kilometers: '800 m' });
   });
 
   it('stores under the place id, read back fresh', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DistanceAdapter } from '../../platform/distance.adapter';
+import { DistanceAdapter, DistanceServiceMissing } from '../../platform/distance.adapter';
 import { CacheProvider } from '../cache/cache.provider';
 import { distanceKey } from '../cache/store-keys';
 import { GeolocationProvider } from '../geolocation/geolocation.provider';
@@ -19,6 +19,15 @@ export interface ModeTime {
 }
 
 export const emptyDistances = (): Record<TravelMode, number> => ({ BICYCLING: 0, DRIVING: 0, WALKING: 0 });
+
+/** Why no travel time can be had at all: no position of the resident, or no distance service. */
+export type TravelTimesProblem = 'position' | 'service';
+
+export class TravelTimesUnavailable extends Error {
+  constructor(readonly problem: TravelTimesProblem) {
+    super(problem === 'position' ? 'no position' : 'no distance service');
+  }
+}
 
 /**
  * Travel times from the resident to a place, kept in the store under the place's id for 900 s so
@@ -44,14 +53,34 @@ export class TravelTimesProvider {
   }
 
   /**
-   * One mode's time from the resident's position (given, else asked) to the place. Fails when no
-   * position can be had, the service is missing or refuses, or it knows no route for the mode.
+   * One mode's time from the resident's position (given, else asked) to the place. Fails with
+   * `TravelTimesUnavailable` when no position can be had or the service is missing (its library is
+   * asked for once more first), otherwise when the service refuses or knows no route for the mode.
    */
   async time(origin: LatLng | null | undefined, destination: LatLng, mode: TravelMode): Promise<ModeTime> {
-    const from = origin ?? (await this.geolocation.getUserCoords());
-    const trip = await this.distance.trip(from, destination, mode);
+    const from = origin ?? (await this.position());
+    let trip;
+    try {
+      trip = await this.distance.trip(from, destination, mode);
+    } catch (e) {
+      if (!(e instanceof DistanceServiceMissing)) throw e;
+      if (!(await this.geolocation.loadGoogleMapsScript())) throw new TravelTimesUnavailable('service');
+      trip = await this.distance.trip(from, destination, mode).catch((again: unknown) => {
+        throw again instanceof DistanceServiceMissing ? new TravelTimesUnavailable('service') : again;
+      });
+    }
     if (!trip) throw new Error(`no ${mode} route`);
     return { minutes: Math.floor(trip.seconds / 60), kilometers: mode === 'WALKING' ? trip.distanceText : undefined };
+  }
+
+  /** The resident's position; fails with `TravelTimesUnavailable` when it can't be had. */
+  async position(): Promise<LatLng> {
+    try {
+      return await this.geolocation.getUserCoords();
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : e);
+      throw new TravelTimesUnavailable('position');
+    }
   }
 
   /** Keeps the times of a place; resolves once written. */

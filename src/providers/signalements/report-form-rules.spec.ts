@@ -42,8 +42,8 @@ describe('the fixed contact form', () => {
   const cases: Array<[string, unknown, boolean]> = [
     ['email', 'lea.martin@exemple.fr', true],
     ['email', "o'neil+x@mairie-saint-aubin.fr", true],
-    ['email', 'Lea@exemple.fr', false],
-    ['email', 'lea@Exemple.fr', false],
+    ['email', 'Lea@exemple.fr', true],
+    ['email', 'lea@Exemple.FR', true],
     ['email', 'lea..martin@exemple.fr', false],
     ['email', 'lea@-exemple.fr', false],
     ['email', 'lea@exemple', false],

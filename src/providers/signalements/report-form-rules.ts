@@ -4,9 +4,12 @@ import { signal, type WritableSignal } from '@angular/core';
 import { FormControl, FormGroup, Validators, type Validator } from '../forms/form-model';
 import type { CachedContact, CustomFormDefinition, CustomFormInput, CustomFormItem, CustomFormOption, ReportCategory } from './report.types';
 
-/** The fixed contact form's e-mail: lower-case letters only, labels that neither begin nor end with a hyphen. */
+/**
+ * The fixed contact form's e-mail: letters of either case (a phone capitalises the first one),
+ * labels that neither begin nor end with a hyphen.
+ */
 export const CONTACT_EMAIL_PATTERN =
-  "^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$";
+  "^[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\\.)+[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?$";
 /** A server-built form's e-mail. */
 export const FORM_EMAIL_PATTERN = '[A-Za-z0-9._%+-]{2,}@[[A-Za-z0-9._%+-]{2,}([.]{1}[a-zA-Z]{1,}|[.]{1}[a-zA-Z]{1,}[.]{1}[a-zA-Z]{1,})';
 

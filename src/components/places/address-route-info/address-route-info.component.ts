@@ -12,7 +12,7 @@ type PositionReport = Parameters<Parameters<GeolocationProvider['watchPosition']
 /** Time without a fix after which the distance area gives up. */
 const FALLBACK_MS = 5000;
 
-/** The address, the straight-line distance from the resident and the route button. */
+/** The address, the straight-line distance from the resident (for a place with a position) and the route button. */
 @Component({
   selector: 'address-route-info',
   template: `
@@ -31,9 +31,8 @@ const FALLBACK_MS = 5000;
             </span>
           }
         </div>
-        @if (hasPosition()) {
-          <itinary-button class="address-route" [address]="a"></itinary-button>
-        }
+        <!-- The route goes by the address: a place without a position has one too. -->
+        <itinary-button class="address-route" [address]="a"></itinary-button>
       </div>
     }
   `,

@@ -122,6 +122,9 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
       // A swipe ends with a transition on another card than the one the carousel was moved to.
       on: { transitionEnd: () => this.slideDidChange() },
     }) as unknown as Carousel;
+    // The carousel's first rendering takes the first card as already drawn and leaves it out: the
+    // cards near the first are drawn again, the first among them.
+    this.carousel.virtual.update(true);
     this.follow(this.current(), true);
   }
 

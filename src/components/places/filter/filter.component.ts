@@ -9,7 +9,8 @@ import { DrawerComponent } from '../../drawer/drawer.component';
 
 /**
  * The category filter in a bottom drawer: a tap on a box selects or drops a category at once (the
- * list follows); the button applies the choice to the map and closes the drawer.
+ * list follows); the button applies the choice to the map and closes the drawer. Closed without the
+ * button, the drawer puts back the choice it opened on, so that the list and the map agree.
  */
 @Component({
   selector: 'filter',
@@ -42,6 +43,8 @@ export class FilterComponent implements OnInit, OnDestroy {
   readonly filterDisplay = signal(false);
   readonly drawerHeight = Math.floor(inject(PlatformService).height() * 0.8);
   private unsubscribe?: () => void;
+  /** The states the drawer opened on, until the button applies a choice. */
+  private applied: Map<PlaceCategory, boolean> | null = null;
 
   ngOnInit(): void {
     this.unsubscribe = this.events.subscribe('openFilter', () => this.open());
@@ -52,6 +55,7 @@ export class FilterComponent implements OnInit, OnDestroy {
   }
 
   open(): void {
+    this.applied = new Map(this.categories().map((c) => [c, c.state]));
     this.events.publish('openDrawer');
     this.filterDisplay.set(true);
   }
@@ -86,11 +90,23 @@ export class FilterComponent implements OnInit, OnDestroy {
   }
 
   updateFilter(): void {
+    this.applied = null;
     this.events.publish('closeFunnel');
     this.filterChange.emit(this.categories());
   }
 
   onFilterClose(): void {
     this.filterDisplay.set(false);
+    const applied = this.applied;
+    this.applied = null;
+    if (!applied) return;
+    let changed = false;
+    for (const c of this.categories()) {
+      const state = applied.get(c);
+      if (state === undefined || c.state === state) continue;
+      c.state = state;
+      changed = true;
+    }
+    if (changed) this.onFilterChange();
   }
 }

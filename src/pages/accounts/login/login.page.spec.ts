@@ -10,7 +10,7 @@ import { LoginPage } from './login.page';
 
 const ELEMENT = { type: 'login', subtype: 'clientCode', label: '<b>Code</b> de l’école<img src=x onerror="window.__pwned=1">', placeholder: 'ABC', button: 'Valider le code' };
 
-async function embedded() {
+async function embedded(element: Record<string, unknown> = ELEMENT) {
   const alerts = { show: vi.fn(async () => undefined) };
   const nav = { push: vi.fn(), setRoot: vi.fn(), pop: vi.fn(), length: vi.fn(async () => 1) };
   const storage = new MemoryStorage();
@@ -27,7 +27,7 @@ async function embedded() {
   // As the form engine embeds it.
   fixture.componentRef.setInput('title', 'Connexion');
   fixture.componentRef.setInput('type', 'clientCode');
-  fixture.componentRef.setInput('infos', ELEMENT);
+  fixture.componentRef.setInput('infos', element);
   fixture.componentRef.setInput('menuState', false);
   const told: unknown[] = [];
   fixture.componentInstance.parent.subscribe((e) => told.push(e));
@@ -42,6 +42,12 @@ describe('LoginPage inside a form ("clientCode")', () => {
     expect(el.querySelector('.login-code-label')?.innerHTML).toBe('<b>Code</b> de l’école<img src="x">');
     expect((el.querySelector('ion-input') as HTMLIonInputElement).placeholder).toBe('ABC');
     expect(el.querySelector('.login-main')?.textContent?.trim()).toBe('Valider le code');
+  });
+
+  it("an element without label or button shows the sign-in's own texts", async () => {
+    const { el } = await embedded({ type: 'login', subtype: 'clientCode' });
+    expect(el.querySelector('.login-code-label')?.textContent).toBe('pages.login.DemoCode');
+    expect(el.querySelector('.login-main')?.textContent?.trim()).toBe('pages.login.SignIn');
   });
 
   it('a right code tells the form once and neither navigates nor touches the menu; a wrong one is told', async () => {

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
 import { AccountAlertsProvider } from '../../../providers/account/account-alerts.provider';
 import { registrationAlert, registrationErrors, type RegistrationField } from '../../../providers/account/account-rules';
@@ -27,6 +28,7 @@ const ALERTS = {
   password: ['pages.account.Password', 'pages.register.PwMust'],
   confirmPassword: ['pages.account.Password', 'pages.register.PwWr'],
   fields: ['pages.builder.EmptyTitle', 'pages.builder.EmptyCore'],
+  email: ['pages.builder.WrongTitle', 'pages.consultation.ValidEmail'],
 } as const;
 
 /** Creates an own account; the server then sends a confirmation link by e-mail. */
@@ -34,7 +36,7 @@ const ALERTS = {
   selector: 'register',
   templateUrl: './register.page.html',
   styleUrl: '../account-forms.scss',
-  imports: [PageHeaderComponent, IonContent, IonInput, IonCheckbox, TranslatePipe, CivButtonComponent, RgpdModalDirective],
+  imports: [PageHeaderComponent, IonContent, IonInput, IonCheckbox, TranslatePipe, CivButtonComponent, RgpdModalDirective, CivHtmlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
@@ -51,6 +53,7 @@ export class RegisterPage {
     const p = this.params() ?? {};
     return pageTitle({ ...p, infos: p.data ?? p.infos });
   });
+  /** The client's registration notice: server HTML, shown cleaned. */
   protected readonly registerInfo = this.client.clientInfos?.register_info ?? '';
 
   protected readonly form = {
@@ -99,9 +102,14 @@ export class RegisterPage {
     return this.touched().has(field) && this.errors().has(field);
   }
 
+  /** The e-mail was typed but is not an address: said under the field. */
+  protected readonly emailWrong = computed(() => this.shownInvalid('email') && this.form.email() !== '');
+
   async registerCivora(): Promise<void> {
     const errors = registrationErrors(this.values());
-    const alert = registrationAlert(errors);
+    let alert: keyof typeof ALERTS | null = registrationAlert(errors);
+    // Nothing but a mistyped e-mail: the alert says so rather than asking for missing fields.
+    if (alert === 'fields' && errors.length === 1 && errors[0] === 'email' && this.form.email() !== '') alert = 'email';
     if (alert) {
       this.touched.set(new Set(['lastname', 'firstname', 'email', 'password', 'confirmPassword', 'rgpd']));
       const [title, subtitle] = ALERTS[alert];

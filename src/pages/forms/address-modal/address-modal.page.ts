@@ -106,6 +106,7 @@ export class AddressModalPage implements AfterViewChecked, OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly search = viewChild<ElementRef<HTMLInputElement>>('search');
+  private readonly suggestions = viewChild(GooglePlacesAutocompleteDirective);
 
   protected readonly form = computed(() => this.params()?.form ?? null);
   protected readonly element = computed(() => this.params()?.element ?? null);
@@ -155,9 +156,15 @@ export class AddressModalPage implements AfterViewChecked, OnDestroy {
     this.text.set('');
   }
 
+  /**
+   * OK: an emptied search empties the field; without suggestions to pick from (the places library
+   * can't be had), the typed text is the address.
+   */
   onQuit(): void {
     const input = this.search()?.nativeElement;
-    if (input && input.value === '') this.form()?.get(this.key())?.setValue('');
+    const control = this.form()?.get(this.key());
+    if (input && input.value === '') control?.setValue('');
+    else if (input && !this.suggestions()?.suggesting()) control?.setValue(input.value.trim());
     input?.blur();
     this.modalEntered = false;
     void this.host.nativeElement.closest('ion-modal')?.dismiss();

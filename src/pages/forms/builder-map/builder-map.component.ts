@@ -19,6 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelpTextComponent } from '../../../components/help-text/help-text.component';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { GooglePlacesAutocompleteDirective } from '../../../directives/google-places-autocomplete.directive';
 import { NativeMapAdapter, type LatLng, type NativeMap } from '../../../platform/native-map.adapter';
@@ -56,6 +57,7 @@ const RECENTRE_MS = 1000;
     IonContent,
     IonSpinner,
     HelpTextComponent,
+    LoadErrorComponent,
     GooglePlacesAutocompleteDirective,
     TranslatePipe,
   ],
@@ -96,6 +98,8 @@ export class BuilderMapComponent implements OnDestroy {
   readonly loaded = signal(false);
   /** A position waits for its address (or the last lookup failed): the marker shows the lookup look. */
   readonly geocoding = signal(true);
+  /** What the last lookup said when it gave no address: it failed, or nothing is known there. */
+  readonly lookupProblem = signal<'failed' | 'nothing' | null>(null);
   readonly content = signal<PageElement[] | null>(null);
   protected readonly searchText = signal('');
   protected readonly nestedDisabled = computed(() => this.disabled() || this.geocoding());
@@ -191,6 +195,7 @@ export class BuilderMapComponent implements OnDestroy {
   /** Looks up the address under the marker once the camera has rested for a while. */
   geocode(position: LatLng): void {
     this.geocoding.set(true);
+    this.lookupProblem.set(null);
     clearTimeout(this.timer);
     const move = ++this.moves;
     if (!this.element()) return;
@@ -216,12 +221,25 @@ export class BuilderMapComponent implements OnDestroy {
       } else {
         control?.setValue('');
         this.setSearch('');
+        this.lookupProblem.set('nothing');
       }
     } catch (e) {
       if (move !== this.moves || this.destroyed) return;
       this.form()?.get(this.key())?.setValue('');
+      // The address shown was the last place's: the field no longer says where the marker stands.
+      this.setSearch('');
+      this.lookupProblem.set('failed');
       console.log(e);
     }
+  }
+
+  /** Looks the address under the marker up again, after a failed lookup. */
+  async retryLookup(): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    const target = await map.cameraTarget();
+    if (this.asStep()) this.parent.emit({ event: 'geocoding', status: true });
+    this.geocode(target);
   }
 
   private setSearch(text: string): void {
@@ -251,6 +269,7 @@ export class BuilderMapComponent implements OnDestroy {
     this.moves++;
     clearTimeout(this.timer);
     this.geocoding.set(true);
+    this.lookupProblem.set(null);
     if (this.asStep()) this.parent.emit({ event: 'geocoding', status: true });
   }
 

@@ -19,7 +19,7 @@ import { LoadErrorComponent } from '../../../components/load-error/load-error.co
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import { BuilderProvider } from '../../../providers/forms/builder.provider';
-import type { FormGroup } from '../../../providers/forms/form-model';
+import { isEmptyValue, type FormGroup } from '../../../providers/forms/form-model';
 import { buildFormGroup, generateForm, locationProblem } from '../../../providers/forms/form-rules';
 import type {
   BuilderEvent,
@@ -53,10 +53,11 @@ export interface BuilderParams extends PageParams {
 /** Delay between a button's tap and its action. */
 const ACTION_DELAY_MS = 10;
 
-type Alert = 'empty' | 'invalid' | 'outside' | 'success';
+type Alert = 'empty' | 'wrong' | 'invalid' | 'outside' | 'success';
 
 const ALERTS: Record<Alert, { title: string; text: string }> = {
   empty: { title: 'pages.builder.EmptyTitle', text: 'pages.builder.EmptyCore' },
+  wrong: { title: 'pages.builder.WrongTitle', text: 'pages.builder.WrongCore' },
   invalid: { title: 'pages.builder.InvalidAddr', text: 'pages.builder.InvalCore' },
   outside: { title: 'pages.builder.InvalidAddr', text: 'pages.builder.OutAddr' },
   success: { title: '', text: 'pages.builder.FormSuccess' },
@@ -279,7 +280,12 @@ export class BuilderPage implements OnInit, OnDestroy {
     if (form) Object.assign(values, form.value());
     if (form?.status() === 'INVALID') {
       form.markSent();
-      await this.showAlert('empty');
+      // When every field that is not right holds a value, it is the value that is wrong, not missing.
+      const missing = Object.values(form.controls).some((c) => {
+        const e = c.errors();
+        return !!e && ('required' in e || 'emptySelection' in e || isEmptyValue(c.value()) || c.value() === false);
+      });
+      await this.showAlert(missing ? 'empty' : 'wrong');
       return;
     }
     const problem = locationProblem(values.location, this.client.clientInfos?.restrictArea);
@@ -317,7 +323,8 @@ export class BuilderPage implements OnInit, OnDestroy {
     void this.builder.saveInputs(this.data.values ?? {}, this.data).catch((e) => console.log(e));
     if (!nextStep || !target) return;
     const p = this.params() ?? {};
-    const params: BuilderParams = { data: copy, infos: p.infos, menuState: afterSubmit ? 'enabled' : p.menuState };
+    // A step pushed over the one before shows the way back to it; a step set as the root, the menu.
+    const params: BuilderParams = { data: copy, infos: p.infos, menuState: afterSubmit ? 'enabled' : undefined };
     this.acting = true;
     try {
       if (afterSubmit) await this.nav.setRoot(target as PageRef<BuilderParams>, params);

@@ -35,7 +35,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import { RestProvider } from '../../../providers/rest/rest.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { pageTitle } from '../../least-page';
+import { entryInfos } from '../../least-page';
 import {
   DEFAULT_ZOOM,
   RUN_DELAY_MS,
@@ -111,9 +111,11 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   protected readonly marker = computed(() => this.params()?.marker ?? null);
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  protected readonly title = computed(
-    () => pageTitle(this.params()) || this.marker()?.title || (this.translate.instant('pages.map.Title') as string),
-  );
+  /** The page's own rule: its entry's title (not its name), else the place's title, else "Plan". */
+  protected readonly title = computed(() => {
+    const title = entryInfos<{ title?: unknown }>(this.params()).title;
+    return (typeof title === 'string' && title) || this.marker()?.title || (this.translate.instant('pages.map.Title') as string);
+  });
   private otherText = '';
 
   lat = 0;

@@ -7,7 +7,7 @@ import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
 import { CameraAdapter, NotAPictureError, type PhotoSource } from '../../../platform/camera.adapter';
 import { PlatformService } from '../../../platform/platform.service';
-import type { FormGroup } from '../../../providers/forms/form-model';
+import { isEmptyValue, type FormGroup } from '../../../providers/forms/form-model';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { PlacesProvider, type Unbind } from '../../../providers/places/places.provider';
@@ -232,6 +232,14 @@ export class ReportProblemFormPage implements OnInit {
     return this.form.get(name)?.value();
   }
 
+  /** A field of the contact form is marked once Next found it wrong. */
+  protected wrong(name: string): boolean {
+    return this.form.sent() && !(this.form.get(name)?.valid() ?? true);
+  }
+
+  /** The e-mail was typed but is not an address: said under the field. */
+  protected readonly emailWrong = computed(() => this.wrong('email') && !isEmptyValue(this.form.get('email')?.value()));
+
   /** "Next": the alert while a field or a mandatory photo is missing, else the map page. */
   async openPage(): Promise<void> {
     const def = this.definition();
@@ -243,7 +251,10 @@ export class ReportProblemFormPage implements OnInit {
     if (invalid) {
       this.form.markSent();
       const t = (k: string) => this.translate.instant(k) as string;
-      const alert = await this.overlays.alert({ header: t('pages.builder.EmptyTitle'), subHeader: t('pages.builder.EmptyCore'), buttons: ['OK'] });
+      // Only a mistyped e-mail stands in the way: the alert says the fields are wrong, not missing.
+      const mistyped = !this.built && this.emailWrong() && Object.entries(this.form.controls).every(([k, c]) => k === 'email' || c.valid());
+      const [header, text] = mistyped ? ['pages.builder.WrongTitle', 'pages.builder.WrongCore'] : ['pages.builder.EmptyTitle', 'pages.builder.EmptyCore'];
+      const alert = await this.overlays.alert({ header: t(header), subHeader: t(text), buttons: ['OK'] });
       await alert.present();
       return;
     }

@@ -107,6 +107,8 @@ export class ReportProblemHistoryPage implements OnInit {
         map((r) => ({ items: r.data })),
       ),
     pageSize: HISTORY_PAGE_SIZE,
+    // A server may answer a short page while more follow: only an empty page ends the history.
+    isLast: (page) => page.items.length === 0,
     merge: mergeNextPage,
   });
 

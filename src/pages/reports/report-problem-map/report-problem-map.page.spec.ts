@@ -94,6 +94,22 @@ async function create(params: ReportMapParams = {}) {
 
 // The lookups wait for the real 800 ms debounce: room for a loaded machine.
 describe('ReportProblemMapPage', { timeout: 20_000 }, () => {
+  it("without the device's position, the page's own camera move on the centre places nothing: the prompt stays, nothing is looked up", async () => {
+    const { fixture, map, reports, input } = await create();
+    await vi.waitFor(() => expect(map.calls.some(([c]) => c === 'setCamera')).toBe(true));
+    await wait(GEOCODE_DELAY_MS + 50);
+    await settle(fixture);
+    expect(reports.lookups).toEqual([]);
+    expect(input()).toBeNull();
+    expect(fixture.nativeElement.querySelector('.report-prompt')).not.toBeNull();
+    // The resident's own move places the report.
+    map.moveCamera({ lat: 47.39, lng: 0.7 });
+    await settle(fixture);
+    expect(input()).not.toBeNull();
+    await wait(GEOCODE_DELAY_MS + 50);
+    expect(reports.lookups.map((l) => l.lat)).toEqual([47.39]);
+  });
+
   it('looks the address up once the camera rests, and keeps only the answer for the latest rest', async () => {
     const { fixture, map, reports, input } = await create();
     // The device location failed: the camera was set on the client's centre, which looks nothing up by itself.

@@ -198,7 +198,10 @@ export class ReportProblemMapPage {
       this.geocode(fixed ?? this.reports.centre());
       return;
     }
-    map.onCameraMove((target) => {
+    // Only the resident's own moves place the report: the page's camera changes (the first one on the
+    // client's centre when the device can't be found) choose nothing.
+    map.onCameraMove((target, byResident) => {
+      if (!byResident) return;
       this.typed = false;
       this.geocode(target);
       this.isAddressSet.set(true);
@@ -256,7 +259,12 @@ export class ReportProblemMapPage {
     }
     this.place = placeOfSuggestion(p.components);
     if (p.formattedAddress) this.address.set(p.formattedAddress);
-    if (p.location && this.map) void this.map.setCamera({ target: p.location, zoom: REPORT_ZOOM });
+    if (p.location && this.map) {
+      this.typed = false;
+      this.isAddressSet.set(true);
+      void this.map.setCamera({ target: p.location, zoom: REPORT_ZOOM });
+      this.geocode(p.location);
+    }
   }
 
   /** Back to the device's position, else the client's centre. */
