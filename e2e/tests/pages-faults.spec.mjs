@@ -1,6 +1,6 @@
 // Every page of the pages table (e2e/support/pages-table.mjs) under server faults, cold (nothing stored
-// for it) and warm (after a good run): a 500 answer, a dropped connection, a 5 s delay, an unreadable
-// JSON answer and no network; and answers of the wrong shape (null, an empty record, a text, a list
+// for it) and warm (after a good run): a 500 answer, a dropped connection, an answer held back (until
+// the test has looked at what shows meanwhile), an unreadable JSON answer and no network; and answers of the wrong shape (null, an empty record, a text, a list
 // holding items that do not fit between good ones), cold, then warm followed by no network. Whatever
 // happens: no blank page, no spinner that never ends, no page error or error reaching the app's error
 // handler, no "[object Object]"; stored entries stay on screen (and in the store), the good items of a
@@ -23,11 +23,10 @@ import { storeGet } from '../support/store.mjs';
  */
 const HOLES = {};
 
-const DELAY_MS = 5000;
 const FAULTS = {
   500: { label: 'server 500', rule: ['fail', { status: 500 }] },
   drop: { label: 'dropped connection', rule: ['drop'] },
-  slow: { label: '5 s delay', rule: ['slow', { delay: DELAY_MS }] },
+  late: { label: 'answer held back', rule: ['hold'] },
   badjson: { label: 'unreadable JSON', rule: ['badjson'] },
   offline: { label: 'offline' },
 };
@@ -115,19 +114,52 @@ function paintsSomething(page) {
   });
 }
 
-/** Reaches the page under a fault; for the delay, looks at the screen while the answer is held back. */
-async function reachUnderFault(page, row, fault) {
-  if (fault !== 'slow') return reachRow(page, row);
-  const reached = reachRow(page, row).catch((e) => e);
-  await page.waitForTimeout(1500);
-  expect(await paintsSomething(page), 'something is on screen while the answer is held back (not a white screen)').toBe(true);
-  const error = await reached;
-  if (error instanceof Error) throw error;
-  // The page itself, while its data is held back: a spinner or its content, not an empty page. A map
-  // drops its spinner once it has its markers and draws them a frame or two later (slower on a loaded
-  // machine): a short poll.
-  const busy = async () => (await spinners(page).count()) > 0 || (await scopeOf(page, row).locator(row.content).first().isVisible());
-  await expect.poll(busy, { message: 'a spinner or the content while the answer is held back', timeout: 3000 }).toBe(true);
+/** A spinner, or the row's page on screen with its content. */
+const busy = async (page, row) =>
+  (await spinners(page).count()) > 0 || (await scopeOf(page, row).locator(row.content).first().isVisible());
+
+/** The row's page is on screen showing a spinner or its content. */
+const rowBusy = async (page, row) => (await scopeOf(page, row).isVisible()) && (await busy(page, row));
+
+/** Something is painted while an answer is held back (the app may be between two frames: a short poll). */
+async function expectPainted(page) {
+  await expect
+    .poll(() => paintsSomething(page), { message: 'something is on screen while the answer is held back (not a white screen)', timeout: 2000 })
+    .toBe(true);
+}
+
+/**
+ * Reaches the page under a fault. Held-back answers: on the way, each one is looked at (something
+ * painted; on the row's page, a spinner or its content) and then let through, since a step may need it;
+ * once the page is reached, the page itself is looked at while its answers are still held back, and
+ * only then are they answered.
+ */
+async function reachUnderFault(page, server, row, fault) {
+  if (fault !== 'late') return reachRow(page, row);
+  let outcome = null;
+  const reached = reachRow(page, row).then(
+    () => (outcome = {}),
+    (error) => (outcome = { error }),
+  );
+  while (!outcome) {
+    if (!(await server.held()).length) {
+      await Promise.race([reached, new Promise((r) => setTimeout(r, 50))]);
+      continue;
+    }
+    await expectPainted(page);
+    // The row's page drawing a spinner or its content, or the page reached; else a page on the way waits
+    // for this answer.
+    await expect
+      .poll(async () => !!outcome || (await rowBusy(page, row)), { timeout: 1500 })
+      .toBe(true)
+      .catch(() => undefined);
+    if (outcome) break;
+    await server.release();
+  }
+  if (outcome.error) throw outcome.error;
+  await expectPainted(page);
+  await expect.poll(() => busy(page, row), { message: 'a spinner or the content while the answer is held back', timeout: 2000 }).toBe(true);
+  await server.mode('normal');
 }
 
 /** No record field is drawn as "[object Object]". */
@@ -140,9 +172,7 @@ async function expectNoObjectText(page, row) {
  * (the next run of the same test tries it).
  */
 async function expectSound(page, server, row, fault, errors, { cold, retry = true }) {
-  // A held-back answer may be waited for twice (the start's pre-fetch, then the page's own read).
-  const timeout = fault === 'slow' ? 2 * DELAY_MS + 4000 : 7000;
-  let state = await settle(page, row, timeout);
+  let state = await settle(page, row, 7000);
   if (state === 'alert') {
     // An alert about the failure: its text speaks of the connection; once closed, the page is not blank.
     await expect(alertBox(page)).toContainText(/connexion|connection/i);
@@ -158,7 +188,7 @@ async function expectSound(page, server, row, fault, errors, { cold, retry = tru
   }
   await expect(spinners(page)).toHaveCount(0);
   if (!cold && row.stored.length) expect(state, 'the stored entries stay on screen').toBe('content');
-  if (fault === 'slow') expect(state, 'the held-back answer is drawn').toBe('content');
+  if (fault === 'late') expect(state, 'the held-back answer is drawn').toBe('content');
   await expectNoObjectText(page, row);
   if (state === 'message' && retry) {
     await server.mode('normal');
@@ -264,7 +294,7 @@ test.describe('faults', () => {
           if (state === 'warm') await goodRun(page, row);
           else if (fault === 'offline' && !row.requests.includes('client/one')) await seedStore(page, { client: fixtureClient });
           await applyFault(server, row, fault);
-          await reachUnderFault(page, row, fault);
+          await reachUnderFault(page, server, row, fault);
           await expectSound(page, server, row, fault, errors, { cold: state === 'cold' });
           expect(pageErrors, 'page errors').toEqual([]);
         });
