@@ -17,8 +17,9 @@ import { OneSignalProvider } from '../one-signal/one-signal.provider';
 import { OnboardingProvider } from '../onboarding/onboarding.provider';
 import { PageGuardProvider } from '../page-guard/page-guard.provider';
 import { ProfileProvider } from '../profile/profile.provider';
-import { ApiProvider } from '../rest/api.provider';
+import { ApiProvider, type ApiRequest } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
+import { Pages } from '../routing/pages';
 import type { PageRef } from '../routing/routing.types';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
@@ -38,6 +39,10 @@ interface Options {
   clientId?: string;
   record?: ClientInfos | null;
   stored?: Record<string, unknown>;
+  /** An older build's store to carry over. */
+  migrating?: boolean;
+  /** The migration step never ends. */
+  migrationHangs?: boolean;
 }
 
 /** The chain against fakes that write what they are asked, in order, into one log. */
@@ -48,12 +53,20 @@ function setup(o: Options = {}) {
   const firstReads = new Promise<void>((r) => (idle = r));
   window.$$config = { baseURL: 'https://api.test/', clientId: o.clientId ?? 'c1', isDemoApp: o.demo === true };
   const record = o.record === undefined ? CLIENT : o.record;
-  const client = { clientInfos: null as ClientInfos | null, loadForStart: async () => (log.push('client record'), (client.clientInfos = record)) };
+  const client = {
+    clientInfos: null as ClientInfos | null,
+    askAhead: note('client asked'),
+    loadForStart: async () => (log.push('client record'), (client.clientInfos = record)),
+  };
+  const migration = {
+    needed: async () => o.migrating === true,
+    checkMigrationStatus: () => (log.push('migration'), o.migrationHangs ? new Promise<void>(() => undefined) : Promise.resolve()),
+  };
   TestBed.configureTestingModule({
     providers: [
       fakePlatform('web'),
       { provide: StorageAdapter, useValue: new MemoryStorage(o.stored ?? {}) },
-      { provide: CacheMigrationProvider, useValue: { checkMigrationStatus: async () => log.push('migration') } },
+      { provide: CacheMigrationProvider, useValue: migration },
       { provide: ClientProvider, useValue: client },
       {
         provide: TranslateProvider,
@@ -61,7 +74,10 @@ function setup(o: Options = {}) {
       },
       { provide: LoveFunnelProvider, useValue: { initLoveFunnel: note('rating prompt') } },
       { provide: RestProvider, useValue: { findAll: (n: string) => ({ subscribe: note(`read ${n}`) }), cacheAll: note('pre-fetch') } },
-      { provide: ApiProvider, useValue: { whenIdle: () => firstReads } },
+      {
+        provide: ApiProvider,
+        useValue: { whenIdle: () => firstReads, readAhead: (r: ApiRequest) => log.push(`first reads ${r.query?.['categories'] as string} ${String(r.query?.['sort[order]'])}`) },
+      },
       { provide: CanteenMenuProvider, useValue: {} },
       {
         provide: NavProvider,
@@ -95,9 +111,11 @@ describe('StartupProvider', () => {
       [
         'texts',
         'migration',
+        'client asked',
         'client record',
         'rating prompt',
         'language',
+        'first reads actus DESC',
         'read pages',
         'menu',
         'root RssPage',
@@ -108,9 +126,14 @@ describe('StartupProvider', () => {
         'profile',
       ],
     ],
-    ['no record to be had: the message in the chosen language, nothing after', { record: null }, ['texts', 'migration', 'client record', 'texts in force']],
-    ['a build without a client identifier stops before any request', { clientId: '' }, ['texts', 'migration', 'texts in force']],
-    ['a demo build without an identifier: the sign-in page, nothing after', { demo: true, clientId: '' }, ['texts', 'migration', 'root LoginPage']],
+    ['no record to be had: the message in the chosen language, nothing after', { record: null }, ['texts', 'migration', 'client asked', 'client record', 'texts in force']],
+    ['a build without a client identifier stops before any request', { clientId: '' }, ['texts', 'migration', 'client asked', 'texts in force']],
+    [
+      'an older store carried over: the record is asked by the chain only',
+      { record: null, migrating: true },
+      ['texts', 'migration', 'client record', 'texts in force'],
+    ],
+    ['a demo build without an identifier: the sign-in page, nothing after', { demo: true, clientId: '' }, ['texts', 'migration', 'client asked', 'root LoginPage']],
   ])('%s', async (_name, options, expected) => {
     const { startup, host, log } = setup(options);
     startup.start(host);
@@ -155,5 +178,55 @@ describe('StartupProvider', () => {
     startup.start(host);
     await settle();
     expect(settings.clientId).toBe('stored-id');
+  });
+
+  describe('sent ahead, as the app is created', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('the texts and the client record go out at once, while the first steps of the chain have not ended', async () => {
+      const { startup, host, log, settle } = setup({ migrationHangs: true });
+      startup.prepare();
+      startup.start(host);
+      await settle();
+      expect(log.filter((e) => e !== 'links').sort()).toEqual(['client asked', 'migration', 'texts']);
+    });
+
+    it.each<[string, Record<string, unknown>, boolean, boolean]>([
+      ['a warm start: the stored default page, code and first reads', { client: CLIENT, lang: 'fr' }, true, true],
+      ['a stored record without a stored language: the code only', { client: CLIENT }, true, false],
+      ['a cold start: nothing', {}, false, false],
+    ])('%s', async (_name, stored, code, reads) => {
+      const load = vi.spyOn(Pages.RssPage, 'load').mockResolvedValue(class {});
+      const { startup, log, settle } = setup({ stored, migrationHangs: true });
+      startup.prepare();
+      await settle();
+      expect(load).toHaveBeenCalledTimes(code ? 1 : 0);
+      expect(log.includes('first reads actus DESC')).toBe(reads);
+    });
+
+    it('a warm start sends the first reads and loads the code once, not again when the record is known', async () => {
+      const load = vi.spyOn(Pages.RssPage, 'load').mockResolvedValue(class {});
+      const { startup, host, log, settle } = setup({ stored: { client: CLIENT, lang: 'fr' } });
+      startup.prepare();
+      startup.start(host);
+      await vi.waitFor(() => expect(log).toContain('root RssPage'));
+      await settle();
+      expect(log.filter((e) => e.startsWith('first reads'))).toEqual(['first reads actus DESC']);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('a cold start loads the code once the record is known, and sends the first reads once the language is stored', async () => {
+      const load = vi.spyOn(Pages.RssPage, 'load').mockImplementation(async () => (log.push('code'), class {}));
+      const { startup, host, log } = setup();
+      startup.prepare();
+      startup.start(host);
+      await vi.waitFor(() => expect(log).toContain('root RssPage'));
+      const at = (e: string) => log.indexOf(e);
+      expect(at('code')).toBeGreaterThan(at('client record'));
+      expect(at('code')).toBeLessThan(at('language'));
+      await vi.waitFor(() => expect(log).toContain('first reads actus DESC'));
+      expect(at('first reads actus DESC')).toBeGreaterThan(at('language'));
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -29,7 +29,8 @@ import { ProfileProvider } from '../profile/profile.provider';
 import { ApiProvider } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import { DeepRoutingProvider } from '../routing/deep-routing.provider';
-import { completeRoute } from '../routing/routing.types';
+import { readFirstAhead } from '../routing/first-reads';
+import { completeRoute, type RouteTarget } from '../routing/routing.types';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 
@@ -102,6 +103,11 @@ export class StartupProvider {
   readonly failure = signal<StartupFailure | null>(null);
 
   private host?: StartupHost;
+  /** Set by `prepare` until the first run, which then does not ask again. */
+  private askedAhead = false;
+  /** Default pages whose code, and whose first reads, were started ahead (by page and entry). */
+  private readonly codeAhead = new Set<string>();
+  private readonly readsAhead = new Set<string>();
   private menuSubscribed = false;
   private defaultShown?: Promise<void>;
   private markDefaultShown?: () => void;
@@ -122,11 +128,39 @@ export class StartupProvider {
     void this.platform.ready().then(() => this.platformReady());
   }
 
+  /**
+   * Runs as the app is created, before its first view: sends what the chain will wait for, so that
+   * it does not wait in turn: the texts and the client record at once and, on a warm start, the
+   * stored default page's code and first reads.
+   */
+  prepare(): void {
+    this.askAhead();
+    this.askedAhead = true;
+    void Promise.all([this.cache.getCache('client'), this.cache.getCache('lang')])
+      .then(([record, lang]) => {
+        // The page's reads are the same as its own only in the language stored.
+        if (record) this.defaultPageAhead(record, !!lang);
+      })
+      .catch(() => undefined);
+  }
+
+  /** The texts and the client record: neither depends on the steps before the record. */
+  private askAhead(): void {
+    this.translate.preload();
+    // Not while an older build's store is being carried over: the app starts again after it.
+    void this.migration.needed().then(
+      (needed) => {
+        if (!needed) this.client.askAhead();
+      },
+      () => undefined,
+    );
+  }
+
   /** The chain; any failing step ends it. */
   async run(): Promise<void> {
     this.failure.set(null);
-    // The texts load beside the first steps, which do not need them.
-    this.translate.preload();
+    if (this.askedAhead) this.askedAhead = false;
+    else this.askAhead();
     try {
       await this.migration.checkMigrationStatus();
       await this.checkCodeVersion();
@@ -138,6 +172,8 @@ export class StartupProvider {
       console.error(e);
       return;
     }
+    // The language is stored now: the default page's first reads go out before its view exists.
+    this.defaultPageAhead(this.client.clientInfos ?? this.clientInfos, true);
     this.postClientInit();
     this.openDefault();
     void this.onboarding();
@@ -180,13 +216,27 @@ export class StartupProvider {
     const record = await this.client.loadForStart();
     if (!record) return this.stopStartup('failed');
     this.clientInfos = record;
-    this.prefetchDefaultPage(record);
+    this.defaultPageAhead(record, false);
   }
 
-  /** Starts loading the default page's code as soon as its entry is known. */
-  private prefetchDefaultPage(record: ClientInfos): void {
-    const route = this.deepRouter.deepRouting(record.menu, record.defaultMenuId || 'home', null, null, null, record.loginType);
-    void route.template.load().catch(() => undefined);
+  /** The page a record opens first. */
+  private defaultRoute(record: ClientInfos | null | undefined): RouteTarget {
+    return this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, record?.loginType);
+  }
+
+  /** Starts loading the default page's code as soon as its entry is known, and with `reads` its first reads. */
+  private defaultPageAhead(record: ClientInfos | null, reads: boolean): void {
+    if (!record) return;
+    const route = this.defaultRoute(record);
+    const key = `${route.template.name} ${route.params.menuId ?? ''}`;
+    if (!this.codeAhead.has(key)) {
+      this.codeAhead.add(key);
+      void route.template.load().catch(() => undefined);
+    }
+    if (reads && !this.readsAhead.has(key)) {
+      this.readsAhead.add(key);
+      readFirstAhead(route.template, completeRoute(route), this.injector);
+    }
   }
 
   private async stopStartup(reason: StartupFailure): Promise<never> {
@@ -234,8 +284,7 @@ export class StartupProvider {
   }
 
   openDefault(): void {
-    const record = this.client.clientInfos ?? this.clientInfos;
-    const route = this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, record?.loginType);
+    const route = this.defaultRoute(this.client.clientInfos ?? this.clientInfos);
     void this.nav.setRoot(route.template, completeRoute(route)).then(() => this.waitForFirstReads());
     void this.sideMenu.close();
   }
