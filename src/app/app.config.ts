@@ -40,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    // What the start-up chain will wait for is sent before the first view is built (nothing waits here).
+    // What the start-up chain will wait for is sent before the first view is built, and travels meanwhile.
     provideAppInitializer(() => inject(StartupProvider).prepare()),
   ],
 };

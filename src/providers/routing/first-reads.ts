@@ -1,20 +1,23 @@
 import type { Injector } from '@angular/core';
 import type { MenuItem } from '../client/client.types';
 import { feedRequest, firstPageQuery } from '../flux/feed-request';
-import { ApiProvider } from '../rest/api.provider';
+import { ApiProvider, type ApiRequest } from '../rest/api.provider';
 import type { PageParams, PageRef } from './routing.types';
 
 /** Sends, ahead of a page, the reads it makes as soon as it is created; it then takes their answers. */
-type FirstReads = (api: ApiProvider, params: PageParams) => void;
+type FirstReads = (api: ApiProvider, params: PageParams, language: string) => void;
 
 const entryOf = (params: PageParams): Partial<MenuItem> => (params.infos && typeof params.infos === 'object' ? params.infos : {});
+
+/** The request in a given language rather than the stored one (which a first start has not stored yet). */
+const inLanguage = (req: ApiRequest, language: string): ApiRequest => ({ ...req, query: { ...req.query, language } });
 
 /** By page name. Each builds its requests as its page's provider does, without that provider's code. */
 const FIRST_READS: Readonly<Record<string, FirstReads>> = {
   // A feed: its first page, before any search or category.
-  RssPage: (api, params) => {
+  RssPage: (api, params, language) => {
     const entry = entryOf(params);
-    api.readAhead(feedRequest(firstPageQuery(params.pageId || entry.id || '', entry.subtype)));
+    api.readAhead(inLanguage(feedRequest(firstPageQuery(params.pageId || entry.id || '', entry.subtype)), language));
   },
 };
 
@@ -23,7 +26,7 @@ export function hasFirstReads(page: PageRef): boolean {
   return Object.prototype.hasOwnProperty.call(FIRST_READS, page.name);
 }
 
-/** Sends the first reads of a page about to open with these parameters (nothing for a page without any). */
-export function readFirstAhead(page: PageRef, params: PageParams, injector: Injector): void {
-  if (hasFirstReads(page)) FIRST_READS[page.name](injector.get(ApiProvider), params);
+/** Sends the first reads of a page about to open with these parameters, in that language (nothing for a page without any). */
+export function readFirstAhead(page: PageRef, params: PageParams, injector: Injector, language: string): void {
+  if (hasFirstReads(page)) FIRST_READS[page.name](injector.get(ApiProvider), params, language);
 }

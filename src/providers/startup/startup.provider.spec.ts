@@ -70,13 +70,21 @@ function setup(o: Options = {}) {
       { provide: ClientProvider, useValue: client },
       {
         provide: TranslateProvider,
-        useValue: { preload: note('texts'), init: async () => log.push('language'), useAndWait: async () => log.push('texts in force') },
+        useValue: {
+          preload: note('texts'),
+          init: async () => log.push('language'),
+          useAndWait: async () => log.push('texts in force'),
+          startLanguage: async (r: ClientInfos) => r.translate?.sourceLanguage ?? 'fr',
+        },
       },
       { provide: LoveFunnelProvider, useValue: { initLoveFunnel: note('rating prompt') } },
       { provide: RestProvider, useValue: { findAll: (n: string) => ({ subscribe: note(`read ${n}`) }), cacheAll: note('pre-fetch') } },
       {
         provide: ApiProvider,
-        useValue: { whenIdle: () => firstReads, readAhead: (r: ApiRequest) => log.push(`first reads ${r.query?.['categories'] as string} ${String(r.query?.['sort[order]'])}`) },
+        useValue: {
+          whenIdle: () => firstReads,
+          readAhead: (r: ApiRequest) => log.push(`first reads ${String(r.query?.['categories'])} ${String(r.query?.['sort[order]'])} ${String(r.query?.['language'])}`),
+        },
       },
       { provide: CanteenMenuProvider, useValue: {} },
       {
@@ -113,9 +121,10 @@ describe('StartupProvider', () => {
         'migration',
         'client asked',
         'client record',
+        // The default page's first reads, in the language the start puts in force.
+        'first reads actus DESC fr',
         'rating prompt',
         'language',
-        'first reads actus DESC',
         'read pages',
         'menu',
         'root RssPage',
@@ -185,15 +194,33 @@ describe('StartupProvider', () => {
 
     it('the texts and the client record go out at once, while the first steps of the chain have not ended', async () => {
       const { startup, host, log, settle } = setup({ migrationHangs: true });
-      startup.prepare();
+      // The first view waits for them to be on their way.
+      await startup.prepare();
+      expect(log.sort()).toEqual(['client asked', 'texts']);
       startup.start(host);
       await settle();
       expect(log.filter((e) => e !== 'links').sort()).toEqual(['client asked', 'migration', 'texts']);
     });
 
+    it('a store that does not answer holds the first view back 250 ms at most', async () => {
+      const { startup } = setup();
+      vi.spyOn(TestBed.inject(StorageAdapter), 'get').mockReturnValue(new Promise(() => undefined));
+      vi.useFakeTimers();
+      try {
+        let ready = false;
+        void startup.prepare().then(() => (ready = true));
+        await vi.advanceTimersByTimeAsync(240);
+        expect(ready).toBe(false);
+        await vi.advanceTimersByTimeAsync(20);
+        expect(ready).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each<[string, Record<string, unknown>, boolean, boolean]>([
       ['a warm start: the stored default page, code and first reads', { client: CLIENT, lang: 'fr' }, true, true],
-      ['a stored record without a stored language: the code only', { client: CLIENT }, true, false],
+      ['a stored record without a stored language: its code and first reads, in the client’s language', { client: CLIENT }, true, true],
       ['a cold start: nothing', {}, false, false],
     ])('%s', async (_name, stored, code, reads) => {
       const load = vi.spyOn(Pages.RssPage, 'load').mockResolvedValue(class {});
@@ -201,7 +228,7 @@ describe('StartupProvider', () => {
       startup.prepare();
       await settle();
       expect(load).toHaveBeenCalledTimes(code ? 1 : 0);
-      expect(log.includes('first reads actus DESC')).toBe(reads);
+      expect(log.includes('first reads actus DESC fr')).toBe(reads);
     });
 
     it('a warm start sends the first reads and loads the code once, not again when the record is known', async () => {
@@ -211,11 +238,11 @@ describe('StartupProvider', () => {
       startup.start(host);
       await vi.waitFor(() => expect(log).toContain('root RssPage'));
       await settle();
-      expect(log.filter((e) => e.startsWith('first reads'))).toEqual(['first reads actus DESC']);
+      expect(log.filter((e) => e.startsWith('first reads'))).toEqual(['first reads actus DESC fr']);
       expect(load).toHaveBeenCalledTimes(1);
     });
 
-    it('a cold start loads the code once the record is known, and sends the first reads once the language is stored', async () => {
+    it('a cold start loads the code and sends the first reads once the record is known, before the language step', async () => {
       const load = vi.spyOn(Pages.RssPage, 'load').mockImplementation(async () => (log.push('code'), class {}));
       const { startup, host, log } = setup();
       startup.prepare();
@@ -224,8 +251,8 @@ describe('StartupProvider', () => {
       const at = (e: string) => log.indexOf(e);
       expect(at('code')).toBeGreaterThan(at('client record'));
       expect(at('code')).toBeLessThan(at('language'));
-      await vi.waitFor(() => expect(log).toContain('first reads actus DESC'));
-      expect(at('first reads actus DESC')).toBeGreaterThan(at('language'));
+      expect(at('first reads actus DESC fr')).toBeGreaterThan(at('client record'));
+      expect(at('first reads actus DESC fr')).toBeLessThan(at('language'));
       expect(load).toHaveBeenCalledTimes(1);
     });
   });

@@ -29,7 +29,7 @@ import { ProfileProvider } from '../profile/profile.provider';
 import { ApiProvider } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import { DeepRoutingProvider } from '../routing/deep-routing.provider';
-import { readFirstAhead } from '../routing/first-reads';
+import { hasFirstReads, readFirstAhead } from '../routing/first-reads';
 import { completeRoute, type RouteTarget } from '../routing/routing.types';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
@@ -46,6 +46,9 @@ export interface StartupHost {
   /** Leaves a demo client ("demo:logout"). */
   logout(): Promise<void>;
 }
+
+/** Longest wait of the app's first view for the requests sent ahead of it. */
+const PREPARE_WAIT_MS = 250;
 
 /** Longest wait of the content pre-fetch for the default page's own reads. */
 const FIRST_PAGE_WAIT_MS = 15_000;
@@ -105,9 +108,8 @@ export class StartupProvider {
   private host?: StartupHost;
   /** Set by `prepare` until the first run, which then does not ask again. */
   private askedAhead = false;
-  /** Default pages whose code, and whose first reads, were started ahead (by page and entry). */
-  private readonly codeAhead = new Set<string>();
-  private readonly readsAhead = new Set<string>();
+  /** Default pages whose code and first reads were started ahead, by page and entry. */
+  private readonly pagesAhead = new Set<string>();
   private menuSubscribed = false;
   private defaultShown?: Promise<void>;
   private markDefaultShown?: () => void;
@@ -129,28 +131,33 @@ export class StartupProvider {
   }
 
   /**
-   * Runs as the app is created, before its first view: sends what the chain will wait for, so that
-   * it does not wait in turn: the texts and the client record at once and, on a warm start, the
-   * stored default page's code and first reads.
+   * Runs as the app is created: sends what the chain will wait for, so that it does not wait in
+   * turn: the texts and the client record and, on a warm start, the stored default page's code and
+   * first reads. Resolves once they are on their way (at most 250 ms later), so that they travel
+   * while the first view is built.
    */
-  prepare(): void {
-    this.askAhead();
+  prepare(): Promise<void> {
     this.askedAhead = true;
-    void Promise.all([this.cache.getCache('client'), this.cache.getCache('lang')])
-      .then(([record, lang]) => {
-        // The page's reads are the same as its own only in the language stored.
-        if (record) this.defaultPageAhead(record, !!lang);
+    this.translate.preload();
+    const sent = Promise.all([this.cache.getCache('client'), this.migration.needed()])
+      .then(async ([record, migrating]) => {
+        // Not while an older build's store is carried over: the app starts again after it.
+        if (migrating) return;
+        this.client.askAhead();
+        await this.defaultPageAhead(record);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      // What those sends still wait for is answered from memory by then.
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    return Promise.race([sent, new Promise<void>((resolve) => setTimeout(resolve, PREPARE_WAIT_MS))]);
   }
 
   /** The texts and the client record: neither depends on the steps before the record. */
   private askAhead(): void {
     this.translate.preload();
-    // Not while an older build's store is being carried over: the app starts again after it.
     void this.migration.needed().then(
-      (needed) => {
-        if (!needed) this.client.askAhead();
+      (migrating) => {
+        if (!migrating) this.client.askAhead();
       },
       () => undefined,
     );
@@ -172,8 +179,8 @@ export class StartupProvider {
       console.error(e);
       return;
     }
-    // The language is stored now: the default page's first reads go out before its view exists.
-    this.defaultPageAhead(this.client.clientInfos ?? this.clientInfos, true);
+    // The record may have changed the default page.
+    void this.defaultPageAhead(this.client.clientInfos ?? this.clientInfos);
     this.postClientInit();
     this.openDefault();
     void this.onboarding();
@@ -216,7 +223,7 @@ export class StartupProvider {
     const record = await this.client.loadForStart();
     if (!record) return this.stopStartup('failed');
     this.clientInfos = record;
-    this.defaultPageAhead(record, false);
+    void this.defaultPageAhead(record);
   }
 
   /** The page a record opens first. */
@@ -224,19 +231,20 @@ export class StartupProvider {
     return this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, record?.loginType);
   }
 
-  /** Starts loading the default page's code as soon as its entry is known, and with `reads` its first reads. */
-  private defaultPageAhead(record: ClientInfos | null, reads: boolean): void {
+  /**
+   * Starts loading the default page's code as soon as its entry is known, and sends its first reads
+   * in the language the start puts in force (the one the page's own reads will carry).
+   */
+  private async defaultPageAhead(record: ClientInfos | null): Promise<void> {
     if (!record) return;
     const route = this.defaultRoute(record);
     const key = `${route.template.name} ${route.params.menuId ?? ''}`;
-    if (!this.codeAhead.has(key)) {
-      this.codeAhead.add(key);
-      void route.template.load().catch(() => undefined);
-    }
-    if (reads && !this.readsAhead.has(key)) {
-      this.readsAhead.add(key);
-      readFirstAhead(route.template, completeRoute(route), this.injector);
-    }
+    if (this.pagesAhead.has(key)) return;
+    this.pagesAhead.add(key);
+    void route.template.load().catch(() => undefined);
+    if (!hasFirstReads(route.template)) return;
+    const language = await this.translate.startLanguage(record);
+    readFirstAhead(route.template, completeRoute(route), this.injector, language);
   }
 
   private async stopStartup(reason: StartupFailure): Promise<never> {
