@@ -1,5 +1,6 @@
 import type { ApiQuery, ApiRequest } from '../rest/api.provider';
 import { pageRequest, type PageQuery } from '../rest/page-query';
+import { DEFAULT_FEED_IMAGE, type FluxEntry } from './flux.types';
 
 /** The paged feed read of the app server. */
 export const FEED_PATH = 'flux_data/allFromCategories';
@@ -47,4 +48,12 @@ export function feedPaging(q: FeedQuery): PageQuery {
 /** The request of one page of a feed. */
 export function feedRequest(q: FeedQuery): ApiRequest {
   return pageRequest(FEED_PATH, feedValues(q), feedPaging(q));
+}
+
+/** The picture of the top card of a feed page's answer; null when it shows no card. */
+export function firstPicture(answer: unknown): string | null {
+  const page = Array.isArray(answer) ? (answer[0] as { entries?: unknown } | undefined) : undefined;
+  const entries = Array.isArray(page?.entries) ? (page.entries as FluxEntry[]) : [];
+  const top = entries.find((e) => e && typeof e === 'object' && !e.unshow);
+  return top ? top.image || top.innerImage || DEFAULT_FEED_IMAGE : null;
 }

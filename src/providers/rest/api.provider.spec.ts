@@ -103,11 +103,12 @@ describe('ApiProvider', () => {
 
     it('the first identical GET takes the answer: one request, whether it comes before or after the answer', async () => {
       const { api, http } = setup({ lang: 'fr' });
-      api.readAhead(feed);
+      const ahead = api.readAhead(feed);
       const sent = await vi.waitFor(() => http.expectOne(URL));
       const waiting = firstValueFrom(api.get(feed));
       sent.flush({ n: 1 });
       expect(await waiting).toEqual({ n: 1 });
+      expect(await ahead).toEqual({ n: 1 });
 
       api.readAhead(feed);
       (await vi.waitFor(() => http.expectOne(URL))).flush({ n: 2 });
@@ -128,9 +129,10 @@ describe('ApiProvider', () => {
 
     it('a failed read ahead fails the GET that takes it, without a second request', async () => {
       const { api, http } = setup({ lang: 'fr' });
-      api.readAhead(feed);
+      const ahead = api.readAhead(feed);
       (await vi.waitFor(() => http.expectOne(URL))).flush(null, { status: 503, statusText: 'down' });
       await expect(firstValueFrom(api.get(feed))).rejects.toMatchObject({ status: 503 });
+      await expect(ahead).rejects.toMatchObject({ status: 503 });
       http.verify();
     });
 

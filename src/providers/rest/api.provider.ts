@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, defer, finalize, from, of, ReplaySubject, share, switchMap, tap, throwError } from 'rxjs';
+import { Observable, Subject, catchError, defer, finalize, firstValueFrom, from, of, ReplaySubject, share, switchMap, tap, throwError } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import { SendFailure, asSendFailure } from './send-failure';
@@ -165,10 +165,10 @@ export class ApiProvider {
   /**
    * Sends a GET now, ahead of the page that will make it: the first identical GET (same address and
    * token) in the next 10 s takes its answer, or waits for it, instead of asking again. The shared
-   * token is read first, so that the page's own GET carries the same one.
+   * token is read first, so that the page's own GET carries the same one. Resolves with the answer.
    */
-  readAhead(req: ApiRequest): void {
-    void this.tokenRead.then(() => this.send('GET', req, undefined, true).subscribe({ error: () => undefined }));
+  readAhead<T = unknown>(req: ApiRequest): Promise<T> {
+    return this.tokenRead.then(() => firstValueFrom(this.send<T>('GET', req, undefined, true)));
   }
 
   post<T>(req: ApiRequest, body: unknown): Observable<T> {

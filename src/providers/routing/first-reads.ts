@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import type { MenuItem } from '../client/client.types';
-import { feedRequest, firstPageQuery } from '../flux/feed-request';
+import { feedRequest, firstPageQuery, firstPicture } from '../flux/feed-request';
 import { ApiProvider, type ApiRequest } from '../rest/api.provider';
 import type { PageParams, PageRef } from './routing.types';
 
@@ -12,12 +12,25 @@ const entryOf = (params: PageParams): Partial<MenuItem> => (params.infos && type
 /** The request in a given language rather than the stored one (which a first start has not stored yet). */
 const inLanguage = (req: ApiRequest, language: string): ApiRequest => ({ ...req, query: { ...req.query, language } });
 
+/** Fetches the top picture of a page at high priority while its code still loads; the page's image then finds it. */
+function preloadPicture(url: string | null): void {
+  if (!url || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
 /** By page name. Each builds its requests as its page's provider does, without that provider's code. */
 const FIRST_READS: Readonly<Record<string, FirstReads>> = {
   // A feed: its first page, before any search or category.
   RssPage: (api, params, language) => {
     const entry = entryOf(params);
-    api.readAhead(inLanguage(feedRequest(firstPageQuery(params.pageId || entry.id || '', entry.subtype)), language));
+    void api
+      .readAhead(inLanguage(feedRequest(firstPageQuery(params.pageId || entry.id || '', entry.subtype)), language))
+      .then((answer) => preloadPicture(firstPicture(answer)), () => undefined);
   },
 };
 

@@ -83,7 +83,7 @@ function setup(o: Options = {}) {
         provide: ApiProvider,
         useValue: {
           whenIdle: () => firstReads,
-          readAhead: (r: ApiRequest) => log.push(`first reads ${String(r.query?.['categories'])} ${String(r.query?.['sort[order]'])} ${String(r.query?.['language'])}`),
+          readAhead: async (r: ApiRequest) => void log.push(`first reads ${String(r.query?.['categories'])} ${String(r.query?.['sort[order]'])} ${String(r.query?.['language'])}`),
         },
       },
       { provide: CanteenMenuProvider, useValue: {} },
