@@ -3,12 +3,16 @@
 // server (demo fixture) and measures, in headless Chromium with the CPU throttled (4x by default),
 // the medians over several runs (5 by default) of the measures listed in MEASURES below.
 // Options (after `npm run bench --`): --runs N, --throttle N, --no-build, --only NAME[,NAME], --json,
-// --app DIR (measure that build instead; nothing is built)
+// --app DIR (measure that build instead; nothing is built), --compare DIR (measure that build too, run
+// for run beside the first, with a fake server of its own: an earlier build, say), --lighthouse-runs N
+// (Lighthouse runs per target of the side-by-side measures, 3 by default)
 // The results are also written to .bench/last.json.
 //
 // To add a measure, add an entry to MEASURES: { name, unit, kind: 'static' | 'browser', run }.
 //   static:  run({ appDir }) -> number (computed once)
-//   browser: run({ browser, server, control, url, throttle }) -> number (one run; the median is reported)
+//   browser: run({ browser, server, control, url, throttle, run, appDir, chromium, ... }) -> number (one run;
+//            the median is reported); `runs` sets its own count of runs; `peer: true` runs it once,
+//            not again for the --compare build (a measure of another app)
 // In-page marks: every page loads MARKS_SCRIPT, which records in window.__bench[name] the
 // performance.now() (milliseconds since the navigation started) at which each mark's test first held.
 import fs from 'node:fs';
@@ -16,6 +20,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { closeSideBySide, sideBySideMeasures } from './bench-side-by-side.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -26,6 +31,7 @@ const option = (name, fallback) => {
 };
 // --app DIR measures another build (an earlier one, say) without building.
 const APP_DIR = path.resolve(ROOT, option('app', 'dist/app'));
+const COMPARE_DIR = option('compare', '') ? path.resolve(ROOT, option('compare', '')) : null;
 const RUNS = Number(option('runs', 5));
 const THROTTLE = Number(option('throttle', 4));
 const MARK_TIMEOUT = 60_000;
@@ -34,8 +40,9 @@ const MARK_TIMEOUT = 60_000;
 const MARKS_SCRIPT = `(() => {
   const marks = {
     menu: () => !!document.querySelector('.item-menu'),
-    // What the default page shows: its cards for a feed, else text in its content.
+    // What the default page shows: its cards for a feed, else text in its content (the starter: its cards).
     content: () => {
+      if (document.querySelector('ion-card.starter-card')) return true;
       const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
       const top = pages.length ? pages[pages.length - 1] : null;
       if (!top) return false;
@@ -114,8 +121,9 @@ async function mark(page, name) {
   return handle.jsonValue();
 }
 
-async function newPhoneContext(browser) {
+async function newPhoneContext(browser, extra = {}) {
   const context = await browser.newContext({
+    ...extra,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -865,6 +873,8 @@ MEASURES.push({
   },
 });
 
+MEASURES.push(...sideBySideMeasures({ lighthouseRuns: Number(option('lighthouse-runs', 3)) }));
+
 function median(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
   if (!v.length) return null;
@@ -892,9 +902,11 @@ async function main() {
       process.exit(1);
     }
   }
-  if (!fs.existsSync(path.join(APP_DIR, 'index.html'))) {
-    console.error(`${path.relative(ROOT, APP_DIR)}/index.html is missing (run without --no-build)`);
-    process.exit(1);
+  for (const dir of [APP_DIR, COMPARE_DIR].filter(Boolean)) {
+    if (!fs.existsSync(path.join(dir, 'index.html'))) {
+      console.error(`${path.relative(ROOT, dir)}/index.html is missing (run without --no-build)`);
+      process.exit(1);
+    }
   }
   const only = option('only', '')
     .split(',')
@@ -907,38 +919,50 @@ async function main() {
   const { FakeServerControl } = await import('../e2e/support/control-client.mjs');
   const { chromium } = await import('@playwright/test');
 
-  const server = await startFakeServer({ port: 0, host: '127.0.0.1', fixture: 'demo', app: APP_DIR });
-  const control = new FakeServerControl(server.url);
   const needsBrowser = measures.some((m) => m.kind === 'browser');
-  const browser = needsBrowser
-    ? await chromium.launch({ executablePath: ensureChromium(), headless: true, args: [...CHROMIUM_ARGS, OFFLINE_RESOLVER_ARG] })
-    : null;
+  const executablePath = needsBrowser ? ensureChromium() : null;
+  const browser = needsBrowser ? await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, OFFLINE_RESOLVER_ARG] }) : null;
+  // The build measured, and the one compared with it (each with a fake server of its own).
+  const builds = [];
+  for (const appDir of [APP_DIR, COMPARE_DIR].filter(Boolean)) {
+    const server = await startFakeServer({ port: 0, host: '127.0.0.1', fixture: 'demo', app: appDir });
+    builds.push({ appDir, server, control: new FakeServerControl(server.url) });
+  }
 
   const results = [];
   try {
     for (const m of measures) {
-      const values = [];
-      const runs = m.kind === 'static' ? 1 : RUNS;
+      const values = builds.map(() => []);
+      const runs = m.kind === 'static' ? 1 : (m.runs ?? RUNS);
       for (let i = 0; i < runs; i++) {
-        try {
-          values.push(await m.run({ appDir: APP_DIR, browser, server, control, url: `${server.url}/`, throttle: THROTTLE }));
-        } catch (err) {
-          console.error(`${m.name}, run ${i + 1}: ${err.message.split('\n')[0]}`);
-          values.push(null);
+        // Run for run, so that both builds see the same load of the machine.
+        for (const [b, { appDir, server, control }] of builds.entries()) {
+          if (b > 0 && m.peer) continue;
+          try {
+            values[b].push(
+              await m.run({ appDir, browser, server, control, url: `${server.url}/`, throttle: THROTTLE, run: i, chromium: executablePath, newPhoneContext, newThrottledPage, mark }),
+            );
+          } catch (err) {
+            console.error(`${m.name}${b ? ' (compared build)' : ''}, run ${i + 1}: ${err.message.split('\n')[0]}`);
+            values[b].push(null);
+          }
         }
       }
-      const result = { name: m.name, unit: m.unit, median: median(values), values };
+      const result = { name: m.name, unit: m.unit, median: median(values[0]), values: values[0] };
+      if (COMPARE_DIR && !m.peer) result.compared = { median: median(values[1]), values: values[1] };
       results.push(result);
       if (!flag('json')) {
-        const runsText = m.kind === 'static' ? '' : `  runs: ${values.map((v) => format(v, m.unit)).join(', ')}`;
-        console.log(`${m.name.padEnd(48)} ${format(result.median, m.unit).padStart(10)}${runsText}`);
+        const runsText = m.kind === 'static' ? '' : `  runs: ${values[0].map((v) => format(v, m.unit)).join(', ')}`;
+        const compared = result.compared ? ` | compared ${format(result.compared.median, m.unit).padStart(9)}` : '';
+        console.log(`${m.name.padEnd(48)} ${format(result.median, m.unit).padStart(10)}${compared}${runsText}`);
       }
     }
   } finally {
+    await closeSideBySide();
     await browser?.close();
-    await server.close();
+    for (const { server } of builds) await server.close();
   }
-  const report = { date: new Date().toISOString(), runs: RUNS, cpuThrottling: THROTTLE, results };
+  const report = { date: new Date().toISOString(), runs: RUNS, cpuThrottling: THROTTLE, app: APP_DIR, compared: COMPARE_DIR, results };
   fs.mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   fs.writeFileSync(path.join(ROOT, '.bench/last.json'), JSON.stringify(report, null, 2) + '\n');
   if (flag('json')) console.log(JSON.stringify(report, null, 2));

@@ -375,25 +375,24 @@ export async function startFakeServer(options = {}) {
     const rawQuery = url.search.slice(1);
     const rule = takeRule(p, rawQuery);
     const isPreflight = req.method === 'OPTIONS';
-    let entry = null;
-    if (!isPreflight) {
-      entry = {
-        seq: ++state.seq,
-        time: new Date().toISOString(),
-        t: Date.now(),
-        method: req.method,
-        path: p,
-        query: parseQuery(rawQuery),
-        rawQuery,
-        headers: { ...req.headers },
-        authorization: req.headers.authorization ?? null,
-        mode: rule?.mode ?? 'normal',
-        status: null,
-      };
-      state.log.push(entry);
-    }
+    // CORS preflights are logged too (method OPTIONS), as a browser sends them before a request
+    // of another origin that is not a simple one.
+    const entry = {
+      seq: ++state.seq,
+      time: new Date().toISOString(),
+      t: Date.now(),
+      method: req.method,
+      path: p,
+      query: parseQuery(rawQuery),
+      rawQuery,
+      headers: { ...req.headers },
+      authorization: req.headers.authorization ?? null,
+      mode: rule?.mode ?? 'normal',
+      status: null,
+    };
+    state.log.push(entry);
     if (rule && (rule.mode === 'drop' || rule.mode === 'offline')) {
-      if (entry) entry.status = 'dropped';
+      entry.status = 'dropped';
       req.socket.destroy();
       return;
     }
@@ -416,6 +415,7 @@ export async function startFakeServer(options = {}) {
       }
     }
     if (isPreflight) {
+      entry.status = 204;
       res.writeHead(204, { ...corsHeaders(req), 'Content-Length': 0 });
       res.end();
       return;
@@ -786,7 +786,8 @@ if (isMain) {
 //                                            `match`), so later requests are answered at once; gives the
 //                                            entries released
 //   GET    /__control/log?path=&method=&since=   API requests: { seq, time, t, method, path, query, rawQuery,
-//                                            headers, authorization, body?, mode, status } (status "dropped" when dropped)
+//                                            headers, authorization, body?, mode, status } (status "dropped" when dropped);
+//                                            CORS preflights of an app on another origin are logged with method OPTIONS
 //   DELETE /__control/log                    clears the log
 //   GET    /__control/config                 the settings /config/config.js serves now
 //   POST   /__control/config {…}             deep-merges overrides (e.g. { clientId: "", isDemoApp: true })

@@ -43,6 +43,11 @@ async function expectAlert(page, title, subtitle) {
 const fill = (scope, name, value) => scope.locator(`ion-input[name="${name}"] input:not(.cloned-input)`).fill(value);
 
 /** The headers a request carried beside the browser's own. */
+/** The `Authorization` of the last request to a path (null: none sent), or "not asked". */
+const lastAuthorization = async (server, path) => {
+  const last = (await server.log({ path })).at(-1);
+  return last ? last.authorization : 'not asked';
+};
 const ownHeaders = (entry) => Object.keys(entry.headers).filter((h) => ['authorization', 'x-requested-with', 'x-api-key', 'cookie'].includes(h));
 
 test.describe('own-account sign-in', () => {
@@ -160,7 +165,7 @@ test.describe('start-up check of the stored token', () => {
       // The start-up callers share one check.
       expect((await server.log({ path: 'admin/current' })).filter((r) => r.status !== 'dropped')).toHaveLength(rule.mode === 'drop' ? 0 : 1);
       await openMenu(page, 'Histoire de la commune');
-      await expect.poll(async () => (await server.log({ path: 'content/all' })).at(-1)?.authorization ?? null).toBe(kept ? CLAIRE.token : '');
+      await expect.poll(async () => lastAuthorization(server, 'content/all')).toBe(kept ? CLAIRE.token : null);
     });
   }
 });
@@ -498,7 +503,7 @@ test.describe('profile page', () => {
       // No request carries the old token any more.
       await server.clearLog();
       await openMenu(page, 'Histoire de la commune');
-      await expect.poll(async () => (await server.log({ path: 'content/all' })).at(-1)?.authorization ?? 'none').toBe('');
+      await expect.poll(async () => lastAuthorization(server, 'content/all')).toBe(null);
     });
   }
 });

@@ -32,7 +32,7 @@ const lists = async (server, type) => (await server.log({ path: 'parkings/all' }
 const text = (locator) => locator.evaluate((el) => el.textContent.replace(/\s+/g, ' ').trim());
 
 test.describe('car-park list', () => {
-  test('the first page: keys in order, the bare empty token, live and static cards, hidden ones counted, then the legend', async ({ page, server, activePage, fixtureClient }) => {
+  test('the first page: keys in order, no token, live and static cards, hidden ones counted, then the legend', async ({ page, server, activePage, fixtureClient }) => {
     await openEntry(page, activePage, 'Parkings du centre');
     await expect(cards(activePage)).toHaveCount(11);
     const [first] = await lists(server, 'classic');
@@ -40,7 +40,7 @@ test.describe('car-park list', () => {
     expect(keys.filter((k) => k !== 'language')).toEqual(['client', '__version', 'skip', 'limit', 'type', 'filter']);
     if (keys.includes('language')) expect(keys.indexOf('language')).toBe(2);
     expect(first.query).toMatchObject({ client: fixtureClient.id, __version: '2', skip: '1', limit: '12', type: 'classic', filter: '' });
-    expect(first.authorization).toBe('');
+    expect(first.authorization).toBeNull();
 
     const centre = card(activePage, 'Parking du Centre');
     await expect(centre.locator('.parking-card__count')).toHaveText('57');

@@ -8,6 +8,8 @@ import { storeGet, storeSet } from '../support/store.mjs';
 
 // Each test walks a report or a form to its last step, some twice: room for a loaded machine.
 test.describe.configure({ timeout: 60_000 });
+// The resident's phone finds them at the town's centre: the report map takes no position they did not give.
+test.use({ geolocation: { latitude: 47.3869, longitude: 0.7021 }, permissions: ['geolocation'] });
 
 const JPEG = fs.readFileSync(new URL('../../src/assets/img/background-notification.jpg', import.meta.url)).toString('base64');
 
@@ -28,7 +30,8 @@ async function alertSays(page, title, texts = [], buttonText) {
   for (const t of texts) await expect(alert).toContainText(t);
   const buttons = alert.locator('button.alert-button');
   await (buttonText ? buttons.filter({ hasText: buttonText }) : buttons.last()).click();
-  await expect(alert).toHaveCount(0);
+  // Gone, whatever alert the button's action opens next.
+  await expect(page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: title }) })).toHaveCount(0);
 }
 
 /** From the menu to the form of the sub-category "Nid-de-poule". */

@@ -343,3 +343,89 @@ test.describe('a start that does not wait', () => {
     expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([]);
   });
 });
+
+test.describe('the app server on another origin', () => {
+  const TOKEN = 'tok_4f2a9c81e7d34b6a9f0c2d1e';
+
+  /** The app stays on 127.0.0.1; its server is named "localhost": another origin, as on a web host. */
+  async function serverElsewhere(server, fakeServer) {
+    await server.config({ baseURL: `http://localhost:${fakeServer.port}/api/` });
+  }
+
+  /** The start's reads once the collections are stored (preflights included). */
+  async function startReads(page, server, activePage) {
+    await page.goto('/');
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    await expect.poll(async () => (await server.log({ path: 'webview/all', method: 'GET' })).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    return server.log();
+  }
+
+  test('without a token: no Authorization at all, so no preflight before any read', async ({ page, server, fakeServer, activePage, baseURL }) => {
+    await serverElsewhere(server, fakeServer);
+    const log = await startReads(page, server, activePage);
+    const reads = log.filter((r) => r.method === 'GET');
+    expect(reads.map((r) => r.path)).toEqual(expect.arrayContaining(['client/one', 'pages/all', 'flux_data/allFromCategories', 'webview/all']));
+    // They did cross origins.
+    for (const r of reads) expect(r.headers.origin).toBe(new URL(baseURL).origin);
+    expect(reads.filter((r) => 'authorization' in r.headers).map((r) => r.path)).toEqual([]);
+    expect(log.filter((r) => r.method === 'OPTIONS').map((r) => r.path)).toEqual([]);
+  });
+
+  test('with a token: the reads of the shared header carry it bare, after the preflight it needs', async ({ page, server, fakeServer, activePage }) => {
+    await serverElsewhere(server, fakeServer);
+    await startReads(page, server, activePage);
+    await storeSet(page, 'account:token', TOKEN);
+    await server.clearLog();
+    const log = await startReads(page, server, activePage);
+    const collections = log.filter((r) => r.method === 'GET' && r.path.endsWith('/all'));
+    expect(collections.length).toBeGreaterThan(5);
+    for (const r of collections) expect(r.authorization).toBe(TOKEN);
+    expect(log.filter((r) => r.method === 'OPTIONS').length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the first page sooner', () => {
+  test('a warm start asks for the default page’s feed before the page’s code has arrived', async ({ page, server, activePage }) => {
+    await page.goto('/');
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await server.clearLog();
+    // Every lazy chunk held back: the page cannot be created until they come.
+    let held = true;
+    const release = [];
+    await page.route(/\/chunk-[^/]*\.js$/, (route) => (held ? release.push(route) : route.continue()));
+    await page.reload();
+    await expect.poll(async () => (await server.log({ path: 'flux_data/allFromCategories' })).length).toBe(1);
+    expect(await activePage.locator('.rss-card').count()).toBe(0);
+    held = false;
+    await Promise.all(release.map((r) => r.continue()));
+    await expect(activePage.locator('.rss-card').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    // The page took the answer of the read sent ahead.
+    expect(await server.log({ path: 'flux_data/allFromCategories' })).toHaveLength(1);
+  });
+
+  test('the top card’s picture is asked first, at high priority; the pictures below it load lazily', async ({ page, activePage }) => {
+    await page.goto('/');
+    const cards = activePage.locator('.rss-card');
+    await expect(cards.first()).toBeVisible();
+    const pictures = cards.locator('img.rss-card-picture');
+    await expect(pictures.first()).toHaveAttribute('fetchpriority', 'high');
+    await expect.poll(() => pictures.first().evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const count = await pictures.count();
+    expect(count).toBeGreaterThan(3);
+    for (let i = 1; i < count; i++) {
+      await expect(pictures.nth(i)).toHaveAttribute('loading', 'lazy');
+      await expect(pictures.nth(i)).not.toHaveAttribute('fetchpriority', /.*/);
+    }
+    await expect(pictures.first()).not.toHaveAttribute('loading', /.*/);
+    // In the network log: the top picture before any other card's.
+    const requested = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+    const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => new URL(img.src).pathname));
+    const others = sources.slice(1).filter((s) => s !== sources[0]).map((s) => requested.indexOf(s)).filter((i) => i >= 0);
+    expect(requested.indexOf(sources[0])).toBeGreaterThanOrEqual(0);
+    for (const i of others) expect(i).toBeGreaterThan(requested.indexOf(sources[0]));
+  });
+});

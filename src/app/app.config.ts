@@ -1,9 +1,10 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, LOCALE_ID, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { StartupProvider } from '../providers/startup/startup.provider';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './provide-ionic';
 
@@ -39,5 +40,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // What the start-up chain will wait for is sent before the first view is built, and travels meanwhile.
+    provideAppInitializer(() => inject(StartupProvider).prepare()),
   ],
 };

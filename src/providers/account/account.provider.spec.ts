@@ -180,7 +180,7 @@ describe('AccountProvider.init', () => {
     await done;
     api.get({ path: 'content/all', auth: 'shared' }).subscribe();
     await flush();
-    expect(http.expectOne((r) => r.url.includes('content/all')).request.headers.get('Authorization')).toBe('');
+    expect(http.expectOne((r) => r.url.includes('content/all')).request.headers.has('Authorization')).toBe(false);
   });
 });
 
@@ -212,7 +212,7 @@ describe('AccountProvider.logout', () => {
     // The shared header no longer carries the token, even before the writes end.
     api.get({ path: 'content/all', auth: 'shared' }).subscribe();
     await flush();
-    expect(http.expectOne((r) => r.url.includes('content/all')).request.headers.get('Authorization')).toBe('');
+    expect(http.expectOne((r) => r.url.includes('content/all')).request.headers.has('Authorization')).toBe(false);
     // The account's keys, and what was typed into forms for the next person on the phone to find.
     for (const key of ['account:token', 'account', 'signalements:history', 'userProfile', 'userInputs', 'reportDrafts', 'formDrafts']) {
       expect(storage.data.get(key)).toBeNull();
@@ -259,7 +259,7 @@ describe('AccountProvider: a session the server ends', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     api.get({ path: 'pages/all', auth: 'shared' }).subscribe();
     await flush();
-    expect(http.expectOne((r) => r.url.includes('pages/all')).request.headers.get('Authorization')).toBe('');
+    expect(http.expectOne((r) => r.url.includes('pages/all')).request.headers.has('Authorization')).toBe(false);
     // The next sign-in: the pages no longer say the session has ended.
     await account.storeToken('new');
     expect(account.sessionEnded()).toBe(false);

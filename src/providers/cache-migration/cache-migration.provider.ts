@@ -31,10 +31,14 @@ export class CacheMigrationProvider {
   /** Resolves when start-up may go on (after a migration the app reloads instead). */
   async checkMigrationStatus(): Promise<void> {
     await this.platform.ready();
-    if (this.settings.config.skipCacheMigration === true) return;
+    if (await this.needed()) await this.migrateAndroid();
+  }
+
+  /** Whether this start carries an older build's store over (Android only, once). */
+  async needed(): Promise<boolean> {
+    if (this.settings.config.skipCacheMigration === true || !this.platform.isAndroid()) return false;
     const [migrated, codeVersion] = await Promise.all([this.storage.get('cacheMigrated'), this.storage.get('codeVersion')]);
-    if (migrated || codeVersion || !this.platform.isAndroid()) return;
-    await this.migrateAndroid();
+    return !migrated && !codeVersion;
   }
 
   private markDone(): Promise<void> {

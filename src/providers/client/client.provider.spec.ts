@@ -84,3 +84,41 @@ describe('ClientProvider.findOne', () => {
     http.expectNone(() => true);
   });
 });
+
+describe('ClientProvider, the record asked ahead of the start', () => {
+  it.each<[string, boolean]>([
+    ['answered before the start asks for it', true],
+    ['still on its way when the start asks for it', false],
+  ])('one request, %s', async (_name, answeredFirst) => {
+    const { client, http } = setup();
+    client.askAhead();
+    if (answeredFirst) await answer(http, { id: 'c1', name: 'Fresh' });
+    const first = client.loadForStart();
+    if (!answeredFirst) await answer(http, { id: 'c1', name: 'Fresh' });
+    expect((await first)?.name).toBe('Fresh');
+    await wait();
+    http.expectNone((q) => q.url.includes('client/one'));
+  });
+
+  it('a warm start shows the stored record at once, the answer of the ahead request following', async () => {
+    const { client, http } = setup({ client: { id: 'c1', name: 'Stored' } });
+    client.askAhead();
+    const first = await client.loadForStart();
+    expect(first).toMatchObject({ name: 'Stored', cached: true });
+    await answer(http, { id: 'c1', name: 'Fresh' });
+    await vi.waitFor(() => expect(client.clientInfos?.name).toBe('Fresh'));
+    http.expectNone((q) => q.url.includes('client/one'));
+  });
+
+  it('is taken once: a start after it asks again', async () => {
+    const { client, http } = setup();
+    client.askAhead();
+    await answer(http, { id: 'c1', name: 'Fresh' });
+    await client.loadForStart();
+    client.clientInfos = null;
+    // The stored copy first; the server is asked again.
+    expect(await client.loadForStart()).toMatchObject({ name: 'Fresh', cached: true });
+    await answer(http, { id: 'c1', name: 'Again' });
+    await vi.waitFor(() => expect(client.clientInfos?.name).toBe('Again'));
+  });
+});

@@ -21,6 +21,8 @@ export class ClientProvider {
   private recordLang: string | null = null;
   /** The request of this start, while it runs. */
   private pending?: { lang: Promise<string>; answer: Promise<ClientInfos | null> };
+  /** The answer of the request sent ahead of the start's first record. */
+  private ahead?: Promise<ClientInfos | null>;
 
   /**
    * The client record, network first, the stored copy (marked `cached`) when the request fails.
@@ -44,13 +46,19 @@ export class ClientProvider {
     return fresh ?? this.useStored();
   }
 
+  /** Sends the request of the record now; the next `loadForStart` takes its answer, even one already in. */
+  askAhead(): void {
+    this.ahead ??= this.pending?.answer ?? this.fetch();
+  }
+
   /**
    * The first record of a start: the stored one at once when there is one (marked `cached` until
    * the server's arrives), else the server's. The server is asked in both cases; `current` hands
    * its answer on.
    */
   async loadForStart(): Promise<ClientInfos | null> {
-    const fresh = this.fetch();
+    const fresh = this.ahead ?? this.fetch();
+    this.ahead = undefined;
     const stored = await this.cache.getCache('client').catch(() => null);
     if (stored && !this.clientInfos) {
       stored.cached = true;

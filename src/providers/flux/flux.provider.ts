@@ -2,27 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import type { ClientInfos } from '../client/client.types';
-import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION, type ApiQuery } from '../rest/api.provider';
+import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import { fitting, shapeOf } from '../rest/shape';
 import type { SourcedResult } from '../rest/rest.types';
 import { query } from '../rest/url';
+import { FEED_PATH, feedPaging, feedValues, type FeedQuery } from './feed-request';
 import { FONT_SIZE, feedShape, fluxShapes, readFluxData, readableFontSize } from './flux-rules';
 import type { FluxData, FluxEntry } from './flux.types';
 
-export interface FeedQuery {
-  pageId: string;
-  /** The search text; undefined sends no `title` at all. */
-  title?: string;
-  /** Chosen category names, in the order of the category list. */
-  categories?: string[];
-  skip: number;
-  limit: number;
-  order: 'ASC' | 'DESC';
-  outdated: boolean;
-  /** Read and write the stored first page of the feed. */
-  store?: boolean;
-}
+export { FIRST_FEED_PAGE, deviceTimeOffset, firstPageQuery, type FeedQuery } from './feed-request';
 
 export interface FeedPage {
   data: FluxData;
@@ -52,24 +41,12 @@ export function categoryNames(part: unknown): string[] {
   return names;
 }
 
-/** The device's offset from UTC in minutes (UTC minus local time). */
-export const deviceTimeOffset = () => new Date().getTimezoneOffset();
-
 /** Feeds of news and events: paged reads, single entries, categories, and the reader's text size. */
 @Injectable({ providedIn: 'root' })
 export class FluxProvider {
   private readonly rest = inject(RestProvider);
   private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
-
-  /** The feed's own query values of a paged read. */
-  feedQuery(q: Pick<FeedQuery, 'pageId' | 'title' | 'categories'>): ApiQuery {
-    return {
-      categories: q.pageId,
-      ...(q.title !== undefined ? { title: q.title } : {}),
-      ...(q.categories?.length ? { 'categories_entry[]': q.categories } : {}),
-    };
-  }
 
   /**
    * One page of a feed: the stored first page (when asked for and present), then the answer.
@@ -80,13 +57,7 @@ export class FluxProvider {
     const filtered = !!q.title || !!q.categories?.length;
     const key = q.store && !filtered ? feedKey(q.pageId) : null;
     return this.rest
-      .getByPageAndLimit<unknown>('flux_data/allFromCategories', this.feedQuery(q), key, {
-        skip: q.skip,
-        limit: q.limit,
-        timeOffset: deviceTimeOffset(),
-        order: q.order,
-        outdated: q.outdated,
-      }, feedShape)
+      .getByPageAndLimit<unknown>(FEED_PATH, feedValues(q), key, feedPaging(q), feedShape)
       .pipe(map((r) => ({ data: readFluxData(r.data), from: r.from })));
   }
 

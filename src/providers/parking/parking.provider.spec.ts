@@ -39,7 +39,7 @@ describe('ParkingProvider', () => {
     expect(await got).toEqual([{ id: 'p1' }]);
   });
 
-  it('sends the token stored when each list request is made, the empty value without one', async () => {
+  it('sends the token stored when each list request is made, no header without one', async () => {
     const { parkings, http, cache } = setup({ 'account:token': 'tok' });
     await answerAccountCheck(http);
     void firstValueFrom(parkings.getByPageLimit('classic', 1, 12));
@@ -50,7 +50,7 @@ describe('ParkingProvider', () => {
     cache.setCache('account:token', null);
     void firstValueFrom(parkings.getByPageLimit('classic', 2, 12));
     const second = await vi.waitFor(() => http.expectOne((r) => r.url.includes('parkings/all')));
-    expect(second.request.headers.get('Authorization')).toBe('');
+    expect(second.request.headers.has('Authorization')).toBe(false);
     second.flush({ all: [] });
   });
 

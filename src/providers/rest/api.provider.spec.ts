@@ -70,12 +70,14 @@ describe('ApiProvider', () => {
 
   it.each<[string, ApiRequest['auth'], Record<string, unknown>, string | null]>([
     ['shared, with a token', 'shared', { 'account:token': 'tok' }, 'tok'],
-    ['shared, without a token: empty', 'shared', {}, ''],
+    ['shared, without a token: none', 'shared', {}, null],
+    ['shared, an empty stored token: none', 'shared', { 'account:token': '' }, null],
     ['stored, with a token', 'stored', { 'account:token': 'tok' }, 'tok'],
     ['stored, without a token: none', 'stored', {}, null],
     ['current, with a token', 'current', { 'account:token': 'tok' }, 'tok'],
-    ['current, without a token: empty', 'current', {}, ''],
+    ['current, without a token: none', 'current', {}, null],
     ['a given token', { token: 'given' }, { 'account:token': 'tok' }, 'given'],
+    ['a given null token: none', { token: null }, { 'account:token': 'tok' }, null],
     ['no auth: none', undefined, { 'account:token': 'tok' }, null],
   ])('Authorization %s', async (_name, auth, initial, header) => {
     const { api, http } = setup(initial);
@@ -91,5 +93,83 @@ describe('ApiProvider', () => {
     const req = await vi.waitFor(() => http.expectOne(`${BASE}save?__version=2`));
     expect(req.request.body).toBe('{"a":1}');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
+  });
+
+  describe('reads started ahead', () => {
+    const feed: ApiRequest = { path: 'flux_data/all', query: { client: CLIENT_ID, language: LANGUAGE }, auth: 'shared' };
+    const URL = `${BASE}flux_data/all?__version=2&client=c1&language=fr`;
+
+    afterEach(() => vi.useRealTimers());
+
+    it('the first identical GET takes the answer: one request, whether it comes before or after the answer', async () => {
+      const { api, http } = setup({ lang: 'fr' });
+      const ahead = api.readAhead(feed);
+      const sent = await vi.waitFor(() => http.expectOne(URL));
+      const waiting = firstValueFrom(api.get(feed));
+      sent.flush({ n: 1 });
+      expect(await waiting).toEqual({ n: 1 });
+      expect(await ahead).toEqual({ n: 1 });
+
+      api.readAhead(feed);
+      (await vi.waitFor(() => http.expectOne(URL))).flush({ n: 2 });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(await firstValueFrom(api.get(feed))).toEqual({ n: 2 });
+      http.verify();
+    });
+
+    it('is taken once: the next identical GET asks the server again', async () => {
+      const { api, http } = setup({ lang: 'fr' });
+      api.readAhead(feed);
+      (await vi.waitFor(() => http.expectOne(URL))).flush({ n: 1 });
+      expect(await firstValueFrom(api.get(feed))).toEqual({ n: 1 });
+      const again = firstValueFrom(api.get(feed));
+      (await vi.waitFor(() => http.expectOne(URL))).flush({ n: 2 });
+      expect(await again).toEqual({ n: 2 });
+    });
+
+    it('a failed read ahead fails the GET that takes it, without a second request', async () => {
+      const { api, http } = setup({ lang: 'fr' });
+      const ahead = api.readAhead(feed);
+      (await vi.waitFor(() => http.expectOne(URL))).flush(null, { status: 503, statusText: 'down' });
+      await expect(firstValueFrom(api.get(feed))).rejects.toMatchObject({ status: 503 });
+      await expect(ahead).rejects.toMatchObject({ status: 503 });
+      http.verify();
+    });
+
+    it.each<[string, ApiRequest, Record<string, unknown>]>([
+      ['another address', { ...feed, query: { client: CLIENT_ID, language: LANGUAGE, skip: 5 } }, {}],
+      ['another token', { ...feed, auth: { token: 'other' } }, {}],
+    ])('is not taken by a GET with %s', async (_name, other) => {
+      const { api, http } = setup({ lang: 'fr', 'account:token': 'tok' });
+      api.readAhead(feed);
+      const early = await vi.waitFor(() => http.expectOne((r) => r.url === URL));
+      expect(early.request.headers.get('Authorization')).toBe('tok');
+      void firstValueFrom(api.get(other));
+      await vi.waitFor(() => expect(http.match(() => true)).toHaveLength(1));
+    });
+
+    it('is dropped after 10 s: a later GET asks again', async () => {
+      const { api, http } = setup({ lang: 'fr' });
+      vi.useFakeTimers();
+      api.readAhead(feed);
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(URL).flush({ n: 1 });
+      await vi.advanceTimersByTimeAsync(10_000);
+      void firstValueFrom(api.get(feed));
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(URL);
+    });
+
+    it('counts as on its way until answered', async () => {
+      const { api, http } = setup({ lang: 'fr' });
+      api.readAhead(feed);
+      const sent = await vi.waitFor(() => http.expectOne(URL));
+      let idle = false;
+      void api.whenIdle().then(() => (idle = true));
+      await new Promise((r) => setTimeout(r, 5));
+      expect(idle).toBe(false);
+      sent.flush({});
+      await vi.waitFor(() => expect(idle).toBe(true));
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, defer, finalize, from, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, Subject, catchError, defer, finalize, firstValueFrom, from, of, ReplaySubject, share, switchMap, tap, throwError } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import { SendFailure, asSendFailure } from './send-failure';
@@ -25,15 +25,18 @@ export interface ApiRequest {
   path: string | readonly string[];
   query?: ApiQuery;
   /**
-   * "shared": the stored access token as the bare `Authorization` value (empty when none is stored;
-   * no header until the token has been read). "stored": the stored token, no header without one.
-   * "current": the token stored when the request is made, the empty value without one. A token
-   * object sends that token, or no header for null.
+   * "shared": the stored access token (as read at start and after each sign-in or sign-out) as the
+   * bare `Authorization` value. "stored" and "current": the token stored when the request is made. A
+   * token object sends that token. Without a token no header is sent at all, so that a read of the
+   * app server on another origin stays a simple request, with no CORS preflight before it.
    */
   auth?: 'shared' | 'stored' | 'current' | { token: string | null };
   /** The body is sent as JSON text with a JSON content type. */
   json?: boolean;
 }
+
+/** How long a read started ahead waits for the read it stands for. */
+export const READ_AHEAD_MS = 10_000;
 
 /** App-server paths that take no `__version`. */
 const UNVERSIONED_PATHS = new Set([
@@ -77,12 +80,16 @@ export class ApiProvider {
   private token: string | null | undefined = undefined;
   /** Counts the changes of the token, so that a read of the store that ends late changes nothing. */
   private tokenTurn = 0;
+  /** The first read of the token. */
+  private readonly tokenRead: Promise<void>;
+  /** Answers of GETs started ahead, by address and token, each kept for the first identical GET. */
+  private readonly ahead = new Map<string, Observable<unknown>>();
 
   /** Tokens the server refused (401) on a request that carried them. */
   readonly refusedTokens = new Subject<string>();
 
   constructor() {
-    void this.reloadToken();
+    this.tokenRead = this.reloadToken();
   }
 
   /** Resolves once no request is on its way (checked after the current turn, so that reads just asked count). */
@@ -155,6 +162,15 @@ export class ApiProvider {
     return this.send<T>('GET', req);
   }
 
+  /**
+   * Sends a GET now, ahead of the page that will make it: the first identical GET (same address and
+   * token) in the next 10 s takes its answer, or waits for it, instead of asking again. The shared
+   * token is read first, so that the page's own GET carries the same one. Resolves with the answer.
+   */
+  readAhead<T = unknown>(req: ApiRequest): Promise<T> {
+    return this.tokenRead.then(() => firstValueFrom(this.send<T>('GET', req, undefined, true)));
+  }
+
   post<T>(req: ApiRequest, body: unknown): Observable<T> {
     return this.send<T>('POST', req, body);
   }
@@ -189,15 +205,35 @@ export class ApiProvider {
   }
 
   /** Sent when subscribed; the language and the token are read then (from memory when they can be). */
-  private send<T>(method: HttpMethod, req: ApiRequest, body?: unknown): Observable<T> {
+  private send<T>(method: HttpMethod, req: ApiRequest, body?: unknown, ahead = false): Observable<T> {
     return defer(() => {
       const now = this.prepareNow(method, req);
-      if (now) return this.request<T>(method, now, req, body);
-      return from(this.prepare(method, req)).pipe(switchMap((ready) => this.request<T>(method, ready, req, body)));
+      if (now) return this.request<T>(method, now, req, body, ahead);
+      return from(this.prepare(method, req)).pipe(switchMap((ready) => this.request<T>(method, ready, req, body, ahead)));
     });
   }
 
-  private request<T>(method: HttpMethod, ready: Prepared, req: ApiRequest, body: unknown): Observable<T> {
+  private request<T>(method: HttpMethod, ready: Prepared, req: ApiRequest, body: unknown, ahead = false): Observable<T> {
+    if (method !== 'GET') return this.exchange<T>(method, ready, req, body);
+    const key = `${ready.url}\n${ready.headers.get('Authorization') ?? ''}`;
+    const early = this.ahead.get(key);
+    if (early) {
+      this.ahead.delete(key);
+      return early as Observable<T>;
+    }
+    if (!ahead) return this.exchange<T>(method, ready, req, body);
+    // The answer or the failure, kept for whoever asks first; the request counts as on its way until it ends.
+    const answer = this.exchange<T>(method, ready, req, body).pipe(
+      share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),
+    );
+    this.ahead.set(key, answer);
+    setTimeout(() => {
+      if (this.ahead.get(key) === answer) this.ahead.delete(key);
+    }, READ_AHEAD_MS);
+    return answer;
+  }
+
+  private exchange<T>(method: HttpMethod, ready: Prepared, req: ApiRequest, body: unknown): Observable<T> {
     const payload = req.json ? JSON.stringify(body) : body;
     const sentToken = ready.headers.get('Authorization');
     return this.track(
@@ -236,16 +272,8 @@ export class ApiProvider {
   private headers(req: ApiRequest, storedToken: string | null): HttpHeaders {
     let headers = new HttpHeaders();
     if (req.json) headers = headers.set('Content-Type', 'application/json');
-    if (req.auth === 'shared') {
-      if (this.token !== undefined) headers = headers.set('Authorization', this.token ?? '');
-    } else if (req.auth === 'stored') {
-      if (storedToken) headers = headers.set('Authorization', storedToken);
-    } else if (req.auth === 'current') {
-      headers = headers.set('Authorization', storedToken || '');
-    } else if (req.auth?.token) {
-      headers = headers.set('Authorization', req.auth.token);
-    }
-    return headers;
+    const token = req.auth === 'shared' ? this.token : req.auth === 'stored' || req.auth === 'current' ? storedToken : req.auth?.token;
+    return token ? headers.set('Authorization', token) : headers;
   }
 }
 

@@ -55,12 +55,12 @@ describe('RestProvider', () => {
     expect(seen).toEqual([]);
   });
 
-  it('leaves the language out and sends an empty Authorization when nothing is stored', async () => {
+  it('leaves the language out and sends no Authorization when nothing is stored', async () => {
     const { rest, http } = setup();
     rest.findAll('pdf').subscribe();
     const req = await until(http, (u) => u.includes('pdf/all'));
     expect(req.request.urlWithParams).toBe(`${BASE}pdf/all?__version=2&client=c1`);
-    expect(req.request.headers.get('Authorization')).toBe('');
+    expect(req.request.headers.has('Authorization')).toBe(false);
   });
 
   it('getByPageAndLimit builds the paged query and stores only first pages', async () => {

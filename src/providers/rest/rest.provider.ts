@@ -9,13 +9,15 @@ import {
   type StoreValue,
   type StoredCollection,
 } from '../cache/store-keys';
-import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION, type ApiQuery } from './api.provider';
+import { ApiProvider, CLIENT_ID, LANGUAGE, type ApiQuery } from './api.provider';
+import { pageQuery, pageRequest, type PageQuery } from './page-query';
 import type { CollectionEntry, CollectionResponse, SourcedResult } from './rest.types';
 import { fitting, shapeModule, shapeOf, type Shape } from './shape';
 import { storedThenFresh } from './stored-then-fresh';
 
 /** Collections stored once per run so that pages find a copy offline. */
 export { PREFETCHED_COLLECTIONS };
+export type { PageQuery };
 
 /** Pre-fetch requests on their way at once. */
 const PREFETCH_AT_ONCE = 3;
@@ -28,15 +30,6 @@ export function foldText(text: string): string {
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
-}
-
-export interface PageQuery {
-  skip?: number;
-  limit?: number;
-  timeOffset?: number;
-  order?: string;
-  outdated?: boolean;
-  pinOnly?: boolean;
 }
 
 /** A collection stored under its own name. */
@@ -123,18 +116,7 @@ export class RestProvider {
 
   /** The query of a paged read. */
   pageQuery(q: PageQuery, own: ApiQuery = {}): ApiQuery {
-    return {
-      ...own,
-      client: CLIENT_ID,
-      timeOffset: q.timeOffset || 0,
-      'sort[order]': q.order || 'DESC',
-      'filter[skip]': q.skip || 0,
-      'filter[limit]': q.limit || 9999,
-      outdated: q.outdated ? '1' : '',
-      pinOnly: q.pinOnly ? '1' : '',
-      __version: VERSION,
-      language: LANGUAGE,
-    };
+    return pageQuery(q, own);
   }
 
   /**
@@ -150,7 +132,7 @@ export class RestProvider {
   ): Observable<SourcedResult<T>> {
     return storedThenFresh<T>({
       stored: () => (key ? (this.cache.getCache(key) as Promise<T | null>) : Promise.resolve(null)),
-      fresh: this.api.get<unknown>({ path, query: this.pageQuery(q, own), auth: 'shared' }).pipe(fitting(shape)),
+      fresh: this.api.get<unknown>(pageRequest(path, own, q)).pipe(fitting(shape)),
       save: (answer, readFailed) => {
         if (key && (readFailed || !q.skip)) this.cache.setCache(key, answer as never);
       },

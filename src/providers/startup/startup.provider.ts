@@ -30,7 +30,8 @@ import { ProfileProvider } from '../profile/profile.provider';
 import { ApiProvider } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
 import { DeepRoutingProvider } from '../routing/deep-routing.provider';
-import { completeRoute } from '../routing/routing.types';
+import { hasFirstReads, readFirstAhead } from '../routing/first-reads';
+import { completeRoute, type RouteTarget } from '../routing/routing.types';
 import { SettingsProvider } from '../settings/settings.provider';
 import { TranslateProvider } from '../translate/translate.provider';
 
@@ -46,6 +47,9 @@ export interface StartupHost {
   /** Leaves a demo client ("demo:logout"). */
   logout(): Promise<void>;
 }
+
+/** Longest wait of the app's first view for the requests sent ahead of it. */
+const PREPARE_WAIT_MS = 250;
 
 /** Longest wait of the content pre-fetch for the default page's own reads. */
 const FIRST_PAGE_WAIT_MS = 15_000;
@@ -103,6 +107,10 @@ export class StartupProvider {
   readonly failure = signal<StartupFailure | null>(null);
 
   private host?: StartupHost;
+  /** Set by `prepare` until the first run, which then does not ask again. */
+  private askedAhead = false;
+  /** Default pages whose code and first reads were started ahead, by page and entry. */
+  private readonly pagesAhead = new Set<string>();
   private menuSubscribed = false;
   private defaultShown?: Promise<void>;
   private markDefaultShown?: () => void;
@@ -123,11 +131,44 @@ export class StartupProvider {
     void this.platform.ready().then(() => this.platformReady());
   }
 
+  /**
+   * Runs as the app is created: sends what the chain will wait for, so that it does not wait in
+   * turn: the texts and the client record and, on a warm start, the stored default page's code and
+   * first reads. Resolves once they are on their way (at most 250 ms later), so that they travel
+   * while the first view is built.
+   */
+  prepare(): Promise<void> {
+    this.askedAhead = true;
+    this.translate.preload();
+    const sent = Promise.all([this.cache.getCache('client'), this.migration.needed()])
+      .then(async ([record, migrating]) => {
+        // Not while an older build's store is carried over: the app starts again after it.
+        if (migrating) return;
+        this.client.askAhead();
+        await this.defaultPageAhead(record);
+      })
+      .catch(() => undefined)
+      // What those sends still wait for is answered from memory by then.
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    return Promise.race([sent, new Promise<void>((resolve) => setTimeout(resolve, PREPARE_WAIT_MS))]);
+  }
+
+  /** The texts and the client record: neither depends on the steps before the record. */
+  private askAhead(): void {
+    this.translate.preload();
+    void this.migration.needed().then(
+      (migrating) => {
+        if (!migrating) this.client.askAhead();
+      },
+      () => undefined,
+    );
+  }
+
   /** The chain; any failing step ends it. */
   async run(): Promise<void> {
     this.failure.set(null);
-    // The texts load beside the first steps, which do not need them.
-    this.translate.preload();
+    if (this.askedAhead) this.askedAhead = false;
+    else this.askAhead();
     try {
       await this.migration.checkMigrationStatus();
       await this.checkCodeVersion();
@@ -139,6 +180,8 @@ export class StartupProvider {
       console.error(e);
       return;
     }
+    // The record may have changed the default page.
+    void this.defaultPageAhead(this.client.clientInfos ?? this.clientInfos);
     this.postClientInit();
     // The default page is asked for before any deep link, which then replaces it.
     await this.openDefault();
@@ -182,13 +225,28 @@ export class StartupProvider {
     const record = await this.client.loadForStart();
     if (!record) return this.stopStartup('failed');
     this.clientInfos = record;
-    this.prefetchDefaultPage(record);
+    void this.defaultPageAhead(record);
   }
 
-  /** Starts loading the default page's code as soon as its entry is known. */
-  private prefetchDefaultPage(record: ClientInfos): void {
-    const route = this.deepRouter.deepRouting(record.menu, record.defaultMenuId || 'home', null, null, null, record.loginType);
+  /** The page a record opens first. */
+  private defaultRoute(record: ClientInfos | null | undefined, loginMode: string | null | undefined = record?.loginType): RouteTarget {
+    return this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, loginMode);
+  }
+
+  /**
+   * Starts loading the default page's code as soon as its entry is known, and sends its first reads
+   * in the language the start puts in force (the one the page's own reads will carry).
+   */
+  private async defaultPageAhead(record: ClientInfos | null): Promise<void> {
+    if (!record) return;
+    const route = this.defaultRoute(record);
+    const key = `${route.template.name} ${route.params.menuId ?? ''}`;
+    if (this.pagesAhead.has(key)) return;
+    this.pagesAhead.add(key);
     void route.template.load().catch(() => undefined);
+    if (!hasFirstReads(route.template)) return;
+    const language = await this.translate.startLanguage(record);
+    readFirstAhead(route.template, completeRoute(route), this.injector, language);
   }
 
   private async stopStartup(reason: StartupFailure): Promise<never> {
@@ -237,8 +295,7 @@ export class StartupProvider {
 
   async openDefault(): Promise<void> {
     const record = this.client.clientInfos ?? this.clientInfos;
-    const loginMode = await this.startLoginMode(record);
-    const route = this.deepRouter.deepRouting(record?.menu, record?.defaultMenuId || 'home', null, null, null, loginMode);
+    const route = this.defaultRoute(record, await this.startLoginMode(record));
     void this.nav.setRoot(route.template, completeRoute(route)).then(() => this.waitForFirstReads());
     void this.sideMenu.close();
   }

@@ -1,4 +1,5 @@
-import { dateLocale, storedLanguage } from './translate.provider';
+import type { ClientInfos } from '../client/client.types';
+import { dateLocale, languageAtStart, storedLanguage } from './translate.provider';
 
 describe('language choice', () => {
   it.each([
@@ -17,4 +18,14 @@ describe('language choice', () => {
     ['en', 'en-gb'],
     ['fr', 'fr'],
   ])('date locale of %s is %s', (l, d) => expect(dateLocale(l)).toBe(d));
+
+  it.each<[string, Partial<ClientInfos> | null, string | null, string]>([
+    ['several languages: the stored choice', { features: ['multilang'], translate: { sourceLanguage: 'fr' } }, 'en', 'en'],
+    ['several languages, none chosen: the client’s own', { features: ['multilang'], translate: { sourceLanguage: 'en' } }, null, 'en'],
+    ['one language: the client’s own, whatever is stored', { translate: { sourceLanguage: 'en' } }, 'fr', 'en'],
+    ['one language, none named: French', {}, 'en', 'fr'],
+    ['no record: French', null, null, 'fr'],
+  ])('the language of a start, %s', (_name, client, stored, lang) => {
+    expect(languageAtStart(client as ClientInfos | null, stored)).toBe(lang);
+  });
 });

@@ -3,7 +3,7 @@ import { TranslateService, type InterpolationParameters, type Translation } from
 import { Observable, firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { ClientProvider } from '../client/client.provider';
-import { hasFeature } from '../client/client.types';
+import { hasFeature, type ClientInfos } from '../client/client.types';
 import { EventsProvider } from '../events/events.provider';
 
 /** The date library's locale for an interface language. */
@@ -17,6 +17,11 @@ export function dateLocale(lang: string): string {
  */
 export function storedLanguage(lang: string, _sourceLanguage?: string): string {
   return lang;
+}
+
+/** The language a start puts in force: the stored choice where the client offers several, else its own; French without either. */
+export function languageAtStart(client: ClientInfos | null | undefined, stored: string | null | undefined): string {
+  return (hasFeature(client, 'multilang') && stored) || client?.translate?.sourceLanguage || 'fr';
 }
 
 /** The interface language: which one to start in and what a change does to the rest of the app. */
@@ -71,14 +76,17 @@ export class TranslateProvider {
 
   async init(): Promise<void> {
     const client = this.client.clientInfos;
-    const source = client?.translate?.sourceLanguage;
-    if (hasFeature(client, 'multilang')) {
-      const stored = await this.cache.getCache('lang');
-      await this.changeLanguage(stored || source, true);
-      this.setBackButtonText(this.translate.instant('app.BackLabel') as string);
-      return;
-    }
-    await this.changeLanguage(source, true);
+    await this.changeLanguage(await this.startLanguage(client), true);
+    if (hasFeature(client, 'multilang')) this.setBackButtonText(this.translate.instant('app.BackLabel') as string);
+  }
+
+  /**
+   * The language a start with this record puts in force: the stored choice where the client offers
+   * several, else the client's own language; French when there is none.
+   */
+  async startLanguage(client: ClientInfos | null | undefined): Promise<string> {
+    const stored = hasFeature(client, 'multilang') ? await this.cache.getCache('lang').catch(() => null) : null;
+    return languageAtStart(client, stored);
   }
 
   /**

@@ -27,8 +27,8 @@ import { DateEventTagComponent } from '../../../components/date-event-tag/date-e
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
 import type { ClientInfos } from '../../../providers/client/client.types';
-import { appendUnique, categoriesLabel, entryImage, sanitizeBackground, withinWindow } from '../../../providers/flux/flux-rules';
-import { FluxProvider, categoryPart, type FeedPage } from '../../../providers/flux/flux.provider';
+import { appendUnique, categoriesLabel, entryImage, withinWindow } from '../../../providers/flux/flux-rules';
+import { FIRST_FEED_PAGE, FluxProvider, categoryPart, firstPageQuery, type FeedPage } from '../../../providers/flux/flux.provider';
 import { DEFAULT_FEED_IMAGE, type FluxData, type FluxEntry, type TimeType } from '../../../providers/flux/flux.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
@@ -42,7 +42,6 @@ import { LocalTimePipe } from '../../../pipes/local-time.pipe';
 import { RssFilterPopoverPage } from './rss-filter-popover.page';
 import { entryInfos } from '../../least-page';
 
-const FIRST_PAGE = 10;
 const STEP = 5;
 const SEARCH_DELAY_MS = 250;
 const SEARCH_MIN_LENGTH = 4;
@@ -116,6 +115,9 @@ export class RssPage implements OnInit {
   /** The date window the agenda shows; the server's answer to a first page sets it back to "all". */
   protected readonly timeType = signal<TimeType>('all');
   protected readonly filteredRss = computed(() => withinWindow(this.list.items(), this.timeType(), this.list.meta()?.sortBy));
+  /** The top card of each layout: its picture is fetched first, the others only as they near the screen. */
+  protected readonly firstNews = computed(() => this.list.items().find((e) => !e.unshow));
+  protected readonly firstEvent = computed(() => this.filteredRss().find((e) => !e.unshow));
   protected readonly searchInput = signal('');
   protected readonly filters = signal<string[]>([]);
   /** One flag per category; the popover writes into this very list. */
@@ -158,18 +160,9 @@ export class RssPage implements OnInit {
 
   /** A first page: a search the server serves alone, or the feed's page, stored copy first. */
   private firstPage(q: FeedListQuery): Observable<SourcedResult<ListPage<FluxEntry, FeedMeta>>> {
-    if (q.search) return this.served(q, 0, FIRST_PAGE).pipe(map((p) => ({ data: { items: p.data.entries }, from: p.from })));
+    if (q.search) return this.served(q, 0, FIRST_FEED_PAGE).pipe(map((p) => ({ data: { items: p.data.entries }, from: p.from })));
     return this.flux
-      .getPage({
-        pageId: this.pageId(),
-        title: q.title,
-        categories: q.categories,
-        skip: 0,
-        limit: FIRST_PAGE,
-        order: this.order,
-        outdated: this.outdated,
-        store: true,
-      })
+      .getPage(firstPageQuery(this.pageId(), this.subType(), q.title, q.categories))
       .pipe(
         tap((page) => this.onFirstPage(page)),
         map((page) => ({
@@ -328,8 +321,8 @@ export class RssPage implements OnInit {
     });
   }
 
-  protected background(entry: FluxEntry): string {
-    return `url(${sanitizeBackground(entryImage(entry, DEFAULT_FEED_IMAGE))})`;
+  protected picture(entry: FluxEntry): string {
+    return entryImage(entry, DEFAULT_FEED_IMAGE);
   }
 
   protected label(entry: FluxEntry): string {
