@@ -397,7 +397,7 @@ export async function startFakeServer(options = {}) {
       return;
     }
     if (rule?.mode === 'slow') await sleep(rule.delay ?? 1000);
-    if (rule?.mode === 'hold' && entry) {
+    if (rule?.mode === 'hold' && !isPreflight) {
       // Answered once the test releases it (or lifts the rule), from the fixture as it is then.
       entry.held = true;
       const gone = await new Promise((resolve) => {

@@ -157,6 +157,12 @@ async function reachUnderFault(page, server, row, fault) {
     await server.release();
   }
   if (outcome.error) throw outcome.error;
+  // A page may ask a moment after its title is drawn (once its stored copy is read); a page drawn from
+  // what it was given asks nothing, hence the short wait.
+  await expect
+    .poll(async () => (await server.log()).some((e) => e.mode === 'hold'), { timeout: 2000 })
+    .toBe(true)
+    .catch(() => undefined);
   await expectPainted(page);
   await expect.poll(() => busy(page, row), { message: 'a spinner or the content while the answer is held back', timeout: 2000 }).toBe(true);
   await server.mode('normal');
