@@ -129,6 +129,40 @@ async function expectPainted(page) {
 }
 
 /**
+ * Watches every frame from the app's start: once the row's page has shown a spinner, a frame where it
+ * shows neither the spinner nor its content (a spinner dropped before what it waits for is drawn) is
+ * counted, until the content is drawn. Read with `gapFrames`.
+ */
+async function watchForGaps(page, row) {
+  const scope = row.scope ?? `ion-nav > ${row.selector}:not(.ion-page-hidden)`;
+  await page.addInitScript(
+    ({ scope, content }) => {
+      // Seen as the test's own locators see it (a card fading in counts as drawn).
+      const shown = (el) => el.checkVisibility({ visibilityProperty: true });
+      const watch = (window.__civoraGaps = { busy: false, drawn: false, frames: 0 });
+      const tick = () => {
+        const root = [...document.querySelectorAll(scope)].at(-1);
+        if (root && shown(root)) {
+          const first = root.querySelector(content);
+          const spinning =
+            [...document.querySelectorAll('ion-spinner, ion-loading')].some(shown) ||
+            !!document.querySelector('ion-refresher.refresher-refreshing');
+          if (first && shown(first)) watch.drawn = true;
+          else if (spinning) watch.busy = true;
+          else if (watch.busy) watch.frames += 1;
+        }
+        if (!watch.drawn) window.requestAnimationFrame(tick);
+      };
+      window.requestAnimationFrame(tick);
+    },
+    { scope, content: row.content },
+  );
+}
+
+/** The frames counted by `watchForGaps`. */
+const gapFrames = (page) => page.evaluate(() => window.__civoraGaps?.frames ?? 0);
+
+/**
  * Reaches the page under a fault. Held-back answers: on the way, each one is looked at (something
  * painted; on the row's page, a spinner or its content) and then let through, since a step may need it;
  * once the page is reached, the page itself is looked at while its answers are still held back, and
@@ -136,6 +170,7 @@ async function expectPainted(page) {
  */
 async function reachUnderFault(page, server, row, fault) {
   if (fault !== 'late') return reachRow(page, row);
+  await watchForGaps(page, row);
   let outcome = null;
   const reached = reachRow(page, row).then(
     () => (outcome = {}),
@@ -194,7 +229,10 @@ async function expectSound(page, server, row, fault, errors, { cold, retry = tru
   }
   await expect(spinners(page)).toHaveCount(0);
   if (!cold && row.stored.length) expect(state, 'the stored entries stay on screen').toBe('content');
-  if (fault === 'late') expect(state, 'the held-back answer is drawn').toBe('content');
+  if (fault === 'late') {
+    expect(state, 'the held-back answer is drawn').toBe('content');
+    expect(await gapFrames(page), 'frames with neither a spinner nor the content, once the spinner showed').toBe(0);
+  }
   await expectNoObjectText(page, row);
   if (state === 'message' && retry) {
     await server.mode('normal');
