@@ -2,6 +2,7 @@
 // the media upload and the submission, the alerts, and a busy page that starts nothing twice.
 import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { restingBox, swipe, tapAt } from '../support/finger.mjs';
@@ -421,12 +422,15 @@ test.describe('map step', () => {
 
     // The answer for an earlier rest that comes after a newer one is dropped.
     await server.clearLog();
-    await server.mode('slow', { match: 'latlng=47.389', delay: 2500 });
+    await server.mode('hold', { match: 'latlng=47.389' });
     await moveMap(page, 47.389, 0.7022);
     await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBe(1);
     await moveMap(page, 47.3941, 0.5848);
     await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Tours/);
-    await page.waitForTimeout(2600);
+    // Now the earlier rest's answer comes, late.
+    await server.release({ lift: true });
+    await expect.poll(async () => (await server.log({ path: 'geocode' })).map((e) => e.status)).toEqual([200, 200]);
+    await untilQuiet(page);
     await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Tours/);
     expect((await server.log({ path: 'geocode' })).map((e) => e.status)).toEqual([200, 200]);
   });

@@ -2,6 +2,7 @@
 // template, the customizable home of widgets with its settings, the weather page and the air-quality
 // page, against the fake server (weather relay, car-park refresh, air-quality stand-in), clock fixed.
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { restingCentre, touchHold } from '../support/finger.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
@@ -100,7 +101,7 @@ test.describe('standard home', () => {
   test('a fresh stored weather is shown without a request; an hour old, it is asked again', async ({ page, server, activePage }) => {
     await start(page, server, activePage, { store: { weatherData: storedWeather(59) } });
     await expect(activePage.locator('.home-header__weather-button')).toContainText('11°');
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await server.log({ path: 'weather' })).toHaveLength(0);
     await storeSet(page, 'weatherData', storedWeather(60));
     await server.clearLog();
@@ -157,7 +158,7 @@ test.describe('standard home', () => {
     await activePage.locator('.home-tile').nth(0).click();
     await expect.poll(() => opened(page)).toEqual([[link.url, '_blank']]);
     await activePage.locator('.home-tile').nth(1).click();
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await opened(page)).toHaveLength(1);
     expect(await activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('home');
   });
@@ -244,7 +245,7 @@ test.describe('weather page', () => {
     await expect(title(activePage)).toHaveText('Agenda');
     await expect(page.locator('ion-nav > weather')).toHaveCount(0);
     // An ask sent just before the page went may still be on its way.
-    await page.waitForTimeout(500);
+    await untilQuiet(page);
     const asked = (await server.log({ path: 'weather' })).length;
     await page.clock.runFor(5000);
     expect((await server.log({ path: 'weather' })).length).toBe(asked);
@@ -552,7 +553,7 @@ test.describe('customizable home settings', () => {
     await activePage.locator('.custom-settings__save').click();
     await expect(activePage.locator('page-custom-home')).toBeVisible().catch(() => {});
     await expect(title(activePage)).not.toHaveText('Configurer');
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
