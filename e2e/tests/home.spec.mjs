@@ -264,17 +264,23 @@ test.describe('air quality', () => {
     expect(log[0].query).toMatchObject({ lang: 'fr', lat: '47.3869', lon: '0.7021' });
   });
 
-  for (const [name, change] of [
-    ['no valid data', async (server) => server.patch('home/air-quality', { set: { 'answer.data_valid': false } })],
-    ['a failed request', async (server) => server.mode('fail', { match: 'air-quality' })],
-  ]) {
-    test(`${name} shows the no-data notice`, async ({ page, server, activePage }) => {
-      await change(server);
-      await start(page, server, activePage, { home: 'qualite-air' });
-      await expect(activePage.locator('.pollution__no-data')).toContainText('Les données sont indisponible');
-      await expect(activePage.locator('.pollution__scale')).toHaveCount(0);
-    });
-  }
+  test('no valid data shows the no-data notice', async ({ page, server, activePage }) => {
+    await server.patch('home/air-quality', { set: { 'answer.data_valid': false } });
+    await start(page, server, activePage, { home: 'qualite-air' });
+    await expect(activePage.locator('.pollution__no-data')).toContainText('Les données sont indisponible');
+    await expect(activePage.locator('.pollution__scale')).toHaveCount(0);
+  });
+
+  test('a failed request shows the connection message, whose retry draws the scale', async ({ page, server, activePage }) => {
+    await server.mode('fail', { match: 'air-quality' });
+    await start(page, server, activePage, { home: 'qualite-air' });
+    await expect(activePage.locator('.civ-load-error-text')).toBeVisible();
+    await expect(activePage.locator('.pollution__scale, .pollution__no-data')).toHaveCount(0);
+    await server.mode('normal');
+    await activePage.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(activePage.locator('.pollution__band--active .pollution__index')).toHaveText('72/100');
+    expect(await server.log({ path: 'air-quality' })).toHaveLength(2);
+  });
 });
 
 /** The items the page shows, by menu id. */
