@@ -37,6 +37,7 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { every } from '../../../providers/rest/polling';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
@@ -91,7 +92,9 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   protected readonly homeOptions = signal<HomeOptions | null>(null);
   protected readonly editMode = signal(false);
   protected readonly disabledClick = signal(false);
-  protected readonly parkingsData = signal<ParkingsRefresh | null>(null);
+  /** The latest refresh of the car-park widgets; a failed one keeps the records shown. */
+  private readonly parkingsRefresh = new ValueLoader<ParkingsRefresh, CustomHomeItem[]>({ fetch: (items) => this.parkings.refresh(items) });
+  protected readonly parkingsData = this.parkingsRefresh.value;
   protected readonly clearInterval = signal(false);
   protected readonly headerLogo = signal('assets/img/logo-header.svg');
   protected readonly theme = computed(() => this.homeOptions()?.customHomeTheme ?? 'dark');
@@ -104,7 +107,6 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   private readFailed = false;
   /** Settles when a load has read the stored list. */
   private loaded!: Promise<void>;
-  private parkingsAnswered = false;
   /** The car-park widgets' refresh, started once the arrangement holds one. */
   private readonly parkingsPolling = every(PARKINGS_MS, () => this.askParkings(), { stopped: true });
   private readonly destroyRef = inject(DestroyRef);
@@ -207,22 +209,16 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   async getParkings(): Promise<void> {
     if (!this.customHomeItems().some((i) => i.componentId === 'parking')) return;
     this.retrieveMenuItemsProperties();
-    this.parkingsAnswered = false;
     this.parkingsPolling.stop();
     this.parkingsPolling.start();
-    await this.askParkings();
+    // The records shown stay until the answer; a widget just added finds its record in it.
+    await this.parkingsRefresh.load(parkingsToAsk(this.customHomeItems(), false), { keepValue: true });
   }
 
-  private async askParkings(): Promise<void> {
-    const items = parkingsToAsk(this.customHomeItems(), this.parkingsAnswered);
-    try {
-      const answer = await this.parkings.refresh(items);
-      if (this.destroyRef.destroyed) return;
-      this.parkingsAnswered = true;
-      this.parkingsData.set(answer);
-    } catch (e) {
-      console.log(e);
-    }
+  /** After a first answer, the live car parks alone. */
+  private askParkings(): Promise<void> {
+    const answered = this.parkingsRefresh.value() !== null;
+    return this.parkingsRefresh.load(parkingsToAsk(this.customHomeItems(), answered), { keepValue: true });
   }
 
   setCustomMenuItems(list: CustomHomeItem[]): void {
