@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { openEntry } from '../support/side-menu.mjs';
 import { menu } from '../support/page-steps.mjs';
 import { storeSet } from '../support/store.mjs';
@@ -122,14 +123,18 @@ test.describe('car-park list', () => {
   test('a next page that answers after a refresh restarted the list is dropped', async ({ page, server, activePage }) => {
     await openEntry(page, activePage, 'Parkings du centre');
     await expect(cards(activePage)).toHaveCount(11);
-    await server.mode('slow', { match: 'skip=2', delay: 1500, times: 1 });
+    await server.mode('hold', { match: 'skip=2', times: 1 });
     await scrollDown(activePage);
-    await server.waitForRequest({ path: 'parkings/all', query: { skip: '2' } });
+    await server.waitForHeld('skip=2');
     // Back at the top, where a finger pulls the list down to refresh it.
     await activePage.locator('ion-content').evaluate((el) => el.scrollToTop(0));
     await pullDown(page, activePage);
     await expect.poll(async () => (await lists(server, 'classic')).map((e) => e.query.skip)).toEqual(['1', '2', '1']);
+    await expect.poll(async () => (await lists(server, 'classic')).at(-1).status).toBe(200);
+    // The next page's answer comes after the refresh's (unless the list gave up on it).
+    await server.release({ lift: true });
     await expect.poll(async () => (await server.log({ path: 'parkings/all' })).every((e) => e.status !== null)).toBe(true);
+    await untilQuiet(page);
     await expect(cards(activePage)).toHaveCount(11);
     await expect(activePage.locator('.parking-legend')).toBeVisible();
   });
