@@ -269,14 +269,17 @@ test.describe('survey', () => {
     await activePage.locator('.survey-move.forward').click();
     await expect(activePage.locator('.survey-counter')).toHaveText('5/5');
     await activePage.locator('ion-textarea textarea').fill('Des poubelles');
-    await server.mode('slow', { match: 'survey/submit', delay: 6000 });
+    // The send held until the page has been looked at while it is pending.
+    await server.mode('hold', { match: 'survey/submit' });
     const presented = loadingPresented(page);
     await activePage.locator('.survey-move.forward').click();
     await presented;
     await page.clock.fastForward(21_000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(activePage.locator('.survey-move.forward')).toBeDisabled();
-    await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !", { timeout: 10_000 });
+    await server.waitForHeld('survey/submit');
+    await server.release({ lift: true });
+    await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !");
     const sent = await server.log({ path: 'survey/submit', method: 'POST' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body.answer).toEqual({ 0: null, 1: [], 2: 'yes', 3: 4, 4: 'Des poubelles' });
