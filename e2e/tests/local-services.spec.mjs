@@ -132,7 +132,7 @@ test.describe('canteen', () => {
     await prefetched(page);
     await openCanteen(page, activePage);
     await openDay(page, activePage, 'École des Tilleuls');
-    await server.mode('slow', { match: 'canteen_entries', delay: 4000 });
+    await server.mode('hold', { match: 'canteen_entries' });
     const presented = loadingPresented(page);
     await activePage.locator('.day-switcher-calendar input').fill('2027-01-18');
     await expect(dayName(activePage)).toContainText('18 janvier');
@@ -141,7 +141,9 @@ test.describe('canteen', () => {
     await page.clock.fastForward(8100);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(activePage.locator('.canteen-no-menu')).toBeVisible();
-    await expect(activePage.locator('.canteen-day-off h2')).toHaveText('Jour férié', { timeout: 10_000 });
+    // Now the week comes.
+    await server.release({ lift: true });
+    await expect(activePage.locator('.canteen-day-off h2')).toHaveText('Jour férié');
     await expect(activePage.locator('.canteen-day-off p')).toHaveText('Journée pédagogique');
     await activePage.locator('.canteen-events-button').click();
     await expect(title(activePage)).toHaveText('Agenda');
