@@ -311,15 +311,17 @@ test.describe('alerts and a busy page', () => {
   }) => {
     await openListedForm(page, activePage, 'Inscription à un atelier');
     await fillWorkshopStep1(activePage);
-    // Long enough for the taps below to land while the upload is on its way.
-    await server.mode('slow', { match: 'medias/upload', delay: 6000 });
+    // The upload held, so that the taps below land while it is on its way.
+    await server.mode('hold', { match: 'medias/upload' });
     const send = activePage.locator('civ-button.send_button');
     await send.click();
     await expect(send.locator('.button')).toHaveAttribute('aria-disabled', 'true');
     await expect(send.locator('.button')).toHaveAttribute('aria-busy', 'true');
     await send.click({ force: true });
     await activePage.locator('rgpd input[type=checkbox]').click();
-    await expect(page.locator('ion-alert')).toBeVisible({ timeout: 15_000 });
+    await server.waitForHeld('medias/upload');
+    await server.release({ lift: true });
+    await expect(page.locator('ion-alert')).toBeVisible();
     await alertSays(page, ['Formulaire envoyé avec succès']);
     expect(await server.log({ path: 'medias/upload' })).toHaveLength(1);
     expect(await server.log({ path: 'email/submit' })).toHaveLength(1);

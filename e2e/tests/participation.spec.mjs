@@ -133,10 +133,12 @@ test.describe('consultation', () => {
     await expect(modal.locator('.form-warning')).toHaveText(['Veuillez entrer un nom valide.']);
     await modal.locator('ion-input[name="authorName"] input:not(.cloned-input)').fill('Le Bihan');
     await modal.locator('ion-checkbox').click();
-    await server.mode('slow', { match: 'consultation/submit', delay: 1500 });
+    await server.mode('hold', { match: 'consultation/submit' });
     await modal.locator('.form-send').click();
     await modal.locator('.form-send').click({ force: true }).catch(() => undefined);
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+    await server.waitForHeld('consultation/submit');
+    await server.release({ lift: true });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     // The resident is told the idea went to the town hall's moderation, until the toast is closed.
     const sentToast = page.locator('ion-toast');
     await expect(sentToast).toContainText('Votre proposition a été envoyée avec succès. Elle sera soumise à la modération de votre mairie.');
@@ -165,7 +167,7 @@ test.describe('consultation', () => {
     await modal.locator('ion-textarea[name="suggestionTitle"] textarea').fill('Idée');
     await modal.locator('ion-textarea[name="suggestionDetail"] textarea').fill('Texte');
     await modal.locator('ion-checkbox').click();
-    await server.mode('slow', { match: 'consultation/submit', delay: 8000 });
+    await server.mode('hold', { match: 'consultation/submit' });
     const presented = loadingPresented(page);
     await modal.locator('.form-send').click();
     await expect(page.locator('ion-loading')).toContainText('Envoi de votre sondage en cours');
@@ -175,7 +177,9 @@ test.describe('consultation', () => {
     await modal.locator('.form-send').click();
     await modal.locator('.form-send').click();
     // The late answer still closes the form.
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 15_000 });
+    await server.waitForHeld('consultation/submit');
+    await server.release({ lift: true });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await server.log({ path: 'consultation/submit', method: 'POST' })).toHaveLength(1);
   });
 });
