@@ -247,7 +247,8 @@ const { run } = rowsFor('faults', { sameAs: false });
 
 test.describe('faults', () => {
   test.beforeEach(async ({ page }) => {
-    // Room for a held-back answer waited for twice, and for a known hole to fail rather than time out.
+    // The walks of several steps (the wrong shapes) take up to 30 s on a loaded machine; room for a
+    // known hole to fail rather than time out.
     test.setTimeout(60_000);
     await page.clock.install({ time: NOW });
     await withoutAnimations(page);
