@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { collectionKey } from '../cache/store-keys';
+import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
+import type { SourcedResult } from '../rest/rest.types';
 import type { SurveyAnswerRecord, SurveyRecord, SurveyState } from './survey.types';
 
 export type { SurveyAnswer, SurveyAnswerRecord, SurveyAnswers, SurveyQuestion, SurveyRecord, SurveyState } from './survey.types';
@@ -12,12 +14,13 @@ export type { SurveyAnswer, SurveyAnswerRecord, SurveyAnswers, SurveyQuestion, S
 export class SurveyProvider {
   private readonly rest = inject(RestProvider);
   private readonly cache = inject(CacheProvider);
+  private readonly api = inject(ApiProvider);
 
   /** The surveys: the stored copy first, then the server's; a failed request is passed on. */
-  surveys(type: string): Observable<SurveyRecord[]> {
+  surveys(type: string): Observable<SourcedResult<SurveyRecord[]>> {
     return this.rest
       .readAll<SurveyRecord>(collectionKey(type))
-      .pipe(map(({ data }) => (Array.isArray(data?.all) ? data.all.filter((s) => !!s && typeof s === 'object') : [])));
+      .pipe(map(({ data, from }) => ({ data: Array.isArray(data?.all) ? data.all.filter((s) => !!s && typeof s === 'object') : [], from })));
   }
 
   async finished(): Promise<SurveyState | null> {
@@ -29,8 +32,8 @@ export class SurveyProvider {
     this.cache.setCache('surveyState', { id, state: 'finished' });
   }
 
-  /** Sends a run's answers; resolves on any answer, rejects on a failure. */
-  async send(record: SurveyAnswerRecord): Promise<void> {
-    await firstValueFrom(this.rest.save('survey/submit', record));
+  /** Sends a run's answers when subscribed; its answer is not read. Fails with a `SendFailure`. */
+  send(record: SurveyAnswerRecord): Observable<unknown> {
+    return this.api.deliver({ path: 'survey/submit', query: { client: CLIENT_ID }, json: true }, record, false);
   }
 }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { from } from 'rxjs';
 import { ConsultationProvider, type IdeaSubmission } from '../../../providers/consultation/consultation.provider';
 import { ContactProvider, type CachedContact } from '../../../providers/contact/contact.provider';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { SendFailure } from '../../../providers/rest/send-failure';
 import { ConsultationFormPage, SUBMIT_LOADING_MS } from './consultation-form.page';
 
 const flush = async () => {
@@ -11,9 +13,9 @@ const flush = async () => {
 };
 
 async function create(stored: CachedContact | null) {
-  const sent: Array<{ body: IdeaSubmission; settle: (ok: boolean) => void }> = [];
+  const sent: Array<{ body: IdeaSubmission; settle: (ok: boolean | SendFailure) => void }> = [];
   const written: CachedContact[] = [];
-  const alerts: Array<{ header?: string; subHeader?: string }> = [];
+  const alerts: Array<{ header?: string; subHeader?: string; message?: string }> = [];
   const loadings: Array<{ duration?: number; dismissed: boolean }> = [];
   const toasts: Array<{ message?: string; position?: string }> = [];
   TestBed.configureTestingModule({
@@ -21,13 +23,17 @@ async function create(stored: CachedContact | null) {
       provideTranslateService(),
       {
         provide: ConsultationProvider,
-        useValue: { submit: (body: IdeaSubmission) => new Promise<void>((res, rej) => sent.push({ body, settle: (ok) => (ok ? res() : rej(new Error('x'))) })) },
+        useValue: {
+          submit: (body: IdeaSubmission) =>
+            from(new Promise<void>((res, rej) => sent.push({ body, settle: (ok) => (ok === true ? res() : rej(ok === false ? new Error('x') : ok)) }))),
+        },
       },
       { provide: ContactProvider, useValue: { cachedContact: async () => stored, storeContact: (c: CachedContact) => void written.push({ ...c }) } },
       {
         provide: OverlaysProvider,
         useValue: {
-          alert: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+          // Closed at once: an alert with a cancel button resolves on it.
+          alert: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o), onDidDismiss: async () => ({}) }),
           toast: async (o: (typeof toasts)[number]) => ({ present: async () => void toasts.push(o) }),
           loading: async (o: { duration?: number }) => {
             const l = { duration: o.duration, dismissed: false, present: async () => undefined, dismiss: async () => void (l.dismissed = true) };
@@ -106,18 +112,33 @@ describe('ConsultationFormPage', () => {
     }
   });
 
-  it('a failure keeps the form and lets the resident send again', async () => {
+  it('a failure keeps the form, says what it came to, and lets the resident send again', async () => {
     const { page, sent, written, alerts, toasts, fill } = await create(null);
     fill();
     const first = page.savePost();
     await flush();
-    sent[0].settle(false);
+    sent[0].settle(new SendFailure('busy', 429));
     await first;
-    expect(alerts.at(-1)).toMatchObject({ header: 'utils.error', subHeader: 'pages.builder.ConError' });
+    expect(alerts.at(-1)).toMatchObject({ header: 'components.send.BusyTitle', message: 'components.send.Busy' });
     expect(written).toHaveLength(0);
     expect(toasts).toEqual([]);
+    expect(page.suggestionDetail()).toBe('Le long de la Loire');
     void page.savePost();
     await flush();
     expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+  });
+
+  it('after a send that may have arrived, the next tap asks first; cancelled, nothing is sent', async () => {
+    const { page, sent, alerts, fill } = await create(null);
+    fill();
+    const first = page.savePost();
+    await flush();
+    sent[0].settle(new SendFailure('unconfirmed'));
+    await first;
+    expect(alerts.at(-1)).toMatchObject({ header: 'components.send.UnconfirmedTitle' });
+    await page.savePost();
+    expect(alerts.at(-1)).toMatchObject({ header: 'components.send.ResendTitle' });
+    expect([sent.length, page.sending()]).toEqual([1, false]);
   });
 });
