@@ -91,10 +91,11 @@ describe('FluxProvider.detail', () => {
   }
 
   function watch(flux: FluxProvider, q: Parameters<FluxProvider['detail']>[0]) {
-    const seen: Array<[string, string | null, number]> = [];
+    const seen: Array<[string, string | null, number, ...string[]]> = [];
     const end = { failed: false, done: false };
     flux.detail(q, 1000).subscribe({
-      next: (r: SourcedResult<DetailAnswer>) => seen.push([r.from, (r.data.entry?.id as string | undefined) ?? null, r.data.list.length]),
+      next: (r: SourcedResult<DetailAnswer>) =>
+        seen.push([r.from, (r.data.entry?.id as string | undefined) ?? null, r.data.list.length, ...(r.data.overdue ? ['overdue'] : [])]),
       error: () => (end.failed = true),
       complete: () => (end.done = true),
     });
@@ -116,16 +117,28 @@ describe('FluxProvider.detail', () => {
   });
 
   it.each([
-    ['a stored page without the position, and no answer', { 'rss:actus': page(['a']) }],
-    ['nothing stored and no answer', {}],
-  ])('fails once the wait is over with no entry: %s', async (_, stored) => {
+    ['a stored page without the position', { 'rss:actus': page(['a']) }, [['cache', null, 1]]],
+    ['nothing stored', {}, []],
+  ])('with %s and no answer in time, the read is told overdue and goes on: a late answer still counts', async (_, stored, before) => {
     const { flux, http } = setup(stored);
-    const { end } = watch(flux, at(3));
-    await pending(http);
+    const { seen, end } = watch(flux, at(3));
+    const req = await pending(http);
     await vi.advanceTimersByTimeAsync(999);
-    expect(end.failed).toBe(false);
+    expect(seen).toEqual(before);
     await vi.advanceTimersByTimeAsync(1);
-    expect(end.failed).toBe(true);
+    expect(seen.at(-1)).toEqual(['cache', null, before.length ? 1 : 0, 'overdue']);
+    req.flush(page(['a', 'b', 'c', 'd']));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toEqual(['api', 'd', 4]);
+    expect(end.failed).toBe(false);
+  });
+
+  it('an answer in time without the entry is not told overdue afterwards', async () => {
+    const { flux, http } = setup();
+    const { seen } = watch(flux, at(3));
+    (await pending(http)).flush(page(['a']));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([['api', null, 1]]);
   });
 
   it('an entry asked by id that the server does not have is an answer without entry, not a failure', async () => {

@@ -28,9 +28,11 @@ export interface DetailAnswer {
   entry: FluxEntry | null;
   list: FluxEntry[];
   position: number;
+  /** No entry has come in time; the read goes on, and a late answer still counts. */
+  overdue?: boolean;
 }
 
-/** No entry within this time ends a detail read as failed. */
+/** No entry within this time makes a detail read overdue. */
 export const ENTRY_TIMEOUT_MS = 5000;
 const FIRST_PAGE_LIMIT = 10;
 
@@ -88,8 +90,9 @@ export class FluxProvider {
 
   /**
    * The entry of a detail page: by id (the server's answer), or at a position of a feed, the stored
-   * first page first (an agenda's list kept to its window). Fails when no entry has come within
-   * `wait` ms; copies after one has come still count.
+   * first page first (an agenda's list kept to its window). When neither an entry nor the server's
+   * answer has come within `wait` ms, the last copy (or an empty one) comes again marked overdue;
+   * the read goes on.
    */
   detail(q: DetailQuery, wait = ENTRY_TIMEOUT_MS): Observable<SourcedResult<DetailAnswer>> {
     const source: Observable<SourcedResult<DetailAnswer>> =
@@ -102,13 +105,15 @@ export class FluxProvider {
             }),
           );
     return new Observable((sub) => {
-      let found = false;
+      let last: DetailAnswer = { entry: null, list: [], position: 'id' in q ? 0 : q.position };
+      let settled = false;
       const late = setTimeout(() => {
-        if (!found) sub.error(new Error('no entry in time'));
+        if (!settled) sub.next({ data: { ...last, overdue: true }, from: 'cache' });
       }, wait);
       const inner = source.subscribe({
         next: (r) => {
-          if (r.data.entry) found = true;
+          last = r.data;
+          if (r.data.entry || r.from === 'api') settled = true;
           sub.next(r);
         },
         error: (e: unknown) => sub.error(e),

@@ -170,8 +170,15 @@ export abstract class FeedDetailPage implements AfterViewInit {
     void this.detail.load({ pageId: this.pageId, position, limit: Math.max(FETCH_LIMIT, position + 1), order: this.feedOrder, outdated: this.feedOutdated });
   }
 
-  /** A copy of the entry read: shown when none is; otherwise the list of the one shown is updated. */
-  private take({ entry, list, position }: DetailAnswer): void {
+  /**
+   * A copy of the entry read: shown when none is; otherwise the list of the one shown is updated.
+   * Overdue, the alert shows; an entry that comes later is still shown.
+   */
+  private take({ entry, list, position, overdue }: DetailAnswer): void {
+    if (overdue) {
+      if (this.loading()) this.failLoading();
+      return;
+    }
     const shown = this.entry();
     if (!shown && entry) {
       this.stopLoading();
