@@ -139,16 +139,19 @@ test.describe('journey page', () => {
     await expect(activePage.locator('.navitia__tile').last()).toHaveText(/Ajouter/);
   });
 
-  for (const [name, config] of [
-    ['no key', { navitiaApiKey: '' }],
-    ['no address', { navitiaApiUrl: '' }],
+  const NOT_SET_UP = {
+    fr: 'Les itinéraires et les horaires de transport ne sont pas proposés dans cette application : aucun service de transport n’y est configuré.',
+    en: 'Journeys and transport times are not offered in this app: no transport service is set up for it.',
+  };
+  for (const [name, config, lang] of [
+    ['no key', { navitiaApiKey: '' }, 'fr'],
+    ['no address', { navitiaApiUrl: '' }, 'fr'],
+    ['no key, in English,', { navitiaApiKey: '' }, 'en'],
   ]) {
     test(`with ${name} for the transport service the page says it is not set up, asks nothing and offers no retry`, async ({ page, activePage, server }) => {
       await server.config(config);
-      await openJourneys(page, activePage, server);
-      await expect(activePage.locator('.navitia__unset')).toHaveText(
-        'Les itinéraires et les horaires de transport ne sont pas proposés dans cette application : aucun service de transport n’y est configuré.',
-      );
+      await openJourneys(page, activePage, server, lang === 'en' ? { lang } : {});
+      await expect(activePage.locator('.navitia__unset')).toHaveText(NOT_SET_UP[lang]);
       await expect(activePage.locator('.navitia__tile, journey-planner, civ-load-error, item-next-departure')).toHaveCount(0);
       expect(await server.log({ path: 'navitia/' })).toEqual([]);
     });
