@@ -214,6 +214,13 @@ test.describe('a send not confirmed', () => {
     await server.mode('lost', { match: 'consultation/submit', times: 1 });
     await modal.locator('.form-send').click();
     await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu']);
+    // Closed and opened again, the form gives back the idea, and still knows its send may have arrived.
+    await modal.locator('.consultation-form-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await activePage.locator('.consultation-suggest').click();
+    await expect(modal.locator('ion-textarea[name="suggestionDetail"] textarea')).toHaveValue('Le samedi matin.');
+    await expect(modal.locator('ion-textarea[name="suggestionTitle"] textarea')).toHaveValue('Un marché bio');
+    await modal.locator('ion-checkbox').click();
     await modal.locator('.form-send').click();
     await alertSays(page, 'Envoyer à nouveau ?', ["Un envoi précédent de cette idée n'a pas été confirmé"], 'Annuler');
     expect(await server.log({ path: 'consultation/submit', method: 'POST' })).toHaveLength(2);
@@ -223,6 +230,7 @@ test.describe('a send not confirmed', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const sent = await server.log({ path: 'consultation/submit', method: 'POST' });
     expect(sent.map((r) => r.body.proposition)).toEqual(['Le samedi matin.', 'Le samedi matin.', 'Le samedi matin.']);
+    expect((await storeGet(page, 'formDrafts'))?.['consultation-idea']).toBeUndefined();
   });
 
   test('a vote that may have arrived is told so, and the next vote asks before the list goes again', async ({ page, activePage, server }) => {

@@ -17,6 +17,7 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { TEXT_LIMITS } from '../../../components/text-limits';
@@ -26,6 +27,9 @@ import { CharCountComponent } from '../../../components/char-count/char-count.co
 export const SUBMIT_LOADING_MS = 20_000;
 /** How long the confirmation of a sent idea stays, unless closed. */
 export const SENT_TOAST_MS = 6000;
+
+/** Where an idea not sent is kept among the drafts of forms. */
+export const IDEA_DRAFT_KEY = 'consultation-idea';
 
 type Field = 'suggestionTitle' | 'suggestionDetail' | 'authorTitle' | 'authorName' | 'authorFirstName' | 'authorEmail' | 'rgpd';
 
@@ -50,6 +54,7 @@ export class ConsultationFormPage {
   private readonly translate = inject(TranslateProvider);
   private readonly events = inject(EventsProvider);
   private readonly sendAlerts = inject(SendAlertsProvider);
+  private readonly drafts = inject(DraftsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly suggestionTitle = signal('');
@@ -83,8 +88,17 @@ export class ConsultationFormPage {
     void this.getCachedValues();
   }
 
-  /** Prefills the author from the shared contact record; this is no change of the resident's. */
+  /**
+   * Prefills the author from the shared contact record, and the idea from one not sent before; this
+   * is no change of the resident's.
+   */
   async getCachedValues(): Promise<void> {
+    const draft = await this.drafts.form(IDEA_DRAFT_KEY).catch(() => null);
+    if (draft) {
+      if (!this.suggestionTitle()) this.suggestionTitle.set(text(draft.values['title']));
+      if (!this.suggestionDetail()) this.suggestionDetail.set(text(draft.values['proposition']));
+      this.unconfirmed = draft.unconfirmed === true;
+    }
     const stored = await this.contact.cachedContact();
     if (stored) this.cachedContact = stored;
     this.authorFirstName.set(text(this.cachedContact.firstname));
@@ -146,15 +160,20 @@ export class ConsultationFormPage {
     try {
       await firstValueFrom(this.consultation.submit(body), { defaultValue: null });
     } catch (e) {
-      // The form stays open with what was typed; the alert says what the failure came to.
+      // The form stays open with what was typed, which is kept for the next time it opens; the alert
+      // says what the failure came to.
       console.log(e);
       this.unconfirmed ||= mayHaveArrived(asSendFailure(e).kind);
+      await this.drafts
+        .keepForm(IDEA_DRAFT_KEY, { title: body.title, proposition: body.proposition }, this.unconfirmed || undefined)
+        .catch((w: unknown) => console.log(w));
       this.sending.set(false);
       void loading.then((l) => l?.dismiss());
       await this.sendAlerts.failure(e);
       return;
     }
     this.unconfirmed = false;
+    void this.drafts.dropForm(IDEA_DRAFT_KEY).catch((e: unknown) => console.log(e));
     void loading.then((l) => l?.dismiss());
     this.close();
     void this.confirmSent();
