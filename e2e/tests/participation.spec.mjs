@@ -281,6 +281,12 @@ test.describe('a send not confirmed', () => {
     await forward.click();
     await alertSays(page, 'Envoyer à nouveau ?', ["Un envoi précédent de vos réponses n'a pas été confirmé"], 'Annuler');
     expect(await server.log({ path: 'survey/submit', method: 'POST' })).toHaveLength(2);
+    // Back a page and forward again: the last page is drawn anew, and still asks first.
+    await activePage.locator('.survey-move').first().click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('4/5');
+    await forward.click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('5/5');
+    await activePage.locator('ion-textarea textarea').fill('Des poubelles');
     await forward.click();
     await alertSays(page, 'Envoyer à nouveau ?', [], 'Envoyer à nouveau');
     await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !");

@@ -15,6 +15,8 @@ export class SurveyProvider {
   private readonly rest = inject(RestProvider);
   private readonly cache = inject(CacheProvider);
   private readonly api = inject(ApiProvider);
+  /** Surveys whose last send may have arrived, kept for the run's pages, whichever sends. */
+  private readonly unconfirmedSends = new Set<string | undefined>();
 
   /** The surveys: the stored copy first, then the server's; a failed request is passed on. */
   surveys(type: string): Observable<SourcedResult<SurveyRecord[]>> {
@@ -29,7 +31,18 @@ export class SurveyProvider {
   }
 
   markFinished(id: string | undefined): void {
+    this.unconfirmedSends.delete(id);
     this.cache.setCache('surveyState', { id, state: 'finished' });
+  }
+
+  /** A send of a survey's answers failed without a word of the server: it may have arrived. */
+  markUnconfirmed(id: string | undefined): void {
+    this.unconfirmedSends.add(id);
+  }
+
+  /** Whether a send of this survey's answers may have arrived (while the app runs). */
+  mayHaveArrived(id: string | undefined): boolean {
+    return this.unconfirmedSends.has(id);
   }
 
   /** Sends a run's answers when subscribed; its answer is not read. Fails with a `SendFailure`. */

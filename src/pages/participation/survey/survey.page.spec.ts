@@ -29,6 +29,8 @@ class World {
   failures: unknown[] = [];
   resendAsked = 0;
   resend: 'send' | 'cancel' = 'cancel';
+  /** What the provider keeps of sends that may have arrived, across the run's pages. */
+  unconfirmed = new Set<string | undefined>();
   pushed: SurveyParams[] = [];
   roots: SurveyParams[] = [];
   alerts: unknown[] = [];
@@ -44,7 +46,12 @@ async function create(params: SurveyParams, world = new World()) {
         useValue: {
           surveys: () => world.stream.pipe(map((data) => ({ data, from: 'api' as const }))),
           finished: async () => world.finished,
-          markFinished: (id: unknown) => void world.marked.push(id),
+          markFinished: (id: string | undefined) => {
+            world.unconfirmed.delete(id);
+            world.marked.push(id);
+          },
+          markUnconfirmed: (id: string | undefined) => void world.unconfirmed.add(id),
+          mayHaveArrived: (id: string | undefined) => world.unconfirmed.has(id),
           send: (record: SurveyAnswerRecord) =>
             from(
               new Promise<void>((res, rej) =>
@@ -215,6 +222,19 @@ describe('SurveyPage', () => {
     await flush();
     await flush();
     expect([world.resendAsked, world.sent.length]).toEqual([3, 3]);
+  });
+
+  it('the last page pushed again after a send that may have arrived still asks first', async () => {
+    const first = await create(questionPage(3, { 0: 'a' }));
+    first.page.setText('ok');
+    const sending = first.page.next();
+    await flush();
+    first.world.sent[0].settle(new SendFailure('unconfirmed'));
+    await sending;
+    const again = await create(questionPage(3, { 0: 'a' }), first.world);
+    again.page.setText('ok');
+    await again.page.next();
+    expect([first.world.resendAsked, first.world.sent.length]).toEqual([1, 1]);
   });
 
   it('the thank-you page publishes "loveFunnel" once, and its title is the menu entry\'s', async () => {

@@ -115,8 +115,6 @@ export class SurveyPage implements OnInit {
   private questions: SurveyQuestion[] = [];
   private surveyTitle?: string;
   private answers: SurveyAnswers = {};
-  /** A send of these answers failed without a word of the server: it may have arrived. */
-  private unconfirmed = false;
 
   constructor() {
     effect(() => {
@@ -276,7 +274,7 @@ export class SurveyPage implements OnInit {
   async save(done: () => void): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
-    if (this.unconfirmed && (await this.sendAlerts.confirmResend({ resendText: 'pages.survey.Resend' })) !== 'send') {
+    if (this.survey.mayHaveArrived(this.surveyId) && (await this.sendAlerts.confirmResend({ resendText: 'pages.survey.Resend' })) !== 'send') {
       this.sending.set(false);
       return;
     }
@@ -291,7 +289,7 @@ export class SurveyPage implements OnInit {
       await firstValueFrom(this.survey.send({ id: this.surveyId, answer: answerRecord(this.answers) }), { defaultValue: null });
     } catch (e) {
       console.log(e);
-      this.unconfirmed ||= mayHaveArrived(asSendFailure(e).kind);
+      if (mayHaveArrived(asSendFailure(e).kind)) this.survey.markUnconfirmed(this.surveyId);
       this.sending.set(false);
       void loading.then((l) => l?.dismiss());
       await this.sendAlerts.failure(e);
@@ -299,7 +297,6 @@ export class SurveyPage implements OnInit {
     }
     void loading.then((l) => l?.dismiss());
     this.sending.set(false);
-    this.unconfirmed = false;
     done();
   }
 
