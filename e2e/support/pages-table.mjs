@@ -618,7 +618,7 @@ const MOBILITY = [
     },
     reach: [menu('Se déplacer')],
     title: 'Se déplacer',
-    // The add tile stands whatever the highlighted places' answer: the page shows no message for them.
+    // The add tile stands whatever the highlighted places' answer; a failure adds the connection message above it.
     content: '.navitia__tile--add',
     requests: ['navitia/all'],
     stored: [],

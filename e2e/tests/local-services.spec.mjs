@@ -441,6 +441,29 @@ test.describe('waiting times', () => {
     await expect(values.nth(1)).not.toHaveAttribute('data-band', /./);
   });
 
+  test('no service set up: the page says so plainly, with no connection message or retry, and asks nothing', async ({ page, activePage, server }) => {
+    await server.config({ waitingTimeUrl: '' });
+    await openEntry(page, activePage, "Temps d'attente état civil");
+    await expect(activePage.locator('.waiting-time-unset')).toHaveText(
+      'Les temps d’attente ne sont pas proposés dans cette application : aucun service de file d’attente n’y est configuré.',
+    );
+    await expect(activePage.locator('civ-load-error')).toHaveCount(0);
+    await expect(activePage.locator('.waiting-time-closed')).toHaveCount(0);
+    await page.clock.fastForward(120_000);
+    expect(await server.log({ path: 'cors_proxy' })).toHaveLength(0);
+  });
+
+  test('no service set up, in English: the plain notice in English', async ({ page, activePage, server }) => {
+    await server.config({ waitingTimeUrl: '' });
+    await page.goto('/');
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await storeSet(page, 'lang', 'en');
+    await page.reload();
+    await expect(activePage.locator('ion-title')).toHaveText('Actualités');
+    await tapMenuEntry(page, activePage, "Temps d'attente état civil");
+    await expect(activePage.locator('.waiting-time-unset')).toHaveText('Waiting times are not offered in this app: no queue service is set up for it.');
+  });
+
   test('a closed office: the notice, one request, no timer', async ({ page, activePage, server }) => {
     await server.patch('collections/waiting_time', { set: { is_open: false } });
     await openEntry(page, activePage, "Temps d'attente état civil");

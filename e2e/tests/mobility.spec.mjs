@@ -121,12 +121,41 @@ test.describe('journey page', () => {
     expect(log[0].authorization).toBeNull();
   });
 
-  test('the saved destinations show when the highlighted places cannot be had', async ({ page, activePage, server }) => {
+  test('the saved destinations show when the highlighted places cannot be had, with the connection message whose retry brings them', async ({
+    page,
+    activePage,
+    server,
+  }) => {
     await server.mode('fail', { match: 'navitia/all' });
     const saved = [{ name: 'Travail', address: 'Lycée Jean Moulin', stopId: 'stop_area:SAL:SA:LYCEE' }];
     await openJourneys(page, activePage, server, { store: { customDestination: saved } });
     await expect(activePage.locator('.navitia__tile')).toHaveText(['Travail', /Ajouter/]);
+    const message = activePage.locator('.navitia__city civ-load-error');
+    await expect(message).toContainText('Vérifiez votre connexion internet.');
+    await server.mode('normal');
+    await message.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(activePage.locator('.navitia__tile--featured')).not.toHaveCount(0);
+    await expect(message).toHaveCount(0);
+    await expect(activePage.locator('.navitia__tile').last()).toHaveText(/Ajouter/);
   });
+
+  const NOT_SET_UP = {
+    fr: 'Les itinéraires et les horaires de transport ne sont pas proposés dans cette application : aucun service de transport n’y est configuré.',
+    en: 'Journeys and transport times are not offered in this app: no transport service is set up for it.',
+  };
+  for (const [name, config, lang] of [
+    ['no key', { navitiaApiKey: '' }, 'fr'],
+    ['no address', { navitiaApiUrl: '' }, 'fr'],
+    ['no key, in English,', { navitiaApiKey: '' }, 'en'],
+  ]) {
+    test(`with ${name} for the transport service the page says it is not set up, asks nothing and offers no retry`, async ({ page, activePage, server }) => {
+      await server.config(config);
+      await openJourneys(page, activePage, server, lang === 'en' ? { lang } : {});
+      await expect(activePage.locator('.navitia__unset')).toHaveText(NOT_SET_UP[lang]);
+      await expect(activePage.locator('.navitia__tile, journey-planner, civ-load-error, item-next-departure')).toHaveCount(0);
+      expect(await server.log({ path: 'navitia/' })).toEqual([]);
+    });
+  }
 
   test('next departures: help text, cards, edit mode and the delete alert', async ({ page, activePage, server }) => {
     await openJourneys(page, activePage, server, { store: { favoriteRoutes: [TRAM, BUS] } });

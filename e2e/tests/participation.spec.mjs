@@ -17,6 +17,16 @@ const loadingPresented = (page) =>
   page.evaluate(() => new Promise((resolve) => document.addEventListener('ionLoadingDidPresent', () => resolve(true), { once: true })));
 const posts = async (server, path) => (await server.log({ path, method: 'POST' })).filter((e) => e.status !== null);
 
+/** Checks the alert on screen, taps one of its buttons (the last by default) and waits for it to close. */
+async function alertSays(page, heading, texts = [], buttonText) {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert.locator('.alert-title')).toHaveText(heading);
+  for (const t of texts) await expect(alert).toContainText(t);
+  const buttons = alert.locator('button.alert-button');
+  await (buttonText ? buttons.filter({ hasText: buttonText }) : buttons.last()).click();
+  await expect(page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: heading }) })).toHaveCount(0);
+}
+
 /** Opens a side-menu entry that a category holds. */
 async function openChild(page, activePage, category, name) {
   await openEntry(page, activePage, category);
@@ -181,6 +191,112 @@ test.describe('consultation', () => {
     await server.release({ lift: true });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await server.log({ path: 'consultation/submit', method: 'POST' })).toHaveLength(1);
+  });
+});
+
+test.describe('a send not confirmed', () => {
+  test('the idea form says what a failed send came to, keeps what was typed, and sends again what may have arrived only on the resident\'s word', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    await page.goto('/');
+    await storeSet(page, 'cachedContact', { firstname: 'Zoé', lastname: 'Martin', email: 'zoe@mairie.example', gender: 'Madame' });
+    await openEntry(page, activePage, 'Boîte à idées');
+    await activePage.locator('.consultation-suggest').click();
+    const modal = page.locator('ion-modal consultation-form');
+    await expect(modal.locator('ion-input[name="authorFirstName"] input:not(.cloned-input)')).toHaveValue('Zoé');
+    await modal.locator('ion-textarea[name="suggestionTitle"] textarea').fill('Un marché bio');
+    await modal.locator('ion-textarea[name="suggestionDetail"] textarea').fill('Le samedi matin.');
+    await modal.locator('ion-checkbox').click();
+
+    await server.mode('fail', { match: 'consultation/submit', status: 429, times: 1 });
+    await modal.locator('.form-send').click();
+    await alertSays(page, 'Service surchargé', ['Réessayez dans quelques minutes']);
+    await expect(modal.locator('ion-textarea[name="suggestionDetail"] textarea')).toHaveValue('Le samedi matin.');
+
+    await server.mode('lost', { match: 'consultation/submit', times: 1 });
+    await modal.locator('.form-send').click();
+    await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu']);
+    // Closed and opened again, the form gives back the idea, and still knows its send may have arrived.
+    await modal.locator('.consultation-form-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await activePage.locator('.consultation-suggest').click();
+    await expect(modal.locator('ion-textarea[name="suggestionDetail"] textarea')).toHaveValue('Le samedi matin.');
+    await expect(modal.locator('ion-textarea[name="suggestionTitle"] textarea')).toHaveValue('Un marché bio');
+    await modal.locator('ion-checkbox').click();
+    await modal.locator('.form-send').click();
+    await alertSays(page, 'Envoyer à nouveau ?', ["Un envoi précédent de cette idée n'a pas été confirmé"], 'Annuler');
+    expect(await server.log({ path: 'consultation/submit', method: 'POST' })).toHaveLength(2);
+    await modal.locator('.form-send').click();
+    await alertSays(page, 'Envoyer à nouveau ?', [], 'Envoyer à nouveau');
+    await expect(page.locator('ion-toast')).toContainText('Votre proposition a été envoyée avec succès.');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const sent = await server.log({ path: 'consultation/submit', method: 'POST' });
+    expect(sent.map((r) => r.body.proposition)).toEqual(['Le samedi matin.', 'Le samedi matin.', 'Le samedi matin.']);
+    expect((await storeGet(page, 'formDrafts'))?.['consultation-idea']).toBeUndefined();
+  });
+
+  test('a vote that may have arrived is told so, and the next vote asks before the list goes again', async ({ page, activePage, server }) => {
+    await openEntry(page, activePage, 'Boîte à idées');
+    await server.mode('lost', { match: 'consultation/vote', times: 1 });
+    await cards(activePage).nth(2).locator('.idea-vote.yes').click();
+    await expect(page.locator('ion-toast')).toContainText("Le service n'a pas répondu : vos votes ont peut-être été reçus.");
+    await cards(activePage).nth(0).locator('.idea-vote.yes').click();
+    await alertSays(page, 'Envoyer à nouveau ?', ["Un envoi précédent de vos votes n'a pas été confirmé"], 'Annuler');
+    expect(await posts(server, 'consultation/vote')).toHaveLength(1);
+    await expect(cards(activePage).nth(0).locator('.idea-vote.yes')).toHaveClass(/active/);
+    await cards(activePage).nth(1).locator('.idea-vote.no').click();
+    await alertSays(page, 'Envoyer à nouveau ?', [], 'Envoyer à nouveau');
+    await expect.poll(async () => (await posts(server, 'consultation/vote')).length).toBe(2);
+    const [, again] = await posts(server, 'consultation/vote');
+    expect(again.body.all.filter((i) => i.voted).map((i) => i.id.slice(-3))).toEqual(['003', '002', '001']);
+  });
+
+  test('the survey says what a failed send came to, keeps the answers, and sends again what may have arrived only on the resident\'s word', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    const forward = activePage.locator('.survey-move.forward');
+    await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
+    await activePage.locator('.survey-choice', { hasText: 'Chaque mois' }).click();
+    await forward.click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('2/5');
+    await activePage.locator('.survey-choice', { hasText: 'Bancs' }).click();
+    await forward.click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('3/5');
+    await activePage.locator('.survey-yes').click();
+    await forward.click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('4/5');
+    await forward.click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('5/5');
+    await activePage.locator('ion-textarea textarea').fill('Des poubelles');
+
+    await server.mode('fail', { match: 'survey/submit', status: 503, times: 1 });
+    await forward.click();
+    await alertSays(page, 'Service indisponible', ['Réessayez plus tard ; vos réponses sont gardées.']);
+    await expect(activePage.locator('.survey-counter')).toHaveText('5/5');
+    await expect(activePage.locator('ion-textarea textarea')).toHaveValue('Des poubelles');
+
+    await server.mode('lost', { match: 'survey/submit', times: 1 });
+    await forward.click();
+    await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu']);
+    await forward.click();
+    await alertSays(page, 'Envoyer à nouveau ?', ["Un envoi précédent de vos réponses n'a pas été confirmé"], 'Annuler');
+    expect(await server.log({ path: 'survey/submit', method: 'POST' })).toHaveLength(2);
+    // Back a page and forward again: the last page is drawn anew, and still asks first.
+    await activePage.locator('.survey-move').first().click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('4/5');
+    await forward.click();
+    await expect(activePage.locator('.survey-counter')).toHaveText('5/5');
+    await activePage.locator('ion-textarea textarea').fill('Des poubelles');
+    await forward.click();
+    await alertSays(page, 'Envoyer à nouveau ?', [], 'Envoyer à nouveau');
+    await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !");
+    const sent = await server.log({ path: 'survey/submit', method: 'POST' });
+    expect(sent).toHaveLength(3);
+    for (const s of sent) expect(s.body).toEqual({ id: '648e3870e6b0666a34bd6cf2', answer: { 0: 'Chaque mois', 1: ['Bancs'], 2: 'yes', 4: 'Des poubelles' } });
   });
 });
 

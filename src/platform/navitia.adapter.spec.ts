@@ -31,6 +31,20 @@ describe('addresses the transport key may go to', () => {
   });
 });
 
+describe('a transport service set up', () => {
+  it.each([
+    ['an address and a key', { navitiaApiUrl: `${BASE}/`, navitiaApiKey: 'k' }, true],
+    ['no key', { navitiaApiUrl: `${BASE}/`, navitiaApiKey: '' }, false],
+    ['no address', { navitiaApiUrl: '', navitiaApiKey: 'k' }, false],
+    ['an address that is not http(s)', { navitiaApiUrl: 'ftp://transit.example/v1', navitiaApiKey: 'k' }, false],
+    ['an address that is not one', { navitiaApiUrl: 'transit', navitiaApiKey: 'k' }, false],
+  ])('%s: %s', (_, config, expected) => {
+    window.$$config = config;
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    expect(TestBed.inject(NavitiaAdapter).configured()).toBe(expected);
+  });
+});
+
 describe('the transport API over HTTP', () => {
   function setup(config: Record<string, string>) {
     window.$$config = { navitiaApiUrl: `${BASE}/`, ...config };

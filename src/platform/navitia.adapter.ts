@@ -37,6 +37,12 @@ export abstract class NavitiaAdapter {
   abstract base(): string;
   /** GET of an address under the base; an address elsewhere fails without a request. */
   abstract get<T>(address: string, key: NavitiaKey): Observable<T>;
+
+  /** Whether a service is set up for this app: an http(s) base address and its key. */
+  configured(): boolean {
+    const base = this.base();
+    return isUnderBase(base, base) && settingText('navitiaApiKey') !== '';
+  }
 }
 
 export class HttpNavitia extends NavitiaAdapter {

@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { StorageAdapter } from '../../platform/storage.adapter';
 import { MemoryStorage } from '../../testing/memory-storage';
-import { type FeedPage, FluxProvider, categoryNames, categoryPart } from './flux.provider';
+import type { SourcedResult } from '../rest/rest.types';
+import { type DetailAnswer, type FeedPage, FluxProvider, categoryNames, categoryPart } from './flux.provider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -71,6 +72,82 @@ describe('FluxProvider.getPage', () => {
     flux.getPage({ ...base, title: 'fête' }).subscribe((p) => searched.push(p));
     (await nextRequest(http)).flush(page(['found']));
     expect(searched.map((s) => s.from)).toEqual(['api']);
+  });
+});
+
+describe('FluxProvider.detail', () => {
+  const at = (position: number) => ({ pageId: 'actus', position, limit: 10, order: 'DESC', outdated: false }) as const;
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function pending(http: HttpTestingController) {
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      const open = http.match(() => true);
+      if (open.length) return open[0];
+    }
+    throw new Error('no request');
+  }
+
+  function watch(flux: FluxProvider, q: Parameters<FluxProvider['detail']>[0]) {
+    const seen: Array<[string, string | null, number, ...string[]]> = [];
+    const end = { failed: false, done: false };
+    flux.detail(q, 1000).subscribe({
+      next: (r: SourcedResult<DetailAnswer>) =>
+        seen.push([r.from, (r.data.entry?.id as string | undefined) ?? null, r.data.list.length, ...(r.data.overdue ? ['overdue'] : [])]),
+      error: () => (end.failed = true),
+      complete: () => (end.done = true),
+    });
+    return { seen, end };
+  }
+
+  it('shows the stored entry at once; an answer slower than the wait is no failure', async () => {
+    const { flux, http } = setup({ 'rss:actus': page(['a', 'b']) });
+    const { seen, end } = watch(flux, at(1));
+    const req = await pending(http);
+    await vi.advanceTimersByTimeAsync(5000);
+    req.flush(page(['a', 'b', 'c']));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([
+      ['cache', 'b', 2],
+      ['api', 'b', 3],
+    ]);
+    expect(end.failed).toBe(false);
+  });
+
+  it.each([
+    ['a stored page without the position', { 'rss:actus': page(['a']) }, [['cache', null, 1]]],
+    ['nothing stored', {}, []],
+  ])('with %s and no answer in time, the read is told overdue and goes on: a late answer still counts', async (_, stored, before) => {
+    const { flux, http } = setup(stored);
+    const { seen, end } = watch(flux, at(3));
+    const req = await pending(http);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(seen).toEqual(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.at(-1)).toEqual(['cache', null, before.length ? 1 : 0, 'overdue']);
+    req.flush(page(['a', 'b', 'c', 'd']));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toEqual(['api', 'd', 4]);
+    expect(end.failed).toBe(false);
+  });
+
+  it('an answer in time without the entry is not told overdue afterwards', async () => {
+    const { flux, http } = setup();
+    const { seen } = watch(flux, at(3));
+    (await pending(http)).flush(page(['a']));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([['api', null, 1]]);
+  });
+
+  it('an entry asked by id that the server does not have is an answer without entry, not a failure', async () => {
+    const { flux, http } = setup();
+    const { seen, end } = watch(flux, { id: 'gone' });
+    (await pending(http)).flush(null);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([['api', null, 0]]);
+    expect(end).toEqual({ failed: false, done: true });
   });
 });
 

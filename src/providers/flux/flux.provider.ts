@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, firstValueFrom, from, map } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import type { ClientInfos } from '../client/client.types';
 import { ApiProvider, CLIENT_ID, LANGUAGE, VERSION } from '../rest/api.provider';
@@ -8,7 +8,7 @@ import { fitting, shapeOf } from '../rest/shape';
 import type { SourcedResult } from '../rest/rest.types';
 import { query } from '../rest/url';
 import { FEED_PATH, feedPaging, feedValues, type FeedQuery } from './feed-request';
-import { FONT_SIZE, feedShape, fluxShapes, readFluxData, readableFontSize } from './flux-rules';
+import { FONT_SIZE, feedShape, fluxShapes, readFluxData, readableFontSize, withinWindow } from './flux-rules';
 import type { FluxData, FluxEntry } from './flux.types';
 
 export { FIRST_FEED_PAGE, deviceTimeOffset, firstPageQuery, type FeedQuery } from './feed-request';
@@ -17,6 +17,24 @@ export interface FeedPage {
   data: FluxData;
   from: SourcedResult['from'];
 }
+
+/** The entry a detail page opened without a list reads: by its uuid or id, or by its position in a feed. */
+export type DetailQuery =
+  | { id: string }
+  | { pageId: string; position: number; limit: number; order: 'ASC' | 'DESC'; outdated: boolean };
+
+/** The entry found (null: none) and the list it stands in, which previous and next move through. */
+export interface DetailAnswer {
+  entry: FluxEntry | null;
+  list: FluxEntry[];
+  position: number;
+  /** No entry has come in time; the read goes on, and a late answer still counts. */
+  overdue?: boolean;
+}
+
+/** No entry within this time makes a detail read overdue. */
+export const ENTRY_TIMEOUT_MS = 5000;
+const FIRST_PAGE_LIMIT = 10;
 
 /** The store key of a feed's first page. */
 export const feedKey = (pageId: string) => `rss:${pageId}` as const;
@@ -68,6 +86,44 @@ export class FluxProvider {
         .get<unknown>({ path: ['flux_entries', id], query: { client: CLIENT_ID, __version: VERSION } })
         .pipe(fitting(shapeOf(fluxShapes, (m) => m.entryAnswer))),
     );
+  }
+
+  /**
+   * The entry of a detail page: by id (the server's answer), or at a position of a feed, the stored
+   * first page first (an agenda's list kept to its window). When neither an entry nor the server's
+   * answer has come within `wait` ms, the last copy (or an empty one) comes again marked overdue;
+   * the read goes on.
+   */
+  detail(q: DetailQuery, wait = ENTRY_TIMEOUT_MS): Observable<SourcedResult<DetailAnswer>> {
+    const source: Observable<SourcedResult<DetailAnswer>> =
+      'id' in q
+        ? from(this.getEntry(q.id)).pipe(map((entry) => ({ data: { entry, list: [], position: 0 }, from: 'api' as const })))
+        : this.getPage({ pageId: q.pageId, skip: 0, limit: q.limit, order: q.order, outdated: q.outdated, store: q.limit === FIRST_PAGE_LIMIT }).pipe(
+            map((page) => {
+              const list = q.order === 'ASC' ? withinWindow(page.data.entries, 'all', page.data.sortBy) : page.data.entries;
+              return { data: { entry: list[q.position] ?? null, list, position: q.position }, from: page.from };
+            }),
+          );
+    return new Observable((sub) => {
+      let last: DetailAnswer = { entry: null, list: [], position: 'id' in q ? 0 : q.position };
+      let settled = false;
+      const late = setTimeout(() => {
+        if (!settled) sub.next({ data: { ...last, overdue: true }, from: 'cache' });
+      }, wait);
+      const inner = source.subscribe({
+        next: (r) => {
+          last = r.data;
+          if (r.data.entry || r.from === 'api') settled = true;
+          sub.next(r);
+        },
+        error: (e: unknown) => sub.error(e),
+        complete: () => sub.complete(),
+      });
+      return () => {
+        clearTimeout(late);
+        inner.unsubscribe();
+      };
+    });
   }
 
   /** The category names of a feed's sources; empty when the feed offers no filter. */

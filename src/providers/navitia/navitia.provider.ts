@@ -41,6 +41,11 @@ export class NavitiaProvider {
   private readonly client = inject(ClientProvider);
   private readonly api = inject(ApiProvider);
 
+  /** Whether a transport service is set up for this app; without one nothing is asked of it. */
+  configured(): boolean {
+    return this.adapter.configured();
+  }
+
   /**
    * Base address and coverage of the client record in use now (a demo build may switch clients),
    * longitude first.

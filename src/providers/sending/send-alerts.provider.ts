@@ -8,6 +8,8 @@ export interface SendAlertContext {
   report?: boolean;
   /** A button opens the report history. */
   history?: boolean;
+  /** The text of the question before a resend, where the send is neither a report nor a form (a key). */
+  resendText?: string;
 }
 
 /** The resident's answer to an alert of a send. */
@@ -43,7 +45,8 @@ export class SendAlertsProvider {
 
   /** Asks before sending again what may already have arrived: 'send', 'cancel' or 'history'. */
   confirmResend(context: SendAlertContext = {}): Promise<SendAlertChoice> {
-    return this.ask(this.t('components.send.ResendTitle'), this.t(context.report ? 'components.send.ResendReport' : 'components.send.Resend'), [
+    const text = context.resendText ?? (context.report ? 'components.send.ResendReport' : 'components.send.Resend');
+    return this.ask(this.t('components.send.ResendTitle'), this.t(text), [
       { text: this.t('utils.cancel'), choice: 'cancel' as const, role: 'cancel' },
       ...(context.history ? [{ text: this.t('components.send.SeeHistory'), choice: 'history' as const }] : []),
       { text: this.t('components.send.SendAgain'), choice: 'send' as const },

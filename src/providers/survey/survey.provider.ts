@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { collectionKey } from '../cache/store-keys';
+import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
+import type { SourcedResult } from '../rest/rest.types';
 import type { SurveyAnswerRecord, SurveyRecord, SurveyState } from './survey.types';
 
 export type { SurveyAnswer, SurveyAnswerRecord, SurveyAnswers, SurveyQuestion, SurveyRecord, SurveyState } from './survey.types';
@@ -12,12 +14,15 @@ export type { SurveyAnswer, SurveyAnswerRecord, SurveyAnswers, SurveyQuestion, S
 export class SurveyProvider {
   private readonly rest = inject(RestProvider);
   private readonly cache = inject(CacheProvider);
+  private readonly api = inject(ApiProvider);
+  /** Surveys whose last send may have arrived, kept for the run's pages, whichever sends. */
+  private readonly unconfirmedSends = new Set<string | undefined>();
 
   /** The surveys: the stored copy first, then the server's; a failed request is passed on. */
-  surveys(type: string): Observable<SurveyRecord[]> {
+  surveys(type: string): Observable<SourcedResult<SurveyRecord[]>> {
     return this.rest
       .readAll<SurveyRecord>(collectionKey(type))
-      .pipe(map(({ data }) => (Array.isArray(data?.all) ? data.all.filter((s) => !!s && typeof s === 'object') : [])));
+      .pipe(map(({ data, from }) => ({ data: Array.isArray(data?.all) ? data.all.filter((s) => !!s && typeof s === 'object') : [], from })));
   }
 
   async finished(): Promise<SurveyState | null> {
@@ -26,11 +31,22 @@ export class SurveyProvider {
   }
 
   markFinished(id: string | undefined): void {
+    this.unconfirmedSends.delete(id);
     this.cache.setCache('surveyState', { id, state: 'finished' });
   }
 
-  /** Sends a run's answers; resolves on any answer, rejects on a failure. */
-  async send(record: SurveyAnswerRecord): Promise<void> {
-    await firstValueFrom(this.rest.save('survey/submit', record));
+  /** A send of a survey's answers failed without a word of the server: it may have arrived. */
+  markUnconfirmed(id: string | undefined): void {
+    this.unconfirmedSends.add(id);
+  }
+
+  /** Whether a send of this survey's answers may have arrived (while the app runs). */
+  mayHaveArrived(id: string | undefined): boolean {
+    return this.unconfirmedSends.has(id);
+  }
+
+  /** Sends a run's answers when subscribed; its answer is not read. Fails with a `SendFailure`. */
+  send(record: SurveyAnswerRecord): Observable<unknown> {
+    return this.api.deliver({ path: 'survey/submit', query: { client: CLIENT_ID }, json: true }, record, false);
   }
 }

@@ -6,6 +6,9 @@ import { fitting, shapeModule, shapeOf, type Shape } from '../rest/shape';
 import { SettingsProvider } from '../settings/settings.provider';
 import type { WaitingQueue } from './waiting-time-rules';
 
+/** What the page can say of the office. */
+export type WaitingServiceState = 'open' | 'closed' | 'unconfigured';
+
 const shapes = shapeModule(() => import('./waiting-time.shapes'));
 
 const OPEN_PATH = '/service_is_open';
@@ -48,19 +51,25 @@ export class WaitingTimeProvider {
     return firstValueFrom(this.api.get<unknown>({ path: 'cors_proxy', query: { url: target } }).pipe(fitting(shape)));
   }
 
-  /** Whether the office is open; false when it can't be told. */
-  async getServiceIsOpen(): Promise<boolean> {
-    return (await this.serviceState()) === 'open';
+  /** Whether a queue-management service is set up for this app (an http(s) address). */
+  configured(): boolean {
+    return this.target(OPEN_PATH, false) !== null;
   }
 
-  /** The office's state, a failed request told apart from a closed office. */
-  async serviceState(): Promise<'open' | 'closed' | 'failed'> {
+  /**
+   * The office's state: open, closed, or "unconfigured" when no service is set up (nothing is asked
+   * then). Rejects when it can't be had; the failure is logged without the address.
+   */
+  async openState(): Promise<WaitingServiceState> {
+    const target = this.target(OPEN_PATH, false);
+    if (!target) return 'unconfigured';
     try {
-      const answer = await this.relay(this.target(OPEN_PATH, false), shapeOf(shapes, (m) => m.openAnswer));
+      const answer = await this.relay(target, shapeOf(shapes, (m) => m.openAnswer));
       return answer.is_open ? 'open' : 'closed';
     } catch (e) {
-      console.log('waiting times: open state unavailable', describe(e));
-      return 'failed';
+      const reason = describe(e);
+      console.log('waiting times: open state unavailable', reason);
+      throw new Error(`waiting times: open state unavailable (${reason})`);
     }
   }
 

@@ -11,12 +11,20 @@ import { CascadeDirective } from '../../../directives/cascade.directive';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { CanteenMenuProvider } from '../../../providers/canteen-menu/canteen-menu.provider';
 import { entryOfDay, filterKeys, hasMeals, isDay, isoWeekKey, selectFilter, today, weekStartOfDay } from '../../../providers/canteen-menu/canteen-rules';
+import type { WeekAnswer } from '../../../providers/canteen-menu/canteen-menu.provider';
 import type { CanteenCategory, CanteenEntry } from '../../../providers/canteen-menu/canteen.types';
 import type { MenuItem } from '../../../providers/client/client.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { latest } from '../../../providers/rest/latest';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
+
+/** A week asked for a day, with its answer. */
+interface WeekLoad {
+  day: string;
+  week: WeekAnswer;
+}
 
 export interface CanteenMenuContentParams extends PageParams {
   canteenCategory?: CanteenCategory;
@@ -83,15 +91,15 @@ export class CanteenMenuContentPage implements OnInit {
   /** ISO week-year and week of the week on hand. */
   private currentWeekLoaded: string | null = null;
   private forceLoadCanteenItems = false;
-  private loadSeq = 0;
-  private destroyed = false;
   private loader?: Promise<HTMLIonLoadingElement | null>;
+  private readonly destroyRef = inject(DestroyRef);
+  /** Week loads: only the latest one's answer is taken. */
+  private readonly weekLoads = latest<WeekLoad>((load) => this.takeWeek(load));
+  /** The last week load whose answer was taken. */
+  private taken?: WeekLoad;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.dismissLoader();
-    });
+    this.destroyRef.onDestroy(() => this.dismissLoader());
   }
 
   ngOnInit(): void {
@@ -106,7 +114,7 @@ export class CanteenMenuContentPage implements OnInit {
       return;
     }
     const stored = await this.canteen.storedWeek(id).catch(() => null);
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.opening.set(false);
     if (stored) {
       this.canteenItems.set(stored);
@@ -136,21 +144,25 @@ export class CanteenMenuContentPage implements OnInit {
   async getAndSetCanteenItemsPerWeek(day: string): Promise<boolean> {
     const id = this.category()?.id;
     if (id === undefined || id === null) return false;
-    const seq = ++this.loadSeq;
     this.failedDay.set(null);
     this.showLoader();
-    const week = await this.canteen.loadWeek(weekStartOfDay(day), id);
-    if (this.destroyed || seq !== this.loadSeq) return false;
+    let mine: WeekLoad | undefined;
+    await this.weekLoads.run(this.canteen.loadWeek(weekStartOfDay(day), id).then((week) => (mine = { day, week })));
+    return mine !== undefined && this.taken === mine && mine.week.ok;
+  }
+
+  private takeWeek(load: WeekLoad): void {
+    this.taken = load;
     this.dismissLoader();
+    const { day, week } = load;
     if (!week.ok) {
       // Not "no menu": the week could not be had. It does not count as loaded, and can be asked again.
       this.failedDay.set(day);
-      return false;
+      return;
     }
     this.currentWeekLoaded = isoWeekKey(day);
     this.canteenItems.set(week.entries ?? []);
     this.filters.set(selectFilter(this.canteenItem(), this.filters()));
-    return true;
   }
 
   /** Asks the week of the day shown again after a failure. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CivListComponent } from '../../../components/civ-list/civ-list.component';
@@ -9,7 +9,7 @@ import { CanteenMenuProvider } from '../../../providers/canteen-menu/canteen-men
 import { groupCategories, type CanteenGroup } from '../../../providers/canteen-menu/canteen-rules';
 import type { CanteenCategory } from '../../../providers/canteen-menu/canteen.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
-import type { ListStatus } from '../../../providers/rest/paged-list';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { entryName } from '../../least-page';
@@ -26,31 +26,21 @@ export class CanteenMenuPage implements OnInit {
 
   private readonly canteen = inject(CanteenMenuProvider);
   private readonly nav = inject(NavProvider);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly entryName = computed(() => entryName(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  protected readonly canteenCategories = signal<CanteenGroup[]>([]);
-  protected readonly status = signal<ListStatus>('loading');
+  /** The stored list at once, then the server's in its place; a failure keeps what is shown. */
+  private readonly categories = new ValueLoader<CanteenCategory[]>({ read: () => this.canteen.categories(), isEmpty: (list) => list.length === 0 });
+  protected readonly canteenCategories = computed<CanteenGroup[]>(() => groupCategories(this.categories.value() ?? []));
+  protected readonly status = this.categories.status;
 
   ngOnInit(): void {
-    this.loadCategories();
+    void this.categories.load();
   }
 
-  /** The stored list at once, then the server's in its place; a failure keeps what is shown. */
+  /** The retry of the connection message. */
   loadCategories(): void {
-    this.status.set(this.canteenCategories().length ? 'ready' : 'loading');
-    const sub = this.canteen.categories().subscribe({
-      next: ({ data, from }) => {
-        this.canteenCategories.set(groupCategories(data));
-        if (data.length) this.status.set('ready');
-        else if (from === 'api') this.status.set('empty');
-      },
-      error: () => {
-        if (!this.canteenCategories().length) this.status.set('error');
-      },
-    });
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+    void this.categories.retry();
   }
 
   protected groups(): Array<{ name: string; children: Array<CanteenCategory & ListEntry> }> {

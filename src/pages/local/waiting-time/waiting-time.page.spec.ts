@@ -4,7 +4,7 @@ import type { WaitingQueue } from '../../../providers/waiting-time/waiting-time-
 import { WaitingTimeProvider } from '../../../providers/waiting-time/waiting-time.provider';
 import { WAITING_TIME_REFRESH_MS, WaitingTimePage } from './waiting-time.page';
 
-function create(open: boolean | null, answers: WaitingQueue[][]) {
+function create(open: boolean | null | 'unconfigured', answers: WaitingQueue[][]) {
   const calls = { open: 0, queues: 0 };
   TestBed.configureTestingModule({
     providers: [
@@ -12,9 +12,10 @@ function create(open: boolean | null, answers: WaitingQueue[][]) {
       {
         provide: WaitingTimeProvider,
         useValue: {
-          serviceState: async () => {
+          openState: async () => {
             calls.open++;
-            return open === null ? 'failed' : open ? 'open' : 'closed';
+            if (open === null) throw new Error('failed');
+            return open === 'unconfigured' ? open : open ? 'open' : 'closed';
           },
           getItemsFromService: async () => answers[calls.queues++] ?? [],
         },
@@ -36,19 +37,30 @@ describe('WaitingTimePage', () => {
     await vi.advanceTimersByTimeAsync(3 * WAITING_TIME_REFRESH_MS);
     fixture.detectChanges();
     expect(calls).toEqual({ open: 1, queues: 0 });
-    expect(page.loader()).toBe(false);
+    expect(page.state.status()).toBe('ready');
     expect((fixture.nativeElement as HTMLElement).querySelector('.waiting-time-closed')).not.toBeNull();
   });
 
   it('a failed open check shows the connection message, whose retry asks again', async () => {
-    const { fixture, page, calls } = create(null, []);
+    const { fixture, calls } = create(null, []);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.waiting-time-closed')).toBeNull();
     expect(el.querySelector('civ-load-error')).not.toBeNull();
-    await page.initPage();
+    (el.querySelector('civ-load-error button') as HTMLButtonElement).click();
+    await vi.advanceTimersByTimeAsync(0);
     expect(calls.open).toBe(2);
+  });
+
+  it('no service set up: the notice says so, with no retry and no timer', async () => {
+    const { fixture, calls } = create('unconfigured', []);
+    await vi.advanceTimersByTimeAsync(3 * WAITING_TIME_REFRESH_MS);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.waiting-time-unset')?.textContent?.trim()).toBe('pages.waiting-time.NotSetUp');
+    expect([el.querySelector('civ-load-error'), el.querySelector('.waiting-time-closed'), el.querySelector('button')]).toEqual([null, null, null]);
+    expect(calls).toEqual({ open: 1, queues: 0 });
   });
 
   it('an open office: the times at once and every minute, until the page goes', async () => {

@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { timer } from 'rxjs';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { latest } from '../../../providers/rest/latest';
+import { every } from '../../../providers/rest/polling';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { WAITING_TIME_GROUPS, applyQueues, waitingBand, type WaitingTimeGroup } from '../../../providers/waiting-time/waiting-time-rules';
-import { WaitingTimeProvider } from '../../../providers/waiting-time/waiting-time.provider';
+import { WAITING_TIME_GROUPS, applyQueues, waitingBand, type WaitingQueue, type WaitingTimeGroup } from '../../../providers/waiting-time/waiting-time-rules';
+import { WaitingTimeProvider, type WaitingServiceState } from '../../../providers/waiting-time/waiting-time.provider';
 import { entryInfos } from '../../least-page';
 
 /** How often an open office's times are asked again. */
@@ -27,40 +28,35 @@ export class WaitingTimePage implements OnInit {
   readonly params = input<PageParams>({});
 
   private readonly waitingTime = inject(WaitingTimeProvider);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  /** True until the open state is known. */
-  readonly loader = signal(true);
-  readonly serviceIsOpen = signal(false);
-  /** The open state could not be had: the connection message with a retry, not the closed notice. */
-  readonly failed = signal(false);
+  /** The office's state, asked once (again by the retry of the connection message). */
+  readonly state = new ValueLoader<WaitingServiceState>({ fetch: () => this.waitingTime.openState() });
   readonly waitingTimeItems = signal<WaitingTimeGroup[]>(WAITING_TIME_GROUPS.map((g) => ({ ...g, waitingTime: null })));
 
   protected readonly band = waitingBand;
 
-  ngOnInit(): void {
-    void this.initPage();
-  }
-
-  /** The open check once; an open office's times now and every minute while the page exists. */
-  async initPage(): Promise<void> {
-    this.loader.set(true);
-    this.failed.set(false);
-    const state = await this.waitingTime.serviceState();
-    const open = state === 'open';
-    this.serviceIsOpen.set(open);
-    this.failed.set(state === 'failed');
-    this.loader.set(false);
-    if (!open) return;
-    timer(0, WAITING_TIME_REFRESH_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.getData());
-  }
-
-  async getData(): Promise<void> {
-    const queues = await this.waitingTime.getItemsFromService();
+  /** An open office's times, now and every minute while the page exists. */
+  private readonly refresh = every(WAITING_TIME_REFRESH_MS, () => this.getData(), { immediate: true, stopped: true });
+  private readonly queues = latest<WaitingQueue[]>((queues) => {
     if (queues.length) this.waitingTimeItems.update((groups) => applyQueues(groups, queues));
+  });
+
+  ngOnInit(): void {
+    void this.state.load().then(() => this.afterState());
+  }
+
+  /** Asks the open state again after a failure. */
+  retry(): void {
+    void this.state.retry().then(() => this.afterState());
+  }
+
+  private afterState(): void {
+    if (this.state.value() === 'open') this.refresh.start();
+  }
+
+  getData(): Promise<void> {
+    return this.queues.run(this.waitingTime.getItemsFromService());
   }
 }

@@ -169,6 +169,20 @@ describe('the locate button', () => {
     expect(toasts).toEqual(['pages.navitia.UnavData']);
   });
 
+  it('a failed search of a typed text says the data cannot be had; an empty answer says nothing', async () => {
+    const { fake, planner, toasts } = setup();
+    planner.getPosition('placeArrival', 'Gare');
+    await vi.advanceTimersByTimeAsync(PLACE_SEARCH_DEBOUNCE_MS);
+    fake.fail('/places');
+    await flush();
+    expect(toasts).toEqual(['pages.navitia.UnavData']);
+    planner.getPosition('placeArrival', 'Gare routière');
+    await vi.advanceTimersByTimeAsync(PLACE_SEARCH_DEBOUNCE_MS);
+    fake.reply('/places', { places: [] });
+    await flush();
+    expect(toasts).toEqual(['pages.navitia.UnavData']);
+  });
+
   it('a key typed before the search starts is searched instead, and nothing is told', async () => {
     const { fake, planner, toasts } = setup();
     await planner.locate('placeDeparture');

@@ -96,7 +96,7 @@ export class JourneyPlanner {
   constructor() {
     this.typed$
       .pipe(debounceTime(PLACE_SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
-      .subscribe(({ field, text, located }) => void this.searchPlaces(field, text).then((answer) => located && this.tellPlaces(answer)));
+      .subscribe(({ field, text, located }) => void this.searchPlaces(field, text).then((answer) => this.tellPlaces(answer, located)));
     for (const field of ['placeDeparture', 'placeArrival'] as const) {
       this.requests[field]
         .pipe(
@@ -157,10 +157,13 @@ export class JourneyPlanner {
     if (text !== undefined) this.typed$.next({ field, text, located: true });
   }
 
-  /** What a place search for the resident's address found, when it found nothing to choose. */
-  private tellPlaces(answer: PlacesAnswer | null): void {
+  /**
+   * A failed place search says the data cannot be had; a search for the resident's address also
+   * says when it found nothing to choose.
+   */
+  private tellPlaces(answer: PlacesAnswer | null, located?: boolean): void {
     if (!answer) void this.toast('pages.navitia.UnavData', 'bottom');
-    else if (!answer.places?.length) void this.toast('pages.navitia.NoPlaceHere', 'bottom');
+    else if (located && !answer.places?.length) void this.toast('pages.navitia.NoPlaceHere', 'bottom');
   }
 
   /**

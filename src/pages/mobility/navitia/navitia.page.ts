@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { navigateOutline, settings } from 'ionicons/icons';
 import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
 import { HelpTextComponent } from '../../../components/help-text/help-text.component';
+import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { ItemNextDepartureComponent } from '../../../components/item-next-departure/item-next-departure.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { GeolocationProvider } from '../../../providers/geolocation/geolocation.provider';
@@ -36,6 +37,7 @@ import { NavitiaProvider } from '../../../providers/navitia/navitia.provider';
 import type { CustomDestination, FavoriteRoute, FeaturedPlace } from '../../../providers/navitia/navitia.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { closeAllRows } from '../sliding-rows';
@@ -65,6 +67,7 @@ addIcons({ 'navigate-outline': navigateOutline, settings });
     TranslatePipe,
     CivButtonComponent,
     HelpTextComponent,
+    LoadErrorComponent,
     ItemNextDepartureComponent,
     JourneyPlannerComponent,
   ],
@@ -96,7 +99,11 @@ export class NavitiaPage implements OnInit {
   );
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
-  protected readonly featuredPlaces = signal<FeaturedPlace[]>([]);
+  /** Without a transport service set up the page says so, and asks nothing. */
+  protected readonly configured = this.navitia.configured();
+  /** The app server's highlighted places; a failure shows the connection message above the other tiles. */
+  protected readonly featured = new ValueLoader<FeaturedPlace[] | null>({ fetch: () => this.navitia.featuredPlaces() });
+  protected readonly featuredPlaces = computed(() => this.featured.value() ?? []);
   /** Null when none are stored. */
   protected readonly customPlaces = signal<CustomDestination[] | null>([]);
   protected readonly favoriteRoutes = signal<FavoriteRoute[] | null | undefined>(undefined);
@@ -118,17 +125,13 @@ export class NavitiaPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (!this.configured) return;
     // Asks for the permission early; the position itself is not used here.
     this.geolocation.getCurrentPosition(GEOLOCATION_OPTIONS).catch(() => undefined);
     void this.getFavoriteRoutes();
     // The saved destinations are in the store: they show whatever the server answers.
     void this.readCustomPlaces();
-    this.navitia.featuredPlaces().subscribe({
-      next: (list) => {
-        if (list) this.featuredPlaces.set(list);
-      },
-      error: (e: unknown) => console.log(e),
-    });
+    void this.featured.load();
   }
 
   protected shows(block: 1 | 2 | 3): boolean {

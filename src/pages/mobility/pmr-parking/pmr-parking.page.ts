@@ -6,7 +6,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, map, of, switchMap, timer } from 'rxjs';
+import { Subject, delay, of, switchMap } from 'rxjs';
 import { IlluSearchNotFoundComponent } from '../../../components/illustrations/illu-search-not-found.component';
 import { ListStatusComponent } from '../../../components/load-error/list-status.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -72,7 +72,8 @@ export class PmrParkingPage implements OnInit {
   constructor() {
     this.typed
       .pipe(
-        switchMap((text) => (text === null ? of(null) : timer(SEARCH_DEBOUNCE_MS).pipe(map(() => text)))),
+        // A text waits until typing rests; a clear goes at once and drops the text still waiting.
+        switchMap((text) => (text === null ? of(null) : of(text).pipe(delay(SEARCH_DEBOUNCE_MS)))),
         takeUntilDestroyed(),
       )
       .subscribe((text) => (text === null ? this.reload() : this.getSearch(text)));

@@ -80,13 +80,10 @@ export class AlbumReaderPage implements AfterViewInit {
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
   private swiper?: SwiperLike;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.swiper?.destroy(true, false);
-    });
+    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
   }
 
   ngAfterViewInit(): void {
@@ -100,7 +97,8 @@ export class AlbumReaderPage implements AfterViewInit {
     const swiper = await createSlider(el, this.pager()?.nativeElement ?? null, several, (scale) =>
       this.handlePinchZoomEvents({ type: 'pinch', scale }),
     );
-    if (this.destroyed) {
+    // The page went while the slider library loaded.
+    if (this.destroyRef.destroyed) {
       swiper.destroy(true, false);
       return;
     }

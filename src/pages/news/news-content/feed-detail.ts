@@ -1,4 +1,4 @@
-import { AfterViewInit, DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import Autolinker from 'autolinker';
 import { Observable, filter, firstValueFrom, map, take } from 'rxjs';
 import { CalendarAdapter } from '../../../platform/calendar.adapter';
@@ -14,20 +14,18 @@ import {
   shareValues,
   stepFontSize,
   stripTags,
-  withinWindow,
 } from '../../../providers/flux/flux-rules';
-import { FluxProvider } from '../../../providers/flux/flux.provider';
+import { FluxProvider, type DetailAnswer, type DetailQuery } from '../../../providers/flux/flux.provider';
 import { DEFAULT_FEED_IMAGE, type FluxEntry, type TimeType } from '../../../providers/flux/flux.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
 
-/** No answer to a single-entry load within this time ends on the error alert. */
-export const ENTRY_TIMEOUT_MS = 5000;
 const FETCH_LIMIT = 10;
 
 /** The text of HTML character references. */
@@ -87,11 +85,11 @@ export abstract class FeedDetailPage implements AfterViewInit {
 
   /** The feed the entry belongs to; further entries are fetched only when it is known. */
   protected pageId = '';
-  private errorLoading = true;
+  /** The entry read when the page has no list: by id, or by position in the feed. */
+  private readonly detail = new ValueLoader<DetailAnswer, DetailQuery>({ read: (q) => this.flux.detail(q), isEmpty: (d) => !d.entry });
+  private readonly destroyRef = inject(DestroyRef);
   private loader?: Promise<HTMLIonLoadingElement>;
-  private timer?: ReturnType<typeof setTimeout>;
   private stepping = false;
-  private destroyed = false;
 
   /** Order and `outdated` of this page's feed queries. */
   protected abstract readonly feedOrder: 'ASC' | 'DESC';
@@ -106,7 +104,16 @@ export abstract class FeedDetailPage implements AfterViewInit {
   protected abstract stepParams(): PageParams;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.leave());
+    this.destroyRef.onDestroy(() => this.leave());
+    effect(() => {
+      const answer = this.detail.value();
+      if (answer) untracked(() => this.take(answer));
+    });
+    // No entry at all (none found, a failure, no answer in time): the alert, then the retry.
+    effect(() => {
+      const status = this.detail.status();
+      if ((status === 'error' || status === 'empty') && this.loading()) untracked(() => this.failLoading());
+    });
   }
 
   ngAfterViewInit(): void {
@@ -154,79 +161,51 @@ export abstract class FeedDetailPage implements AfterViewInit {
   /** Loads one entry by its uuid or id. */
   getEntry(id: string): void {
     this.startLoading();
-    this.flux.getEntry(id).then(
-      (entry) => {
-        this.stopLoading();
-        if (entry) this.show(entry, 0);
-        else this.errorLoadData();
-      },
-      (e) => {
-        // A failed request is told at once, not when the wait runs out.
-        console.log(e);
-        this.failLoading();
-      },
-    );
+    void this.detail.load({ id });
   }
 
   /** Loads the feed's first entries (the stored copy first) and shows the one at `position`. */
   private loadFeedAt(position: number): void {
     this.startLoading();
-    const limit = Math.max(FETCH_LIMIT, position + 1);
-    const sub = this.flux
-      .getPage({
-        pageId: this.pageId,
-        skip: 0,
-        limit,
-        order: this.feedOrder,
-        outdated: this.feedOutdated,
-        store: limit === FETCH_LIMIT,
-      })
-      .subscribe({
-        next: (page) => {
-          const list = this.feedOrder === 'ASC' ? withinWindow(page.data.entries, 'all', page.data.sortBy) : page.data.entries;
-          const shown = this.entry();
-          if (!shown && list[position]) {
-            this.stopLoading();
-            this.mainData.set(list);
-            this.show(list[position], position);
-          } else if (shown) {
-            const at = list.findIndex((e) => e.id === shown.id);
-            if (at >= 0) {
-              this.mainData.set(list);
-              this.index.set(at);
-            }
-          }
-          if (page.from === 'api') {
-            sub.unsubscribe();
-            if (!this.entry()) this.failLoading();
-          }
-        },
-        error: () => {
-          if (!this.entry()) this.failLoading();
-        },
-      });
+    void this.detail.load({ pageId: this.pageId, position, limit: Math.max(FETCH_LIMIT, position + 1), order: this.feedOrder, outdated: this.feedOutdated });
+  }
+
+  /**
+   * A copy of the entry read: shown when none is; otherwise the list of the one shown is updated.
+   * Overdue, the alert shows; an entry that comes later is still shown.
+   */
+  private take({ entry, list, position, overdue }: DetailAnswer): void {
+    if (overdue) {
+      if (this.loading()) this.failLoading();
+      return;
+    }
+    const shown = this.entry();
+    if (!shown && entry) {
+      this.stopLoading();
+      if (list.length) this.mainData.set(list);
+      this.show(entry, position);
+    } else if (shown) {
+      const at = list.findIndex((e) => e.id === shown.id);
+      if (at >= 0) {
+        this.mainData.set(list);
+        this.index.set(at);
+      }
+    }
   }
 
   private startLoading(): void {
-    this.errorLoading = true;
     this.loading.set(true);
     this.loader = this.presentLoading(this.translate.instant('pages.rss.Loading') as string);
-    this.timer = setTimeout(() => {
-      if (this.errorLoading) this.failLoading();
-    }, ENTRY_TIMEOUT_MS);
   }
 
   private stopLoading(): void {
-    this.errorLoading = false;
     this.loading.set(false);
-    clearTimeout(this.timer);
     this.dismissLoading();
   }
 
   private failLoading(): void {
-    if (!this.errorLoading) return;
     this.stopLoading();
-    this.errorLoadData();
+    void this.errorLoadData();
   }
 
   private presentLoading(message: string): Promise<HTMLIonLoadingElement> {
@@ -249,7 +228,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
   }
 
   async errorLoadData(): Promise<void> {
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const alert = await this.overlays.alert({
       header: this.translate.instant('utils.error') as string,
       message: this.translate.instant('pages.rss.ConError') as string,
@@ -385,10 +364,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
   }
 
   private leave(): void {
-    this.destroyed = true;
     this.events.publish('loveFunnel');
-    this.errorLoading = false;
-    clearTimeout(this.timer);
     this.dismissLoading();
   }
 }

@@ -126,13 +126,26 @@ describe('QrScannerPage', () => {
     error.mockRestore();
   });
 
-  it('leaving while scanning stops the camera and shows the pages again', async () => {
+  it.each<[string, (f: Awaited<ReturnType<typeof create>>['fixture']) => void]>([
+    ['leaving', (f) => f.componentInstance.ionViewWillLeave()],
+    ['the page going without a leave', (f) => f.destroy()],
+    ['leaving, then the page going', (f) => (f.componentInstance.ionViewWillLeave(), f.destroy())],
+  ])('%s while scanning stops the camera once and shows the pages again', async (_, end) => {
     const { fixture, scanner, browser } = await create();
-    fixture.componentInstance.ionViewWillLeave();
-    expect(scanner.calls.at(-1)).toBe('release');
+    end(fixture);
+    expect(scanner.calls).toEqual(['release', 'prepare', 'show', 'release']);
     expect(root()).toBe('visible');
     scanner.codes$.next('https://ville.fr/late');
     await flush();
     expect(browser.opened).toEqual([]);
+  });
+
+  it('a code read just before leaving is not opened once the camera has paused', async () => {
+    const { fixture, scanner, browser } = await create();
+    scanner.codes$.next('https://ville.fr/late');
+    fixture.componentInstance.ionViewWillLeave();
+    await flush();
+    expect(browser.opened).toEqual([]);
+    expect(root()).toBe('visible');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,7 +36,15 @@ export class QrScannerPage implements OnInit {
 
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private codes?: Subscription;
-  private left = false;
+  /**
+   * The resident left the page (it may stay beneath another one until it goes): no cycle starts
+   * again and no code read before is opened.
+   */
+  private scanStopped = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopScanning());
+  }
 
   ngOnInit(): void {
     void this.scanner.release().then(() => this.scan());
@@ -60,7 +68,7 @@ export class QrScannerPage implements OnInit {
 
   /** One cycle: preview shown until the first code, which is opened; then the next cycle. */
   async initScanning(): Promise<void> {
-    if (this.left) return;
+    if (this.scanStopped) return;
     await this.scanner.show();
     showRoot(false);
     this.codes = this.scanner.codes().subscribe((text) => {
@@ -72,7 +80,7 @@ export class QrScannerPage implements OnInit {
 
   private async opened(text: string): Promise<void> {
     await this.scanner.pause();
-    if (this.left) return;
+    if (this.scanStopped) return;
     showRoot(true, true);
     if (isWebAddress(text)) {
       const handle = this.browser.open(text.trim(), '_blank', '');
@@ -93,13 +101,19 @@ export class QrScannerPage implements OnInit {
   }
 
   private async next(): Promise<void> {
-    if (this.left) return;
+    if (this.scanStopped) return;
     await this.scanner.resume();
     await this.initScanning();
   }
 
   ionViewWillLeave(): void {
-    this.left = true;
+    this.stopScanning();
+  }
+
+  /** Stops the camera and shows the pages again, once. */
+  private stopScanning(): void {
+    if (this.scanStopped) return;
+    this.scanStopped = true;
     this.codes?.unsubscribe();
     this.codes = undefined;
     void this.scanner.release().catch((e) => console.log(e));

@@ -21,7 +21,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, Subject, debounceTime, filter, map, take, tap, timer } from 'rxjs';
+import { Observable, Subject, debounceTime, filter, map, take, tap } from 'rxjs';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { DateEventTagComponent } from '../../../components/date-event-tag/date-event-tag.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
@@ -45,7 +45,6 @@ import { entryInfos } from '../../least-page';
 const STEP = 5;
 const SEARCH_DELAY_MS = 250;
 const SEARCH_MIN_LENGTH = 4;
-const REFRESH_CLOSE_MS = 2000;
 
 type CompletableEvent = { target: EventTarget | null };
 const complete = (event: CompletableEvent | undefined) =>
@@ -242,11 +241,9 @@ export class RssPage implements OnInit {
     this.searches.next('');
   }
 
+  /** The pull to refresh closes once the first page has been asked again (answered or failed). */
   doRefresh(event: CompletableEvent): void {
-    void this.list.refresh();
-    timer(REFRESH_CLOSE_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => complete(event));
+    void this.list.refresh().then(() => complete(event));
   }
 
   /** Asks once for the feed's category names. */

@@ -7,6 +7,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
 import { PROPOSITION_MAX, validEmail, validName, validProposition, validTitle } from '../../../providers/consultation/consultation-rules';
@@ -15,6 +16,9 @@ import { ContactProvider, type CachedContact } from '../../../providers/contact/
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 import { CharCountComponent } from '../../../components/char-count/char-count.component';
@@ -23,6 +27,9 @@ import { CharCountComponent } from '../../../components/char-count/char-count.co
 export const SUBMIT_LOADING_MS = 20_000;
 /** How long the confirmation of a sent idea stays, unless closed. */
 export const SENT_TOAST_MS = 6000;
+
+/** Where an idea not sent is kept among the drafts of forms. */
+export const IDEA_DRAFT_KEY = 'consultation-idea';
 
 type Field = 'suggestionTitle' | 'suggestionDetail' | 'authorTitle' | 'authorName' | 'authorFirstName' | 'authorEmail' | 'rgpd';
 
@@ -46,6 +53,8 @@ export class ConsultationFormPage {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly events = inject(EventsProvider);
+  private readonly sendAlerts = inject(SendAlertsProvider);
+  private readonly drafts = inject(DraftsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly suggestionTitle = signal('');
@@ -61,6 +70,8 @@ export class ConsultationFormPage {
   readonly sending = signal(false);
   private readonly changed = signal<ReadonlySet<Field>>(new Set());
   private cachedContact: CachedContact = {};
+  /** A send of this idea failed without a word of the server: it may have arrived. */
+  private unconfirmed = false;
 
   readonly valid = computed<Record<Field, boolean>>(() => ({
     suggestionTitle: validTitle(this.suggestionTitle()),
@@ -77,8 +88,17 @@ export class ConsultationFormPage {
     void this.getCachedValues();
   }
 
-  /** Prefills the author from the shared contact record; this is no change of the resident's. */
+  /**
+   * Prefills the author from the shared contact record, and the idea from one not sent before; this
+   * is no change of the resident's.
+   */
   async getCachedValues(): Promise<void> {
+    const draft = await this.drafts.form(IDEA_DRAFT_KEY).catch(() => null);
+    if (draft) {
+      if (!this.suggestionTitle()) this.suggestionTitle.set(text(draft.values['title']));
+      if (!this.suggestionDetail()) this.suggestionDetail.set(text(draft.values['proposition']));
+      this.unconfirmed = draft.unconfirmed === true;
+    }
     const stored = await this.contact.cachedContact();
     if (stored) this.cachedContact = stored;
     this.authorFirstName.set(text(this.cachedContact.firstname));
@@ -123,6 +143,11 @@ export class ConsultationFormPage {
     }
     if (this.sending()) return;
     this.sending.set(true);
+    // An idea whose send may have arrived goes again only on the resident's word.
+    if (this.unconfirmed && (await this.sendAlerts.confirmResend({ resendText: 'pages.consultation.ResendIdea' })) !== 'send') {
+      this.sending.set(false);
+      return;
+    }
     const body = this.submission();
     const typedEmail = this.authorEmail();
     const loading = this.overlays
@@ -133,14 +158,22 @@ export class ConsultationFormPage {
       })
       .catch(() => null);
     try {
-      await this.consultation.submit(body);
+      await firstValueFrom(this.consultation.submit(body), { defaultValue: null });
     } catch (e) {
+      // The form stays open with what was typed, which is kept for the next time it opens; the alert
+      // says what the failure came to.
       console.log(e);
+      this.unconfirmed ||= mayHaveArrived(asSendFailure(e).kind);
+      await this.drafts
+        .keepForm(IDEA_DRAFT_KEY, { title: body.title, proposition: body.proposition }, this.unconfirmed || undefined)
+        .catch((w: unknown) => console.log(w));
       this.sending.set(false);
       void loading.then((l) => l?.dismiss());
-      await this.alert(this.t('utils.error'), this.t('pages.builder.ConError'));
+      await this.sendAlerts.failure(e);
       return;
     }
+    this.unconfirmed = false;
+    void this.drafts.dropForm(IDEA_DRAFT_KEY).catch((e: unknown) => console.log(e));
     void loading.then((l) => l?.dismiss());
     this.close();
     void this.confirmSent();

@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, from, map } from 'rxjs';
+import { CacheProvider } from '../../../providers/cache/cache.provider';
 import { ConsultationProvider, type ConsultationIdea } from '../../../providers/consultation/consultation.provider';
+import { ApiProvider } from '../../../providers/rest/api.provider';
+import { RestProvider } from '../../../providers/rest/rest.provider';
+import { SendFailure } from '../../../providers/rest/send-failure';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { ConsultationPage } from './consultation.page';
@@ -10,18 +15,28 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
+/** The server's collection, the store's "consult" record and the vote requests, under the real provider. */
 class FakeConsultation {
   stream = new Subject<ConsultationIdea[]>();
   stored: ConsultationIdea[] | null = null;
   storedWrites: ConsultationIdea[][] = [];
-  votes: Array<{ body: ConsultationIdea[]; settle: (ok: boolean) => void }> = [];
-  ideas = () => this.stream;
-  storedVotes = async () => this.stored;
-  storeVotes = (list: ConsultationIdea[]) => void this.storedWrites.push(JSON.parse(JSON.stringify(list)));
-  vote(list: ConsultationIdea[]): Promise<void> {
-    const body = JSON.parse(JSON.stringify(list));
-    return new Promise((resolve, reject) => this.votes.push({ body, settle: (ok) => (ok ? resolve() : reject(new Error('offline'))) }));
-  }
+  votes: Array<{ body: ConsultationIdea[]; settle: (ok: boolean | SendFailure) => void }> = [];
+  resendAsked = 0;
+  rest = { readAll: () => this.stream.pipe(map((all) => ({ data: { all }, from: 'api' as const }))) };
+  cache = {
+    getCache: async (key: string) => (key === 'consult' ? this.stored : null),
+    setCache: (key: string, list: ConsultationIdea[]) => void (key === 'consult' && this.storedWrites.push(JSON.parse(JSON.stringify(list)))),
+  };
+  api = {
+    deliver: (_: unknown, body: { all: ConsultationIdea[] }) =>
+      from(new Promise<void>((resolve, reject) => this.votes.push({ body: body.all, settle: (ok) => (ok === true ? resolve() : reject(ok || new Error('offline'))) }))),
+  };
+  alerts = {
+    confirmResend: async () => {
+      this.resendAsked++;
+      return 'cancel' as const;
+    },
+  };
 }
 
 async function create(stored: ConsultationIdea[] | null = null) {
@@ -32,7 +47,11 @@ async function create(stored: ConsultationIdea[] | null = null) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: ConsultationProvider, useValue: consultation },
+      ConsultationProvider,
+      { provide: RestProvider, useValue: consultation.rest },
+      { provide: CacheProvider, useValue: consultation.cache },
+      { provide: ApiProvider, useValue: consultation.api },
+      { provide: SendAlertsProvider, useValue: consultation.alerts },
       { provide: NavProvider, useValue: { push: async (p: unknown, params: Record<string, unknown>) => void pushed.push([p, params]), modal: async () => undefined } },
       { provide: OverlaysProvider, useValue: { toast: async (o: unknown) => ({ present: async () => void toasts.push(o) }) } },
     ],
@@ -93,6 +112,40 @@ describe('ConsultationPage', () => {
     consultation.votes[1].settle(true);
     await flush();
     expect(consultation.storedWrites.at(-1)?.map((i) => i.voted)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['offline', 'pages.consultation.VoteOffline'],
+    ['unavailable', 'pages.consultation.VoteUnavailable'],
+    ['refused', 'pages.consultation.VoteRefused'],
+    ['unconfirmed', 'pages.consultation.VoteUnconfirmed'],
+  ] as const)('a vote that fails %s is told for what it is', async (kind, text) => {
+    const { page, consultation, toasts } = await create();
+    consultation.stream.next(ideas());
+    await flush();
+    page.doLike(page.datas()[1]);
+    consultation.votes[0].settle(new SendFailure(kind));
+    await flush();
+    expect(toasts).toEqual([expect.objectContaining({ message: text })]);
+  });
+
+  it('after a vote that may have arrived, the next one asks first and, cancelled, sends nothing', async () => {
+    const { page, consultation } = await create();
+    consultation.stream.next(ideas());
+    await flush();
+    const [b, a] = page.datas();
+    page.doLike(a);
+    consultation.votes[0].settle(new SendFailure('unavailable', 503));
+    await flush();
+    page.doLike(b);
+    await flush();
+    expect([consultation.resendAsked, consultation.votes.length]).toEqual([0, 2]);
+    consultation.votes[1].settle(new SendFailure('unconfirmed'));
+    await flush();
+    page.doDislike(a);
+    await flush();
+    expect([consultation.resendAsked, consultation.votes.length]).toEqual([1, 2]);
+    expect(a.like?.hasDisliked).toBe(true);
   });
 
   it('a yes taken back is stored at once, before the answer', async () => {

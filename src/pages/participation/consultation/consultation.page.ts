@@ -1,19 +1,34 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { ShortDatePipe } from '../../../pipes/short-date.pipe';
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
-import { authorParts, doDislike, doLike, ideaDate, showIdeas } from '../../../providers/consultation/consultation-rules';
+import { authorParts, doDislike, doLike, ideaDate } from '../../../providers/consultation/consultation-rules';
 import { ConsultationProvider, type ConsultationIdea } from '../../../providers/consultation/consultation.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { asSendFailure, mayHaveArrived, type SendFailureKind } from '../../../providers/rest/send-failure';
+import { ValueLoader } from '../../../providers/rest/value-loader';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
+
+/** What a failed vote came to, in the toast. */
+const VOTE_FAILURE_TEXTS: Readonly<Record<SendFailureKind, string>> = {
+  offline: 'pages.consultation.VoteOffline',
+  unconfirmed: 'pages.consultation.VoteUnconfirmed',
+  busy: 'pages.consultation.VoteUnavailable',
+  unavailable: 'pages.consultation.VoteUnavailable',
+  tooLarge: 'pages.consultation.VoteRefused',
+  refused: 'pages.consultation.VoteRefused',
+  error: 'pages.consultation.SuggestionError',
+};
 
 /** A consultation: the ideas residents proposed, yes/no votes on each, the idea form and the details. */
 @Component({
@@ -32,44 +47,32 @@ export class ConsultationPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly sendAlerts = inject(SendAlertsProvider);
 
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private readonly type = computed(() => this.params()?.restInfos?.type || 'consultation');
 
   /** The ideas shown; votes change these records themselves. */
-  readonly datas = signal<ConsultationIdea[]>([]);
-  /** Unset until the first answer. */
-  readonly postIsEmpty = signal<boolean | undefined>(undefined);
-  /** The ideas could not be had and none are stored: the connection message with a retry. */
-  readonly failed = signal(false);
+  readonly ideasLoader = new ValueLoader<ConsultationIdea[]>({
+    read: () => this.consultation.shownIdeas(this.type()),
+    isEmpty: (list) => list.length === 0,
+  });
+  readonly datas = computed(() => this.ideasLoader.value() ?? []);
   /** Bumped when records change in place, so that the cards show their new state. */
   private readonly version = signal(0);
   protected readonly ideas = computed(() => {
     this.version();
     return this.datas();
   });
+  /** A vote failed without a word of the server: it may have arrived. */
+  private votesUnconfirmed = false;
 
   protected readonly author = authorParts;
   protected readonly date = ideaDate;
 
   ngOnInit(): void {
-    void this.getAll();
-  }
-
-  async getAll(): Promise<void> {
-    this.failed.set(false);
-    const localDatas = await this.consultation.storedVotes();
-    const sub = this.consultation.ideas(this.type()).subscribe({
-      next: (ideas) => {
-        this.datas.set(showIdeas(ideas, localDatas));
-        this.postIsEmpty.set(ideas.length === 0);
-      },
-      // The stored ideas, when there were some, stay on screen.
-      error: () => this.failed.set(this.postIsEmpty() === undefined),
-    });
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+    void this.ideasLoader.load();
   }
 
   /** Back from the details page, whose votes changed the shared records. */
@@ -93,16 +96,23 @@ export class ConsultationPage implements OnInit {
     if (storeNow) this.consultation.storeVotes(this.datas());
   }
 
-  /** One vote request with the whole list; on success nothing is left to send and the list is stored. */
+  /**
+   * One vote request with the whole list; on success nothing is left to send and the list is stored.
+   * After a vote that may have arrived, the list goes again only on the resident's word.
+   */
   async saveAll(): Promise<boolean> {
+    if (this.votesUnconfirmed && (await this.sendAlerts.confirmResend({ resendText: 'pages.consultation.ResendVotes' })) !== 'send') return false;
     try {
-      await this.consultation.vote(this.datas());
+      await firstValueFrom(this.consultation.vote(this.datas()), { defaultValue: null });
     } catch (e) {
       console.log(e);
-      const toast = await this.overlays.toast({ message: this.translate.instant('pages.consultation.SuggestionError') as string, duration: 3000 });
+      const kind = asSendFailure(e).kind;
+      this.votesUnconfirmed ||= mayHaveArrived(kind);
+      const toast = await this.overlays.toast({ message: this.translate.instant(VOTE_FAILURE_TEXTS[kind]) as string, duration: 3000 });
       await toast.present();
       return false;
     }
+    this.votesUnconfirmed = false;
     const list = this.datas();
     for (const idea of list) idea.voted = false;
     this.consultation.storeVotes(list);

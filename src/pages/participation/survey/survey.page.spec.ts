@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, from, map } from 'rxjs';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { SendFailure } from '../../../providers/rest/send-failure';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { SurveyProvider, type SurveyAnswerRecord, type SurveyQuestion, type SurveyRecord, type SurveyState } from '../../../providers/survey/survey.provider';
 import { SURVEY_LOADING_MS, SurveyPage, type SurveyParams } from './survey.page';
 
@@ -22,7 +24,13 @@ class World {
   stream = new Subject<SurveyRecord[]>();
   finished: SurveyState | null = null;
   marked: unknown[] = [];
-  sent: Array<{ record: SurveyAnswerRecord; settle: (ok: boolean) => void }> = [];
+  sent: Array<{ record: SurveyAnswerRecord; settle: (ok: boolean | SendFailure) => void }> = [];
+  /** The failures told, and the answer to a question before a resend. */
+  failures: unknown[] = [];
+  resendAsked = 0;
+  resend: 'send' | 'cancel' = 'cancel';
+  /** What the provider keeps of sends that may have arrived, across the run's pages. */
+  unconfirmed = new Set<string | undefined>();
   pushed: SurveyParams[] = [];
   roots: SurveyParams[] = [];
   alerts: unknown[] = [];
@@ -36,11 +44,33 @@ async function create(params: SurveyParams, world = new World()) {
       {
         provide: SurveyProvider,
         useValue: {
-          surveys: () => world.stream,
+          surveys: () => world.stream.pipe(map((data) => ({ data, from: 'api' as const }))),
           finished: async () => world.finished,
-          markFinished: (id: unknown) => void world.marked.push(id),
+          markFinished: (id: string | undefined) => {
+            world.unconfirmed.delete(id);
+            world.marked.push(id);
+          },
+          markUnconfirmed: (id: string | undefined) => void world.unconfirmed.add(id),
+          mayHaveArrived: (id: string | undefined) => world.unconfirmed.has(id),
           send: (record: SurveyAnswerRecord) =>
-            new Promise<void>((res, rej) => world.sent.push({ record: JSON.parse(JSON.stringify(record)), settle: (ok) => (ok ? res() : rej(new Error('x'))) })),
+            from(
+              new Promise<void>((res, rej) =>
+                world.sent.push({
+                  record: JSON.parse(JSON.stringify(record)),
+                  settle: (ok) => (ok === true ? res() : rej(ok === false ? new Error('x') : ok)),
+                }),
+              ),
+            ),
+        },
+      },
+      {
+        provide: SendAlertsProvider,
+        useValue: {
+          failure: async (e: unknown) => void world.failures.push(e),
+          confirmResend: async () => {
+            world.resendAsked++;
+            return world.resend;
+          },
         },
       },
       {
@@ -86,10 +116,12 @@ describe('SurveyPage', () => {
     world.stream.next([{ id: 's1', title: 'Bord de Loire', questions }, { id: 's2' }]);
     await flush();
     fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
     expect(page.surveyState()).toBe(3);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-footer')).toBeNull();
     world.stream.next([]);
-    await flush();
+    fixture.detectChanges();
     expect(page.surveyState()).toBe(0);
   });
 
@@ -105,9 +137,9 @@ describe('SurveyPage', () => {
   });
 
   it('a required question without an answer raises the alert and stays', async () => {
-    const { page, world } = await create(entry);
+    const { page, world, fixture } = await create(entry);
     world.stream.next([{ id: 's1', questions }]);
-    await flush();
+    fixture.detectChanges();
     expect(page.showForward()).toBe(false);
     await page.next();
     expect(world.alerts).toHaveLength(1);
@@ -155,17 +187,54 @@ describe('SurveyPage', () => {
     }
   });
 
-  it('a failed send keeps the run and lets the resident send again', async () => {
+  it('a failed send is told, keeps the run and lets the resident send again', async () => {
     const { page, world } = await create(questionPage(3, { 0: 'a' }));
     page.setText('ok');
     const first = page.next();
     await flush();
-    world.sent[0].settle(false);
+    world.sent[0].settle(new SendFailure('unavailable', 503));
     await first;
     expect(world.marked).toEqual([]);
+    expect(world.failures).toEqual([expect.objectContaining({ kind: 'unavailable' })]);
     void page.next();
     await flush();
+    expect(world.resendAsked).toBe(0);
     expect(world.sent).toHaveLength(2);
+    expect(world.sent[1].record).toEqual(world.sent[0].record);
+  });
+
+  it('after a send that may have arrived, the next one asks first and sends only on "send again"', async () => {
+    const { page, world } = await create(questionPage(3, { 0: 'a' }));
+    page.setText('ok');
+    const first = page.next();
+    await flush();
+    world.sent[0].settle(new SendFailure('unconfirmed'));
+    await first;
+    await page.next();
+    expect([world.resendAsked, world.sent.length, page.sending()]).toEqual([1, 1, false]);
+    // A later failure of another kind does not make the first one confirmed.
+    world.resend = 'send';
+    const second = page.next();
+    await flush();
+    world.sent[1].settle(new SendFailure('offline'));
+    await second;
+    void page.next();
+    await flush();
+    await flush();
+    expect([world.resendAsked, world.sent.length]).toEqual([3, 3]);
+  });
+
+  it('the last page pushed again after a send that may have arrived still asks first', async () => {
+    const first = await create(questionPage(3, { 0: 'a' }));
+    first.page.setText('ok');
+    const sending = first.page.next();
+    await flush();
+    first.world.sent[0].settle(new SendFailure('unconfirmed'));
+    await sending;
+    const again = await create(questionPage(3, { 0: 'a' }), first.world);
+    again.page.setText('ok');
+    await again.page.next();
+    expect([first.world.resendAsked, first.world.sent.length]).toEqual([1, 1]);
   });
 
   it('the thank-you page publishes "loveFunnel" once, and its title is the menu entry\'s', async () => {

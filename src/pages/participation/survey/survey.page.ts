@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { firstValueFrom } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -15,6 +16,9 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { SMILEYS, answerRecord, mayLeave, showsForward, writeAnswer } from '../../../providers/survey/survey-rules';
 import { SurveyProvider, type SurveyAnswer, type SurveyAnswers, type SurveyQuestion, type SurveyRecord } from '../../../providers/survey/survey.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
+import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
+import { ValueLoader } from '../../../providers/rest/value-loader';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { entryInfos } from '../../least-page';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 import { CharCountComponent } from '../../../components/char-count/char-count.component';
@@ -55,17 +59,19 @@ export class SurveyPage implements OnInit {
   private readonly overlays = inject(OverlaysProvider);
   private readonly events = inject(EventsProvider);
   private readonly translate = inject(TranslateProvider);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly sendAlerts = inject(SendAlertsProvider);
 
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   readonly surveyState = signal<SurveyDisplay>(0);
+  /** The surveys, read by the first page of a run only. */
+  private readonly surveysLoader = new ValueLoader<SurveyRecord[]>({ read: () => this.survey.surveys(this.params()?.restInfos?.type || 'survey') });
+  private readonly listing = signal(false);
   /** The surveys could not be had and none is stored: the connection message with a retry, not "no survey". */
-  readonly failed = signal(false);
+  readonly failed = computed(() => this.listing() && this.surveysLoader.status() === 'error');
   /** The first page is waiting for its first list (a spinner shows, not "no survey"). */
-  readonly waiting = signal(false);
-  private received = false;
+  readonly waiting = computed(() => this.listing() && this.surveysLoader.status() === 'loading');
   readonly page = signal(0);
   readonly size = signal(0);
   readonly question = signal<SurveyQuestion | undefined>(undefined);
@@ -110,6 +116,13 @@ export class SurveyPage implements OnInit {
   private surveyTitle?: string;
   private answers: SurveyAnswers = {};
 
+  constructor() {
+    effect(() => {
+      const list = this.surveysLoader.value();
+      if (list) untracked(() => this.show(list));
+    });
+  }
+
   ngOnInit(): void {
     const p = this.params() ?? {};
     this.answers = p.surveyAnswer ?? {};
@@ -136,21 +149,16 @@ export class SurveyPage implements OnInit {
 
   /** The first survey of the collection, the stored copy first. */
   getAll(): void {
-    this.failed.set(false);
-    this.waiting.set(!this.received);
-    const sub = this.survey.surveys(this.params()?.restInfos?.type || 'survey').subscribe({
-      next: (list) => this.show(list),
-      error: () => {
-        this.failed.set(!this.received);
-        this.waiting.set(false);
-      },
-    });
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+    this.listing.set(true);
+    void this.surveysLoader.load();
+  }
+
+  /** Tries the surveys again after a failure. */
+  retry(): void {
+    void this.surveysLoader.retry();
   }
 
   private show(list: SurveyRecord[]): void {
-    this.received = true;
-    this.waiting.set(false);
     const shown = list[0];
     this.resetAnswer();
     if (shown) {
@@ -259,10 +267,17 @@ export class SurveyPage implements OnInit {
     void this.nav.pop();
   }
 
-  /** Sends the run's answers once; a late answer still leads on. */
+  /**
+   * Sends the run's answers once; a late answer still leads on. A failure says what it came to and
+   * keeps the answers on the page; a send that may have arrived goes again only on the resident's word.
+   */
   async save(done: () => void): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
+    if (this.survey.mayHaveArrived(this.surveyId) && (await this.sendAlerts.confirmResend({ resendText: 'pages.survey.Resend' })) !== 'send') {
+      this.sending.set(false);
+      return;
+    }
     const loading = this.overlays
       .loading({ message: this.t('pages.survey.Sending'), duration: SURVEY_LOADING_MS })
       .then(async (l) => {
@@ -271,12 +286,13 @@ export class SurveyPage implements OnInit {
       })
       .catch(() => null);
     try {
-      await this.survey.send({ id: this.surveyId, answer: answerRecord(this.answers) });
+      await firstValueFrom(this.survey.send({ id: this.surveyId, answer: answerRecord(this.answers) }), { defaultValue: null });
     } catch (e) {
       console.log(e);
+      if (mayHaveArrived(asSendFailure(e).kind)) this.survey.markUnconfirmed(this.surveyId);
       this.sending.set(false);
       void loading.then((l) => l?.dismiss());
-      await this.alert(this.t('pages.builder.ConError'));
+      await this.sendAlerts.failure(e);
       return;
     }
     void loading.then((l) => l?.dismiss());
