@@ -203,7 +203,8 @@ function addStyleSheet(): void {
 /** What browser tests read and drive of the web form's maps (only in the test builds). */
 export interface WebMapHooks {
   camera(): MapCamera;
-  markers(): Array<{ id: string; lat: number; lng: number; zIndex: number; src: string }>;
+  /** The markers in drawing order; a vector map's symbols also say what they show and how they look. */
+  markers(): Array<{ id: string; lat: number; lng: number; zIndex: number; src: string; label?: string; look?: 'normal' | 'dimmed' | 'focused' }>;
   clickable(): boolean;
   /** The resident's drag of the map to there, at once. */
   moveCamera(lat: number, lng: number, zoom?: number): void;
