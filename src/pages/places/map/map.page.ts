@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   ViewEncapsulation,
@@ -24,10 +25,11 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { KeyboardAdapter } from '../../../platform/keyboard.adapter';
-import { NativeMapAdapter, type MapMarkerOptions, type NativeMap } from '../../../platform/native-map.adapter';
+import type { MapMarkerOptions, NativeMap } from '../../../platform/native-map.adapter';
 import { PlatformService } from '../../../platform/platform.service';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import { EventsProvider } from '../../../providers/events/events.provider';
+import { mapHost } from '../../../providers/map/map-host';
 import { MapPlacesProvider } from '../../../providers/map/map-places.provider';
 import type { LinkedFacility, MapCategory, MapEntry, MapMarker } from '../../../providers/map/map.types';
 import { MarkerImageProvider, glyphClasses } from '../../../providers/map/marker-image.provider';
@@ -97,7 +99,8 @@ interface Selection {
 export class MapPage implements AfterViewInit, OnDestroy {
   readonly params = input<MapParams>({});
 
-  private readonly adapter = inject(NativeMapAdapter);
+  private readonly host = mapHost();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformService);
   private readonly client = inject(ClientProvider);
   private readonly rest = inject(RestProvider);
@@ -156,7 +159,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   );
 
   private sideMenuOpen = false;
-  private destroyed = false;
   private filterTimer?: ReturnType<typeof setTimeout>;
   private searchTimer?: ReturnType<typeof setTimeout>;
   private request?: Subscription;
@@ -173,7 +175,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   ];
 
   ngAfterViewInit(): void {
-    this.adapter.preload();
     this.otherText = this.translate.instant('utils.Others') as string;
     const marker = this.marker();
     if (marker) {
@@ -187,12 +188,10 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.filterTimer);
     clearTimeout(this.searchTimer);
     this.request?.unsubscribe();
     this.unsubscribers.forEach((u) => u());
-    void this.map?.destroy().catch((e) => console.log(e));
     this.map = null;
   }
 
@@ -235,7 +234,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     // The facilities of their first copy; a place stays unlinked when none can be had.
     this.facilities ??= this.placesProvider.facilities();
     linkPlaces(places, await this.facilities);
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.mainData = places;
     this.getCategories();
     if (!this.map) {
@@ -283,7 +282,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   /** A filter or search run: the map shows these places only; the camera goes to them (or to `centre`). */
   private async run(places: MapEntry[], centre?: { lat: number; lng: number }): Promise<void> {
     const map = this.map;
-    if (!map || this.destroyed) return;
+    if (!map || this.destroyRef.destroyed) return;
     await this.clearMarkers();
     this.closePanel();
     if (!places.length) return;
@@ -301,22 +300,12 @@ export class MapPage implements AfterViewInit, OnDestroy {
   async initMap(): Promise<void> {
     const el = this.canvas()?.nativeElement;
     if (!el || this.map) return;
-    let map: NativeMap;
-    try {
-      map = await this.adapter.create(el, {
-        camera: { target: { lat: this.lat, lng: this.lng }, zoom: this.zoom },
-        myLocationDot: true,
-      });
-    } catch (e) {
-      console.log(e);
-      return;
-    }
-    if (this.destroyed) {
-      void map.destroy();
-      return;
-    }
+    const map = await this.host.open(el, {
+      camera: { target: { lat: this.lat, lng: this.lng }, zoom: this.zoom },
+      myLocationDot: true,
+    });
+    if (!map || this.map) return;
     this.map = map;
-    if (this.platform.isNative()) document.body.style.transform = 'rotateZ(0deg)';
     this.mapShown.set(true);
     await map.setTrafficEnabled(true).catch((e) => console.log(e));
     await map.setCamera({ target: { lat: this.lat, lng: this.lng }, zoom: this.zoom });
@@ -337,7 +326,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
         next.set(place, { position: { lat: Number(place.latitude), lng: Number(place.longitude) }, icon });
       }),
     );
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.markers = next;
     await Promise.all(this.mainData.map((p) => this.addMarker(next.get(p), p)));
   }
