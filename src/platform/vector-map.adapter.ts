@@ -62,10 +62,15 @@ export interface VectorMap {
   readonly loaded: Promise<void>;
   /**
    * A tap on the map, with the id of the topmost symbol under it (a lifted one first), or null for a
-   * tap beside every symbol. Taps on marker elements don't reach it. Returns the function that stops listening.
+   * tap beside every symbol. Taps on marker elements, and on a disc of merged symbols (the map zooms
+   * in on it), don't reach it. Returns the function that stops listening.
    */
   onClick(handler: (symbol: number | null) => void): () => void;
-  /** Draws these symbols, in order, in place of the ones before; resolves once their pictures are on the map. */
+  /**
+   * Draws these symbols, in order, in place of the ones before; resolves once their pictures are on
+   * the map. Up to zoom `MERGE_MAX_ZOOM`, symbols that lie close together on the screen are drawn as
+   * one disc with their number; above it, each one is drawn.
+   */
   setSymbols(symbols: readonly MapSymbol[], pictures: ReadonlyMap<string, MapPicture>): Promise<void>;
   /** Draws these symbols once more above all the others, scaled by `scale`. */
   setLifted(symbols: readonly (MapSymbol & { scale: number })[]): void;
@@ -166,6 +171,14 @@ class MaplibreVectorMapAdapter extends VectorMapAdapter {
 }
 
 const SYMBOL_SOURCE = 'vector-map-symbols';
+const MERGED_LAYER = 'vector-map-merged';
+/** The highest zoom at which symbols close together are merged; above it each one is drawn. */
+export const MERGE_MAX_ZOOM = 14;
+/** How close (screen pixels) symbols are merged. */
+const MERGE_RADIUS = 48;
+const MERGED_PICTURE = 'merged ';
+/** Size of a merged disc, logical pixels. */
+const MERGED_SIZE = 44;
 const LIFTED_SOURCE = 'vector-map-lifted';
 /** Device pixels per logical pixel of the symbols' pictures. */
 const PICTURE_RATIO = 2;
@@ -221,6 +234,30 @@ async function drawPicture(p: MapPicture): Promise<ImageData> {
     ctx.fillText(p.text.value, canvas.width / 2, p.text.middle * r);
   }
   return ctx.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+/** The disc of `count` merged symbols: dark, white-edged, its number in white. */
+function mergedDisc(count: string): ImageData | null {
+  const r = PICTURE_RATIO;
+  const size = MERGED_SIZE * r;
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.beginPath();
+  ctx.arc(size / 2, size / 2, size / 2 - r, 0, 2 * Math.PI);
+  ctx.fillStyle = '#37474f';
+  ctx.fill();
+  ctx.lineWidth = 2 * r;
+  ctx.strokeStyle = '#fff';
+  ctx.stroke();
+  ctx.fillStyle = '#fff';
+  ctx.font = `bold ${(count.length > 3 ? 13 : 16) * r}px sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(count, size / 2, size / 2);
+  return ctx.getImageData(0, 0, size, size);
 }
 
 const collection = (features: unknown[]) => ({ type: 'FeatureCollection' as const, features }) as never;
@@ -308,6 +345,7 @@ class MaplibreMap implements VectorMap {
   private readonly clicks = new Set<(symbol: number | null) => void>();
   private readonly clicked = (e: { point: { x: number; y: number } }) => {
     const symbol = this.symbolAt(e.point);
+    if (symbol === null && this.map.getLayer(MERGED_LAYER) && this.zoomInOnMerged(e.point)) return;
     for (const h of [...this.clicks]) h(symbol);
   };
 
@@ -344,16 +382,46 @@ class MaplibreMap implements VectorMap {
 
   private addLayers(): void {
     if (this.map.getSource(SYMBOL_SOURCE)) return;
-    this.map.addSource(SYMBOL_SOURCE, { type: 'geojson', data: collection([]) });
+    this.map.addSource(SYMBOL_SOURCE, {
+      type: 'geojson',
+      data: collection([]),
+      cluster: true,
+      clusterRadius: MERGE_RADIUS,
+      clusterMaxZoom: MERGE_MAX_ZOOM,
+    });
     this.map.addSource(LIFTED_SOURCE, { type: 'geojson', data: collection([]) });
     const layout = {
       'icon-image': ['get', 'picture'],
       'icon-anchor': 'bottom',
       'icon-allow-overlap': true,
       'icon-ignore-placement': true,
+      // A later symbol above an earlier one.
       'symbol-sort-key': ['get', 'order'],
     } as const;
-    this.map.addLayer({ id: SYMBOL_SOURCE, type: 'symbol', source: SYMBOL_SOURCE, layout: layout as never });
+    this.map.addLayer({
+      id: SYMBOL_SOURCE,
+      type: 'symbol',
+      source: SYMBOL_SOURCE,
+      filter: ['!', ['has', 'point_count']],
+      layout: layout as never,
+    });
+    this.map.addLayer({
+      id: MERGED_LAYER,
+      type: 'symbol',
+      source: SYMBOL_SOURCE,
+      filter: ['has', 'point_count'],
+      layout: {
+        'icon-image': ['concat', MERGED_PICTURE, ['get', 'point_count_abbreviated']],
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+      },
+    });
+    // A disc's picture is drawn when the map first needs it.
+    this.map.on('styleimagemissing', (e: { id: string }) => {
+      if (!e.id.startsWith(MERGED_PICTURE) || this.map.hasImage(e.id)) return;
+      const disc = mergedDisc(e.id.slice(MERGED_PICTURE.length));
+      if (disc) this.map.addImage(e.id, disc, { pixelRatio: PICTURE_RATIO });
+    });
     this.map.addLayer({
       id: LIFTED_SOURCE,
       type: 'symbol',
@@ -396,6 +464,20 @@ class MaplibreMap implements VectorMap {
       this.pictures.set(name, added);
     }
     return added;
+  }
+
+  /** A tap on a disc of merged symbols zooms in until they come apart. */
+  private zoomInOnMerged(point: { x: number; y: number }): boolean {
+    const [disc] = this.map.queryRenderedFeatures([point.x, point.y], { layers: [MERGED_LAYER] });
+    const id = disc?.properties?.['cluster_id'];
+    if (typeof id !== 'number' || disc.geometry.type !== 'Point') return false;
+    const center = disc.geometry.coordinates as LngLatPair;
+    const source = this.map.getSource(SYMBOL_SOURCE) as { getClusterExpansionZoom(id: number): Promise<number> } | undefined;
+    void source?.getClusterExpansionZoom(id).then(
+      (zoom) => this.map.easeTo({ center, zoom: Math.max(zoom, this.map.getZoom() + 1), duration: 500 }),
+      (e: unknown) => console.log(e),
+    );
+    return true;
   }
 
   private symbolAt(point: { x: number; y: number }): number | null {

@@ -164,6 +164,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private request?: Subscription;
   private facilities?: Promise<LinkedFacility[]>;
   private rebuilds: Promise<void> = Promise.resolve();
+  /** The map being made, in menu mode. */
+  private opening: Promise<void> = Promise.resolve();
   /** A copy of the places has arrived (it may still be on its way to the map). */
   private received = false;
   /** Counts selections: a distance answer for an earlier one is dropped. */
@@ -184,7 +186,11 @@ export class MapPage implements AfterViewInit, OnDestroy {
       void this.initMap();
       return;
     }
-    void this.platform.ready().then(() => this.getClient());
+    void this.platform.ready().then(() => {
+      this.getClient();
+      // The map is made while its places are on their way.
+      this.opening = this.initMap();
+    });
   }
 
   ngOnDestroy(): void {
@@ -208,6 +214,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.loadFailed.set(false);
     this.loading.set(!this.received);
     this.request?.unsubscribe();
+    // The facilities the places link to, asked beside them; a place stays unlinked when none can be had.
+    this.facilities ??= this.placesProvider.facilities();
     this.request = this.rest.readAll<MapEntry>('map').subscribe({
       next: (r) => {
         const all = r.data?.all ?? [];
@@ -231,17 +239,12 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private async rebuild(all: MapEntry[]): Promise<void> {
     const entryId = (this.params()?.infos as { id?: string } | undefined)?.id ?? '';
     const places = this.rest.findByMenuId(all, entryId);
-    // The facilities of their first copy; a place stays unlinked when none can be had.
-    this.facilities ??= this.placesProvider.facilities();
     linkPlaces(places, await this.facilities);
     if (this.destroyRef.destroyed) return;
     this.mainData = places;
     this.getCategories();
-    if (!this.map) {
-      await this.initMap();
-      this.loading.set(false);
-      return;
-    }
+    await this.opening;
+    this.loading.set(false);
     await this.clearMarkers();
     this.closePanel();
     await this.markersCity();
@@ -314,7 +317,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
     map.onMapClick(() => void this.mapTapped());
     const marker = this.marker();
     if (marker) await this.addNormal(placeFromMarker(marker), 0);
-    else await this.markersCity();
   }
 
   /** Draws the normal look of every place and puts them all on the map. */
