@@ -310,6 +310,48 @@ test.describe('vector map, clusters and cards', () => {
   });
 });
 
+test.describe('a crowded map', () => {
+  test('places close together are one disc with their number at a low zoom; a tap on it zooms in until they come apart', async ({
+    page,
+    server,
+    activePage,
+  }) => {
+    // 60 places over about 4 by 3 km: the framed map lies below the zoom where each one is drawn.
+    const all = Array.from({ length: 60 }, (_, i) => ({
+      id: `crowd-${i}`,
+      menuId: 'equipements',
+      order: i,
+      type: 'Salle',
+      name: `Salle ${i}`,
+      zip: '37520',
+      latitude: 47.37 + ((i * 37) % 60) / 2000,
+      longitude: 0.68 + ((i * 53) % 60) / 1200,
+      color: '#1d5c8c',
+      icon: 'civora-people',
+    }));
+    await server.patch('collections/infrastructures', { value: { all } });
+    await openFacilities(page, activePage);
+    await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
+    await expect.poll(async () => (await pins(page)).length).toBe(60);
+    const merged = () => page.evaluate(() => window.__civoraMaps.at(-1).merged());
+    await expect.poll(async () => (await merged()).length).toBeGreaterThan(0);
+    const zoom = () => page.evaluate(() => window.__civoraMaps.at(-1).camera().zoom);
+    const before = await zoom();
+    expect(before).toBeLessThanOrEqual(14);
+    const discs = await merged();
+    expect(discs.reduce((n, d) => n + d.count, 0)).toBeLessThanOrEqual(60);
+    const biggest = discs.sort((a, b) => b.count - a.count)[0];
+    const at = await page.evaluate(({ lat, lng }) => window.__civoraMaps.at(-1).pointOf(lat, lng), biggest);
+    await tapAt(page, at);
+    // The camera zooms in on it; the cards stay away (no place is focused).
+    await expect.poll(zoom).toBeGreaterThan(before + 0.9);
+    await expect
+      .poll(async () => (await merged()).some((d) => d.count === biggest.count && Math.abs(d.lat - biggest.lat) < 1e-9))
+      .toBe(false);
+    await expect(activePage.locator('cards .cards')).not.toHaveClass(/show/);
+  });
+});
+
 /** The card drawn in the middle of the screen, once the carousel rests: its name and the card itself. */
 async function centredCard(page, activePage) {
   const cards = activePage.locator('cards card');

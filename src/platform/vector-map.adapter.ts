@@ -523,6 +523,22 @@ class MaplibreMap implements VectorMap {
       tapMarker: () => {
         throw new Error('tap the drawn symbol at pointOf');
       },
+      merged: () =>
+        this.map.getLayer(MERGED_LAYER)
+          ? this.map
+              .queryRenderedFeatures({ layers: [MERGED_LAYER] })
+              .flatMap((f) =>
+                f.geometry.type === 'Point'
+                  ? [
+                      {
+                        count: Number(f.properties?.['point_count']),
+                        lng: f.geometry.coordinates[0],
+                        lat: f.geometry.coordinates[1],
+                      },
+                    ]
+                  : [],
+              )
+          : [],
       pointOf: (lat, lng) => {
         const p = this.map.project([lng, lat]);
         const box = this.map.getContainer().getBoundingClientRect();
