@@ -7,9 +7,11 @@ import {
   OnDestroy,
   ViewEncapsulation,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +20,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close, navigate } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { map as mapTo } from 'rxjs';
 import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -35,6 +37,7 @@ import type { LinkedFacility, MapCategory, MapEntry, MapMarker } from '../../../
 import { MarkerImageProvider, glyphClasses } from '../../../providers/map/marker-image.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
@@ -140,9 +143,20 @@ export class MapPage implements AfterViewInit, OnDestroy {
   protected readonly kilometers = signal<string | null>(null);
   protected readonly searchInput = signal('');
   protected readonly mapShown = signal(false);
-  protected readonly loadFailed = signal(false);
+  /** Every copy of the places (the stored one, then the fresh one) rebuilds places, categories and markers. */
+  private readonly all = new ValueLoader<MapEntry[]>({
+    read: () => this.rest.readAll<MapEntry>('map').pipe(mapTo((r) => ({ data: r.data?.all ?? [], from: r.from }))),
+    isEmpty: () => false,
+  });
+  protected readonly loadFailed = computed(() => this.all.status() === 'error');
   /** The places are on their way and none is shown yet. */
-  protected readonly loading = signal(false);
+  protected readonly loading = computed(
+    () => this.started() && !this.loadFailed() && (this.all.status() === 'loading' || !this.placed()),
+  );
+  /** The places have been read in menu mode. */
+  private readonly started = signal(false);
+  /** The first copy is on the map (or the map can't be had). */
+  private readonly placed = signal(false);
   map: NativeMap | null = null;
 
   protected readonly contacts = computed(() => {
@@ -161,13 +175,10 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private sideMenuOpen = false;
   private filterTimer?: ReturnType<typeof setTimeout>;
   private searchTimer?: ReturnType<typeof setTimeout>;
-  private request?: Subscription;
   private facilities?: Promise<LinkedFacility[]>;
   private rebuilds: Promise<void> = Promise.resolve();
   /** The map being made, in menu mode. */
   private opening: Promise<void> = Promise.resolve();
-  /** A copy of the places has arrived (it may still be on its way to the map). */
-  private received = false;
   /** Counts selections: a distance answer for an earlier one is dropped. */
   private selections = 0;
   private panStart: number | null = null;
@@ -175,6 +186,13 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.events.subscribe('menu:opened', () => this.setSideMenu(true)),
     this.events.subscribe('menu:closed', () => this.setSideMenu(false)),
   ];
+
+  constructor() {
+    effect(() => {
+      const all = this.all.value();
+      if (all) untracked(() => (this.rebuilds = this.rebuilds.then(() => this.rebuild(all)).catch((e) => console.log(e))));
+    });
+  }
 
   ngAfterViewInit(): void {
     this.otherText = this.translate.instant('utils.Others') as string;
@@ -196,7 +214,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.filterTimer);
     clearTimeout(this.searchTimer);
-    this.request?.unsubscribe();
     this.unsubscribers.forEach((u) => u());
     this.map = null;
   }
@@ -209,31 +226,15 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.getAll();
   }
 
-  /** Every copy of the places (the stored one, then the fresh one) rebuilds places, categories and markers. */
   getAll(): void {
-    this.loadFailed.set(false);
-    this.loading.set(!this.received);
-    this.request?.unsubscribe();
     // The facilities the places link to, asked beside them; a place stays unlinked when none can be had.
     this.facilities ??= this.placesProvider.facilities();
-    this.request = this.rest.readAll<MapEntry>('map').subscribe({
-      next: (r) => {
-        const all = r.data?.all ?? [];
-        this.received = true;
-        this.rebuilds = this.rebuilds.then(() => this.rebuild(all)).catch((e) => console.log(e));
-      },
-      error: (e) => {
-        console.log(e);
-        // A copy on its way to the map stays: the message is for a page with nothing to show.
-        if (this.received) return;
-        this.loading.set(false);
-        this.loadFailed.set(true);
-      },
-    });
+    this.started.set(true);
+    void this.all.load();
   }
 
   protected retry(): void {
-    this.getAll();
+    void this.all.retry();
   }
 
   private async rebuild(all: MapEntry[]): Promise<void> {
@@ -244,7 +245,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.mainData = places;
     this.getCategories();
     await this.opening;
-    this.loading.set(false);
+    this.placed.set(true);
     await this.clearMarkers();
     this.closePanel();
     await this.markersCity();
