@@ -94,7 +94,8 @@ function initialScripts(appDir) {
     if (!fs.existsSync(file)) continue;
     files.add(rel);
     const code = fs.readFileSync(file, 'utf8');
-    for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g)) queue.push(m[1]);
+    for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g))
+      queue.push(m[1]);
   }
   return [...files].map((f) => path.join(appDir, f));
 }
@@ -146,7 +147,9 @@ const menuEntry = (text, exact = false) => ({ selector: MENU_ENTRY, text, exact 
 function clickMenuEntry(page, text, exact = false) {
   return page.evaluate(
     ({ selector, text, exact }) =>
-      [...document.querySelectorAll(selector)].find((b) => (exact ? b.textContent.trim() === text : b.textContent.includes(text))).click(),
+      [...document.querySelectorAll(selector)]
+        .find((b) => (exact ? b.textContent.trim() === text : b.textContent.includes(text)))
+        .click(),
     menuEntry(text, exact),
   );
 }
@@ -255,7 +258,12 @@ function thousandPlaces() {
 /** Opens the report entry of the side menu and waits for its tiles. */
 async function openReports(page) {
   await clickMenuEntry(page, 'Signaler un problème');
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.report-tile').first().waitFor({ timeout: MARK_TIMEOUT });
+  await page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+    .last()
+    .locator('.report-tile')
+    .first()
+    .waitFor({ timeout: MARK_TIMEOUT });
 }
 
 /** A busy 4000 × 3000 JPEG (a phone camera's picture), drawn by the page, as base64. */
@@ -345,7 +353,20 @@ async function mapOfThousand({ browser, control, url, throttle }, filter) {
 }
 
 // --- Places: long lists and a crowded map -----------------------------------------------------------
-const PLACE_WORDS = ['Piscine', 'Gymnase', 'Médiathèque', 'École', 'Salle', 'Stade', 'Parc', 'Mairie', 'Crèche', 'Centre', 'Maison', 'Jardin'];
+const PLACE_WORDS = [
+  'Piscine',
+  'Gymnase',
+  'Médiathèque',
+  'École',
+  'Salle',
+  'Stade',
+  'Parc',
+  'Mairie',
+  'Crèche',
+  'Centre',
+  'Maison',
+  'Jardin',
+];
 
 const PLACE_STREETS = ['rue de la Fontaine', 'avenue Jean Jaurès', 'place du Marché', 'chemin des Vignes', 'allée des Tilleuls'];
 
@@ -386,7 +407,9 @@ function manyEntries(n) {
 /** Collects the long tasks (50 ms and more) of the page from now on. */
 const WATCH_LONG_TASKS = () => {
   window.__longTasks = [];
-  new window.PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  new window.PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+    type: 'longtask',
+  });
 };
 
 const longestTask = (page) => page.evaluate(() => Math.max(0, ...window.__longTasks));
@@ -462,6 +485,23 @@ const placeSearch = (n) => ({
     ),
 });
 
+/** Opens the list-map browser of n places on its map, and waits until its markers are drawn. */
+async function openPlacesMap(page, n) {
+  await openFromMenu(page, 'Vivre à Saint-Aubin', 'Équipements municipaux');
+  await activePageOf(page).locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
+  // Drawn by the map (its count of symbols), or, in a build that drew them as elements, a count that holds.
+  let last = -1;
+  for (let i = 0; i < 240; i++) {
+    await page.waitForTimeout(500);
+    const [symbols, elements] = await page.evaluate(() => [
+      document.querySelector('map .map-view')?.dataset.symbols,
+      document.querySelectorAll('.vector-map-marker').length,
+    ]);
+    if (symbols === String(n) || (elements > 0 && elements === last)) break;
+    last = elements;
+  }
+}
+
 /** A drag across the list-map browser's map of n places, once its markers are drawn. */
 const mapMove = (n) => ({
   name: `map of ${n} places: longest task on a map move`,
@@ -471,18 +511,7 @@ const mapMove = (n) => ({
     placesRun(
       ctx,
       [['collections/infrastructures', { all: manyFacilities(n) }]],
-      async (page) => {
-        await openFromMenu(page, 'Vivre à Saint-Aubin', 'Équipements municipaux');
-        await activePageOf(page).locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-        // Every marker in and around the view drawn.
-        let last = -1;
-        for (let i = 0; i < 240; i++) {
-          await page.waitForTimeout(500);
-          const count = await page.locator('.vector-map-marker').count();
-          if (count > 0 && count === last) break;
-          last = count;
-        }
-      },
+      (page) => openPlacesMap(page, n),
       async (page) => {
         const box = await activePageOf(page).locator('map .map-view').boundingBox();
         const y = box.y + box.height * 0.4;
@@ -494,8 +523,84 @@ const mapMove = (n) => ({
     ),
 });
 
+/** Zooms in and out on the list-map browser's map of n places (wheel steps), once its markers are drawn. */
+const mapZoom = (n) => ({
+  name: `map of ${n} places: longest task on a map zoom`,
+  unit: 'ms',
+  kind: 'browser',
+  run: (ctx) =>
+    placesRun(
+      ctx,
+      [['collections/infrastructures', { all: manyFacilities(n) }]],
+      (page) => openPlacesMap(page, n),
+      async (page) => {
+        const box = await activePageOf(page).locator('map .map-view').boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.4);
+        for (const dy of [-300, -300, -300, 300, 300, 300, 300]) {
+          await page.mouse.wheel(0, dy);
+          await page.waitForTimeout(250);
+        }
+      },
+    ),
+});
+
+/** The list-map browser of n places, its list shown: the time from the tap on "Carte" to its first markers drawn. */
+const mapFirstMarkers = (n) => ({
+  name: `map of ${n} places: tap on the map view to its markers`,
+  unit: 'ms',
+  kind: 'browser',
+  run: async ({ browser, control, url, throttle }) => {
+    await control.reset();
+    await control.patch('collections/infrastructures', { value: { all: manyFacilities(n) } });
+    const context = await newPhoneContext(browser);
+    try {
+      const { page, cdp } = await newThrottledPage(context, 1);
+      await page.goto(url);
+      await mark(page, 'menu');
+      await openFromMenu(page, 'Vivre à Saint-Aubin', 'Équipements municipaux');
+      await activePageOf(page).locator('list .place-row').first().waitFor();
+      await page.waitForTimeout(800);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      return await page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const timer = setInterval(() => {
+              // All drawn by the map, or the first marker element of a build that drew them so.
+              if (
+                document.querySelector('map .map-view')?.dataset.symbols === String(count) ||
+                document.querySelector('.vector-map-marker')
+              ) {
+                clearInterval(timer);
+                resolve(performance.now() - start);
+              }
+            }, 16);
+            [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')]
+              .pop()
+              .querySelectorAll('view-switcher .switch-button')
+              .forEach((b) => {
+                if (b.textContent.includes('Carte')) b.click();
+              });
+          }),
+        n,
+      );
+    } finally {
+      await context.close();
+    }
+  },
+});
+
 // The small lists and map give what typing and a map move cost here whatever the size.
-const PLACES_MEASURES = [directorySearch(40), directorySearch(5000), placeSearch(40), placeSearch(5000), mapMove(8), mapMove(10000)];
+const PLACES_MEASURES = [
+  directorySearch(40),
+  directorySearch(5000),
+  placeSearch(40),
+  placeSearch(5000),
+  mapMove(8),
+  mapMove(10000),
+  mapZoom(10000),
+  mapFirstMarkers(1000),
+];
 
 /** Warm start, another page open: the time from a tap on a side-menu entry to the first element `ready` finds in its page. */
 async function tapToFirst(browser, control, url, throttle, entry, pageTag, ready) {
@@ -523,7 +628,8 @@ const PARKING_MEASURES = [
     name: 'warm start: tap on the car-park entry to its first card',
     unit: 'ms',
     kind: 'browser',
-    run: ({ browser, control, url, throttle }) => tapToFirst(browser, control, url, throttle, 'Parkings du centre', 'page-parking', 'parking-card .parking-card'),
+    run: ({ browser, control, url, throttle }) =>
+      tapToFirst(browser, control, url, throttle, 'Parkings du centre', 'page-parking', 'parking-card .parking-card'),
   },
 ];
 
@@ -538,7 +644,8 @@ export const MEASURES = [
     name: 'initial JS, gzip',
     unit: 'kB',
     kind: 'static',
-    run: ({ appDir }) => kB(initialScripts(appDir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0)),
+    run: ({ appDir }) =>
+      kB(initialScripts(appDir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0)),
   },
   {
     name: 'cold start: first paint',
@@ -546,7 +653,9 @@ export const MEASURES = [
     kind: 'browser',
     run: ({ browser, control, url, throttle }) =>
       coldStart(browser, control, url, throttle, (page) =>
-        page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, null, { timeout: MARK_TIMEOUT }).then((h) => h.jsonValue()),
+        page
+          .waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime, null, { timeout: MARK_TIMEOUT })
+          .then((h) => h.jsonValue()),
       ),
   },
   {
@@ -562,7 +671,10 @@ export const MEASURES = [
     run: ({ browser, control, url, throttle }) =>
       coldStart(browser, control, url, throttle, async (page) => {
         const at = await mark(page, 'content');
-        return page.evaluate((t) => window.__perf.longTasks.filter((l) => l.start < t).reduce((sum, l) => sum + l.duration, 0), at);
+        return page.evaluate(
+          (t) => window.__perf.longTasks.filter((l) => l.start < t).reduce((sum, l) => sum + l.duration, 0),
+          at,
+        );
       }),
   },
   {
@@ -597,7 +709,8 @@ export const MEASURES = [
     name: 'warm start, every answer 5 s late: default page content',
     unit: 'ms',
     kind: 'browser',
-    run: ({ browser, control, url, throttle }) => warmStart(browser, control, url, throttle, () => control.mode('slow', { delay: 5000 })),
+    run: ({ browser, control, url, throttle }) =>
+      warmStart(browser, control, url, throttle, () => control.mode('slow', { delay: 5000 })),
   },
   {
     name: 'cold start: side menu entries in the DOM',
@@ -727,7 +840,12 @@ export const MEASURES = [
         await mark(page, 'content');
         await page.waitForTimeout(600);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        return await timeTap(page, menuEntry("Demande d'intervention"), 'builder', '.builder-element simple-select, .builder-element text-area');
+        return await timeTap(
+          page,
+          menuEntry("Demande d'intervention"),
+          'builder',
+          '.builder-element simple-select, .builder-element text-area',
+        );
       } finally {
         await context.close();
       }
@@ -788,7 +906,10 @@ export const MEASURES = [
           const chooser = page.waitForEvent('filechooser');
           await top().locator('civ-button.take-picture').click();
           await (await chooser).setFiles({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer: picture });
-          await top().locator('.report-photo img').nth(i - 1).waitFor();
+          await top()
+            .locator('.report-photo img')
+            .nth(i - 1)
+            .waitFor();
         }
         await top().locator('button.report-next-built').click();
         await page.waitForFunction(() => document.querySelector('#addressInput')?.value, null, { timeout: MARK_TIMEOUT });
@@ -922,7 +1043,9 @@ async function main() {
 
   const needsBrowser = measures.some((m) => m.kind === 'browser');
   const executablePath = needsBrowser ? ensureChromium() : null;
-  const browser = needsBrowser ? await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, OFFLINE_RESOLVER_ARG] }) : null;
+  const browser = needsBrowser
+    ? await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, OFFLINE_RESOLVER_ARG] })
+    : null;
   // The build measured, and the one compared with it (each with a fake server of its own).
   const builds = [];
   for (const appDir of [APP_DIR, COMPARE_DIR].filter(Boolean)) {
@@ -941,7 +1064,19 @@ async function main() {
           if (b > 0 && m.peer) continue;
           try {
             values[b].push(
-              await m.run({ appDir, browser, server, control, url: `${server.url}/`, throttle: THROTTLE, run: i, chromium: executablePath, newPhoneContext, newThrottledPage, mark }),
+              await m.run({
+                appDir,
+                browser,
+                server,
+                control,
+                url: `${server.url}/`,
+                throttle: THROTTLE,
+                run: i,
+                chromium: executablePath,
+                newPhoneContext,
+                newThrottledPage,
+                mark,
+              }),
             );
           } catch (err) {
             console.error(`${m.name}${b ? ' (compared build)' : ''}, run ${i + 1}: ${err.message.split('\n')[0]}`);
@@ -963,7 +1098,14 @@ async function main() {
     await browser?.close();
     for (const { server } of builds) await server.close();
   }
-  const report = { date: new Date().toISOString(), runs: RUNS, cpuThrottling: THROTTLE, app: APP_DIR, compared: COMPARE_DIR, results };
+  const report = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    cpuThrottling: THROTTLE,
+    app: APP_DIR,
+    compared: COMPARE_DIR,
+    results,
+  };
   fs.mkdirSync(path.join(ROOT, '.bench'), { recursive: true });
   fs.writeFileSync(path.join(ROOT, '.bench/last.json'), JSON.stringify(report, null, 2) + '\n');
   if (flag('json')) console.log(JSON.stringify(report, null, 2));

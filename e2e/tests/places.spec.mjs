@@ -12,7 +12,10 @@ const RESIDENT = { latitude: 47.392, longitude: 0.705 };
 test.use({ geolocation: RESIDENT, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ server }) => {
-  await server.config({ googleMapsKey: 'AIzaFakeKeyForBrowserTests0000000000000', mapsScriptUrl: `${server.url}/assets/fixture/fake-maps.js` });
+  await server.config({
+    googleMapsKey: 'AIzaFakeKeyForBrowserTests0000000000000',
+    mapsScriptUrl: `${server.url}/assets/fixture/fake-maps.js`,
+  });
 });
 
 const title = (activePage) => activePage.locator('ion-title');
@@ -32,12 +35,49 @@ async function menuIndex(server, id) {
 
 /** Whether the side menu's swipe and the stack's swipe-back are on. */
 const gestures = (page) =>
-  page.evaluate(() => [document.querySelector('ion-menu#main-side-menu').swipeGesture, document.querySelector('ion-nav').swipeGesture]);
+  page.evaluate(() => [
+    document.querySelector('ion-menu#main-side-menu').swipeGesture,
+    document.querySelector('ion-nav').swipeGesture,
+  ]);
 
-const markers = (activePage) => activePage.locator('map marker:not(.in-cluster) .marker');
+/** What the list-map browser's map draws: its markers (pins) and clusters, each with its label and look. */
+const drawn = (page) => page.evaluate(() => window.__civoraMaps?.at(-1)?.markers() ?? []);
+const pins = async (page) => (await drawn(page)).filter((m) => m.src.startsWith('pin '));
+const clusters = async (page) => (await drawn(page)).filter((m) => m.src.startsWith('cluster '));
+const looks = async (page) => Object.fromEntries((await pins(page)).map((m) => [m.label, m.look]));
+
+/** Where a drawn marker stands on the screen, once the camera has come to rest. */
+async function restingPoint(page, label) {
+  let last = null;
+  await expect
+    .poll(
+      async () => {
+        const at = await page.evaluate((name) => {
+          const hooks = window.__civoraMaps?.at(-1);
+          const m = hooks?.markers().find((x) => x.label === name);
+          return m ? hooks.pointOf(m.lat, m.lng) : null;
+        }, label);
+        const still = !!at && !!last && Math.abs(at.x - last.x) < 0.5 && Math.abs(at.y - last.y) < 0.5;
+        last = at;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last;
+}
+
+/** A finger on the body of a drawn pin (its tip stands on the place; its middle 32 px higher). */
+async function tapMarker(page, label) {
+  const at = await restingPoint(page, label);
+  await tapAt(page, { x: at.x, y: at.y - 32 });
+}
 
 test.describe('facilities page', () => {
-  test('list and map: the list first, the switch to the map turns the swipe gestures off, leaving turns them on', async ({ page, activePage }) => {
+  test('list and map: the list first, the switch to the map turns the swipe gestures off, leaving turns them on', async ({
+    page,
+    activePage,
+  }) => {
     await openFacilities(page, activePage);
     const list = activePage.locator('list-map list');
     await expect(list).toHaveClass(/show/);
@@ -49,8 +89,8 @@ test.describe('facilities page', () => {
     await expect(list).toHaveClass(/leave/);
     await expect.poll(() => gestures(page)).toEqual([false, false]);
     // Eight places: five markers, a cluster of two and a place without position.
-    await expect(markers(activePage)).toHaveCount(5);
-    await expect(activePage.locator('map cluster .cluster-count')).toHaveText('2');
+    await expect.poll(async () => (await pins(page)).length).toBe(5);
+    await expect.poll(async () => (await clusters(page)).map((c) => c.label)).toEqual(['2']);
 
     await activePage.locator('ion-back-button').click();
     await expect(title(activePage)).toHaveText('Vivre à Saint-Aubin');
@@ -71,7 +111,7 @@ test.describe('facilities page', () => {
       await server.patch('client', { set: { [`menu.${i}.options`]: options } });
       await openEntry(page, activePage, 'Équipements sportifs');
       if (first === 'map') {
-        await expect(markers(activePage)).toHaveCount(2);
+        await expect.poll(async () => (await pins(page)).length).toBe(2);
         await expect(activePage.locator('list-map list.show')).toHaveCount(0);
       } else {
         await expect(activePage.locator('list-map list.show .place-row')).toHaveCount(3);
@@ -83,7 +123,11 @@ test.describe('facilities page', () => {
     });
   }
 
-  test('without list or map: the grouped list, a facility page with its banner, rows, hours and static map', async ({ page, server, activePage }) => {
+  test('without list or map: the grouped list, a facility page with its banner, rows, hours and static map', async ({
+    page,
+    server,
+    activePage,
+  }) => {
     await server.mode('slow', { match: 'geocode', delay: 4000, times: 1 });
     await openEntry(page, activePage, 'Équipements sportifs');
     await expect(activePage.locator('civ-list .item-title')).toHaveText(['Piscines', 'Salles de sport']);
@@ -100,7 +144,10 @@ test.describe('facilities page', () => {
     await expect(page.locator('ion-toast')).toContainText('Ouverture de la carte impossible, veuillez réessayer plus tard');
     await expect(title(activePage)).toHaveText('Piscine Les Ondines');
 
-    await expect(activePage.locator('static-map img')).toHaveAttribute('src', /static\/pin-l\+48C\(0\.6975,47\.3902\)\/0\.6975,47\.3902,15,0,0\/720x480@2x\?access_token=pk\.fake-static-token/);
+    await expect(activePage.locator('static-map img')).toHaveAttribute(
+      'src',
+      /static\/pin-l\+48C\(0\.6975,47\.3902\)\/0\.6975,47\.3902,15,0,0\/720x480@2x\?access_token=pk\.fake-static-token/,
+    );
     const geocoding = (await server.log({ path: 'maps/api/geocode/json' }))[0];
     expect(geocoding.query.address).toBe('Saint-Aubin-sur-Loire Avenue des Sports 37520');
     await activePage.locator('.facility-address').click();
@@ -118,52 +165,57 @@ test.describe('facilities page', () => {
 });
 
 test.describe('vector map, clusters and cards', () => {
-  test('a cluster spreads its members 70 px apart; a member focuses, dims the others and brings its card up', async ({ page, activePage }) => {
+  test('a cluster spreads its members 70 px apart; a member focuses, dims the others and brings its card up', async ({
+    page,
+    activePage,
+  }) => {
     await openFacilities(page, activePage);
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-    const pin = activePage.locator('map cluster .cluster-pin');
-    await expect(pin).toBeVisible();
-    await pin.click();
+    await expect.poll(async () => (await clusters(page)).length).toBe(1);
+    const pin = await restingPoint(page, '2');
+    await tapAt(page, { x: pin.x, y: pin.y - 32 });
     const members = activePage.locator('map cluster marker .marker');
     await expect(members).toHaveCount(2);
-    const pinBox = await pin.boundingBox();
-    const boxes = await Promise.all([members.nth(0).boundingBox(), members.nth(1).boundingBox()]);
-    const centre = pinBox.x + pinBox.width / 2;
-    expect(Math.round(boxes[0].x + boxes[0].width / 2 - centre)).toBe(70);
-    expect(Math.round(boxes[1].x + boxes[1].width / 2 - centre)).toBe(-70);
+    const boxes = await Promise.all([restingBox(members.nth(0)), restingBox(members.nth(1))]);
+    expect(Math.round(boxes[0].x + boxes[0].width / 2 - pin.x)).toBe(70);
+    expect(Math.round(boxes[1].x + boxes[1].width / 2 - pin.x)).toBe(-70);
 
-    await members.nth(1).click();
+    await tapAt(page, await restingCentre(members.nth(1)));
     await expect(activePage.locator('cards .cards')).toHaveClass(/show/);
     await expect(activePage.locator('cards .swiper-slide-active .card-name')).toHaveText('Salle des fêtes');
     await expect(members.nth(1)).toHaveClass(/focus/);
-    await expect(markers(activePage).first()).toHaveClass(/disabled/);
+    await expect.poll(async () => Object.values(await looks(page))).toEqual(['dimmed', 'dimmed', 'dimmed', 'dimmed', 'dimmed']);
     await expect(members.nth(0)).toHaveClass(/disabled/);
 
     // A second tap clears the focus, closes the cluster and sends the cards away.
-    await members.nth(1).click();
+    await tapAt(page, await restingCentre(members.nth(1)));
     await expect(activePage.locator('cards .cards')).toHaveClass(/hide/);
-    await expect(members).toHaveCount(2);
-    await expect(activePage.locator('map cluster marker.expand')).toHaveCount(0);
+    await expect(activePage.locator('map cluster')).toHaveCount(0);
+    await expect.poll(async () => Object.values(await looks(page))).toEqual(['normal', 'normal', 'normal', 'normal', 'normal']);
   });
 
   test('swiping the cards moves the focus; More information opens the place page', async ({ page, activePage }) => {
     await openFacilities(page, activePage);
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-    await markers(activePage).filter({ has: page.locator('.civora-book') }).click();
+    await tapMarker(page, 'Médiathèque La Fontaine');
     const active = activePage.locator('cards .swiper-slide-active .card-name');
     await expect(active).toHaveText('Médiathèque La Fontaine');
     // The cards slide up and the carousel turns to the tapped place: the finger goes down once they rest.
     const card = await restingBox(activePage.locator('cards .swiper-slide-active card'));
     await swipe(page, { x: card.x + card.width - 20, y: card.y + 60 }, { x: card.x + 20, y: card.y + 60 }, { steps: 8 });
     await expect(active).toHaveText('Espace culturel La Gabare');
-    await expect(markers(activePage).filter({ has: page.locator('.civora-music') })).toHaveClass(/focus/);
+    await expect.poll(async () => (await looks(page))['Espace culturel La Gabare']).toBe('focused');
+    await expect.poll(async () => (await looks(page))['Médiathèque La Fontaine']).toBe('dimmed');
 
     await activePage.locator('cards .swiper-slide-active civ-button.card-more button').click();
     await expect(title(activePage)).toHaveText('Espace culturel La Gabare');
     await expect(activePage.locator('.place-name')).toHaveText('Espace culturel La Gabare');
   });
 
-  test('the filter: counts, select all, a category dropped from the list at once and from the map on apply', async ({ page, activePage }) => {
+  test('the filter: counts, select all, a category dropped from the list at once and from the map on apply', async ({
+    page,
+    activePage,
+  }) => {
     await openFacilities(page, activePage);
     await activePage.locator('searchbar .filter').click();
     const drawer = page.locator('filter #drawer');
@@ -175,7 +227,9 @@ test.describe('vector map, clusters and cards', () => {
 
     await drawer.locator('civ-checkbox.filter-row', { hasText: 'Services municipaux' }).locator('.civ-checkbox').click();
     await expect(all).toContainText('Tout sélectionner');
-    await expect(drawer.locator('civ-checkbox.filter-row', { hasText: 'Services municipaux' }).locator('.filter-count')).toHaveText('\u00a0· 1 lieu');
+    await expect(
+      drawer.locator('civ-checkbox.filter-row', { hasText: 'Services municipaux' }).locator('.filter-count'),
+    ).toHaveText('\u00a0· 1 lieu');
     await expect(drawer.locator('civ-button.filter-apply button')).toHaveText('Afficher 7 résultats');
     await expect(activePage.locator('list .place-list-title')).toHaveText(['Sport', 'Culture', 'Vie associative']);
 
@@ -188,15 +242,18 @@ test.describe('vector map, clusters and cards', () => {
     await expect(page.locator('filter #drawer')).toHaveCount(0);
 
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-    await expect(markers(activePage)).toHaveCount(2);
-    await expect(activePage.locator('map cluster')).toHaveCount(0);
+    await expect.poll(async () => (await pins(page)).length).toBe(2);
+    await expect.poll(async () => (await clusters(page)).length).toBe(0);
     // The search still finds the places of the categories the filter dropped.
     await activePage.locator('searchbar input').click();
     await activePage.locator('searchbar input').fill('piscine');
     await expect(activePage.locator('.browser-result .result-name').first()).toHaveText('Piscine Les Ondines');
   });
 
-  test('the filter closed without "Afficher" puts back the choice it opened on: the list and the map agree', async ({ page, activePage }) => {
+  test('the filter closed without "Afficher" puts back the choice it opened on: the list and the map agree', async ({
+    page,
+    activePage,
+  }) => {
     await openFacilities(page, activePage);
     const list = activePage.locator('list .place-list-title');
     await expect(list).toHaveText(['Services municipaux', 'Sport', 'Culture', 'Vie associative']);
@@ -211,7 +268,7 @@ test.describe('vector map, clusters and cards', () => {
     await expect(page.locator('filter #drawer')).toHaveCount(0);
     await expect(list).toHaveText(['Services municipaux', 'Sport', 'Culture', 'Vie associative']);
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-    await expect(markers(activePage)).toHaveCount(5);
+    await expect.poll(async () => (await pins(page)).length).toBe(5);
     await activePage.locator('searchbar .filter').click();
     await expect(page.locator('filter #drawer civ-button.filter-apply button')).toHaveText('Afficher 8 résultats');
   });
@@ -219,7 +276,7 @@ test.describe('vector map, clusters and cards', () => {
   test('a search result opens the place page; focusing the search drops the focused place', async ({ page, activePage }) => {
     await openFacilities(page, activePage);
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-    await markers(activePage).filter({ has: page.locator('.civora-swim') }).click();
+    await tapMarker(page, 'Piscine Les Ondines');
     await expect(activePage.locator('cards .cards')).toHaveClass(/show/);
     await activePage.locator('searchbar input').click();
     await expect(activePage.locator('cards .cards')).toHaveClass(/hide/);
@@ -244,14 +301,56 @@ test.describe('vector map, clusters and cards', () => {
     await server.release({ lift: true });
     await expect(activePage.locator('list .place-row')).toHaveCount(8);
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-    await expect(markers(activePage)).toHaveCount(5);
-    await expect(activePage.locator('map cluster')).toHaveCount(1);
+    await expect.poll(async () => (await pins(page)).length).toBe(5);
+    await expect.poll(async () => (await clusters(page)).length).toBe(1);
     await activePage.locator('searchbar input').click();
     await activePage.locator('searchbar input').fill('gabare');
     await expect(activePage.locator('.browser-result .result-name').first()).toHaveText('Espace culturel La Gabare');
     await activePage.locator('searchbar input').blur();
     await activePage.locator('searchbar .filter').click();
     await expect(page.locator('filter #drawer .filter-all .filter-count')).toHaveText('\u00a0· 8 lieux');
+  });
+});
+
+test.describe('a crowded map', () => {
+  test('places close together are one disc with their number at a low zoom; a tap on it zooms in until they come apart', async ({
+    page,
+    server,
+    activePage,
+  }) => {
+    // 60 places over about 4 by 3 km: the framed map lies below the zoom where each one is drawn.
+    const all = Array.from({ length: 60 }, (_, i) => ({
+      id: `crowd-${i}`,
+      menuId: 'equipements',
+      order: i,
+      type: 'Salle',
+      name: `Salle ${i}`,
+      zip: '37520',
+      latitude: 47.37 + ((i * 37) % 60) / 2000,
+      longitude: 0.68 + ((i * 53) % 60) / 1200,
+      color: '#1d5c8c',
+      icon: 'civora-people',
+    }));
+    await server.patch('collections/infrastructures', { value: { all } });
+    await openFacilities(page, activePage);
+    await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
+    await expect.poll(async () => (await pins(page)).length).toBe(60);
+    const merged = () => page.evaluate(() => window.__civoraMaps.at(-1).merged());
+    await expect.poll(async () => (await merged()).length).toBeGreaterThan(0);
+    const zoom = () => page.evaluate(() => window.__civoraMaps.at(-1).camera().zoom);
+    const before = await zoom();
+    expect(before).toBeLessThanOrEqual(14);
+    const discs = await merged();
+    expect(discs.reduce((n, d) => n + d.count, 0)).toBeLessThanOrEqual(60);
+    const biggest = discs.sort((a, b) => b.count - a.count)[0];
+    const at = await page.evaluate(({ lat, lng }) => window.__civoraMaps.at(-1).pointOf(lat, lng), biggest);
+    await tapAt(page, at);
+    // The camera zooms in on it; the cards stay away (no place is focused).
+    await expect.poll(zoom).toBeGreaterThan(before + 0.9);
+    await expect
+      .poll(async () => (await merged()).some((d) => d.count === biggest.count && Math.abs(d.lat - biggest.lat) < 1e-9))
+      .toBe(false);
+    await expect(activePage.locator('cards .cards')).not.toHaveClass(/show/);
   });
 });
 
@@ -263,7 +362,9 @@ async function centredCard(page, activePage) {
   let found = null;
   await expect
     .poll(async () => {
-      const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((b) => ({ x: b.x, width: b.width })));
+      const boxes = await cards.evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).map((b) => ({ x: b.x, width: b.width })),
+      );
       const i = boxes.findIndex((b) => b.width > 0 && Math.abs(b.x + b.width / 2 - middle) < 12);
       found = i >= 0 ? cards.nth(i) : null;
       return found ? await found.locator('.card-name').textContent() : null;
@@ -277,17 +378,14 @@ for (const width of [360, 412]) {
   test.describe(`cards at ${width} px`, () => {
     test.use({ viewport: { width, height: 800 }, screen: { width, height: 800 } });
 
-    for (const [icon, name] of [
-      ['civora-town-hall', 'Hôtel de ville'],
-      ['civora-swim', 'Piscine Les Ondines'],
-    ]) {
+    for (const name of ['Hôtel de ville', 'Piscine Les Ondines']) {
       test(`a first tap on ${name}, one of the first places, draws its own card in the middle, and its "En savoir plus" opens it`, async ({
         page,
         activePage,
       }) => {
         await openFacilities(page, activePage);
         await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
-        await tapAt(page, await restingCentre(markers(activePage).filter({ has: page.locator(`.${icon}`) })));
+        await tapMarker(page, name);
         await expect(activePage.locator('cards .cards')).toHaveClass(/show/);
         const card = await centredCard(page, activePage);
         await expect(card.locator('.card-name')).toHaveText(name);
@@ -315,15 +413,34 @@ test.describe('hours', () => {
     });
   }
 
-  test('the place page lists the week from today, today first in bold; a place open around the clock says so', async ({ page, activePage }) => {
+  test('the place page lists the week from today, today first in bold; a place open around the clock says so', async ({
+    page,
+    activePage,
+  }) => {
     await page.clock.setFixedTime(new Date('2027-05-16T11:00:00+02:00'));
     await openFacilities(page, activePage);
     await activePage.locator('list .place-row', { hasText: 'Salle des fêtes' }).click();
     const schedule = activePage.locator('schedule');
     await expect(schedule.locator('open-close')).toHaveText('Fermé');
     await schedule.locator('.schedule-header').click();
-    await expect(schedule.locator('.day-name')).toHaveText(['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']);
-    await expect(schedule.locator('.day-time')).toHaveText(['Fermé', '9:00 - 18:00', '9:00 - 18:00', '9:00 - 18:00', '9:00 - 18:00', '9:00 - 18:00', '9:00 - 12:00']);
+    await expect(schedule.locator('.day-name')).toHaveText([
+      'Dimanche',
+      'Lundi',
+      'Mardi',
+      'Mercredi',
+      'Jeudi',
+      'Vendredi',
+      'Samedi',
+    ]);
+    await expect(schedule.locator('.day-time')).toHaveText([
+      'Fermé',
+      '9:00 - 18:00',
+      '9:00 - 18:00',
+      '9:00 - 18:00',
+      '9:00 - 18:00',
+      '9:00 - 18:00',
+      '9:00 - 12:00',
+    ]);
     await expect(schedule.locator('.day.today')).toHaveCSS('color', 'rgb(7, 134, 70)');
 
     await activePage.locator('ion-back-button').click();
@@ -404,7 +521,11 @@ test.describe('place page and travel times', () => {
     await page.clock.setFixedTime(NOW);
     await page.goto('/');
     await expect(title(activePage)).toHaveText('Actualités');
-    const record = (age) => ({ timestamp: NOW.getTime() - age * 1000, kilometers: '1,2 km', distances: { BICYCLING: 5, DRIVING: 75, WALKING: 14 } });
+    const record = (age) => ({
+      timestamp: NOW.getTime() - age * 1000,
+      kilometers: '1,2 km',
+      distances: { BICYCLING: 5, DRIVING: 75, WALKING: 14 },
+    });
     await storeSet(page, '7c2e9a41d0b34e5f8a6b1c02', record(899));
     await openEntry(page, activePage, 'Infos mairie', { landing: 'Mairie de Saint-Aubin-sur-Loire' });
     await expect(activePage.locator('.facility-address')).toHaveText('1 place de la Mairie');
@@ -421,22 +542,32 @@ test.describe('place page and travel times', () => {
 
 test.describe('travel times that cannot be had', () => {
   const widgets = [
-    ['the place page', 'static-map-new', async (page, activePage) => {
-      await openFacilities(page, activePage);
-      await activePage.locator('list .place-row', { hasText: 'Médiathèque La Fontaine' }).click();
-      await activePage.locator('static-map-new civ-button button').click();
-    }],
-    ['the town-hall strip', 'static-map', async (page, activePage) => {
-      await openEntry(page, activePage, 'Infos mairie', { landing: 'Mairie de Saint-Aubin-sur-Loire' });
-      await activePage.locator('static-map civ-button button').click();
-    }],
+    [
+      'the place page',
+      'static-map-new',
+      async (page, activePage) => {
+        await openFacilities(page, activePage);
+        await activePage.locator('list .place-row', { hasText: 'Médiathèque La Fontaine' }).click();
+        await activePage.locator('static-map-new civ-button button').click();
+      },
+    ],
+    [
+      'the town-hall strip',
+      'static-map',
+      async (page, activePage) => {
+        await openEntry(page, activePage, 'Infos mairie', { landing: 'Mairie de Saint-Aubin-sur-Loire' });
+        await activePage.locator('static-map civ-button button').click();
+      },
+    ],
   ];
   for (const [where, widget, open] of widgets) {
     test(`${where}: without a position it says why and a retry asks again`, async ({ page, activePage, context }) => {
       await context.clearPermissions();
       await open(page, activePage);
       const problem = activePage.locator(`${widget} [role=alert]`);
-      await expect(problem).toContainText("Votre position n'est pas connue : autorisez la localisation pour calculer les temps de parcours.");
+      await expect(problem).toContainText(
+        "Votre position n'est pas connue : autorisez la localisation pour calculer les temps de parcours.",
+      );
       await expect(activePage.locator(`${widget} [data-mode]`)).toHaveCount(0);
       await context.grantPermissions(['geolocation']);
       await problem.getByRole('button', { name: 'Réessayer' }).click();

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import type { FormGroup } from '../providers/forms/form-model';
 import type { NativeMap } from '../platform/native-map.adapter';
 import { PlacesProvider, type ChosenPlace, type Unbind } from '../providers/places/places.provider';
@@ -21,14 +21,13 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly places = inject(PlacesProvider);
   private unbind: Unbind | null = null;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     void this.bind();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.unbind?.();
   }
 
@@ -45,9 +44,9 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
 
   private async bind(): Promise<void> {
     const el = await this.textInput();
-    if (!el || this.destroyed) return;
+    if (!el || this.destroyRef.destroyed) return;
     const unbind = await this.places.autocomplete(el, (place) => this.chosen(el, place));
-    if (this.destroyed) unbind?.();
+    if (this.destroyRef.destroyed) unbind?.();
     else {
       this.unbind = unbind;
       this.suggesting.set(!!unbind);

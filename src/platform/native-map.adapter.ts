@@ -118,7 +118,8 @@ class GoogleNativeMapAdapter extends NativeMapAdapter {
         } as object),
       },
     });
-    if (options.myLocationDot || options.myLocationButton) await map.enableCurrentLocation(true).catch((e: unknown) => console.log(e));
+    if (options.myLocationDot || options.myLocationButton)
+      await map.enableCurrentLocation(true).catch((e: unknown) => console.log(e));
     const geolocation = this.geolocation;
     let lastTarget: LatLng = camera.target;
     // Whether the camera's current move started with a gesture, as the map reports at its start.
@@ -206,7 +207,16 @@ function addStyleSheet(): void {
 /** What browser tests read and drive of the web form's maps (only in the test builds). */
 export interface WebMapHooks {
   camera(): MapCamera;
-  markers(): Array<{ id: string; lat: number; lng: number; zIndex: number; src: string }>;
+  /** The markers in drawing order; a vector map's symbols also say what they show and how they look. */
+  markers(): Array<{
+    id: string;
+    lat: number;
+    lng: number;
+    zIndex: number;
+    src: string;
+    label?: string;
+    look?: 'normal' | 'dimmed' | 'focused';
+  }>;
   clickable(): boolean;
   /** The resident's drag of the map to there, at once. */
   moveCamera(lat: number, lng: number, zoom?: number): void;
@@ -214,6 +224,8 @@ export interface WebMapHooks {
   tapMarker(id: string): void;
   /** Where a position is drawn, in page pixels. */
   pointOf(lat: number, lng: number): { x: number; y: number };
+  /** A vector map's discs of merged symbols now drawn: their number and position. */
+  merged?(): Array<{ count: number; lat: number; lng: number }>;
 }
 
 declare global {

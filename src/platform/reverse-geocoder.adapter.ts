@@ -4,10 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { settingText } from './deployment-settings';
 import { PlatformService } from './platform.service';
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+import type { LatLng } from './lat-lng';
+
+export type { LatLng };
 
 /** One address found at a position, in the native geocoder's words (empty texts where unknown). */
 export interface ReverseAddress {
@@ -54,7 +53,12 @@ const empty = (): ReverseAddress => ({
 class NativeReverseGeocoder extends ReverseGeocoderAdapter {
   async reverse(position: LatLng): Promise<ReverseAddress[]> {
     const { NativeGeocoder } = await import('@capgo/nativegeocoder');
-    const { addresses } = await NativeGeocoder.reverseGeocode({ latitude: position.lat, longitude: position.lng, useLocale: true, maxResults: 5 });
+    const { addresses } = await NativeGeocoder.reverseGeocode({
+      latitude: position.lat,
+      longitude: position.lng,
+      useLocale: true,
+      maxResults: 5,
+    });
     return (addresses ?? []).map((a) => ({
       ...empty(),
       thoroughfare: a.thoroughfare ?? '',
@@ -72,7 +76,10 @@ class NativeReverseGeocoder extends ReverseGeocoderAdapter {
 
 interface GeocodingAnswer {
   status?: string;
-  results?: { formatted_address?: string; address_components?: { long_name?: string; short_name?: string; types?: string[] }[] }[];
+  results?: {
+    formatted_address?: string;
+    address_components?: { long_name?: string; short_name?: string; types?: string[] }[];
+  }[];
 }
 
 /** The geocoding web service named by the deployment settings (`geocodingUrl`, `googleMapsKey`), by position. */
@@ -90,7 +97,10 @@ export class WebReverseGeocoder extends ReverseGeocoderAdapter {
 }
 
 /** A web geocoding result in the native geocoder's words. */
-export function webAddress(formatted: string, parts: { long_name?: string; short_name?: string; types?: string[] }[]): ReverseAddress {
+export function webAddress(
+  formatted: string,
+  parts: { long_name?: string; short_name?: string; types?: string[] }[],
+): ReverseAddress {
   const components = parts.map((p) => ({ long_name: p.long_name ?? '', short_name: p.short_name ?? '', types: p.types ?? [] }));
   const find = (type: string) => components.find((c) => c.types.includes(type));
   return {

@@ -21,7 +21,16 @@ import { SecureStorageAdapter } from '../platform/secure-storage.adapter';
 import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
 import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
-import { VectorMapAdapter, type LngLatPair, type MapBounds, type VectorMap, type VectorMapMarker, type VectorMapOptions } from '../platform/vector-map.adapter';
+import {
+  VectorMapAdapter,
+  type LngLatPair,
+  type MapBounds,
+  type MapPicture,
+  type MapSymbol,
+  type VectorMap,
+  type VectorMapMarker,
+  type VectorMapOptions,
+} from '../platform/vector-map.adapter';
 
 /** Each fake keeps the calls it received, in order, as [method, ...args]. */
 export type Calls = unknown[][];
@@ -358,7 +367,12 @@ export class FakeVectorMap implements VectorMap {
   readonly markers: { element: HTMLElement; position: LngLatPair; order: number; focused: boolean; removed: boolean }[] = [];
   bounds: MapBounds = [0, 0, 1, 1];
   zoom = 14;
-  private readonly clicks = new Set<() => void>();
+  /** The symbols drawn, their pictures, the lifted ones and the dimming key, as last set. */
+  symbols: MapSymbol[] = [];
+  pictures = new Map<string, MapPicture>();
+  lifted: (MapSymbol & { scale: number })[] = [];
+  dimmed: string | null = null;
+  private readonly clicks = new Set<(symbol: number | null) => void>();
   private readonly moveEnds = new Set<() => void>();
   private loadNow!: () => void;
   readonly loaded = new Promise<void>((resolve) => (this.loadNow = resolve));
@@ -371,13 +385,44 @@ export class FakeVectorMap implements VectorMap {
   live() {
     return this.markers.filter((m) => !m.removed);
   }
-  click(): void {
-    this.clicks.forEach((h) => h());
+  /** A tap on the symbol of that id, or beside every symbol. */
+  click(symbol: number | null = null): void {
+    this.clicks.forEach((h) => h(symbol));
+  }
+  /** A tap on the drawn symbol showing that label (a place's name, a cluster's number). */
+  tapLabel(label: string): void {
+    const s = this.symbols.find((x) => x.label === label);
+    if (!s) throw new Error(`no symbol ${label}`);
+    this.click(s.id);
+  }
+  /** How each symbol looks: its label with "dimmed", "focused" (lifted and scaled) or "normal". */
+  looks(): string[] {
+    const up = new Map(this.lifted.map((s) => [s.id, s.scale]));
+    return this.symbols.map((s) => {
+      const look =
+        (up.get(s.id) ?? 1) > 1
+          ? 'focused'
+          : this.dimmed !== null && s.key !== undefined && s.key !== this.dimmed
+            ? 'dimmed'
+            : 'normal';
+      return `${s.label} ${look}`;
+    });
+  }
+  async setSymbols(symbols: readonly MapSymbol[], pictures: ReadonlyMap<string, MapPicture>): Promise<void> {
+    this.calls.push(['setSymbols', symbols.length]);
+    this.symbols = [...symbols];
+    this.pictures = new Map(pictures);
+  }
+  setLifted(symbols: readonly (MapSymbol & { scale: number })[]): void {
+    this.lifted = [...symbols];
+  }
+  setDimmed(key: string | null): void {
+    this.dimmed = key;
   }
   moveEnd(): void {
     this.moveEnds.forEach((h) => h());
   }
-  onClick(handler: () => void): () => void {
+  onClick(handler: (symbol: number | null) => void): () => void {
     this.clicks.add(handler);
     return () => this.clicks.delete(handler);
   }

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { PlatformService } from '../../platform/platform.service';
 import { EventsProvider } from '../../providers/events/events.provider';
 import { GeolocationProvider } from '../../providers/geolocation/geolocation.provider';
@@ -22,20 +22,19 @@ export abstract class GeocodedPlacePage implements OnInit, OnDestroy {
   readonly placeCoords = signal<PlaceCoords | null>(null);
   readonly userCoords = signal<LatLng | null>(null);
   private geocodings = 0;
-  private gone = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.addLinks();
     this.geolocation.getUserCoords().then(
       (c) => {
-        if (!this.gone) this.userCoords.set(c);
+        if (!this.destroyRef.destroyed) this.userCoords.set(c);
       },
       (e: unknown) => console.log(e),
     );
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.events.publish('loveFunnel');
   }
 
@@ -53,7 +52,7 @@ export abstract class GeocodedPlacePage implements OnInit, OnDestroy {
     const run = ++this.geocodings;
     this.actions.geocode(text).then(
       (found) => {
-        if (this.gone) return;
+        if (this.destroyRef.destroyed) return;
         if (run === this.geocodings || !this.placeCoords()) this.placeCoords.set({ coords: found.coords, formattedAddress: found.formattedAddress, id });
       },
       (e: unknown) => console.log(e),

@@ -5,11 +5,9 @@ import { MapsScriptAdapter } from '../../platform/maps-script.adapter';
 import { PlatformService } from '../../platform/platform.service';
 import { query } from '../rest/url';
 import { SettingsProvider } from '../settings/settings.provider';
+import type { LatLng } from '../../platform/lat-lng';
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng };
 
 /** A kept fix is reused for this many seconds. */
 export const FIX_REUSE_SECONDS = 900;
@@ -39,13 +37,17 @@ export class GeolocationProvider {
    */
   getUserCoords(): Promise<LatLng> {
     const { timestamp, coords } = this.userCoords;
-    if (coords && timestamp !== undefined && Math.floor((Date.now() - timestamp) / 1000) < FIX_REUSE_SECONDS) return Promise.resolve(coords);
+    if (coords && timestamp !== undefined && Math.floor((Date.now() - timestamp) / 1000) < FIX_REUSE_SECONDS)
+      return Promise.resolve(coords);
     this.pendingFix ??= this.freshFix().finally(() => (this.pendingFix = undefined));
     return this.pendingFix;
   }
 
   private async freshFix(): Promise<LatLng> {
-    const position = await this.withDeadline(this.getCurrentPosition(FIX_REQUEST), (FIX_REQUEST.timeout ?? 0) + PLATFORM_GRACE_MS);
+    const position = await this.withDeadline(
+      this.getCurrentPosition(FIX_REQUEST),
+      (FIX_REQUEST.timeout ?? 0) + PLATFORM_GRACE_MS,
+    );
     const coords = { lat: position.coords.latitude, lng: position.coords.longitude };
     this.userCoords.coords = coords;
     this.userCoords.timestamp = Date.now();

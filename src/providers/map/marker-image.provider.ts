@@ -18,6 +18,24 @@ export function cssUrl(value: string | null | undefined): string | null {
   return m && m[2] ? m[2] : null;
 }
 
+/** Glyph pictures by icon classes, read once from the style sheet the icons come from. */
+const glyphUrls = new Map<string, string | null>();
+
+/** The picture address of an icon class's glyph (the icon style sheet's `--civora-icon`), or null. */
+export function glyphUrlOf(classes: string): string | null {
+  if (!classes) return null;
+  if (glyphUrls.has(classes)) return glyphUrls.get(classes) ?? null;
+  const el = document.createElement('i');
+  el.className = classes;
+  el.style.position = 'absolute';
+  el.style.visibility = 'hidden';
+  document.body.appendChild(el);
+  const url = cssUrl(getComputedStyle(el).getPropertyValue('--civora-icon'));
+  el.remove();
+  glyphUrls.set(classes, url);
+  return url;
+}
+
 /**
  * Draws the pins of the map page: the place's colour with its icon's glyph, for the normal and the
  * selected look, at the device's pixel ratio. Each picture is drawn once per colour, glyph and look.
@@ -26,7 +44,6 @@ export function cssUrl(value: string | null | undefined): string | null {
 export class MarkerImageProvider {
   private readonly images = new Map<string, Promise<MarkerImage>>();
   private readonly glyphs = new Map<string, Promise<HTMLImageElement | null>>();
-  private readonly glyphUrls = new Map<string, string | null>();
 
   image(place: { icon?: string; color?: string }, selected = false): Promise<MarkerImage> {
     const ratio = window.devicePixelRatio || 1;
@@ -46,18 +63,7 @@ export class MarkerImageProvider {
 
   /** The picture of a class's glyph, read from the style sheet the icons come from. */
   private glyphUrl(icon: string | null | undefined): string | null {
-    const classes = glyphClasses(icon);
-    if (!classes) return null;
-    if (this.glyphUrls.has(classes)) return this.glyphUrls.get(classes) ?? null;
-    const el = document.createElement('i');
-    el.className = classes;
-    el.style.position = 'absolute';
-    el.style.visibility = 'hidden';
-    document.body.appendChild(el);
-    const url = cssUrl(getComputedStyle(el).getPropertyValue('--civora-icon'));
-    el.remove();
-    this.glyphUrls.set(classes, url);
-    return url;
+    return glyphUrlOf(glyphClasses(icon));
   }
 
   private loadGlyph(url: string | null): Promise<HTMLImageElement | null> {

@@ -1,6 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import type { MapPicture } from '../../platform/vector-map.adapter';
+import { glyphUrlOf } from '../map/marker-image.provider';
+import { iconClasses } from '../sanitizer/server-class';
 import { safeColor, tintedMarker } from './place-links';
 
 /** The tint of a marker without a colour of its own. */
@@ -40,13 +43,41 @@ export class MarkerImagesProvider {
     return url;
   }
 
+  /**
+   * What the vector map draws for a place alone: its tinted pin, 52 by 64, with its icon's glyph in
+   * white, 24 px, centred 24 px below the top. Its name tells the same pictures apart. Null until
+   * the template has been read (`image` reads it).
+   */
+  pin(color: unknown, icon: unknown): { name: string; picture: MapPicture } | null {
+    const background = this.cached(color);
+    if (!background) return null;
+    const url = glyphUrlOf(iconClasses(icon));
+    return {
+      name: `pin ${safeColor(color, DEFAULT_TINT)} ${url ?? ''}`,
+      picture: { background, width: 52, height: 64, ...(url ? { glyph: { url, size: 24, top: 12 } } : {}) },
+    };
+  }
+
+  /** A cluster's pin: its first member's tint, with the number of its members in white bold, 18 px. */
+  clusterPin(color: unknown, count: number): { name: string; picture: MapPicture } | null {
+    const background = this.cached(color);
+    if (!background) return null;
+    return {
+      name: `cluster ${safeColor(color, DEFAULT_TINT)} ${count}`,
+      picture: { background, width: 52, height: 64, text: { value: String(count), size: 18, middle: 24 } },
+    };
+  }
+
   private readTemplate(): Promise<string | null> {
-    this.template ??= firstValueFrom(this.http.get('assets/img/icons/marker.svg', { responseType: 'text' })).then((text) => (this.loaded = text), (e: unknown) => {
-      console.log(e);
-      // A later marker tries again.
-      this.template = undefined;
-      return null;
-    });
+    this.template ??= firstValueFrom(this.http.get('assets/img/icons/marker.svg', { responseType: 'text' })).then(
+      (text) => (this.loaded = text),
+      (e: unknown) => {
+        console.log(e);
+        // A later marker tries again.
+        this.template = undefined;
+        return null;
+      },
+    );
     return this.template;
   }
 }

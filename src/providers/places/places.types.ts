@@ -1,6 +1,7 @@
 // The records of places and directories as the app server sends them, and what the pages build from them.
 import type { TravelMode } from '../../platform/distance.adapter';
 import type { CollectionEntry } from '../rest/rest.types';
+import type { LatLng } from '../../platform/lat-lng';
 
 export type { TravelMode };
 
@@ -63,10 +64,7 @@ export interface ListMapOptions {
   traffic?: boolean;
 }
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng };
 
 /** A geocoded place for the static map; `id` keys its travel times in the store. */
 export interface PlaceCoords {
@@ -86,25 +84,7 @@ export interface DistanceCache {
 }
 
 /** The one place handed to the map page in its single-place mode. */
-export interface MapMarker {
-  lat: number;
-  lng: number;
-  latitude: number;
-  longitude: number;
-  title?: string;
-  name?: string;
-  street?: string;
-  zip?: string;
-  city?: string;
-  address?: string;
-  formattedAddress?: string;
-  icon?: string;
-  color: string;
-  categorie?: string;
-  order: number;
-  phone?: string;
-  email?: string;
-}
+export type { MapMarker } from '../map/map.types';
 
 /** A record of the collection "annuaire". `time` and `content` are HTML. */
 export interface DirectoryEntry extends CollectionEntry {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  DestroyRef,
+} from '@angular/core';
 import distance from '@turf/distance';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { GeolocationProvider } from '../../../providers/geolocation/geolocation.provider';
@@ -50,7 +60,9 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
   /** Absent at first, then pending, then a number of kilometres or the empty text. */
   protected readonly distances = signal<undefined | 'pending' | number | ''>(undefined);
   protected readonly shownAddress = signal<string | undefined>(undefined);
-  protected readonly hasPosition = computed(() => positionOf({ longitude: this.longitude() ?? undefined, latitude: this.latitude() ?? undefined }) !== null);
+  protected readonly hasPosition = computed(
+    () => positionOf({ longitude: this.longitude() ?? undefined, latitude: this.latitude() ?? undefined }) !== null,
+  );
   protected readonly distanceText = computed(() => {
     const d = this.distances();
     return typeof d === 'number' ? formatKilometers(d) : '';
@@ -61,7 +73,7 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
   private start?: ReturnType<typeof setTimeout>;
   private fallback?: ReturnType<typeof setTimeout>;
   private watching = false;
-  private gone = false;
+  private readonly destroyRef = inject(DestroyRef);
   private readonly onPosition = (p: PositionReport) => this.positionReport(p);
 
   ngOnInit(): void {
@@ -70,7 +82,6 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
 
   /** The watch and the give-up timer end with the widget. */
   ngOnDestroy(): void {
-    this.gone = true;
     clearTimeout(this.start);
     clearTimeout(this.fallback);
     if (this.watching) void this.geolocation.clearWatchPosition(this.onPosition);
@@ -90,7 +101,7 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
   }
 
   private positionReport(p: PositionReport): void {
-    if (this.gone || !this.watching || !p?.coords) return;
+    if (this.destroyRef.destroyed || !this.watching || !p?.coords) return;
     this.coordLatUser = p.coords.latitude;
     this.coordLongUser = p.coords.longitude;
     this.watching = false;

@@ -16,6 +16,7 @@ import {
   untracked,
   viewChild,
   type ComponentRef,
+  DestroyRef,
 } from '@angular/core';
 import { PlatformService } from '../../../platform/platform.service';
 import type { Facility } from '../../../providers/places/places.types';
@@ -76,7 +77,7 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
   private previous: Facility | null = null;
   /** The card the carousel was last moved to or reported. */
   private shownIndex = 0;
-  private gone = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     effect(() => {
@@ -94,7 +95,6 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.carousel?.destroy(true, false);
     this.dropCards();
   }
@@ -106,7 +106,7 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
 
   private async create(): Promise<void> {
     const [{ default: Swiper }, { Virtual }] = await Promise.all([import('swiper'), import('swiper/modules')]);
-    if (this.gone) return;
+    if (this.destroyRef.destroyed) return;
     const width = this.platform.width();
     const slide = slideWidth(width);
     this.carousel = new Swiper(this.element().nativeElement, {

@@ -2,9 +2,9 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   EnvironmentInjector,
-  OnDestroy,
   computed,
   createComponent,
   effect,
@@ -18,40 +18,41 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformService } from '../../../platform/platform.service';
-import { VectorMapAdapter, type LngLatPair, type VectorMap, type VectorMapMarker } from '../../../platform/vector-map.adapter';
+import {
+  VectorMapAdapter,
+  type LngLatPair,
+  type MapPicture,
+  type MapSymbol,
+  type VectorMap,
+  type VectorMapMarker,
+} from '../../../platform/vector-map.adapter';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import { EventsProvider } from '../../../providers/events/events.provider';
-import { boundsOf, inBox, isFeatureInBounds, markerState, positionOf, processPlaces, type MarkerState } from '../../../providers/places/map.rules';
+import {
+  boundsOf,
+  isFeatureInBounds,
+  markerState,
+  positionOf,
+  processPlaces,
+  type MarkerState,
+} from '../../../providers/places/map.rules';
 import { MarkerImagesProvider } from '../../../providers/places/marker-images.provider';
 import type { Facility } from '../../../providers/places/places.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import { CardsComponent } from '../cards/cards.component';
 import { ClusterComponent } from '../cluster/cluster.component';
-import { MarkerComponent } from '../marker/marker.component';
 import { bottomCenter, deviceOf } from '../screen';
 
-/** Share of the view's size drawn beyond each edge, so that a short move shows markers already there. */
-const DRAW_MARGIN = 0.15;
-/** Work done before the drawing of markers hands the thread back, ms. */
-const BUDGET_MS = 8;
-
-interface Drawn {
-  group: Facility[];
+interface OpenCluster {
   handle: VectorMapMarker;
-  marker?: ComponentRef<MarkerComponent>;
-  cluster?: ComponentRef<ClusterComponent>;
-  /** The marker's state, or for a cluster whether one of its places is focused. */
-  shown: MarkerState | boolean;
+  cluster: ComponentRef<ClusterComponent>;
 }
-
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The browser's map: one marker per position, a cluster where places share one; a tap focuses a
- * place (the others dim, the cards slide up); the locate button centres on the resident. Only the
- * markers in and around the view are drawn, in the order of their groups, a slice at a time. They
- * stay out of the app's change detection (thousands of them would make every tick long): the map
- * draws each one when it is made and when its state changes.
+ * place (the others dim, the cards slide up); the locate button centres on the resident. Markers and
+ * clusters are drawn by the map itself, one symbol per position group, so that thousands of them
+ * cost nothing on a move; only the members of an open cluster are elements of the app's.
  */
 @Component({
   selector: 'map',
@@ -60,7 +61,7 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   imports: [CardsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapComponent implements AfterViewInit, OnDestroy {
+export class MapComponent implements AfterViewInit {
   readonly places = input<Facility[]>([]);
   readonly trafficState = input(true);
   /** False while another view covers the map: its markers wait until it shows. */
@@ -74,6 +75,7 @@ export class MapComponent implements AfterViewInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly images = inject(MarkerImagesProvider);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
 
   readonly placesValue = computed(() => this.places() ?? []);
@@ -86,10 +88,10 @@ export class MapComponent implements AfterViewInit, OnDestroy {
 
   private map?: VectorMap;
   private loaded = false;
-  private gone = false;
-  private readonly drawn = new Map<number, Drawn>();
-  private drawRun = 0;
-  private readonly stop: (() => void)[] = [];
+  /** The groups drawn, by symbol id (their index in `sortedPlaces`). */
+  private drawnGroups: Facility[][] = [];
+  private symbols: MapSymbol[] = [];
+  private readonly open = new Map<number, OpenCluster>();
 
   constructor() {
     const client = inject(ClientProvider).clientInfos;
@@ -104,39 +106,40 @@ export class MapComponent implements AfterViewInit, OnDestroy {
       untracked(() => this.applyFocus(focused));
     });
     effect(() => {
-      if (this.shown()) untracked(() => void this.drawVisible());
+      if (this.shown()) untracked(() => void this.drawSymbols());
     });
-    this.stop.push(this.events.subscribe('searchState', (v) => this.onSearchState(v === true)));
+    const stop = this.events.subscribe('searchState', (v) => this.onSearchState(v === true));
+    this.destroyRef.onDestroy(() => {
+      stop();
+      this.closeClusters();
+      this.map?.remove();
+      this.map = undefined;
+    });
   }
 
   ngAfterViewInit(): void {
     void this.createMap();
   }
 
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.drawRun++;
-    this.stop.forEach((s) => s());
-    this.clearMarkers();
-    this.map?.remove();
-  }
-
   private async createMap(): Promise<void> {
     try {
       const style = this.settings.text(this.trafficState() ? 'listMapStyleTraffic' : 'listMapStyle');
-      const map = await this.adapter.create({ container: this.container().nativeElement, style, center: this.defaultCenter, zoom: 14, interactive: true });
-      if (this.gone) {
+      const map = await this.adapter.create({
+        container: this.container().nativeElement,
+        style,
+        center: this.defaultCenter,
+        zoom: 14,
+        interactive: true,
+      });
+      if (this.destroyRef.destroyed) {
         map.remove();
         return;
       }
       this.map = map;
-      this.stop.push(
-        map.onClick(() => this.mapClicked()),
-        map.onMoveEnd(() => void this.drawVisible()),
-      );
+      map.onClick((symbol) => this.symbolTapped(symbol));
       // A style that can't be had (offline) leaves a blank map with its markers.
       await map.loaded.catch((e: unknown) => console.log(e));
-      if (!this.gone) this.mapLoaded();
+      if (!this.destroyRef.destroyed) this.mapLoaded();
     } catch (e) {
       console.log(e);
     }
@@ -147,82 +150,90 @@ export class MapComponent implements AfterViewInit, OnDestroy {
     this.mapHasLoad.emit();
     this.centerMap();
     this.map?.addLocateControl();
-    void this.drawVisible();
+    void this.drawSymbols();
   }
 
   /** The groups change: every marker and cluster is drawn anew, clusters closed. */
   private regroup(groups: Facility[][]): void {
-    this.clearMarkers();
+    this.closeClusters();
     if (!this.loaded) return;
     if (groups.length) this.centerMap();
-    void this.drawVisible();
+    void this.drawSymbols();
   }
 
-  private clearMarkers(): void {
-    this.drawRun++;
-    for (const d of this.drawn.values()) this.drop(d);
-    this.drawn.clear();
-  }
-
-  private drop(d: Drawn): void {
-    d.handle.remove();
-    d.marker?.destroy();
-    d.cluster?.destroy();
-  }
-
-  /** Draws the groups in and around the view and drops those far from it, a slice at a time. */
-  async drawVisible(): Promise<void> {
+  /** One symbol per group that has a position, in the order of the groups. */
+  async drawSymbols(): Promise<void> {
     const map = this.map;
     if (!map || !this.loaded || !this.shown()) return;
-    const run = ++this.drawRun;
+    const groups = this.sortedPlaces();
     // The marker template, read once; each tint is then built at once.
     await this.images.image(undefined);
-    if (run !== this.drawRun || this.gone) return;
-    const view = map.getBounds();
-    const groups = this.sortedPlaces();
-    let started = performance.now();
-    for (let i = 0; i < groups.length; i++) {
-      const pos = positionOf(groups[i][0]);
-      const wanted = !!pos && inBox(pos[0], pos[1], view, DRAW_MARGIN);
-      const drawn = this.drawn.get(i);
-      if (wanted && !drawn && pos) this.drawn.set(i, this.draw(map, groups[i], pos, i));
-      else if (!wanted && drawn) {
-        this.drop(drawn);
-        this.drawn.delete(i);
-      }
-      if (performance.now() - started > BUDGET_MS) {
-        await pause();
-        if (run !== this.drawRun || this.gone) return;
-        started = performance.now();
-      }
-    }
+    if (this.map !== map || groups !== this.sortedPlaces()) return;
+    const pictures = new Map<string, MapPicture>();
+    const symbols: MapSymbol[] = [];
+    groups.forEach((group, id) => {
+      const position = positionOf(group[0]);
+      const single = group.length === 1;
+      const pin = single ? this.images.pin(group[0].color, group[0].icon) : this.images.clusterPin(group[0].color, group.length);
+      // Without the template (or a position) the marker stays undrawn.
+      if (!position || !pin) return;
+      pictures.set(pin.name, pin.picture);
+      symbols.push({
+        id,
+        position,
+        picture: pin.name,
+        ...(single ? { key: group[0].name ?? '', label: group[0].name ?? '' } : { label: String(group.length) }),
+      });
+    });
+    this.drawnGroups = groups;
+    this.symbols = symbols;
+    this.applyFocus(this.focusedPlace());
+    await map.setSymbols(symbols, pictures);
   }
 
-  private draw(map: VectorMap, group: Facility[], pos: LngLatPair, order: number): Drawn {
-    const focused = this.focusedPlace();
-    const image = this.images.cached(group[0].color);
-    if (group.length === 1) {
-      const marker = createComponent(MarkerComponent, { environmentInjector: this.injector });
-      const state = markerState(group[0], focused);
-      marker.setInput('place', group[0]);
-      marker.setInput('state', state);
-      marker.setInput('image', image);
-      marker.instance.markerClick.subscribe((p) => this.markerClicked(p));
-      marker.changeDetectorRef.detectChanges();
-      const handle = map.addMarker(marker.location.nativeElement as HTMLElement, pos, order);
-      handle.setFocused(state === 2);
-      return { group, handle, marker, shown: state };
+  /** A tap on the map: a place's marker focuses it, a cluster opens or closes, elsewhere clears the focus. */
+  private symbolTapped(id: number | null): void {
+    const group = id === null ? undefined : this.drawnGroups[id];
+    if (!group) this.mapClicked();
+    else if (group.length === 1) this.markerClicked(group[0]);
+    else this.toggleCluster(id as number, group);
+  }
+
+  /** A cluster's members spread on rings around it, as elements over the map; a second tap gathers them. */
+  private toggleCluster(id: number, group: Facility[]): void {
+    const known = this.open.get(id);
+    if (known) {
+      this.closeCluster(id);
+      return;
     }
+    const map = this.map;
+    const pos = positionOf(group[0]);
+    if (!map || !pos) return;
     const cluster = createComponent(ClusterComponent, { environmentInjector: this.injector });
-    const lifted = this.holdsFocus(group, focused);
     cluster.setInput('places', group);
-    cluster.setInput('focusedPlace', focused);
-    cluster.setInput('image', image);
+    cluster.setInput('focusedPlace', this.focusedPlace());
+    cluster.setInput('image', this.images.cached(group[0].color));
+    cluster.setInput('drawPin', false);
     cluster.instance.markerClick.subscribe((p) => this.markerClicked(p));
+    cluster.instance.opened.subscribe((opened) => {
+      if (!opened) this.closeCluster(id);
+    });
     cluster.changeDetectorRef.detectChanges();
-    const handle = map.addMarker(cluster.location.nativeElement as HTMLElement, pos, order);
-    handle.setFocused(lifted);
-    return { group, handle, cluster, shown: lifted };
+    const handle = map.addMarker(cluster.location.nativeElement as HTMLElement, pos, id);
+    this.open.set(id, { handle, cluster });
+    cluster.instance.open();
+  }
+
+  private closeCluster(id: number): void {
+    const known = this.open.get(id);
+    if (!known) return;
+    this.open.delete(id);
+    known.handle.remove();
+    known.cluster.destroy();
+  }
+
+  private closeClusters(): void {
+    for (const id of [...this.open.keys()]) this.closeCluster(id);
   }
 
   /** A cluster holding the focused place lies above the other markers. */
@@ -230,23 +241,26 @@ export class MapComponent implements AfterViewInit, OnDestroy {
     return !!focused && group.some((p) => p.name === focused.name);
   }
 
-  /** Only the markers whose look changes are drawn again. */
+  /** The focused place's markers lifted and scaled, the others dimmed; open clusters follow. */
   private applyFocus(focused: Facility | null): void {
-    for (const d of this.drawn.values()) {
-      if (d.marker) {
-        const state = markerState(d.group[0], focused);
-        if (state === d.shown) continue;
-        d.shown = state;
-        d.marker.setInput('state', state);
-        d.marker.changeDetectorRef.detectChanges();
-        d.handle.setFocused(state === 2);
-      } else if (d.cluster) {
-        d.cluster.setInput('focusedPlace', focused);
-        d.cluster.changeDetectorRef.detectChanges();
-        d.shown = this.holdsFocus(d.group, focused);
-        d.handle.setFocused(d.shown);
-      }
+    for (const { cluster } of this.open.values()) {
+      cluster.setInput('focusedPlace', focused);
+      cluster.changeDetectorRef.detectChanges();
     }
+    const map = this.map;
+    if (!map) return;
+    if (!focused) {
+      map.setDimmed(null);
+      map.setLifted([]);
+      return;
+    }
+    const lifted = this.symbols.flatMap((s) => {
+      const group = this.drawnGroups[s.id];
+      if (group.length === 1) return markerState(group[0], focused) === 2 ? [{ ...s, scale: 1.2 }] : [];
+      return this.holdsFocus(group, focused) ? [{ ...s, scale: 1 }] : [];
+    });
+    map.setDimmed(focused.name ?? '');
+    map.setLifted(lifted);
   }
 
   getState(place: Facility): MarkerState {

@@ -12,6 +12,7 @@ import {
   input,
   viewChild,
   type ComponentRef,
+  DestroyRef,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VectorMapAdapter, type VectorMap } from '../../../platform/vector-map.adapter';
@@ -54,7 +55,7 @@ export class StaticMapNewComponent implements OnInit, OnDestroy {
   ];
   private map?: VectorMap;
   private marker?: ComponentRef<MarkerComponent>;
-  private gone = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     void this.getCacheDistances();
@@ -62,7 +63,6 @@ export class StaticMapNewComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.times.end();
     this.marker?.destroy();
     this.map?.remove();
@@ -87,10 +87,10 @@ export class StaticMapNewComponent implements OnInit, OnDestroy {
   private async drawMap(): Promise<void> {
     const el = this.container()?.nativeElement;
     const pos = this.position();
-    if (!el || !pos || this.gone) return;
+    if (!el || !pos || this.destroyRef.destroyed) return;
     try {
       const map = await this.maps.create({ container: el, style: PLACE_MAP_STYLE, center: pos, zoom: 15, interactive: false });
-      if (this.gone) {
+      if (this.destroyRef.destroyed) {
         map.remove();
         return;
       }

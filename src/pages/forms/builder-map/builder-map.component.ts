@@ -22,10 +22,11 @@ import { HelpTextComponent } from '../../../components/help-text/help-text.compo
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { GooglePlacesAutocompleteDirective } from '../../../directives/google-places-autocomplete.directive';
-import { NativeMapAdapter, type LatLng, type NativeMap } from '../../../platform/native-map.adapter';
+import type { LatLng, NativeMap } from '../../../platform/native-map.adapter';
 import { PlatformService } from '../../../platform/platform.service';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import type { FormGroup } from '../../../providers/forms/form-model';
+import { mapHost, placePicker } from '../../../providers/map/map-host';
 import type { BuilderEvent, FormState, PageElement } from '../../../providers/forms/forms.types';
 import { MapStepProvider } from '../../../providers/forms/map-step.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
@@ -76,7 +77,6 @@ export class BuilderMapComponent implements OnDestroy {
   readonly disabled = input(false);
   readonly parent = output<BuilderEvent>();
 
-  private readonly adapter = inject(NativeMapAdapter);
   private readonly platform = inject(PlatformService);
   private readonly events = inject(EventsProvider);
   private readonly places = inject(MapStepProvider);
@@ -109,14 +109,17 @@ export class BuilderMapComponent implements OnDestroy {
   private readonly ownEntered = signal(false);
   private readonly entered = computed(() => (this.step ? this.step.entered() : this.ownEntered()));
   private created = false;
-  private destroyed = false;
-  private timer?: ReturnType<typeof setTimeout>;
-  /** Counts camera moves (and clears): only the answer for the latest rest is kept. */
-  private moves = 0;
+  private readonly host = mapHost();
+  /** The address under the marker once the camera has rested: only the answer for the latest rest is kept. */
+  private readonly picker = placePicker(
+    (position) => this.places.lookUp(position),
+    (answer) => this.located(answer),
+    (e) => this.lookupFailed(e),
+    GEOCODING_DELAY_MS,
+  );
   private readonly unsubscribe = this.events.subscribe('googlemaps:resetPosition', () => void this.resetMapPosition());
 
   constructor() {
-    this.adapter.preload();
     effect(() => {
       const entered = this.entered();
       untracked(() => {
@@ -144,46 +147,27 @@ export class BuilderMapComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    clearTimeout(this.timer);
     this.unsubscribe();
-    void this.map?.destroy().catch((e) => console.log(e));
     this.map = null;
   }
 
   /** Creates the map in its layer, then looks where the resident is. */
   async showMap(): Promise<void> {
     const layer = this.layer()?.nativeElement;
-    if (!layer || this.destroyed) return;
+    if (!layer) return;
     this.content.set(this.asStep() ? ((this.element()?.content ?? []) as PageElement[]) : null);
-    let map: NativeMap;
-    try {
-      map = await this.adapter.create(layer, {
-        myLocationDot: true,
-        camera: { target: this.places.centre(), zoom: MAP_STEP_ZOOM },
-      });
-    } catch (e) {
-      console.log(e);
-      return;
-    }
-    if (this.destroyed) {
-      void map.destroy();
-      return;
-    }
+    const map = await this.host.open(layer, {
+      myLocationDot: true,
+      camera: { target: this.places.centre(), zoom: MAP_STEP_ZOOM },
+    });
+    if (!map) return;
     this.map = map;
-    if (this.platform.isNative()) document.body.style.transform = 'rotateZ(0deg)';
     this.events.publish('googlemaps:mapReady', map);
     this.loaded.set(this.entered());
     await map.setClickable(!this.sending());
     map.onCameraMove((target) => this.cameraMoved(target));
-    try {
-      const here = await map.myLocation();
-      this.geocode(here);
-      await map.setCamera({ target: here, zoom: MAP_STEP_ZOOM });
-    } catch (e) {
-      console.log(e);
-      await map.setCamera({ target: this.places.centre(), zoom: MAP_STEP_ZOOM });
-    }
+    const here = await this.host.centreOnDevice(MAP_STEP_ZOOM, this.places.centre());
+    if (here) this.geocode(here);
   }
 
   private cameraMoved(target: LatLng): void {
@@ -196,41 +180,36 @@ export class BuilderMapComponent implements OnDestroy {
   geocode(position: LatLng): void {
     this.geocoding.set(true);
     this.lookupProblem.set(null);
-    clearTimeout(this.timer);
-    const move = ++this.moves;
+    this.picker.cancel();
     if (!this.element()) return;
-    this.timer = setTimeout(() => void this.lookUp(position, move), GEOCODING_DELAY_MS);
+    this.picker.rest(position);
   }
 
-  private async lookUp(position: LatLng, move: number): Promise<void> {
-    try {
-      const { location, found } = await this.places.lookUp(position);
-      // An answer for a position the camera has left since is dropped.
-      if (move !== this.moves || this.destroyed) return;
-      this.geocoding.set(false);
-      this.parent.emit({ event: 'geocoding', status: false });
-      const state = this.data();
-      if (state) {
-        state.values ??= {};
-        state.values.location = location;
-      }
-      const control = this.form()?.get(this.key());
-      if (found) {
-        control?.setValue(location);
-        this.setSearch(location.address ?? '');
-      } else {
-        control?.setValue('');
-        this.setSearch('');
-        this.lookupProblem.set('nothing');
-      }
-    } catch (e) {
-      if (move !== this.moves || this.destroyed) return;
-      this.form()?.get(this.key())?.setValue('');
-      // The address shown was the last place's: the field no longer says where the marker stands.
-      this.setSearch('');
-      this.lookupProblem.set('failed');
-      console.log(e);
+  private located({ location, found }: Awaited<ReturnType<MapStepProvider['lookUp']>>): void {
+    this.geocoding.set(false);
+    this.parent.emit({ event: 'geocoding', status: false });
+    const state = this.data();
+    if (state) {
+      state.values ??= {};
+      state.values.location = location;
     }
+    const control = this.form()?.get(this.key());
+    if (found) {
+      control?.setValue(location);
+      this.setSearch(location.address ?? '');
+    } else {
+      control?.setValue('');
+      this.setSearch('');
+      this.lookupProblem.set('nothing');
+    }
+  }
+
+  private lookupFailed(e: unknown): void {
+    this.form()?.get(this.key())?.setValue('');
+    // The address shown was the last place's: the field no longer says where the marker stands.
+    this.setSearch('');
+    this.lookupProblem.set('failed');
+    console.log(e);
   }
 
   /** Looks the address under the marker up again, after a failed lookup. */
@@ -266,8 +245,7 @@ export class BuilderMapComponent implements OnDestroy {
     this.form()?.get(this.key())?.setValue('');
     this.setSearch('');
     this.searchInput()?.nativeElement.focus();
-    this.moves++;
-    clearTimeout(this.timer);
+    this.picker.cancel();
     this.geocoding.set(true);
     this.lookupProblem.set(null);
     if (this.asStep()) this.parent.emit({ event: 'geocoding', status: true });

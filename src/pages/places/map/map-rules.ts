@@ -1,5 +1,6 @@
 // The rules of the native map page that need no screen: links to facilities, categories, the filter
 // and search runs, the camera's target and the route address.
+import type { LatLng } from '../../../providers/places/places.types';
 import { query } from '../../../providers/rest/url';
 import type { LinkedFacility, MapCategory, MapEntry, MapMarker } from '../../../providers/map/map.types';
 
@@ -10,11 +11,6 @@ export const SINGLE_PLACE_ZOOM = 15;
 export const RUN_DELAY_MS = 1000;
 /** The fallback glyph of a place without its own icon. */
 export const TARGET_ICON = 'civora-map-target-1';
-
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
 
 /**
  * Links each place to its facility (`source`); a place without one but with contacts of its own

@@ -2,13 +2,16 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   ViewEncapsulation,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,22 +20,24 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close, navigate } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { map as mapTo } from 'rxjs';
 import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
 import { KeyboardAdapter } from '../../../platform/keyboard.adapter';
-import { NativeMapAdapter, type MapMarkerOptions, type NativeMap } from '../../../platform/native-map.adapter';
+import type { MapMarkerOptions, NativeMap } from '../../../platform/native-map.adapter';
 import { PlatformService } from '../../../platform/platform.service';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import { EventsProvider } from '../../../providers/events/events.provider';
+import { mapHost } from '../../../providers/map/map-host';
 import { MapPlacesProvider } from '../../../providers/map/map-places.provider';
 import type { LinkedFacility, MapCategory, MapEntry, MapMarker } from '../../../providers/map/map.types';
 import { MarkerImageProvider, glyphClasses } from '../../../providers/map/marker-image.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { entryInfos } from '../../least-page';
@@ -97,7 +102,8 @@ interface Selection {
 export class MapPage implements AfterViewInit, OnDestroy {
   readonly params = input<MapParams>({});
 
-  private readonly adapter = inject(NativeMapAdapter);
+  private readonly host = mapHost();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformService);
   private readonly client = inject(ClientProvider);
   private readonly rest = inject(RestProvider);
@@ -137,9 +143,20 @@ export class MapPage implements AfterViewInit, OnDestroy {
   protected readonly kilometers = signal<string | null>(null);
   protected readonly searchInput = signal('');
   protected readonly mapShown = signal(false);
-  protected readonly loadFailed = signal(false);
+  /** Every copy of the places (the stored one, then the fresh one) rebuilds places, categories and markers. */
+  private readonly all = new ValueLoader<MapEntry[]>({
+    read: () => this.rest.readAll<MapEntry>('map').pipe(mapTo((r) => ({ data: r.data?.all ?? [], from: r.from }))),
+    isEmpty: () => false,
+  });
+  protected readonly loadFailed = computed(() => this.all.status() === 'error');
   /** The places are on their way and none is shown yet. */
-  protected readonly loading = signal(false);
+  protected readonly loading = computed(
+    () => this.started() && !this.loadFailed() && (this.all.status() === 'loading' || !this.placed()),
+  );
+  /** The places have been read in menu mode. */
+  private readonly started = signal(false);
+  /** The first copy is on the map (or the map can't be had). */
+  private readonly placed = signal(false);
   map: NativeMap | null = null;
 
   protected readonly contacts = computed(() => {
@@ -156,14 +173,12 @@ export class MapPage implements AfterViewInit, OnDestroy {
   );
 
   private sideMenuOpen = false;
-  private destroyed = false;
   private filterTimer?: ReturnType<typeof setTimeout>;
   private searchTimer?: ReturnType<typeof setTimeout>;
-  private request?: Subscription;
   private facilities?: Promise<LinkedFacility[]>;
   private rebuilds: Promise<void> = Promise.resolve();
-  /** A copy of the places has arrived (it may still be on its way to the map). */
-  private received = false;
+  /** The map being made, in menu mode. */
+  private opening: Promise<void> = Promise.resolve();
   /** Counts selections: a distance answer for an earlier one is dropped. */
   private selections = 0;
   private panStart: number | null = null;
@@ -172,8 +187,14 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.events.subscribe('menu:closed', () => this.setSideMenu(false)),
   ];
 
+  constructor() {
+    effect(() => {
+      const all = this.all.value();
+      if (all) untracked(() => (this.rebuilds = this.rebuilds.then(() => this.rebuild(all)).catch((e) => console.log(e))));
+    });
+  }
+
   ngAfterViewInit(): void {
-    this.adapter.preload();
     this.otherText = this.translate.instant('utils.Others') as string;
     const marker = this.marker();
     if (marker) {
@@ -183,16 +204,17 @@ export class MapPage implements AfterViewInit, OnDestroy {
       void this.initMap();
       return;
     }
-    void this.platform.ready().then(() => this.getClient());
+    void this.platform.ready().then(() => {
+      this.getClient();
+      // The map is made while its places are on their way.
+      this.opening = this.initMap();
+    });
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.filterTimer);
     clearTimeout(this.searchTimer);
-    this.request?.unsubscribe();
     this.unsubscribers.forEach((u) => u());
-    void this.map?.destroy().catch((e) => console.log(e));
     this.map = null;
   }
 
@@ -204,50 +226,31 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.getAll();
   }
 
-  /** Every copy of the places (the stored one, then the fresh one) rebuilds places, categories and markers. */
   getAll(): void {
-    this.loadFailed.set(false);
-    this.loading.set(!this.received);
-    this.request?.unsubscribe();
-    this.request = this.rest.readAll<MapEntry>('map').subscribe({
-      next: (r) => {
-        const all = r.data?.all ?? [];
-        this.received = true;
-        this.rebuilds = this.rebuilds.then(() => this.rebuild(all)).catch((e) => console.log(e));
-      },
-      error: (e) => {
-        console.log(e);
-        // A copy on its way to the map stays: the message is for a page with nothing to show.
-        if (this.received) return;
-        this.loading.set(false);
-        this.loadFailed.set(true);
-      },
-    });
+    // The facilities the places link to, asked beside them; a place stays unlinked when none can be had.
+    this.facilities ??= this.placesProvider.facilities();
+    this.started.set(true);
+    void this.all.load();
   }
 
   protected retry(): void {
-    this.getAll();
+    void this.all.retry();
   }
 
   private async rebuild(all: MapEntry[]): Promise<void> {
     const entryId = (this.params()?.infos as { id?: string } | undefined)?.id ?? '';
     const places = this.rest.findByMenuId(all, entryId);
-    // The facilities of their first copy; a place stays unlinked when none can be had.
-    this.facilities ??= this.placesProvider.facilities();
     linkPlaces(places, await this.facilities);
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.mainData = places;
     this.getCategories();
-    if (!this.map) {
-      await this.initMap();
-      // The spinner stays until the pins are drawn, not only handed to the map.
-      await this.pinsDrawn();
-      this.loading.set(false);
-      return;
-    }
+    await this.opening;
     await this.clearMarkers();
     this.closePanel();
     await this.markersCity();
+    // The spinner stays until the pins are drawn, not only handed to the map.
+    await this.pinsDrawn();
+    this.placed.set(true);
   }
 
   private pinsDrawn(): Promise<void> {
@@ -289,7 +292,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   /** A filter or search run: the map shows these places only; the camera goes to them (or to `centre`). */
   private async run(places: MapEntry[], centre?: { lat: number; lng: number }): Promise<void> {
     const map = this.map;
-    if (!map || this.destroyed) return;
+    if (!map || this.destroyRef.destroyed) return;
     await this.clearMarkers();
     this.closePanel();
     if (!places.length) return;
@@ -307,22 +310,12 @@ export class MapPage implements AfterViewInit, OnDestroy {
   async initMap(): Promise<void> {
     const el = this.canvas()?.nativeElement;
     if (!el || this.map) return;
-    let map: NativeMap;
-    try {
-      map = await this.adapter.create(el, {
-        camera: { target: { lat: this.lat, lng: this.lng }, zoom: this.zoom },
-        myLocationDot: true,
-      });
-    } catch (e) {
-      console.log(e);
-      return;
-    }
-    if (this.destroyed) {
-      void map.destroy();
-      return;
-    }
+    const map = await this.host.open(el, {
+      camera: { target: { lat: this.lat, lng: this.lng }, zoom: this.zoom },
+      myLocationDot: true,
+    });
+    if (!map || this.map) return;
     this.map = map;
-    if (this.platform.isNative()) document.body.style.transform = 'rotateZ(0deg)';
     this.mapShown.set(true);
     await map.setTrafficEnabled(true).catch((e) => console.log(e));
     await map.setCamera({ target: { lat: this.lat, lng: this.lng }, zoom: this.zoom });
@@ -331,7 +324,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
     map.onMapClick(() => void this.mapTapped());
     const marker = this.marker();
     if (marker) await this.addNormal(placeFromMarker(marker), 0);
-    else await this.markersCity();
   }
 
   /** Draws the normal look of every place and puts them all on the map. */
@@ -343,7 +335,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
         next.set(place, { position: { lat: Number(place.latitude), lng: Number(place.longitude) }, icon });
       }),
     );
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.markers = next;
     await Promise.all(this.mainData.map((p) => this.addMarker(next.get(p), p)));
   }

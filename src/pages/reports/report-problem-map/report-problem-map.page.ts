@@ -1,11 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { NativeMapAdapter, type LatLng, type NativeMap } from '../../../platform/native-map.adapter';
+import type { LatLng, NativeMap } from '../../../platform/native-map.adapter';
 import { PlatformService } from '../../../platform/platform.service';
+import { mapHost, placePicker } from '../../../providers/map/map-host';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
@@ -72,7 +85,6 @@ export class ReportProblemMapPage {
   protected readonly limits = TEXT_LIMITS;
   readonly params = input<ReportMapParams>({});
   private readonly reports = inject(ProblemReportProvider);
-  private readonly adapter = inject(NativeMapAdapter);
   private readonly platform = inject(PlatformService);
   private readonly places = inject(PlacesProvider);
   private readonly nav = inject(NavProvider);
@@ -104,14 +116,25 @@ export class ReportProblemMapPage {
   place: ReportPlace | null = null;
   map: NativeMap | null = null;
 
-  private timer?: ReturnType<typeof setTimeout>;
-  /** Counts the camera rests: only the answer for the latest one counts. */
-  private moves = 0;
+  private readonly host = mapHost();
+  /** The address under the marker, once the camera has rested: only the latest answer counts. */
+  private readonly picker = placePicker(
+    (position) => this.reports.placeAt(position),
+    (found) => {
+      if (found) this.place = { ...(this.place ?? {}), ...found.place };
+      if (!this.keepText()) this.address.set(found?.text ?? '');
+    },
+    (e) => {
+      console.log(e instanceof Error ? e.message : e);
+      if (!this.keepText()) this.address.set('');
+    },
+    GEOCODE_DELAY_MS,
+  );
   /** The resident typed since the camera last moved: a lookup leaves the text alone. */
   private typed = false;
   private unbindPlaces: Unbind | null = null;
   private placesBound = false;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
   private started = false;
   /** The server took the report: leaving keeps no draft. */
   private sent = false;
@@ -119,17 +142,13 @@ export class ReportProblemMapPage {
   private stopKeeping?: () => void;
 
   constructor() {
-    this.adapter.preload();
     // The address field appears once the position is set: suggestions are bound to it then, once.
     effect(() => {
       if (this.addressInput() && this.mapReady()) untracked(() => this.bindSuggestions());
     });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
+    this.destroyRef.onDestroy(() => {
       this.stopKeeping?.();
-      clearTimeout(this.timer);
       this.unbindPlaces?.();
-      void this.map?.destroy().catch((e) => console.log(e));
       this.map = null;
     });
   }
@@ -156,7 +175,11 @@ export class ReportProblemMapPage {
   private keepDraft(unconfirmed?: boolean): Promise<void> {
     const p = this.params() ?? {};
     const form = { ...((p.form ?? {}) as Record<string, unknown>) };
-    return this.drafts.keepReport(this.draftKey(), { form, photos: photoList(p.image), ...(p.address ? { address: p.address } : {}) }, unconfirmed);
+    return this.drafts.keepReport(
+      this.draftKey(),
+      { form, photos: photoList(p.image), ...(p.address ? { address: p.address } : {}) },
+      unconfirmed,
+    );
   }
 
   private historyOn(): boolean {
@@ -171,25 +194,15 @@ export class ReportProblemMapPage {
   /** The map on the client's centre (or the fixed place); then the device's position, without a fixed place. */
   async showMap(): Promise<void> {
     const el = this.mapElement()?.nativeElement;
-    if (!el || this.destroyed) return;
+    if (!el) return;
     const fixed = fixedTarget(this.fixed());
-    let map: NativeMap;
-    try {
-      map = await this.adapter.create(el, {
-        camera: { target: fixed ?? this.reports.centre(), zoom: REPORT_ZOOM },
-        myLocationDot: true,
-        myLocationButton: true,
-      });
-    } catch (e) {
-      console.log(e);
-      return;
-    }
-    if (this.destroyed) {
-      void map.destroy();
-      return;
-    }
+    const map = await this.host.open(el, {
+      camera: { target: fixed ?? this.reports.centre(), zoom: REPORT_ZOOM },
+      myLocationDot: true,
+      myLocationButton: true,
+    });
+    if (!map) return;
     this.map = map;
-    if (this.platform.isNative()) document.body.style.transform = 'rotateZ(0deg)';
     this.mapReady.set(true);
     if (this.fixed()) {
       // The place was chosen in the form: the map shows it and is not moved; its postal code is looked up once.
@@ -206,36 +219,19 @@ export class ReportProblemMapPage {
       this.geocode(target);
       this.isAddressSet.set(true);
     });
-    try {
-      const here = await map.myLocation();
-      this.geocode(here);
-      this.isAddressSet.set(true);
-      await map.setCamera({ target: here, zoom: REPORT_ZOOM });
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : e);
-      await map.setCamera({ target: this.reports.centre(), zoom: REPORT_ZOOM });
-    }
+    const here = await this.host.centreOnDevice(REPORT_ZOOM, this.reports.centre());
+    if (!here) return;
+    this.geocode(here);
+    this.isAddressSet.set(true);
   }
 
   /** The address under the marker, 800 ms after the last call. */
   geocode(position: LatLng): void {
-    clearTimeout(this.timer);
-    const move = ++this.moves;
-    this.timer = setTimeout(() => void this.lookUp(position, move), GEOCODE_DELAY_MS);
+    this.picker.rest(position);
   }
 
-  private async lookUp(position: LatLng, move: number): Promise<void> {
-    const keepText = () => !!this.fixed() || this.typed;
-    try {
-      const found = await this.reports.placeAt(position);
-      if (move !== this.moves || this.destroyed) return;
-      if (found) this.place = { ...(this.place ?? {}), ...found.place };
-      if (!keepText()) this.address.set(found?.text ?? '');
-    } catch (e) {
-      if (move !== this.moves || this.destroyed) return;
-      console.log(e instanceof Error ? e.message : e);
-      if (!keepText()) this.address.set('');
-    }
+  private keepText(): boolean {
+    return !!this.fixed() || this.typed;
   }
 
   /** Suggestions on the address field, once. */
@@ -247,7 +243,7 @@ export class ReportProblemMapPage {
     void this.places
       .autocomplete(el, (p) => this.chosen(p), { country: 'fr', near: this.reports.centre(), radius: SUGGESTION_RADIUS })
       .then((unbind) => {
-        if (this.destroyed) unbind?.();
+        if (this.destroyRef.destroyed) unbind?.();
         else this.unbindPlaces = unbind;
       });
   }
@@ -326,16 +322,22 @@ export class ReportProblemMapPage {
         return;
       }
     }
-    const notice = await this.overlays.loading({ message: `${this.t('pages.report-problem.SendingTitle')}\n${this.t('pages.report-problem.SendingSub')}` });
+    const notice = await this.overlays.loading({
+      message: `${this.t('pages.report-problem.SendingTitle')}\n${this.t('pages.report-problem.SendingSub')}`,
+    });
     await notice.present();
     const client = this.reports.clientInfos;
     const refused = sendProblem(this.place, this.isAddressSet(), this.address(), client);
     if (refused) {
       await notice.dismiss();
       await this.map?.setClickable(false);
-      if (refused === 'invalidAddress') return this.sendAlert(this.t('pages.builder.InvalidAddr'), this.t('pages.builder.InvalCore'));
+      if (refused === 'invalidAddress')
+        return this.sendAlert(this.t('pages.builder.InvalidAddr'), this.t('pages.builder.InvalCore'));
       if (refused === 'territory')
-        return this.sendAlert(this.t('pages.builder.InvalidAddr'), `${this.t('pages.report-problem.PostalCodePb')} ${client?.name ?? ''}`);
+        return this.sendAlert(
+          this.t('pages.builder.InvalidAddr'),
+          `${this.t('pages.report-problem.PostalCodePb')} ${client?.name ?? ''}`,
+        );
       return this.sendAlert(this.t('pages.report-problem.EmptyAddress'), this.t('pages.report-problem.MvMap'));
     }
     const p = this.params() ?? {};
@@ -344,7 +346,14 @@ export class ReportProblemMapPage {
       const target = fixedTarget(this.fixed()) ?? (this.map ? await this.map.cameraTarget() : this.reports.centre());
       const isBuilded = p.isBuilded === true;
       const report = assembleReport(
-        { form: p.form ?? {}, isBuilded, image: p.image, category: p.category, subCategory: p.subCategory, menuId: this.infos()['id'] },
+        {
+          form: p.form ?? {},
+          isBuilded,
+          image: p.image,
+          category: p.category,
+          subCategory: p.subCategory,
+          menuId: this.infos()['id'],
+        },
         this.address(),
         target,
       );
@@ -374,7 +383,11 @@ export class ReportProblemMapPage {
   private leave(): Promise<void> {
     const infos = this.infos();
     if (this.reports.clientInfos?.backFeatures?.signalements?.history === true) {
-      return this.nav.setRoot(Pages.ReportProblemPage, { infos: { ...infos, subtype: null }, menuState: 'enabled', state: 'history' });
+      return this.nav.setRoot(Pages.ReportProblemPage, {
+        infos: { ...infos, subtype: null },
+        menuState: 'enabled',
+        state: 'history',
+      });
     }
     return this.nav.setRoot(Pages.ReportProblemCategoriesPage, { infos, menuState: 'enabled', promptOther: true });
   }
