@@ -82,13 +82,13 @@ export class AccountProvider {
 
   /** The stored access token, or null (an empty text counts as none). */
   async getToken(): Promise<AccessToken | null> {
-    const token = await this.cache.getCache('account:token').catch(() => null);
+    const token = await this.cache.getCache('account:token');
     return token || null;
   }
 
   /** The stored account record, or null. */
   getAccount(): Promise<AccountRecord | null> {
-    return this.cache.getCache('account').catch(() => null);
+    return this.cache.getCache('account');
   }
 
   /** The stored record when a token is stored too, else null. */
@@ -103,7 +103,7 @@ export class AccountProvider {
   }
 
   getCachedContact(): Promise<CachedContact | null> {
-    return this.cache.getCache('cachedContact').catch(() => null);
+    return this.cache.getCache('cachedContact');
   }
 
   /** Remembers the e-mail of a sign-in or a registration in the contact details; resolves once written. */

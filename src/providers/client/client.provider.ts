@@ -59,7 +59,7 @@ export class ClientProvider {
   async loadForStart(): Promise<ClientInfos | null> {
     const fresh = this.ahead ?? this.fetch();
     this.ahead = undefined;
-    const stored = await this.cache.getCache('client').catch(() => null);
+    const stored = await this.cache.getCache('client');
     if (stored && !this.clientInfos) {
       stored.cached = true;
       this.clientInfos = stored;
@@ -127,13 +127,12 @@ export class ClientProvider {
   private storedLang(): Promise<string> {
     return this.cache
       .getCache('lang')
-      .catch(() => null)
       .then((l) => l ?? '');
   }
 
   /** The stored record, marked `cached`, as the one in use; null when none is stored. */
   private async useStored(): Promise<ClientInfos | null> {
-    const stored = await this.cache.getCache('client').catch(() => null);
+    const stored = await this.cache.getCache('client');
     if (!stored) return null;
     stored.cached = true;
     this.clientInfos = stored;

@@ -21,7 +21,7 @@ export class ConsultationProvider {
 
   /** The list stored with the device's votes; null when none is stored. */
   async storedVotes(): Promise<ConsultationIdea[] | null> {
-    const list = await this.cache.getCache('consult').catch(() => null);
+    const list = await this.cache.getCache('consult');
     return Array.isArray(list) ? list : null;
   }
 

@@ -144,7 +144,7 @@ export class RestProvider {
   /** A server read, the stored copy first; the answer, checked against `shape`, is stored under `key`. */
   findURL<K extends StoreKey>(key: K, path: string | readonly string[], shape: Shape<StoreValue<K>>, own: ApiQuery = {}): Observable<StoreValue<K>> {
     return storedThenFresh<StoreValue<K>>({
-      stored: () => this.cache.getCache(key).catch(() => null),
+      stored: () => this.cache.getCache(key),
       fresh: this.api.get<unknown>({ path, query: own, auth: 'shared' }).pipe(fitting(shape)),
       save: (answer) => this.cache.setCache(key, answer),
     }).pipe(map((r) => r.data));
