@@ -1,6 +1,5 @@
 // The records of a server-defined form as the form engine reads them, and the record one run of a
 // form carries from step to step.
-import type { PageDefinition as StoredPageDefinition } from '../rest/page.provider';
 
 /** One option of a choice element, or one accepted extension of a file element. */
 export interface ElementOption {
@@ -65,7 +64,7 @@ export interface PageStep {
 }
 
 /** A server-defined form page. */
-export type PageDefinition = StoredPageDefinition & {
+export type PageDefinition = Record<string, unknown> & {
   id?: string;
   steps?: PageStep[];
   menuId?: string;
