@@ -1,6 +1,6 @@
 import { Directive, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent, type HeaderNav } from '../components/page-header/page-header.component';
+import { PageHeaderComponent } from '../components/page-header/page-header.component';
 import type { MenuItem } from '../providers/client/client.types';
 import type { PageParams } from '../providers/routing/routing.types';
 
@@ -38,8 +38,6 @@ function summary(v: unknown): string {
 export abstract class LeastPage<P extends PageParams = PageParams> {
   readonly params = input<P>({} as P);
   protected readonly title = computed(() => pageTitle(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  protected readonly headerNav = computed<HeaderNav>(() => (this.menuEnabled() ? 'menu' : 'back'));
   protected readonly entries = computed(() =>
     Object.entries(this.params() ?? {})
       .filter(([k]) => k !== 'clientInfos')
@@ -50,7 +48,7 @@ export abstract class LeastPage<P extends PageParams = PageParams> {
 export const LEAST_PAGE_IMPORTS = [PageHeaderComponent, IonContent];
 
 export const LEAST_PAGE_TEMPLATE = `
-<civ-header [title]="title()" [nav]="headerNav()"></civ-header>
+<civ-header [title]="title()"></civ-header>
 <ion-content class="ion-padding">
   <dl class="least-params">
     @for (e of entries(); track e.key) {

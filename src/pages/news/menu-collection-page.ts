@@ -19,7 +19,6 @@ export abstract class MenuCollectionPage<T extends CollectionEntry> implements O
 
   protected readonly rest = inject(RestProvider);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The menu entry the page was opened from. */
   protected readonly entry = computed(() => {
     const infos = this.params()?.infos;

@@ -96,7 +96,6 @@ export class LoginPage implements OnInit {
     const i = this.infos() ?? this.params()?.data ?? this.params()?.infos;
     return isRecord(i) ? (i as LoginEntry) : null;
   });
-  protected readonly menuEnabled = computed(() => (this.menuState() ?? this.params()?.menuState) === 'enabled');
   protected readonly headerTitle = computed(() => {
     const e = this.entry();
     const parentTitle = this.params()?.parentTitle;

@@ -87,7 +87,6 @@ export class BuilderMapComponent implements OnDestroy {
   /** A step of a form, rather than a page of its own. */
   protected readonly asStep = computed(() => !!this.element());
   protected readonly pageTitle = computed(() => pageTitle(this.params()) || 'Carte');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly stepTitle = computed(() => {
     const d = this.data();
     return d?.page?.steps?.[d.currentStep ?? 0]?.title || 'Carte';

@@ -108,7 +108,6 @@ export class BuilderPage implements OnInit, OnDestroy {
   /** A submission is on its way: the buttons show their spinner and the map takes no touches. */
   readonly sending = signal(false);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The step's title, also the screen name of the page. */
   readonly title = computed(() => this.step()?.title || 'Formulaire');
   protected readonly isMap = computed(() => this.step()?.isMap === true);

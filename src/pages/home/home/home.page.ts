@@ -63,7 +63,6 @@ export class HomePage implements OnInit {
   protected readonly title = signal('Accueil');
   /** The menu entry's name, for screen readers (the header shows the logo). */
   protected readonly menuName = computed(() => entryName(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly clientInfos = signal<ClientInfos | null>(null);
   protected readonly homeTpl = signal<HomeTemplate>(readTemplate(null));
   protected readonly homeBtn = signal<HomeTile[][]>([]);

@@ -31,7 +31,6 @@ export class PollutionPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly bands = AIR_BANDS;
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly infosName = computed(() => entryName(this.params()));
   protected readonly date = signal('');
   protected readonly city = signal('');

@@ -50,7 +50,6 @@ export class WeatherPage implements AfterViewInit {
   private readonly clientProvider = inject(ClientProvider);
 
   protected readonly clientInfos = this.clientProvider.clientInfos;
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly infosName = computed(() => entryName(this.params()));
   protected readonly data = signal<WeatherData | null>(null);
   protected readonly meteoState = signal<MeteoState>(0);

@@ -29,7 +29,6 @@ export class CanteenMenuPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly entryName = computed(() => entryName(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly canteenCategories = signal<CanteenGroup[]>([]);
   protected readonly status = signal<ListStatus>('loading');
 

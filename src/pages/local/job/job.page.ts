@@ -71,7 +71,6 @@ export class JobPage implements OnInit {
 
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name || DEFAULT_JOB_TITLE);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   /** The offers: a first page per query (the latest wins), then pages of ten after it. */
   readonly list = new PagedList<JobOffer, JobQuery>({

@@ -30,7 +30,6 @@ export class WaitingTimePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** True until the open state is known. */
   readonly loader = signal(true);
   readonly serviceIsOpen = signal(false);

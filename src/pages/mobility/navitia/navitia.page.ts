@@ -94,7 +94,6 @@ export class NavitiaPage implements OnInit {
   protected readonly subType = computed(() =>
     typeof this.infos().subtype === 'string' ? (this.infos().subtype as string) : null,
   );
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   protected readonly featuredPlaces = signal<FeaturedPlace[]>([]);
   /** Null when none are stored. */

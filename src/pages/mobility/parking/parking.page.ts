@@ -43,7 +43,6 @@ export class ParkingPage implements OnInit {
 
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly showDetail = computed(() => listOpensDetail(this.infos()));
 
   protected readonly list = parkingList<null>((_q, page) => this.parkings.getByPageLimit('classic', page, PARKING_PAGE_SIZE, null));

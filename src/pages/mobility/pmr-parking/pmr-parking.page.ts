@@ -57,7 +57,6 @@ export class PmrParkingPage implements OnInit {
 
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly showDetail = computed(() => listOpensDetail(this.infos()));
 
   protected readonly list = parkingList<PmrQuery>((q, page) => this.parkings.getByPageLimit('PMR', page, PARKING_PAGE_SIZE, q.reg));

@@ -53,7 +53,6 @@ export class CalameoPage implements OnInit {
 
   protected readonly infos = computed(() => entryInfos(this.params()));
   protected readonly title = computed(() => this.infos().name || 'Magazine');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** Magazines ten at a time; the first page shows from the store, then from the server. */
   protected readonly list = new PagedList<Magazine, string | undefined>({
     first: (subtype) =>

@@ -74,7 +74,6 @@ export abstract class FeedDetailPage implements AfterViewInit {
   protected readonly headerStyle = signal<Record<string, string>>({ transform: 'scale(1.1)' });
   /** The title bar shows the entry's title as text: its marks dropped, its entities read. */
   protected readonly title = computed(() => decodeEntities(stripTags(this.entry()?.title ?? '')));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly redirected = computed(() => this.params()?.from === 'redirection');
   /** The entry is being read (the page shows a spinner under the loading indicator). */
   protected readonly loading = signal(false);

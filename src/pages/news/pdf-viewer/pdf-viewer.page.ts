@@ -73,7 +73,6 @@ export class PdfViewerPage implements OnInit {
   /** True when the menu entry has no document to show. */
   protected readonly missing = signal(false);
   protected readonly android = this.platform.isAndroid();
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private readonly entry = computed(() => {
     const infos = this.params()?.infos;
     return infos && typeof infos === 'object' ? (infos as MenuItem) : null;

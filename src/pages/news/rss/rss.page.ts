@@ -100,7 +100,6 @@ export class RssPage implements OnInit {
   protected readonly pageId = computed(() => this.params()?.pageId || this.infos().id || '');
   protected readonly subType = computed(() => this.infos().subtype ?? '');
   protected readonly title = computed(() => this.infos().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly newsLayout = computed(() => this.pageId() === 'actus' || this.subType() === 'news');
   protected readonly agendaLayout = computed(() => this.pageId() === 'agenda' || this.subType() === 'agenda');
 

@@ -35,7 +35,6 @@ export class ConsultationPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private readonly type = computed(() => this.params()?.restInfos?.type || 'consultation');
 
   /** The ideas shown; votes change these records themselves. */

@@ -40,7 +40,6 @@ export class ContactPage {
   private readonly translate = inject(TranslateProvider);
 
   protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   readonly values = signal<Record<TextField, string>>(emptyValues());
   readonly rgpd = signal(false);

@@ -58,7 +58,6 @@ export class SurveyPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   readonly surveyState = signal<SurveyDisplay>(0);
   /** The surveys could not be had and none is stored: the connection message with a retry, not "no survey". */

@@ -13,7 +13,7 @@ import { entryRecords, menuEntry } from '../place-collection';
 @Component({
   selector: 'directory-addresses',
   template: `
-    <civ-header [title]="title()" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title()"></civ-header>
     <ion-content class="ion-padding">
       <div class="address-list">
         @for (a of list.items(); track $index) {
@@ -42,7 +42,6 @@ export class DirectoryAddressesPage implements OnInit {
 
   protected readonly entry = computed(() => menuEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly list = entryRecords<AddressEntry>();
   /** The address whose geocoding is on its way: further taps wait for it. */
   protected readonly pending = signal<AddressEntry | null>(null);

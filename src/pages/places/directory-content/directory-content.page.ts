@@ -30,7 +30,6 @@ export class DirectoryContentPage extends GeocodedPlacePage implements OnInit {
 
   protected readonly infos = computed(() => entryInfos<DirectoryEntry>(this.params()));
   protected readonly title = computed(() => this.infos().souscategorie || this.infos().categorie || '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly trustedContent = computed(() => autolinked(this.infos().content));
   protected readonly trustedTime = computed(() => this.infos().time ?? '');
   protected readonly band = computed(() => `url(${sanitizeBackground(this.infos().photo || 'assets/img/annuaire.jpg')})`);

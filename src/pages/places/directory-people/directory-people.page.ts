@@ -32,7 +32,6 @@ export class DirectoryPeoplePage implements OnInit {
 
   protected readonly entry = computed(() => menuEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly list = entryRecords<ElectedOfficial>();
   private readonly index = computed(
     () =>

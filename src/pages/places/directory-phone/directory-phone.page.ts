@@ -13,7 +13,7 @@ import { entryRecords, menuEntry } from '../place-collection';
 @Component({
   selector: 'directory-phone',
   template: `
-    <civ-header [title]="title()" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title()"></civ-header>
     <ion-content class="ion-padding">
       <civ-list type="number" [items]="list.items()" (itemClicked)="call($any($event))"></civ-list>
       @if (!list.items().length) {
@@ -32,7 +32,6 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
 
   protected readonly entry = computed(() => menuEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly list = entryRecords<PhoneEntry>();
 
   ngOnInit(): void {

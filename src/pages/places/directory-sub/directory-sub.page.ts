@@ -40,7 +40,6 @@ export class DirectorySubPage {
     return g && typeof g === 'object' && Array.isArray((g as DirectoryGroup).children) ? (g as DirectoryGroup) : { name: '', children: [] };
   });
   protected readonly title = computed(() => this.group().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly oldLayout = this.params()?.clientInfos?.categoryTpl?.newLayout !== true;
   private readonly index = computed(
     () =>

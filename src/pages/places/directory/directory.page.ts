@@ -33,7 +33,6 @@ export class DirectoryPage implements OnInit {
 
   protected readonly entry = computed(() => menuEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly oldLayout = this.client.clientInfos?.categoryTpl?.newLayout !== true;
   protected readonly list = entryRecords<DirectoryEntry>();
   /** Grouped, sorted and indexed once per answer. */

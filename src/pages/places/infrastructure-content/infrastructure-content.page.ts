@@ -23,7 +23,7 @@ const FACILITIES = 'infrastructures';
 @Component({
   selector: 'infrastructure-content',
   template: `
-    <civ-header [title]="title()" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title()"></civ-header>
     <ion-content>
       @if (facility(); as f) {
         <facility-body
@@ -53,7 +53,6 @@ const FACILITIES = 'infrastructures';
 export class InfrastructureContentPage extends GeocodedPlacePage implements OnInit {
   readonly params = input<InfrastructureContentParams>({});
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private readonly handed = computed(() => {
     const d = this.params()?.data;
     return d && typeof d === 'object' ? d : null;

@@ -28,7 +28,6 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
 
   protected readonly entry = computed(() => menuEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name || this.params()?.name || '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly options = computed(() => (this.entry()?.options ?? {}) as ListMapOptions);
   /** Grouped list unless the entry asks for a list or a map; fixed when the page is made. */
   protected defaultDisplay = true;

@@ -110,7 +110,6 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly canvas = viewChild<ElementRef<HTMLElement>>('mapCanvas');
 
   protected readonly marker = computed(() => this.params()?.marker ?? null);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The page's own rule: its entry's title (not its name), else the place's title, else "Plan". */
   protected readonly title = computed(() => {
     const title = entryInfos<{ title?: unknown }>(this.params()).title;

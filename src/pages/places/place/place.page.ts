@@ -45,7 +45,6 @@ export class PlacePage implements OnInit {
 
   private readonly nav = inject(NavProvider);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly place = computed<Facility>(() => {
     const d = this.params()?.data;
     return d && typeof d === 'object' ? d : {};

@@ -15,7 +15,7 @@ import { entryRecords, menuEntry } from '../place-collection';
 @Component({
   selector: 'town-hall',
   template: `
-    <civ-header [title]="title() ?? ('pages.town-hall.Title' | translate)" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title() ?? ('pages.town-hall.Title' | translate)"></civ-header>
     <ion-content>
       <facility-body
         [facility]="subMenus()"
@@ -36,7 +36,6 @@ export class TownHallPage extends GeocodedPlacePage implements OnInit {
   readonly params = input<PageParams>({});
 
   protected readonly entry = computed(() => menuEntry(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly list = entryRecords<Facility>();
   /** The facility shown: the entry's first by order; an empty record until one comes. */
   protected readonly subMenus = computed<Facility>(() => this.list.items()[0] ?? {});

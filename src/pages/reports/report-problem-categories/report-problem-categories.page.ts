@@ -56,7 +56,6 @@ export class ReportProblemCategoriesPage implements OnInit {
   protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
   /** Its own header and content unless it is the NEW slide of the tabs page (a root or pushed page never lacks a way out). */
   protected readonly ownFrame = computed(() => !this.embedded());
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => {
     const name = this.infos()['name'];
     return typeof name === 'string' && name ? name : 'Signaler';

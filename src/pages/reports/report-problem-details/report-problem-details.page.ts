@@ -49,7 +49,6 @@ export class ReportProblemDetailsPage {
   private readonly translate = inject(TranslateProvider);
 
   protected readonly infos = computed(() => entryInfos<ReportDetailsInfos>(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => this.infos().name || 'Signalement');
   protected readonly report = computed<SignalementRecord>(() => this.infos().signalement ?? { id: '', status: '' });
   /** The pictures of the slider: the report's photo, when it has one. */

@@ -81,7 +81,6 @@ export class ReportProblemHistoryPage implements OnInit {
 
   protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
   protected readonly ownFrame = computed(() => this.infos()['type'] === OWN_FRAME);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => {
     const name = this.infos()['name'];
     return typeof name === 'string' && name ? name : 'Historique de signalements';

@@ -89,7 +89,6 @@ export class ReportProblemMapPage {
     const name = this.infos()['name'];
     return this.params()?.title || (typeof name === 'string' ? name : '');
   });
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly fixed = computed(() => this.params()?.address);
   private readonly draftKey = computed(() => reportDraftKey(this.params()?.category, this.params()?.subCategory));
 

@@ -76,7 +76,6 @@ export class ReportProblemPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slides');
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = signal('');
   /** "signalements" (NEW) or "history". */
   readonly state = signal('signalements');

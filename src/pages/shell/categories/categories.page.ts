@@ -84,7 +84,6 @@ export class CategoriesPage implements OnInit {
   protected readonly others = signal<MenuItem[]>([]);
   /** A placeholder record with an empty category template until the client record is taken. */
   protected readonly clientInfos = signal<ClientInfos>({ categoryTpl: {} });
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly gridType = computed(() => this.menu()?.style?.gridType);
   /** Absent: the grouped list; "square": tiles; "row": full-width rows; any other value: nothing. */
   protected readonly layout = computed(() => {

@@ -51,7 +51,6 @@ export class NotificationsPage {
       ),
   });
   protected readonly mainData = this.list.items;
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly infosName = computed(() => entryName(this.params()));
 
   constructor() {
