@@ -132,7 +132,7 @@ export class AppComponent implements AfterViewInit {
       void this.nav.setRoot(Pages.ChooseProfilePage, {
         clientInfos: record,
         clientMenu: this.clientMenu,
-        infos: '',
+        infos: {},
         menuState: 'disabled',
         pageId: 'choose-profile',
       });

@@ -29,7 +29,7 @@ import type { FormGroup } from '../../../providers/forms/form-model';
 import type { BuilderEvent, FormState, PageElement } from '../../../providers/forms/forms.types';
 import { MapStepProvider } from '../../../providers/forms/map-step.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { pageTitle } from '../../least-page';
+import { pageTitle } from '../../../providers/routing/page-entry';
 import { BuilderElementsComponent } from '../builder-elements/builder-elements.component';
 import { StepPageState } from '../builder/step-page-state';
 import { TEXT_LIMITS } from '../../../components/text-limits';

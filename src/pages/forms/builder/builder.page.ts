@@ -41,7 +41,7 @@ import { DraftsProvider } from '../../../providers/sending/drafts.provider';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { pageTitle } from '../../least-page';
+import { pageTitle } from '../../../providers/routing/page-entry';
 import { BuilderElementsComponent } from '../builder-elements/builder-elements.component';
 import { StepPageState } from './step-page-state';
 

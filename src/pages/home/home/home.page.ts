@@ -28,7 +28,7 @@ import { TranslateProvider } from '../../../providers/translate/translate.provid
 import { isStale } from '../../../providers/weather/weather-rules';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 type Block = 'menu' | 'slider' | 'logo' | string;

@@ -11,7 +11,7 @@ import { ClientProvider } from '../../../providers/client/client.provider';
 import { PollutionProvider } from '../../../providers/pollution/pollution.provider';
 import { AIR_BANDS, type AirBand } from '../../../providers/pollution/pollution-rules';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 /** Today's air-quality index at the client's position, as a scale of five bands. */
 @Component({

@@ -24,7 +24,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { firstThreeGroups, hasTemperature, isStale } from '../../../providers/weather/weather-rules';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 const RETRY_MS = 1000;
 const HEADING_CHECK_MS = 100;

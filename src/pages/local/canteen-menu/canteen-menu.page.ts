@@ -12,7 +12,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import type { ListStatus } from '../../../providers/rest/paged-list';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 /** The client's canteen categories, grouped; a tap opens the day menu of one. */
 @Component({

@@ -9,7 +9,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { WAITING_TIME_GROUPS, applyQueues, waitingBand, type WaitingTimeGroup } from '../../../providers/waiting-time/waiting-time-rules';
 import { WaitingTimeProvider } from '../../../providers/waiting-time/waiting-time.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** How often an open office's times are asked again. */
 export const WAITING_TIME_REFRESH_MS = 60_000;
@@ -29,7 +29,7 @@ export class WaitingTimePage implements OnInit {
   private readonly waitingTime = inject(WaitingTimeProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   /** True until the open state is known. */
   readonly loader = signal(true);
   readonly serviceIsOpen = signal(false);

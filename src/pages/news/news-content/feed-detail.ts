@@ -24,7 +24,7 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** No answer to a single-entry load within this time ends on the error alert. */
 export const ENTRY_TIMEOUT_MS = 5000;
@@ -131,7 +131,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
       return;
     }
     // A position without a list (a link or a notification): read the feed it points into.
-    const infos = entryInfos(p);
+    const infos = (pageEntry(p) ?? {});
     this.pageId = p.pageId || p.menuId || infos.id || '';
     if (this.pageId) this.loadFeedAt(ref.position ?? 0);
     else this.errorLoadData();

@@ -13,7 +13,7 @@ import { OverlaysProvider } from '../../../providers/overlays/overlays.provider'
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** A consultation: the ideas residents proposed, yes/no votes on each, the idea form and the details. */
 @Component({
@@ -34,7 +34,7 @@ export class ConsultationPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   private readonly type = computed(() => this.params()?.restInfos?.type || 'consultation');
 
   /** The ideas shown; votes change these records themselves. */

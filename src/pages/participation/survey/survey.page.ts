@@ -15,7 +15,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { SMILEYS, answerRecord, mayLeave, showsForward, writeAnswer } from '../../../providers/survey/survey-rules';
 import { SurveyProvider, type SurveyAnswer, type SurveyAnswers, type SurveyQuestion, type SurveyRecord } from '../../../providers/survey/survey.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
@@ -57,7 +57,7 @@ export class SurveyPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
 
   readonly surveyState = signal<SurveyDisplay>(0);
   /** The surveys could not be had and none is stored: the connection message with a retry, not "no survey". */

@@ -7,7 +7,8 @@ import { PlaceActionsProvider } from '../../../providers/places/place-actions.pr
 import { geocodingTextSpaced } from '../../../providers/places/place-links';
 import type { AddressEntry } from '../../../providers/places/places.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** Useful addresses: a tap geocodes one and opens the map on it. */
 @Component({
@@ -40,7 +41,7 @@ export class DirectoryAddressesPage implements OnInit {
 
   private readonly actions = inject(PlaceActionsProvider);
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
   protected readonly list = entryRecords<AddressEntry>();
   /** The address whose geocoding is on its way: further taps wait for it. */

@@ -7,7 +7,8 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { PlaceActionsProvider } from '../../../providers/places/place-actions.provider';
 import type { PhoneEntry } from '../../../providers/places/places.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** Useful phone numbers: a tap dials one. */
 @Component({
@@ -30,7 +31,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   private readonly actions = inject(PlaceActionsProvider);
   private readonly events = inject(EventsProvider);
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
   protected readonly list = entryRecords<PhoneEntry>();
 

@@ -35,7 +35,7 @@ import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-v
 import { RestProvider } from '../../../providers/rest/rest.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import {
   DEFAULT_ZOOM,
   RUN_DELAY_MS,
@@ -112,7 +112,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   protected readonly marker = computed(() => this.params()?.marker ?? null);
   /** The page's own rule: its entry's title (not its name), else the place's title, else "Plan". */
   protected readonly title = computed(() => {
-    const title = entryInfos<{ title?: unknown }>(this.params()).title;
+    const title = pageEntry(this.params())?.title;
     return (typeof title === 'string' && title) || this.marker()?.title || (this.translate.instant('pages.map.Title') as string);
   });
   private otherText = '';
@@ -229,7 +229,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   private async rebuild(all: MapEntry[]): Promise<void> {
-    const entryId = (this.params()?.infos as { id?: string } | undefined)?.id ?? '';
+    const entryId = pageEntry(this.params())?.id ?? '';
     const places = this.rest.findByMenuId(all, entryId);
     // The facilities of their first copy; a place stays unlinked when none can be had.
     this.facilities ??= this.placesProvider.facilities();
