@@ -20,8 +20,6 @@ import {
 } from './account.types';
 
 export type { AccountRecord } from './account.types';
-/** The stored account record (the store table's name for it). */
-export type Account = AccountRecord;
 
 /**
  * The keys a sign-out clears: the account's, and what the resident typed into forms (the answers

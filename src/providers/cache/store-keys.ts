@@ -46,7 +46,6 @@ export const PREFETCHED_COLLECTIONS = [
 ] as const;
 
 /** Collections stored under their own name (the answer of `<name>/all`; "pages" answers a map). */
-export const STORED_COLLECTIONS = [...PREFETCHED_COLLECTIONS.filter((c) => c !== 'pages'), 'push', 'external_apps'] as const;
 type Listed = (typeof PREFETCHED_COLLECTIONS)[number] | 'push' | 'external_apps';
 export type StoredCollection = Exclude<Listed, 'pages'>;
 

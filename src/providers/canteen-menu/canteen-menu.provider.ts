@@ -9,7 +9,7 @@ import { storedThenFresh } from '../rest/stored-then-fresh';
 import { getDateFromFirstDayOfTheWeek } from './canteen-week';
 import type { CanteenCategory, CanteenEntry } from './canteen.types';
 
-export type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenMeal } from './canteen.types';
+export type { CanteenCategory, CanteenEntry } from './canteen.types';
 export { getDateFromFirstDayOfTheWeek } from './canteen-week';
 
 /** A week asked of the server: its entries (none: an empty list), or a failed request (a wrong answer included). */

@@ -6,7 +6,7 @@ import { RestProvider } from '../rest/rest.provider';
 import { ideasOf } from './consultation-rules';
 import type { ConsultationIdea, IdeaSubmission } from './consultation.types';
 
-export type { ConsultationIdea, IdeaAuthor, IdeaSubmission, IdeaVoteState } from './consultation.types';
+export type { ConsultationIdea, IdeaSubmission } from './consultation.types';
 
 /** A consultation's ideas, the device's votes on them, and the ideas residents propose. */
 @Injectable({ providedIn: 'root' })

@@ -11,7 +11,7 @@ import { FEED_PATH, feedPaging, feedValues, type FeedQuery } from './feed-reques
 import { FONT_SIZE, feedShape, fluxShapes, readFluxData, readableFontSize } from './flux-rules';
 import type { FluxData, FluxEntry } from './flux.types';
 
-export { FIRST_FEED_PAGE, deviceTimeOffset, firstPageQuery, type FeedQuery } from './feed-request';
+export { FIRST_FEED_PAGE, firstPageQuery, type FeedQuery } from './feed-request';
 
 export interface FeedPage {
   data: FluxData;

@@ -19,8 +19,6 @@ const parseJson = (text: string): unknown => {
   }
 };
 
-export { getBackground, getIcon } from './weather-rules';
-
 /** The weather at the client's position, from the app server's relay of a weather service. */
 @Injectable({ providedIn: 'root' })
 export class WeatherProvider {

@@ -45,7 +45,6 @@ interface LoginEntry {
   [key: string]: unknown;
 }
 
-export const SIGN_IN_MODES = ['full', 'demo', 'single', 'clientCode', 'adfs'] as const;
 const MENU = 'main-side-menu';
 /** The title by which the page guard knows this page. */
 const DEFAULT_TITLE = 'Connexion';
