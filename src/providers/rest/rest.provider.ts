@@ -14,6 +14,7 @@ import { pageQuery, pageRequest, type PageQuery } from './page-query';
 import type { CollectionEntry, CollectionResponse, SourcedResult } from './rest.types';
 import { fitting, shapeModule, shapeOf, type Shape } from './shape';
 import { storedThenFresh } from './stored-then-fresh';
+import { foldText } from '../text/fold';
 
 /** Collections stored once per run so that pages find a copy offline. */
 export { PREFETCHED_COLLECTIONS };
@@ -23,14 +24,6 @@ export type { PageQuery };
 const PREFETCH_AT_ONCE = 3;
 
 const STOP_WORDS = new Set(['de', 'du', 'des', 'la', 'le', 'les', 'pour']);
-
-/** Lower-case text without accents, for search. */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
 
 /** A collection stored under its own name. */
 export type CollectionName = StoredCollection | 'pages' | CollectionKey;
