@@ -102,7 +102,11 @@ const ROAD_CALLS = {
   ],
 };
 
-/** Timers of the interface itself, never of loading; each line says what the timer is for. */
+/**
+ * Timers of the interface itself, never of loading; each line says what the timer is for. A single
+ * interface timer in a page (a hold gesture) is allowed where it stands instead:
+ * `// eslint-disable-next-line no-restricted-globals -- the hold that enters edit mode`.
+ */
 const INTERFACE_TIMERS = [
   'src/components/drawer/drawer.component.ts', // the open and close animations
   'src/components/love-funnel/love-funnel.component.ts', // the steps of the rating prompt's animation

@@ -13,9 +13,6 @@ export const collectionEntryFields = {
   icon: maybeText,
 };
 
-/** A content record as every collection's pages read it. */
-export const collectionEntry = recordOf<CollectionEntry>(collectionEntryFields);
-
 /** The answer of "<collection>/all": its `all` list, the entries that fit. */
 export function collectionOf<T extends CollectionEntry>(entry: v.GenericSchema<unknown, T>, what: string): v.GenericSchema<unknown, CollectionResponse<T>> {
   return recordOf<CollectionResponse<T>>({ all: listOf(entry, what) });
