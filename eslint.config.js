@@ -64,7 +64,7 @@ function layer(files, patterns, road = false) {
   if (!road) return [{ files, ignores: ['**/*.spec.ts'], rules: rules([], []) }];
   return [
     { files, ignores: ['**/*.spec.ts', ...ROAD_NOT_YET], rules: rules(ROAD_PATTERNS, ROAD_PATHS) },
-    { files: ROAD_NOT_YET, rules: rules([], []) },
+    ...(ROAD_NOT_YET.length ? [{ files: ROAD_NOT_YET, rules: rules([], []) }] : []),
   ];
 }
 
@@ -117,6 +117,7 @@ const INTERFACE_TIMERS = [
   'src/pages/accounts/preferences/preferences.page.ts', // the "saved" notice closing itself
   'src/pages/forms/address-modal/address-modal.page.ts', // the keyboard's focus, given once the modal has opened
   'src/pages/mobility/favorites/favorites.page.ts', // the field's focus kept through a tap, a scroll after drawing
+  'src/pages/home/custom-home/custom-home.page.ts', // the hold gesture and the drag: a tap let through after a release, a scroll on pick-up
 ];
 
 /*
@@ -124,31 +125,19 @@ const INTERFACE_TIMERS = [
  * (their own loading timers, store access, polling). Nothing is added to this list.
  */
 const ROAD_NOT_YET = [
-  'src/components/item-next-departure/item-next-departure.component.ts',
-  'src/components/item-parking/item-parking.component.ts',
-  'src/components/item-slider-rss/item-slider-rss.component.ts',
-  'src/components/item-weather/item-weather.component.ts',
   'src/components/places/address-route-info/address-route-info.component.ts',
-  'src/pages/accounts/choose-profile/choose-profile.page.ts',
   'src/pages/forms/builder-map/builder-map.component.ts',
   'src/pages/forms/builder/builder.page.ts',
-  'src/pages/home/custom-home-settings/custom-home-settings.page.ts',
-  'src/pages/home/custom-home/custom-home.page.ts',
-  'src/pages/home/home/home.page.ts',
-  'src/pages/home/pollution/pollution.page.ts',
-  'src/pages/home/weather/weather.page.ts',
   'src/pages/local/job-filters/job-filters.page.ts',
   'src/pages/local/waiting-time/waiting-time.page.ts',
   'src/pages/mobility/list-journey/list-journey.page.ts',
   'src/pages/mobility/navitia/journey-planner.ts',
-  'src/pages/mobility/parking-widgets-host/parking-widgets-host.page.ts',
   'src/pages/mobility/pmr-parking/pmr-parking.page.ts',
   'src/pages/news/news-content/feed-detail.ts',
   'src/pages/news/rss/rss.page.ts',
   'src/pages/places/map/map.page.ts',
   'src/pages/reports/report-problem-form/report-problem-form.page.ts',
   'src/pages/reports/report-problem-map/report-problem-map.page.ts',
-  'src/pages/shell/onboarding/onboarding.page.ts',
 ];
 /** The form's elements and its map step import each other (a value cycle). */
 const CYCLES_NOT_YET = [

@@ -772,7 +772,8 @@ export const MEASURES = [
     kind: 'browser',
     run: async ({ browser, control, url }) => {
       await control.reset();
-      const context = await newPhoneContext(browser);
+      // The resident's phone finds them at the town's centre: the report map takes no position it is not given.
+      const context = await newPhoneContext(browser, { geolocation: { latitude: 47.3869, longitude: 0.7021 }, permissions: ['geolocation'] });
       try {
         const { page } = await firstGoodRun(context, url);
         const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

@@ -22,6 +22,9 @@ import './providers/survey/survey.shapes';
 import './providers/waiting-time/waiting-time.shapes';
 import './providers/weather/weather.shapes';
 import './providers/rest/collection-shapes';
+// Loaded in the app when a language is put in force, without anyone waiting for it: here it is part of
+// the tests' modules, so no test file ends while it is still loading.
+import './providers/translate/date-locale';
 
 // A dialog reached by a test answers at once.
 window.alert = () => undefined;

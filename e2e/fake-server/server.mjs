@@ -67,7 +67,7 @@ const MIME = {
   '.mp3': 'audio/mpeg',
 };
 
-export const MODES = ['normal', 'slow', 'fail', 'drop', 'offline', 'badjson', 'lost', 'wrongshape'];
+export const MODES = ['normal', 'slow', 'hold', 'fail', 'drop', 'offline', 'badjson', 'lost', 'wrongshape'];
 
 /** The body of the "badjson" mode: a 200 answer that announces JSON and cannot be read as JSON. */
 export const UNREADABLE_JSON = '{"all": [{"id": "cut-off", "name": "<html><body>Bad gateway</body>';
@@ -291,6 +291,8 @@ export async function startFakeServer(options = {}) {
     log: [],
     seq: 0,
     rules: [],
+    /** Requests of the "hold" mode waiting for their release: { entry, rule, release }. */
+    held: [],
     configOverrides: {},
   };
 
@@ -298,7 +300,21 @@ export async function startFakeServer(options = {}) {
     state.fixture = loadFixture(fixtureDir);
     state.log = [];
     state.rules = [];
+    releaseHeld(() => true);
     state.configOverrides = {};
+  }
+
+  /** Lets the held requests that `which` picks go on to their answers; gives their log entries. */
+  function releaseHeld(which) {
+    const out = state.held.filter(which);
+    state.held = state.held.filter((h) => !out.includes(h));
+    for (const h of out) h.release();
+    return out.map((h) => h.entry);
+  }
+
+  /** Held requests whose rule is no longer in force are let through. */
+  function releaseOrphans() {
+    releaseHeld((h) => !state.rules.includes(h.rule));
   }
 
   function selfOrigin(req) {
@@ -381,6 +397,23 @@ export async function startFakeServer(options = {}) {
       return;
     }
     if (rule?.mode === 'slow') await sleep(rule.delay ?? 1000);
+    if (rule?.mode === 'hold' && !isPreflight) {
+      // Answered once the test releases it (or lifts the rule), from the fixture as it is then.
+      entry.held = true;
+      const gone = await new Promise((resolve) => {
+        const held = { entry, rule, release: () => resolve(false) };
+        state.held.push(held);
+        res.once('close', () => {
+          state.held = state.held.filter((h) => h !== held);
+          resolve(true);
+        });
+      });
+      delete entry.held;
+      if (gone) {
+        entry.status = 'aborted';
+        return;
+      }
+    }
     if (isPreflight) {
       entry.status = 204;
       res.writeHead(204, { ...corsHeaders(req), 'Content-Length': 0 });
@@ -468,7 +501,20 @@ export async function startFakeServer(options = {}) {
           if (mode === 'normal' && !b.add) state.rules = [];
           else if (b.add) state.rules.push(rule);
           else state.rules = [rule];
+          releaseOrphans();
           return ok(state.rules);
+        }
+        case 'GET held':
+          return ok(state.held.map((h) => h.entry).filter((e) => !q.path || e.path.includes(q.path)));
+        case 'POST release': {
+          const b = await json();
+          const target = (e) => (e.rawQuery ? `${e.path}?${e.rawQuery}` : e.path);
+          const released = releaseHeld((h) => !b.match || target(h.entry).includes(String(b.match)));
+          if (b.lift) {
+            state.rules = state.rules.filter((r) => r.mode !== 'hold' || (b.match && r.match !== String(b.match)));
+            releaseOrphans();
+          }
+          return ok(released);
         }
         case 'GET log': {
           let entries = state.log;
@@ -718,6 +764,9 @@ if (isMain) {
 //   POST   /__control/reset                  fixture reloaded from disk, log cleared, modes off, config overrides cleared
 //   POST   /__control/mode  {mode, delay?, match?, times?, status?, form?, add?}
 //          mode: normal (rules cleared) | slow (wait `delay` ms, default 1000) | fail (answer `status`, default 500)
+//                | hold (not answered until released through /__control/release, or until the rule is
+//                  replaced or cleared; logged with `held: true` meanwhile, with status "aborted" when
+//                  the browser gave up on it; the answer is made from the fixture as it stands at the release)
 //                | drop (socket destroyed) | offline (every API request dropped, `match` ignored)
 //                | badjson (answer 200 with a JSON content type and a body cut off mid-way, which no JSON reader takes)
 //                | lost (the request is read and handled as usual, then the connection is cut in the middle of
@@ -731,6 +780,11 @@ if (isMain) {
 //          Chromium retries a GET whose connection was dropped, so a dropped request may be logged more
 //          than once (and with times: 1, the retry gets through).
 //   GET    /__control/mode                   the rules in force
+//   GET    /__control/held?path=              the log entries of the requests held now (oldest first)
+//   POST   /__control/release {match?, lift?}  answers the held requests (those whose "path?query" contains
+//                                            `match`); lift: true also ends the hold rules (those of that
+//                                            `match`), so later requests are answered at once; gives the
+//                                            entries released
 //   GET    /__control/log?path=&method=&since=   API requests: { seq, time, t, method, path, query, rawQuery,
 //                                            headers, authorization, body?, mode, status } (status "dropped" when dropped);
 //                                            CORS preflights of an app on another origin are logged with method OPTIONS

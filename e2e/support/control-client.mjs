@@ -6,7 +6,11 @@
 //   await server.mode('offline');            // every API request dropped; static files still served
 //   await server.mode('badjson', { match: 'content/all' });   // 200 with a body that is not JSON
 //   await server.mode('wrongshape', { match: 'pdf/all', form: 'mixed' });   // 200 JSON of another shape
-//   await server.mode('normal');             // all rules off
+//   await server.mode('hold', { match: 'pdf/all' });   // not answered until released
+//   await server.waitForHeld('pdf/all');     // the app asked and waits
+//   await server.release();                  // answered now (the rule stays: later ones are held again)
+//   await server.release({ lift: true });    // answered now, and no more held
+//   await server.mode('normal');             // all rules off (what was held is answered)
 //   const log = await server.log({ path: 'client/one' });
 //   await server.config({ clientId: '', isDemoApp: true });
 //   await server.patch('client', { set: { profilesEnabled: true } });
@@ -38,9 +42,9 @@ export class FakeServerControl {
 
   /**
    * Sets how API requests are answered.
-   * @param {'normal'|'slow'|'fail'|'drop'|'offline'|'badjson'|'wrongshape'} mode
+   * @param {'normal'|'slow'|'hold'|'fail'|'drop'|'offline'|'badjson'|'wrongshape'} mode
    * @param {{ delay?: number, match?: string, times?: number, status?: number, form?: 'null'|'empty'|'text'|'mixed', add?: boolean }} [options]
-   *   delay: ms for "slow"; match: only requests whose "path?query" contains it; times: only the next N;
+   *   delay: ms for "slow" ("hold" waits for `release`); match: only requests whose "path?query" contains it; times: only the next N;
    *   status: for "fail" (default 500); form: for "wrongshape" (default "null"); add: keep the earlier
    *   rules (the first matching rule applies).
    */
@@ -61,6 +65,39 @@ export class FakeServerControl {
     const q = new URLSearchParams();
     for (const [k, v] of Object.entries(filter)) if (v !== undefined) q.set(k, String(v));
     return this.#call('GET', `log${q.size ? `?${q}` : ''}`);
+  }
+
+  /**
+   * The log entries of the requests held now by a "hold" rule, oldest first.
+   * @param {{ path?: string }} [filter] path: substring of the path
+   */
+  held(filter = {}) {
+    return this.#call('GET', `held${filter.path ? `?path=${encodeURIComponent(filter.path)}` : ''}`);
+  }
+
+  /**
+   * Answers the held requests (those whose "path?query" contains `match`), from the fixture as it is now;
+   * `lift` also ends the hold rules (of that `match`), so later requests are answered at once.
+   * @param {{ match?: string, lift?: boolean }} [options]
+   * @returns the log entries released
+   */
+  release(options = {}) {
+    return this.#call('POST', 'release', options);
+  }
+
+  /**
+   * Waits until at least `count` requests (whose "path?query" contains `match`, if given) are held, and gives them.
+   * @param {string} [match]
+   */
+  async waitForHeld(match, { count = 1, timeout = 10_000, interval = 50 } = {}) {
+    const target = (e) => (e.rawQuery ? `${e.path}?${e.rawQuery}` : e.path);
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const held = (await this.held()).filter((e) => !match || target(e).includes(match));
+      if (held.length >= count) return held;
+      if (Date.now() > deadline) throw new Error(`fewer than ${count} requests${match ? ` matching "${match}"` : ''} held within ${timeout} ms`);
+      await new Promise((r) => setTimeout(r, interval));
+    }
   }
 
   clearLog() {

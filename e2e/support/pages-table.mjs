@@ -581,8 +581,8 @@ const HOME = [
     title: 'Météo',
     content: '.container',
     requests: ['weather'],
-    stored: [],
-    note: 'the weather relay; only the standard home stores the record',
+    stored: ['weatherData'],
+    note: 'the weather relay; the stored record while it is fresh',
     hostile: {
       seed: async (server) => hostileWeather(server),
       text: ['.weather__value', '.weather__minmax', '.weather__humidity', '.weather__day-range'],
@@ -594,7 +594,6 @@ const HOME = [
     selector: 'pollution',
     reach: [menu("Qualité de l'air")],
     title: "Qualité de l'air",
-    // A failed request shows the no-data notice.
     content: '.pollution__band--active, .pollution__no-data',
     requests: ['air-quality/baqi'],
     stored: [],

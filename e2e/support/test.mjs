@@ -13,9 +13,11 @@
 //   baseURL     the fake server's address, so page.goto('/') opens the app
 //   activePage  a locator of the active Ionic page (see activePage() below)
 //   fixtureClient the demo fixture's client record as loaded for this test
+//   page        Playwright's page, its requests counted for untilQuiet (quiet.mjs)
 import { test as base, expect } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.mjs';
 import { FakeServerControl } from './control-client.mjs';
+import { trackRequests } from './quiet.mjs';
 
 /**
  * The active Ionic page: the last page (.ion-page) of the navigation host that Ionic has not hidden. Ionic keeps
@@ -54,6 +56,12 @@ export const test = base.extend({
 
   baseURL: async ({ fakeServer }, use) => {
     await use(`${fakeServer.url}/`);
+  },
+
+  // Its requests counted, for `untilQuiet` (quiet.mjs).
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
   },
 
   activePage: async ({ page }, use) => {

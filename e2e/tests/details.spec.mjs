@@ -1,6 +1,7 @@
 // Small things a resident notices: icons that draw, zoom, fields iOS does not zoom into, the default
 // maintenance notice in both languages, and a notification never announced before its time.
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { tapMenuEntry as tapEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
@@ -175,7 +176,7 @@ test.describe('newest-notification alert', () => {
     await expect.poll(() => storeGet(page, 'lastNotificationOpened').then((v) => v?.id)).toBe('due');
     await page.reload();
     await expect(title(activePage)).toHaveText('Actualités');
-    await page.waitForTimeout(1500);
+    await untilQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -47,12 +47,14 @@ test.describe('directory', () => {
     const fresh = await server.fixture('collections/annuaire');
     await expect.poll(async () => (await storeGet(page, 'annuaire'))?.all?.length).toBe(fresh.all.length);
     await storeSet(page, 'annuaire', { all: fresh.all.filter((e) => e.categorie !== 'Culture') });
-    await server.mode('slow', { match: 'annuaire/all', delay: 6000 });
+    await server.mode('hold', { match: 'annuaire/all' });
     await openDirectory(page, activePage, 'Associations');
     await expect(rows(activePage)).toHaveText(['Jeunesse', 'Solidarité', 'Sport']);
     await activePage.locator('searchbar input').fill('culture');
     await expect(activePage.locator('.no-result-text')).toHaveText('Aucun résultat pour : "culture"');
-    await expect(rows(activePage)).toHaveText(['Culture'], { timeout: 15_000 });
+    // Now the fresh list comes.
+    await server.release({ lift: true });
+    await expect(rows(activePage)).toHaveText(['Culture']);
     await expect(activePage.locator('searchbar input')).toHaveValue('culture');
   });
 

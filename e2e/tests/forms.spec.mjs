@@ -2,6 +2,7 @@
 // the media upload and the submission, the alerts, and a busy page that starts nothing twice.
 import fs from 'node:fs';
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 import { restingBox, swipe, tapAt } from '../support/finger.mjs';
@@ -310,15 +311,17 @@ test.describe('alerts and a busy page', () => {
   }) => {
     await openListedForm(page, activePage, 'Inscription à un atelier');
     await fillWorkshopStep1(activePage);
-    // Long enough for the taps below to land while the upload is on its way.
-    await server.mode('slow', { match: 'medias/upload', delay: 6000 });
+    // The upload held, so that the taps below land while it is on its way.
+    await server.mode('hold', { match: 'medias/upload' });
     const send = activePage.locator('civ-button.send_button');
     await send.click();
     await expect(send.locator('.button')).toHaveAttribute('aria-disabled', 'true');
     await expect(send.locator('.button')).toHaveAttribute('aria-busy', 'true');
     await send.click({ force: true });
     await activePage.locator('rgpd input[type=checkbox]').click();
-    await expect(page.locator('ion-alert')).toBeVisible({ timeout: 15_000 });
+    await server.waitForHeld('medias/upload');
+    await server.release({ lift: true });
+    await expect(page.locator('ion-alert')).toBeVisible();
     await alertSays(page, ['Formulaire envoyé avec succès']);
     expect(await server.log({ path: 'medias/upload' })).toHaveLength(1);
     expect(await server.log({ path: 'email/submit' })).toHaveLength(1);
@@ -421,12 +424,15 @@ test.describe('map step', () => {
 
     // The answer for an earlier rest that comes after a newer one is dropped.
     await server.clearLog();
-    await server.mode('slow', { match: 'latlng=47.389', delay: 2500 });
+    await server.mode('hold', { match: 'latlng=47.389' });
     await moveMap(page, 47.389, 0.7022);
     await expect.poll(async () => (await server.log({ path: 'geocode' })).length).toBe(1);
     await moveMap(page, 47.3941, 0.5848);
     await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Tours/);
-    await page.waitForTimeout(2600);
+    // Now the earlier rest's answer comes, late.
+    await server.release({ lift: true });
+    await expect.poll(async () => (await server.log({ path: 'geocode' })).map((e) => e.status)).toEqual([200, 200]);
+    await untilQuiet(page);
     await expect(activePage.locator('.builder-map-search-input')).toHaveValue(/Tours/);
     expect((await server.log({ path: 'geocode' })).map((e) => e.status)).toEqual([200, 200]);
   });

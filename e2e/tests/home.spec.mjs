@@ -2,8 +2,9 @@
 // template, the customizable home of widgets with its settings, the weather page and the air-quality
 // page, against the fake server (weather relay, car-park refresh, air-quality stand-in), clock fixed.
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
-import { restingCentre, touchHold } from '../support/finger.mjs';
+import { restingCentre, tapAt, touchHold } from '../support/finger.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 
 const NOW = new Date('2027-01-02T10:00:00+01:00');
@@ -100,7 +101,7 @@ test.describe('standard home', () => {
   test('a fresh stored weather is shown without a request; an hour old, it is asked again', async ({ page, server, activePage }) => {
     await start(page, server, activePage, { store: { weatherData: storedWeather(59) } });
     await expect(activePage.locator('.home-header__weather-button')).toContainText('11°');
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await server.log({ path: 'weather' })).toHaveLength(0);
     await storeSet(page, 'weatherData', storedWeather(60));
     await server.clearLog();
@@ -157,7 +158,7 @@ test.describe('standard home', () => {
     await activePage.locator('.home-tile').nth(0).click();
     await expect.poll(() => opened(page)).toEqual([[link.url, '_blank']]);
     await activePage.locator('.home-tile').nth(1).click();
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await opened(page)).toHaveLength(1);
     expect(await activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('home');
   });
@@ -244,7 +245,7 @@ test.describe('weather page', () => {
     await expect(title(activePage)).toHaveText('Agenda');
     await expect(page.locator('ion-nav > weather')).toHaveCount(0);
     // An ask sent just before the page went may still be on its way.
-    await page.waitForTimeout(500);
+    await untilQuiet(page);
     const asked = (await server.log({ path: 'weather' })).length;
     await page.clock.runFor(5000);
     expect((await server.log({ path: 'weather' })).length).toBe(asked);
@@ -264,17 +265,23 @@ test.describe('air quality', () => {
     expect(log[0].query).toMatchObject({ lang: 'fr', lat: '47.3869', lon: '0.7021' });
   });
 
-  for (const [name, change] of [
-    ['no valid data', async (server) => server.patch('home/air-quality', { set: { 'answer.data_valid': false } })],
-    ['a failed request', async (server) => server.mode('fail', { match: 'air-quality' })],
-  ]) {
-    test(`${name} shows the no-data notice`, async ({ page, server, activePage }) => {
-      await change(server);
-      await start(page, server, activePage, { home: 'qualite-air' });
-      await expect(activePage.locator('.pollution__no-data')).toContainText('Les données sont indisponible');
-      await expect(activePage.locator('.pollution__scale')).toHaveCount(0);
-    });
-  }
+  test('no valid data shows the no-data notice', async ({ page, server, activePage }) => {
+    await server.patch('home/air-quality', { set: { 'answer.data_valid': false } });
+    await start(page, server, activePage, { home: 'qualite-air' });
+    await expect(activePage.locator('.pollution__no-data')).toContainText('Les données sont indisponible');
+    await expect(activePage.locator('.pollution__scale')).toHaveCount(0);
+  });
+
+  test('a failed request shows the connection message, whose retry draws the scale', async ({ page, server, activePage }) => {
+    await server.mode('fail', { match: 'air-quality' });
+    await start(page, server, activePage, { home: 'qualite-air' });
+    await expect(activePage.locator('.civ-load-error-text')).toBeVisible();
+    await expect(activePage.locator('.pollution__scale, .pollution__no-data')).toHaveCount(0);
+    await server.mode('normal');
+    await activePage.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(activePage.locator('.pollution__band--active .pollution__index')).toHaveText('72/100');
+    expect(await server.log({ path: 'air-quality' })).toHaveLength(2);
+  });
 });
 
 /** The items the page shows, by menu id. */
@@ -523,6 +530,110 @@ test.describe('customizable home, continued', () => {
   }
 });
 
+test.describe('customizable home car-park widgets', () => {
+  // The client's defaults: two live car parks and a static one; the centre's entry asks for its icon.
+  const ITEMS = [
+    { menuId: 'parking-centre', componentId: 'parking', type: 'dynamic', parentId: 'parkings-centre', draggable: true, required: false },
+    { menuId: 'parking-stade', componentId: 'parking', type: 'dynamic', parentId: 'parkings', draggable: true, required: false },
+    { menuId: 'parking-halle', componentId: 'parking', type: 'static', parentId: 'parkings-centre', draggable: true, required: false },
+  ];
+  const widgets = (activePage) => activePage.locator('item-parking');
+  const widget = (activePage, i) => widgets(activePage).nth(i);
+  const refreshes = (server) => server.log({ path: 'parkings/refreshInfo' });
+  const asked = (entry) => entry.body.params.map((i) => i.menuId);
+  const centreOf = async (locator) => {
+    const box = await locator.boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const onHome = (activePage) => expect.poll(() => activePage.evaluate((el) => el.tagName.toLowerCase())).toBe('page-custom-home');
+
+  const open = async (page, server, activePage) => {
+    const client = await server.fixture('client');
+    const at = client.menu.findIndex((m) => m.id === 'parkings-centre');
+    await start(page, server, activePage, { home: 'mon-accueil', patch: { customHomeItems: ITEMS, [`menu.${at}.customOptions`]: { icon: true } } });
+    await expect(widgets(activePage)).toHaveCount(3);
+  };
+
+  test('skeletons, then the cards of one refresh for all widgets (no token), then every 30 s the live ones', async ({ page, server, activePage }) => {
+    await server.mode('slow', { match: 'refreshInfo', delay: 800, times: 1 });
+    await open(page, server, activePage);
+    await expect(widget(activePage, 0).locator('.item-parking__skeleton')).toBeVisible();
+    await expect(widget(activePage, 0).locator('.custom__home-icon')).toHaveCount(0);
+    await expect(widget(activePage, 0).locator('.parking-card__name')).toHaveText('Parking du Centre');
+    // The name of a record without id finds it.
+    await expect(widget(activePage, 1).locator('.parking-card__name')).toHaveText('Parking du Stade');
+    await expect(widget(activePage, 2).locator('.parking-card__capacity')).toContainText('120');
+    await expect(widget(activePage, 0).locator('i.civora-parking.custom__home-icon')).toBeVisible();
+    await expect(widget(activePage, 1).locator('.custom__home-icon')).toHaveCount(0);
+    const [first] = await refreshes(server);
+    expect(first.method).toBe('POST');
+    expect(first.headers.authorization).toBeUndefined();
+    expect(asked(first)).toEqual(['parking-centre', 'parking-stade', 'parking-halle']);
+
+    await page.clock.runFor(30_000);
+    await expect.poll(() => refreshes(server).then((l) => l.length)).toBe(2);
+    expect(asked((await refreshes(server))[1])).toEqual(['parking-centre', 'parking-stade']);
+    await expect(widget(activePage, 2).locator('.parking-card__capacity')).toContainText('120');
+  });
+
+  test('no answer within 5 s: the no-data card, which opens nothing, until a refresh holding the record', async ({ page, server, activePage }) => {
+    await server.mode('fail', { match: 'refreshInfo', status: 500, times: 1 });
+    await open(page, server, activePage);
+    await page.clock.runFor(5_000);
+    await expect(widget(activePage, 0).locator('.item-parking__no-data')).toHaveText(/Parking\s*Pas de données/);
+    await widget(activePage, 0).locator('.item-parking__row').click();
+    await onHome(activePage);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await page.clock.runFor(30_000);
+    await expect(widget(activePage, 0).locator('.parking-card__name')).toHaveText('Parking du Centre');
+    // The refresh after a failed one asks for every widget again.
+    expect(asked((await refreshes(server))[1])).toEqual(['parking-centre', 'parking-stade', 'parking-halle']);
+  });
+
+  test('a tap opens one detail page for a "full" entry, none for another entry or in edit mode; delete removes the widget', async ({ page, server, activePage }) => {
+    await open(page, server, activePage);
+    await expect(widget(activePage, 1).locator('.parking-card__name')).toHaveText('Parking du Stade');
+    await widget(activePage, 1).locator('.item-parking__row').click();
+    await onHome(activePage);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+    await widget(activePage, 0).locator('.item-parking__row').dblclick();
+    await expect(title(activePage)).toHaveText('Parking du Centre');
+    await activePage.locator('ion-back-button').filter({ visible: true }).click();
+    await onHome(activePage);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+    await expect.poll(() => storedIds(page)).toEqual(ITEMS.map((i) => i.menuId));
+    await hold(page, widget(activePage, 2), 500);
+    await expect(activePage.locator('.custom-home__ok')).toBeVisible();
+    // Edit mode wobbles the widgets without end: a finger aims at where they are drawn.
+    await tapAt(page, await centreOf(widget(activePage, 0).locator('.item-parking__card')));
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await onHome(activePage);
+    await tapAt(page, await centreOf(widget(activePage, 0).locator('button-delete .button__delete-component')));
+    await expect(widgets(activePage)).toHaveCount(2);
+    await expect(widget(activePage, 0).locator('.parking-card__name')).toHaveText('Parking du Stade');
+    await expect.poll(() => storedIds(page)).toEqual(['parking-stade', 'parking-halle']);
+  });
+
+  test('offline, the stored arrangement shows its widgets, the no-data cards after 5 s, the cards once the server answers', async ({ page, server, activePage }) => {
+    await open(page, server, activePage);
+    await expect(widget(activePage, 2).locator('.parking-card__name')).toHaveText('Parking de la Halle');
+    await expect.poll(() => storedIds(page)).toEqual(ITEMS.map((i) => i.menuId));
+    await server.mode('offline');
+    await page.reload();
+    await expect(widgets(activePage)).toHaveCount(3);
+    await expect(widget(activePage, 0).locator('.item-parking__skeleton')).toBeVisible();
+    await page.clock.runFor(5_100);
+    await expect(widgets(activePage).locator('.item-parking__no-data')).toHaveCount(3);
+    await server.mode('normal');
+    await page.clock.runFor(30_000);
+    await expect(widget(activePage, 0).locator('.parking-card__name')).toHaveText('Parking du Centre');
+    await expect(widget(activePage, 2).locator('.parking-card__name')).toHaveText('Parking de la Halle');
+  });
+});
+
 test('the weather widget asks at once and then every 300 s', async ({ page, server, activePage }) => {
   await start(page, server, activePage, { home: 'mon-accueil' });
   await expect(activePage.locator('item-weather')).toContainText('6°');
@@ -552,7 +663,7 @@ test.describe('customizable home settings', () => {
     await activePage.locator('.custom-settings__save').click();
     await expect(activePage.locator('page-custom-home')).toBeVisible().catch(() => {});
     await expect(title(activePage)).not.toHaveText('Configurer');
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { test, expect } from '../support/test.mjs';
 import { openEntry, tapMenuEntry } from '../support/side-menu.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Canteen menus, job offers and waiting times. The clock stands on Tuesday 5 January 2027 in Paris.
@@ -70,7 +71,7 @@ test.describe('canteen', () => {
     await expect(title(activePage)).toHaveText('Actualités');
     // This run's prefetch has stored its weeks.
     await expect.poll(async () => (await entries(server)).filter((e) => e.status === 200).length).toBe(3);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     await server.clearLog();
     await openCanteen(page, activePage);
     await openDay(page, activePage, 'École Jules-Ferry');
@@ -131,7 +132,7 @@ test.describe('canteen', () => {
     await prefetched(page);
     await openCanteen(page, activePage);
     await openDay(page, activePage, 'École des Tilleuls');
-    await server.mode('slow', { match: 'canteen_entries', delay: 4000 });
+    await server.mode('hold', { match: 'canteen_entries' });
     const presented = loadingPresented(page);
     await activePage.locator('.day-switcher-calendar input').fill('2027-01-18');
     await expect(dayName(activePage)).toContainText('18 janvier');
@@ -140,7 +141,9 @@ test.describe('canteen', () => {
     await page.clock.fastForward(8100);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(activePage.locator('.canteen-no-menu')).toBeVisible();
-    await expect(activePage.locator('.canteen-day-off h2')).toHaveText('Jour férié', { timeout: 10_000 });
+    // Now the week comes.
+    await server.release({ lift: true });
+    await expect(activePage.locator('.canteen-day-off h2')).toHaveText('Jour férié');
     await expect(activePage.locator('.canteen-day-off p')).toHaveText('Journée pédagogique');
     await activePage.locator('.canteen-events-button').click();
     await expect(title(activePage)).toHaveText('Agenda');
@@ -166,7 +169,7 @@ test.describe('canteen', () => {
     await openCanteen(page, activePage);
     await openDay(page, activePage, 'École Jules-Ferry');
     await server.clearLog();
-    await server.mode('slow', { match: 'gt]=2027-01-10', delay: 5000 });
+    await server.mode('hold', { match: 'gt]=2027-01-10' });
     const presented = loadingPresented(page);
     await activePage.locator('.day-switcher-calendar input').fill('2027-01-12');
     await presented;
@@ -176,8 +179,11 @@ test.describe('canteen', () => {
     await activePage.locator('.day-switcher-calendar input').fill('2027-01-20');
     await expect(dayName(activePage)).toContainText('20 janvier');
     const answered = async () => (await entries(server, 'cantine-jules-ferry')).filter((e) => e.status === 200).length;
-    await expect.poll(answered, { timeout: 10_000 }).toBe(2);
-    await page.waitForTimeout(300);
+    await expect.poll(answered).toBe(1);
+    // Now the first week's answer comes, late.
+    await server.release({ lift: true });
+    await expect.poll(answered).toBe(2);
+    await untilQuiet(page);
     // The late answer was dropped: the week on hand is still the 20th's, so the 21st asks nothing
     // and the 12th asks its week again.
     await activePage.locator('.day-switcher-calendar input').fill('2027-01-21');
@@ -279,12 +285,16 @@ test.describe('jobs', () => {
     await expect(page.locator('ion-toast')).toContainText('Les serveurs de Pole Emploi ont mis trop de temps à répondre');
     await expect(activePage.locator('civ-load-error')).toBeVisible();
     // A slow first page, then a search: only the search's offers show.
-    await server.mode('slow', { match: 'search=&', delay: 3000, times: 1 });
+    await server.mode('hold', { match: 'search=&', times: 1 });
     await activePage.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await activePage.locator('searchbar input').fill('maçon');
     await activePage.locator('searchbar input').press('Enter');
     await expect(offerCards(activePage)).toHaveCount(1);
-    await page.waitForTimeout(3500);
+    // The first page's answer, unless the app gave up on it, comes after the search's.
+    await server.release({ lift: true });
+    const firstPage = async () => String((await server.log({ path: 'job' })).find((e) => e.mode === 'hold')?.status);
+    await expect.poll(firstPage).toMatch(/^(200|aborted)$/);
+    await untilQuiet(page);
     await expect(offerCards(activePage)).toHaveCount(1);
     await expect(offerCards(activePage)).toContainText('Maçon');
 
@@ -409,7 +419,7 @@ test.describe('waiting times', () => {
     await openEntry(page, activePage, 'Actualités').catch(() => undefined);
     const count = (await server.log({ path: 'cors_proxy' })).length;
     await page.clock.fastForward(180_000);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await server.log({ path: 'cors_proxy' })).toHaveLength(count);
   });
 
@@ -436,7 +446,7 @@ test.describe('waiting times', () => {
     await openEntry(page, activePage, "Temps d'attente état civil");
     await expect(activePage.locator('.waiting-time-closed h2')).toHaveText('Le service est actuellement fermé.');
     await page.clock.fastForward(120_000);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await server.log({ path: 'cors_proxy' })).toHaveLength(1);
   });
 });

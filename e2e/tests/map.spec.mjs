@@ -146,14 +146,18 @@ test.describe('map page', () => {
     await page.context().setGeolocation({ latitude: 47.39, longitude: 0.69 });
     await openMap(page, activePage);
     await expect.poll(() => positions(page)).toHaveLength(4);
-    await page.evaluate(() => (window.__fakeDistance = { text: '9,9 km', delay: 1500 }));
+    await page.evaluate(() => (window.__fakeDistance = { text: '9,9 km', hold: true }));
     await tapPlace(page, TOWN_HALL);
     await expect.poll(() => page.evaluate(() => window.__fakeDistanceRequests?.length ?? 0)).toBe(1);
     await page.evaluate(() => (window.__fakeDistance = { text: '1,1 km' }));
     await tapPlace(page, LIBRARY);
     const panel = activePage.locator('.map-panel');
     await expect(panel.locator('.map-panel-distance')).toHaveText('1,1 km');
-    await page.waitForTimeout(1600);
+    // The first place's answer comes now, late; two frames later it would be drawn.
+    await page.evaluate(async () => {
+      for (const give of window.__heldDistances.splice(0)) give();
+      for (let i = 0; i < 2; i++) await new Promise((r) => window.requestAnimationFrame(r));
+    });
     await expect(panel.locator('.map-panel-name')).toHaveText('Médiathèque La Fontaine');
     await expect(panel.locator('.map-panel-distance')).toHaveText('1,1 km');
   });

@@ -1,4 +1,6 @@
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
+import { restingBox } from '../support/finger.mjs';
 import { storeGet } from '../support/store.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 
@@ -141,14 +143,18 @@ test.describe('news list', () => {
     await page.goto('/');
     await openEntry(page, activePage, 'Actualités');
     await expect(cards(activePage)).toHaveCount(10);
-    await server.mode('slow', { delay: 1500, match: 'title=marche', times: 1 });
+    await server.mode('hold', { match: 'title=marche', times: 1 });
     const field = activePage.locator('searchbar input');
     await field.fill('marche');
     await expect.poll(async () => (await feedRequests(server, 'actualites')).some((r) => r.query.title === 'marche')).toBe(true);
     await field.fill('recensement');
     await expect(cards(activePage)).toHaveCount(1);
     await expect(cards(activePage).first()).toContainText('Recensement');
-    await page.waitForTimeout(1800);
+    // The first search's answer, unless the app gave up on it, comes after the second's.
+    await server.release({ lift: true });
+    const first = async () => String((await server.log()).find((e) => e.mode === 'hold')?.status);
+    await expect.poll(first).toMatch(/^(200|aborted)$/);
+    await untilQuiet(page);
     await expect(cards(activePage)).toHaveCount(1);
     await expect(cards(activePage).first()).toContainText('Recensement');
   });
@@ -380,7 +386,7 @@ test.describe('news page', () => {
     const body = activePage.locator('.feed-detail-body');
     await expect(body.locator('a[href="https://www.saint-aubin-sur-loire.fr/"]')).toHaveText('lien');
     await expect(body.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   });
 
@@ -452,7 +458,8 @@ test.describe('news page', () => {
     await pinch(20, 90);
     await expect(slider).toHaveAttribute('data-locked', 'true');
     await swipe();
-    await page.waitForTimeout(500);
+    // A slide change would move the slides: once they rest, the photo is still the same.
+    await restingBox(slider.locator('.swiper-slide').first());
     expect(await active()).toBe(1);
     await pinch(90, 10);
     await expect(slider).toHaveAttribute('data-locked', 'false');

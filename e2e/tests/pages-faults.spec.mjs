@@ -1,6 +1,6 @@
 // Every page of the pages table (e2e/support/pages-table.mjs) under server faults, cold (nothing stored
-// for it) and warm (after a good run): a 500 answer, a dropped connection, a 5 s delay, an unreadable
-// JSON answer and no network; and answers of the wrong shape (null, an empty record, a text, a list
+// for it) and warm (after a good run): a 500 answer, a dropped connection, an answer held back (until
+// the test has looked at what shows meanwhile), an unreadable JSON answer and no network; and answers of the wrong shape (null, an empty record, a text, a list
 // holding items that do not fit between good ones), cold, then warm followed by no network. Whatever
 // happens: no blank page, no spinner that never ends, no page error or error reaching the app's error
 // handler, no "[object Object]"; stored entries stay on screen (and in the store), the good items of a
@@ -23,11 +23,10 @@ import { storeGet } from '../support/store.mjs';
  */
 const HOLES = {};
 
-const DELAY_MS = 5000;
 const FAULTS = {
   500: { label: 'server 500', rule: ['fail', { status: 500 }] },
   drop: { label: 'dropped connection', rule: ['drop'] },
-  slow: { label: '5 s delay', rule: ['slow', { delay: DELAY_MS }] },
+  late: { label: 'answer held back', rule: ['hold'] },
   badjson: { label: 'unreadable JSON', rule: ['badjson'] },
   offline: { label: 'offline' },
 };
@@ -115,19 +114,93 @@ function paintsSomething(page) {
   });
 }
 
-/** Reaches the page under a fault; for the delay, looks at the screen while the answer is held back. */
-async function reachUnderFault(page, row, fault) {
-  if (fault !== 'slow') return reachRow(page, row);
-  const reached = reachRow(page, row).catch((e) => e);
-  await page.waitForTimeout(1500);
-  expect(await paintsSomething(page), 'something is on screen while the answer is held back (not a white screen)').toBe(true);
-  const error = await reached;
-  if (error instanceof Error) throw error;
-  // The page itself, while its data is held back: a spinner or its content, not an empty page. A map
-  // drops its spinner once it has its markers and draws them a frame or two later (slower on a loaded
-  // machine): a short poll.
-  const busy = async () => (await spinners(page).count()) > 0 || (await scopeOf(page, row).locator(row.content).first().isVisible());
-  await expect.poll(busy, { message: 'a spinner or the content while the answer is held back', timeout: 3000 }).toBe(true);
+/** A spinner, or the row's page on screen with its content. */
+const busy = async (page, row) =>
+  (await spinners(page).count()) > 0 || (await scopeOf(page, row).locator(row.content).first().isVisible());
+
+/** The row's page is on screen showing a spinner or its content. */
+const rowBusy = async (page, row) => (await scopeOf(page, row).isVisible()) && (await busy(page, row));
+
+/** Something is painted while an answer is held back (the app may be between two frames: a short poll). */
+async function expectPainted(page) {
+  await expect
+    .poll(() => paintsSomething(page), { message: 'something is on screen while the answer is held back (not a white screen)', timeout: 2000 })
+    .toBe(true);
+}
+
+/**
+ * Watches every frame from the app's start: once the row's page has shown a spinner, a frame where it
+ * shows neither the spinner nor its content (a spinner dropped before what it waits for is drawn) is
+ * counted, until the content is drawn. Read with `gapFrames`.
+ */
+async function watchForGaps(page, row) {
+  const scope = row.scope ?? `ion-nav > ${row.selector}:not(.ion-page-hidden)`;
+  await page.addInitScript(
+    ({ scope, content }) => {
+      // Seen as the test's own locators see it (a card fading in counts as drawn).
+      const shown = (el) => el.checkVisibility({ visibilityProperty: true });
+      const watch = (window.__civoraGaps = { busy: false, drawn: false, frames: 0 });
+      const tick = () => {
+        const root = [...document.querySelectorAll(scope)].at(-1);
+        if (root && shown(root)) {
+          const first = root.querySelector(content);
+          const spinning =
+            [...document.querySelectorAll('ion-spinner, ion-loading')].some(shown) ||
+            !!document.querySelector('ion-refresher.refresher-refreshing');
+          if (first && shown(first)) watch.drawn = true;
+          else if (spinning) watch.busy = true;
+          else if (watch.busy) watch.frames += 1;
+        }
+        if (!watch.drawn) window.requestAnimationFrame(tick);
+      };
+      window.requestAnimationFrame(tick);
+    },
+    { scope, content: row.content },
+  );
+}
+
+/** The frames counted by `watchForGaps`. */
+const gapFrames = (page) => page.evaluate(() => window.__civoraGaps?.frames ?? 0);
+
+/**
+ * Reaches the page under a fault. Held-back answers: on the way, each one is looked at (something
+ * painted; on the row's page, a spinner or its content) and then let through, since a step may need it;
+ * once the page is reached, the page itself is looked at while its answers are still held back, and
+ * only then are they answered.
+ */
+async function reachUnderFault(page, server, row, fault) {
+  if (fault !== 'late') return reachRow(page, row);
+  await watchForGaps(page, row);
+  let outcome = null;
+  const reached = reachRow(page, row).then(
+    () => (outcome = {}),
+    (error) => (outcome = { error }),
+  );
+  while (!outcome) {
+    if (!(await server.held()).length) {
+      await Promise.race([reached, new Promise((r) => setTimeout(r, 50))]);
+      continue;
+    }
+    await expectPainted(page);
+    // The row's page drawing a spinner or its content, or the page reached; else a page on the way waits
+    // for this answer.
+    await expect
+      .poll(async () => !!outcome || (await rowBusy(page, row)), { timeout: 1500 })
+      .toBe(true)
+      .catch(() => undefined);
+    if (outcome) break;
+    await server.release();
+  }
+  if (outcome.error) throw outcome.error;
+  // A page may ask a moment after its title is drawn (once its stored copy is read); a page drawn from
+  // what it was given asks nothing, hence the short wait.
+  await expect
+    .poll(async () => (await server.log()).some((e) => e.mode === 'hold'), { timeout: 2000 })
+    .toBe(true)
+    .catch(() => undefined);
+  await expectPainted(page);
+  await expect.poll(() => busy(page, row), { message: 'a spinner or the content while the answer is held back', timeout: 2000 }).toBe(true);
+  await server.mode('normal');
 }
 
 /** No record field is drawn as "[object Object]". */
@@ -140,9 +213,7 @@ async function expectNoObjectText(page, row) {
  * (the next run of the same test tries it).
  */
 async function expectSound(page, server, row, fault, errors, { cold, retry = true }) {
-  // A held-back answer may be waited for twice (the start's pre-fetch, then the page's own read).
-  const timeout = fault === 'slow' ? 2 * DELAY_MS + 4000 : 7000;
-  let state = await settle(page, row, timeout);
+  let state = await settle(page, row, 7000);
   if (state === 'alert') {
     // An alert about the failure: its text speaks of the connection; once closed, the page is not blank.
     await expect(alertBox(page)).toContainText(/connexion|connection/i);
@@ -158,7 +229,10 @@ async function expectSound(page, server, row, fault, errors, { cold, retry = tru
   }
   await expect(spinners(page)).toHaveCount(0);
   if (!cold && row.stored.length) expect(state, 'the stored entries stay on screen').toBe('content');
-  if (fault === 'slow') expect(state, 'the held-back answer is drawn').toBe('content');
+  if (fault === 'late') {
+    expect(state, 'the held-back answer is drawn').toBe('content');
+    expect(await gapFrames(page), 'frames with neither a spinner nor the content, once the spinner showed').toBe(0);
+  }
   await expectNoObjectText(page, row);
   if (state === 'message' && retry) {
     await server.mode('normal');
@@ -173,7 +247,8 @@ const { run } = rowsFor('faults', { sameAs: false });
 
 test.describe('faults', () => {
   test.beforeEach(async ({ page }) => {
-    // Room for a held-back answer waited for twice, and for a known hole to fail rather than time out.
+    // The walks of several steps (the wrong shapes) take up to 30 s on a loaded machine; room for a
+    // known hole to fail rather than time out.
     test.setTimeout(60_000);
     await page.clock.install({ time: NOW });
     await withoutAnimations(page);
@@ -264,7 +339,7 @@ test.describe('faults', () => {
           if (state === 'warm') await goodRun(page, row);
           else if (fault === 'offline' && !row.requests.includes('client/one')) await seedStore(page, { client: fixtureClient });
           await applyFault(server, row, fault);
-          await reachUnderFault(page, row, fault);
+          await reachUnderFault(page, server, row, fault);
           await expectSound(page, server, row, fault, errors, { cold: state === 'cold' });
           expect(pageErrors, 'page errors').toEqual([]);
         });

@@ -9,7 +9,9 @@
 // it, no fixed layer covers the screen, and no tap is blocked (the header's menu or back button included).
 import { test, expect } from '../support/test.mjs';
 import { ADDRESS_PAYLOADS, HTML_PAYLOADS, domViolations, watchPage } from '../support/hostile.mjs';
+import { restingBox } from '../support/finger.mjs';
 import { knownHole } from '../support/holes.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { NOW, rowsFor } from '../support/pages-table.mjs';
 import { activeOf, openSideMenu, reachRow, scopeOf, withoutAnimations } from '../support/page-steps.mjs';
 
@@ -26,15 +28,20 @@ async function nextTapTarget(page, row) {
   return scope.locator(row.hostile.next ?? 'button').filter({ visible: true }).first();
 }
 
-/** Taps one element (only checks that it could, with `trial`); a tap that another element takes is reported. */
+/**
+ * Taps one element once it rests (only checks that it could, with `trial`); a tap that another element
+ * takes is reported. The tap's own wait is what a loaded machine needs for a tap on an element at rest.
+ */
 async function tapOnce(page, target, what, out, { trial = false } = {}) {
   try {
-    await target.click({ timeout: 1000, trial });
+    await restingBox(target);
+    await target.click({ timeout: 3000, trial });
   } catch (e) {
     out.push(`tap blocked on ${what}: ${String(e.message).split('\n').find((l) => /intercepts|timeout/i.test(l)) ?? e.message.split('\n')[0]}`);
     return false;
   }
-  await page.waitForTimeout(60);
+  // What the tap opens or draws is there once the page is at rest again.
+  await untilQuiet(page);
   return true;
 }
 
@@ -128,8 +135,9 @@ test.describe('hostile content', () => {
       const scope = scopeOf(page, row);
       await expect(scope.locator(row.hostile.ready ?? row.content).first()).toBeVisible();
       if (row.hostile.scrollAll) await scrollAll(page, row);
-      // Time for pictures to fail, animations to start and refreshes to fire.
-      await page.waitForTimeout(500);
+      // The start's shell has gone; the pictures have loaded or failed, and what their failure draws is drawn.
+      await expect(page.locator('#start-shell')).toHaveCount(0);
+      await untilQuiet(page);
 
       const out = await domViolations(page, row.hostile);
       await tapOnce(page, await nextTapTarget(page, row), 'the next control of the page', out, { trial: true });

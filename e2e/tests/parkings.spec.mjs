@@ -1,12 +1,13 @@
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { openEntry } from '../support/side-menu.mjs';
 import { menu } from '../support/page-steps.mjs';
 import { storeSet } from '../support/store.mjs';
 import { restingBox, swipe } from '../support/finger.mjs';
 
 // Car parks: the car-park list (pages of 12, live and static cards, legend, paging, refresh), the
-// disabled-persons list (folded search, no-result block), the detail page in both layouts, and the
-// home car-park widget in the test build's host page. The fixture's clock: Saturday 2 January 2027.
+// disabled-persons list (folded search, no-result block) and the detail page in both layouts (the
+// home car-park widgets are tested on the customizable home). The fixture's clock: Saturday 2 January 2027.
 const NOW = new Date('2027-01-02T10:00:00+01:00');
 
 test.use({ viewport: { width: 360, height: 760 } });
@@ -122,14 +123,18 @@ test.describe('car-park list', () => {
   test('a next page that answers after a refresh restarted the list is dropped', async ({ page, server, activePage }) => {
     await openEntry(page, activePage, 'Parkings du centre');
     await expect(cards(activePage)).toHaveCount(11);
-    await server.mode('slow', { match: 'skip=2', delay: 1500, times: 1 });
+    await server.mode('hold', { match: 'skip=2', times: 1 });
     await scrollDown(activePage);
-    await server.waitForRequest({ path: 'parkings/all', query: { skip: '2' } });
+    await server.waitForHeld('skip=2');
     // Back at the top, where a finger pulls the list down to refresh it.
     await activePage.locator('ion-content').evaluate((el) => el.scrollToTop(0));
     await pullDown(page, activePage);
     await expect.poll(async () => (await lists(server, 'classic')).map((e) => e.query.skip)).toEqual(['1', '2', '1']);
+    await expect.poll(async () => (await lists(server, 'classic')).at(-1).status).toBe(200);
+    // The next page's answer comes after the refresh's (unless the list gave up on it).
+    await server.release({ lift: true });
     await expect.poll(async () => (await server.log({ path: 'parkings/all' })).every((e) => e.status !== null)).toBe(true);
+    await untilQuiet(page);
     await expect(cards(activePage)).toHaveCount(11);
     await expect(activePage.locator('.parking-legend')).toBeVisible();
   });
@@ -291,82 +296,5 @@ test.describe('detail page', () => {
     await expect(activePage.locator('.parking-detail__prices-header')).toHaveText('Prices');
     await expect(activePage.locator('.parking-detail__pmr-spaces')).toHaveText('3 spots for PRM');
     await expect(activePage.locator('.parking-detail__title-row')).toHaveText('More informations:');
-  });
-});
-
-test.describe('home car-park widget', () => {
-  const ITEMS = [
-    { menuId: 'parking-centre', componentId: 'parking', type: 'dynamic', parentId: 'parkings-centre', draggable: true, required: false },
-    { menuId: 'parking-stade', componentId: 'parking', type: 'dynamic', parentId: 'parkings', draggable: true, required: false },
-    { menuId: 'parking-halle', componentId: 'parking', type: 'static', parentId: 'parkings-centre', draggable: true, required: false },
-  ];
-  const widgets = (activePage) => activePage.locator('item-parking');
-  const widget = (activePage, i) => widgets(activePage).nth(i);
-
-  test.beforeEach(async ({ server }) => {
-    const client = await server.fixture('client');
-    const at = client.menu.findIndex((m) => m.id === 'parkings-centre');
-    await server.patch('client', { set: { customHomeItems: ITEMS, [`menu.${at}.customOptions`]: { icon: true } } });
-  });
-
-  const openHost = async (page, activePage) => {
-    await page.goto('/');
-    await expect(title(activePage)).toHaveText('Actualités');
-    await page.goto('/#/direct/parking-widgets-test');
-    await expect(widgets(activePage)).toHaveCount(3);
-  };
-
-  test('skeleton, then the cards of one refresh for all widgets (no token), then every 30 s the dynamic ones', async ({ page, server, activePage }) => {
-    await server.mode('slow', { match: 'refreshInfo', delay: 800, times: 1 });
-    await openHost(page, activePage);
-    await expect(widget(activePage, 0).locator('.item-parking__skeleton')).toBeVisible();
-    await expect(widget(activePage, 0).locator('.custom__home-icon')).toHaveCount(0);
-    await expect(widget(activePage, 0).locator('.parking-card__name')).toHaveText('Parking du Centre');
-    // The name of a record without id finds it.
-    await expect(widget(activePage, 1).locator('.parking-card__name')).toHaveText('Parking du Stade');
-    await expect(widget(activePage, 2).locator('.parking-card__capacity')).toContainText('120');
-    await expect(widget(activePage, 0).locator('i.civora-parking.custom__home-icon')).toBeVisible();
-    await expect(widget(activePage, 1).locator('.custom__home-icon')).toHaveCount(0);
-    const [first] = await server.log({ path: 'parkings/refreshInfo' });
-    expect(first.method).toBe('POST');
-    expect(first.authorization).toBeNull();
-    expect(first.body.params.map((i) => i.menuId)).toEqual(['parking-centre', 'parking-stade', 'parking-halle']);
-
-    await page.clock.fastForward(30_000);
-    await expect.poll(async () => (await server.log({ path: 'parkings/refreshInfo' })).length).toBe(2);
-    const [, tick] = await server.log({ path: 'parkings/refreshInfo' });
-    expect(tick.body.params.map((i) => i.menuId)).toEqual(['parking-centre', 'parking-stade']);
-    await expect(widget(activePage, 2).locator('.parking-card__capacity')).toContainText('120');
-  });
-
-  test('no answer within 5 s: the no-data card, which an answer holding the record replaces', async ({ page, server, activePage }) => {
-    await server.mode('fail', { match: 'refreshInfo', status: 500, times: 1 });
-    await openHost(page, activePage);
-    await page.clock.fastForward(5_000);
-    await expect(widget(activePage, 0).locator('.item-parking__no-data')).toHaveText(/Parking\s*Pas de données/);
-    await widget(activePage, 0).locator('.item-parking__row').click();
-    await expect(title(activePage)).toHaveText('Parkings');
-    await page.clock.fastForward(30_000);
-    await expect(widget(activePage, 0).locator('.parking-card__name')).toHaveText('Parking du Centre');
-  });
-
-  test('a tap opens one detail page for a "full" entry, none for another entry or in edit mode; delete removes the widget', async ({ page, activePage }) => {
-    await openHost(page, activePage);
-    await expect(widget(activePage, 1).locator('.parking-card__name')).toHaveText('Parking du Stade');
-    await widget(activePage, 1).locator('.item-parking__row').click();
-    await expect(title(activePage)).toHaveText('Parkings');
-
-    await widget(activePage, 0).locator('.item-parking__row').dblclick();
-    await expect(title(activePage)).toHaveText('Parking du Centre');
-    await activePage.locator('ion-back-button').click();
-    await expect(title(activePage)).toHaveText('Parkings');
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-
-    await activePage.locator('.host-edit').click();
-    await widget(activePage, 0).locator('.item-parking__row').click();
-    await expect(title(activePage)).toHaveText('Parkings');
-    await widget(activePage, 0).locator('button-delete .button__delete-component').click();
-    await expect(widgets(activePage)).toHaveCount(2);
-    await expect(widget(activePage, 0).locator('.parking-card__name')).toHaveText('Parking du Stade');
   });
 });

@@ -133,10 +133,12 @@ test.describe('consultation', () => {
     await expect(modal.locator('.form-warning')).toHaveText(['Veuillez entrer un nom valide.']);
     await modal.locator('ion-input[name="authorName"] input:not(.cloned-input)').fill('Le Bihan');
     await modal.locator('ion-checkbox').click();
-    await server.mode('slow', { match: 'consultation/submit', delay: 1500 });
+    await server.mode('hold', { match: 'consultation/submit' });
     await modal.locator('.form-send').click();
     await modal.locator('.form-send').click({ force: true }).catch(() => undefined);
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+    await server.waitForHeld('consultation/submit');
+    await server.release({ lift: true });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     // The resident is told the idea went to the town hall's moderation, until the toast is closed.
     const sentToast = page.locator('ion-toast');
     await expect(sentToast).toContainText('Votre proposition a été envoyée avec succès. Elle sera soumise à la modération de votre mairie.');
@@ -165,7 +167,7 @@ test.describe('consultation', () => {
     await modal.locator('ion-textarea[name="suggestionTitle"] textarea').fill('Idée');
     await modal.locator('ion-textarea[name="suggestionDetail"] textarea').fill('Texte');
     await modal.locator('ion-checkbox').click();
-    await server.mode('slow', { match: 'consultation/submit', delay: 8000 });
+    await server.mode('hold', { match: 'consultation/submit' });
     const presented = loadingPresented(page);
     await modal.locator('.form-send').click();
     await expect(page.locator('ion-loading')).toContainText('Envoi de votre sondage en cours');
@@ -175,7 +177,9 @@ test.describe('consultation', () => {
     await modal.locator('.form-send').click();
     await modal.locator('.form-send').click();
     // The late answer still closes the form.
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 15_000 });
+    await server.waitForHeld('consultation/submit');
+    await server.release({ lift: true });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await server.log({ path: 'consultation/submit', method: 'POST' })).toHaveLength(1);
   });
 });
@@ -269,14 +273,17 @@ test.describe('survey', () => {
     await activePage.locator('.survey-move.forward').click();
     await expect(activePage.locator('.survey-counter')).toHaveText('5/5');
     await activePage.locator('ion-textarea textarea').fill('Des poubelles');
-    await server.mode('slow', { match: 'survey/submit', delay: 6000 });
+    // The send held until the page has been looked at while it is pending.
+    await server.mode('hold', { match: 'survey/submit' });
     const presented = loadingPresented(page);
     await activePage.locator('.survey-move.forward').click();
     await presented;
     await page.clock.fastForward(21_000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(activePage.locator('.survey-move.forward')).toBeDisabled();
-    await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !", { timeout: 10_000 });
+    await server.waitForHeld('survey/submit');
+    await server.release({ lift: true });
+    await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !");
     const sent = await server.log({ path: 'survey/submit', method: 'POST' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body.answer).toEqual({ 0: null, 1: [], 2: 'yes', 3: 4, 4: 'Des poubelles' });

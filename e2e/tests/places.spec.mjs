@@ -237,10 +237,12 @@ test.describe('vector map, clusters and cards', () => {
     await expect.poll(async () => (await storeGet(page, 'infrastructures'))?.all?.length).toBe(fresh.all.length);
     const stored = { all: fresh.all.filter((f) => f.name === 'Piscine Les Ondines') };
     await storeSet(page, 'infrastructures', stored);
-    await server.mode('slow', { match: 'infrastructures/all', delay: 5000 });
+    await server.mode('hold', { match: 'infrastructures/all' });
     await openFacilities(page, activePage);
     await expect(activePage.locator('list .place-row')).toHaveCount(1);
-    await expect(activePage.locator('list .place-row')).toHaveCount(8, { timeout: 15_000 });
+    // Now the fresh list comes.
+    await server.release({ lift: true });
+    await expect(activePage.locator('list .place-row')).toHaveCount(8);
     await activePage.locator('view-switcher .switch-button', { hasText: 'Carte' }).click();
     await expect(markers(activePage)).toHaveCount(5);
     await expect(activePage.locator('map cluster')).toHaveCount(1);

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { storeGet } from '../support/store.mjs';
 
 const WEB = 'https://app.civora.example/';
@@ -193,7 +194,7 @@ test.describe('newest-notification alert', () => {
 
     await page.reload();
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
-    await page.waitForTimeout(1500);
+    await untilQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -237,7 +238,7 @@ test.describe('onboarding', () => {
 
     await page.reload();
     await expect(page.locator('ion-title').first()).toHaveText('Actualités');
-    await page.waitForTimeout(1500);
+    await untilQuiet(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 

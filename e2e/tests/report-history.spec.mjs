@@ -23,6 +23,9 @@ async function start(page, activePage, store = {}) {
   }
 }
 
+/** The first page is stored (the next start shows it before any answer). */
+const storedFirstPage = (page) => expect.poll(async () => (await storeGet(page, 'signalements:history'))?.length).toBe(10);
+
 async function openHistory(page, activePage, store = { 'account:token': CLAIRE }) {
   await start(page, activePage, store);
   await openMenu(page, 'Mes signalements');
@@ -85,6 +88,7 @@ test.describe('report history', () => {
   test('the stored first page shows at once offline, and the failed request leaves it there', async ({ page, activePage, server }) => {
     await openHistory(page, activePage);
     await expect(rows(activePage)).toHaveCount(10);
+    await storedFirstPage(page);
     await server.mode('offline');
     await page.reload();
     await openMenu(page, 'Mes signalements');
@@ -111,16 +115,18 @@ test.describe('report history', () => {
   test('a report newer than the stored copy comes first, and a changed status replaces its row', async ({ page, activePage, server }) => {
     await openHistory(page, activePage);
     await expect(rows(activePage)).toHaveCount(10);
+    await storedFirstPage(page);
     const reports = (await server.fixture('accounts'))[CLAIRE].reports;
     const newer = { ...reports[2], id: 'sig-2000', createdAt: '2026-12-30T09:00:00.000Z', category_name: 'Voirie', status: 'open' };
     await server.patch('accounts', { set: { [`${CLAIRE}.reports`]: [newer, ...reports.map((r, i) => (i === 1 ? { ...r, status: 'finished' } : r))] } });
-    // Long enough that the stored page shows first on a loaded machine.
-    await server.mode('slow', { match: 'signalements/history', delay: 3000 });
+    // The answer held until the stored page has been seen.
+    await server.mode('hold', { match: 'signalements/history' });
     await page.reload();
     await openMenu(page, 'Mes signalements');
     // The stored page first, then the server's order.
     await expect(rows(activePage).first()).toHaveAttribute('data-id', 'sig-1012');
-    await expect(rows(activePage).first()).toHaveAttribute('data-id', 'sig-2000', { timeout: 10_000 });
+    await server.release({ lift: true });
+    await expect(rows(activePage).first()).toHaveAttribute('data-id', 'sig-2000');
     await expect(rows(activePage).nth(2).locator('.report-status')).toHaveText('Terminé');
     await expect(rows(activePage)).toHaveCount(11);
   });

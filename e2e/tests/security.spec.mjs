@@ -1,6 +1,7 @@
 // What server content cannot do to the app: open a script address, replace the app's page, cover the
 // page with a layer, or run script past the content policy.
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 
 const DAY = 86_400_000;
 
@@ -150,7 +151,7 @@ test.describe('opened addresses', () => {
     const body = activePage.locator('.feed-detail-body');
     await expect(body.locator('a.bad')).toHaveCount(hostile.length);
     for (let i = 0; i < hostile.length; i++) await body.locator('a.bad').nth(i).click();
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await w.opened()).toEqual([]);
     await expect(title(activePage)).toHaveText(feed.entries[0].title);
     await stillInApp(page, server);
@@ -276,7 +277,8 @@ test.describe('content policy', () => {
     await page.goto('/');
     await expect(title(activePage)).toHaveText('Actualités');
     expect(await evaluateText(page)).toEqual(['EvalError', 'EvalError']);
-    await page.waitForTimeout(100);
+    // A timer set after the text timer runs after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await page.evaluate(() => window.__timerRan)).toBe(false);
     await expect(title(activePage)).toHaveText('Actualités');
   });

@@ -1,11 +1,18 @@
 import { test, expect } from '../support/test.mjs';
 import { tapEntryWhileOpening } from '../support/side-menu.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 const PREFETCHED = [
   'address', 'annuaire', 'content', 'elus', 'email', 'infrastructures', 'map', 'pdf',
   'phone', 'rss', 'social', 'survey', 'webview', 'canteen_categories', 'parkings',
 ];
+
+/** The start's answers are in and its collections stored (a next start may be offline). */
+async function storedAfterStart(page) {
+  await untilQuiet(page);
+  for (const key of PREFETCHED) await expect.poll(() => storeGet(page, key), { message: `stored ${key}` }).toBeTruthy();
+}
 
 /** Records the addresses the app opens in a browser instead of opening them. */
 async function recordOpenedWindows(page) {
@@ -107,7 +114,7 @@ test.describe('offline', () => {
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     const names = await menuEntries(page).allTextContents();
     await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await storedAfterStart(page);
 
     await server.mode('offline');
     await server.clearLog();
@@ -117,7 +124,7 @@ test.describe('offline', () => {
     await expect(page.locator('ion-spinner:visible, ion-loading')).toHaveCount(0);
     await expect(page.locator('.startup-failure')).toHaveCount(0);
 
-    await page.waitForTimeout(500);
+    await untilQuiet(page);
     const paths = (await server.log()).map((r) => r.path);
     for (const c of PREFETCHED) expect(paths).not.toContain(`/api/${c}/all`);
   });
@@ -141,7 +148,7 @@ test('a web link opens its stored address at once; the fresh answer replaces it 
   await page.goto('/');
   await expect(activePage.locator('ion-title')).toHaveText('Actualités');
   await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await storedAfterStart(page);
 
   const webview = await server.fixture('collections/webview');
   const changed = webview.all.map((e) => (e.menuId === 'site-mairie' ? { ...e, url: 'https://www.saint-aubin-sur-loire.fr/nouveau-site' } : e));
@@ -251,7 +258,7 @@ test.describe('demo build', () => {
     await server.config({ clientId: '', isDemoApp: true });
     await page.goto('/');
     await expect(activePage.locator('.login[data-mode="demo"]')).toBeVisible();
-    await page.waitForTimeout(500);
+    await untilQuiet(page);
     expect(await server.log({ path: 'client/' })).toHaveLength(0);
   });
 
@@ -293,13 +300,15 @@ test.describe('demo build', () => {
 
 test.describe('a start that does not wait', () => {
   test('the entry page paints its shell before any script, and the first page takes its place', async ({ page, activePage }) => {
-    await page.route(/main-.*\.js$/, async (route) => {
-      // The app's code arrives late: the shell is what shows meanwhile.
-      await new Promise((r) => setTimeout(r, 600));
-      await route.continue();
-    });
-    await page.goto('/');
+    // The app's code held back until the shell has been seen: the shell is what shows meanwhile.
+    let code;
+    const asked = new Promise((resolve) => (code = resolve));
+    await page.route(/main-.*\.js$/, (route) => code(route));
+    const opened = page.goto('/');
+    const route = await asked;
     await expect(page.locator('#start-shell')).toBeVisible();
+    await route.continue();
+    await opened;
     await expect(activePage.locator('ion-title')).toHaveText('Actualités');
     await expect(page.locator('#start-shell')).toHaveCount(0);
   });
@@ -338,7 +347,7 @@ test.describe('a start that does not wait', () => {
     await page.goto('/');
     await expect(activePage.locator('.rss-card').first()).toBeVisible();
     await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBe(1);
-    await page.waitForTimeout(500);
+    await untilQuiet(page);
     const asked = (await server.log()).map((r) => `${r.method} ${r.path}?${r.rawQuery}`);
     expect(asked.filter((a, i) => asked.indexOf(a) !== i)).toEqual([]);
   });
@@ -357,7 +366,7 @@ test.describe('the app server on another origin', () => {
     await page.goto('/');
     await expect(activePage.locator('.rss-card').first()).toBeVisible();
     await expect.poll(async () => (await server.log({ path: 'webview/all', method: 'GET' })).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     return server.log();
   }
 
@@ -390,7 +399,7 @@ test.describe('the first page sooner', () => {
     await page.goto('/');
     await expect(activePage.locator('.rss-card').first()).toBeVisible();
     await expect.poll(async () => (await server.log({ path: 'webview/all' })).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await storedAfterStart(page);
     await server.clearLog();
     // Every lazy chunk held back: the page cannot be created until they come.
     let held = true;
@@ -402,7 +411,7 @@ test.describe('the first page sooner', () => {
     held = false;
     await Promise.all(release.map((r) => r.continue()));
     await expect(activePage.locator('.rss-card').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await untilQuiet(page);
     // The page took the answer of the read sent ahead.
     expect(await server.log({ path: 'flux_data/allFromCategories' })).toHaveLength(1);
   });

@@ -45,6 +45,8 @@ export interface NativeMap {
   onCameraMove(handler: (target: LatLng, byResident: boolean) => void): void;
   /** Resolves with the marker's id once it is on the map. */
   addMarker(options: MapMarkerOptions): Promise<string>;
+  /** Resolves once the markers added so far are drawn (a vector map draws them on a later frame). */
+  markersDrawn(): Promise<void>;
   removeMarker(markerId: string): Promise<void>;
   setCamera(camera: MapCamera): Promise<void>;
   animateCamera(camera: MapCamera & { duration: number }): Promise<void>;
@@ -139,6 +141,7 @@ class GoogleNativeMapAdapter extends NativeMapAdapter {
           zIndex: o.zIndex ?? 0,
         }),
       removeMarker: (id) => map.removeMarker(id),
+      markersDrawn: async () => undefined,
       setCamera: (c) => map.setCamera({ coordinate: c.target, zoom: c.zoom, animate: false }),
       animateCamera: (c) => map.setCamera({ coordinate: c.target, zoom: c.zoom, animate: true, animationDuration: c.duration }),
       cameraTarget: () =>
@@ -294,10 +297,19 @@ class WebMapAdapter extends NativeMapAdapter {
       });
       // How many markers the map has drawn, once it has drawn them (read by the benchmark).
       const count = String(features.length);
-      map.once('idle', () => (element.dataset['markers'] = count));
+      const done = markDrawn;
+      map.once('idle', () => {
+        element.dataset['markers'] = count;
+        done();
+      });
     };
+    /** Settles once the changes made so far are drawn. */
+    let drawn = Promise.resolve();
+    let markDrawn = () => undefined as void;
     const changed = () => {
-      frame ||= requestAnimationFrame(redraw);
+      if (frame) return;
+      drawn = new Promise((resolve) => (markDrawn = resolve));
+      frame = requestAnimationFrame(redraw);
     };
     /** The map's name of a marker picture, added once. */
     const imageOf = (url: string, logicalWidth: number): Promise<string> => {
@@ -356,6 +368,7 @@ class WebMapAdapter extends NativeMapAdapter {
       removeMarker: async (id) => {
         if (markers.delete(id)) changed();
       },
+      markersDrawn: () => drawn,
       setCamera: async (c) => void map.jumpTo({ center: [c.target.lng, c.target.lat], zoom: toWebZoom(c.zoom) }),
       animateCamera: async (c) =>
         void map.easeTo({ center: [c.target.lng, c.target.lat], zoom: toWebZoom(c.zoom), duration: c.duration }),
@@ -368,6 +381,7 @@ class WebMapAdapter extends NativeMapAdapter {
       cameraTarget: async () => center(),
       destroy: async () => {
         if (frame) cancelAnimationFrame(frame);
+        markDrawn();
         markers.clear();
         map.remove();
         if (window.__civoraMaps) window.__civoraMaps = window.__civoraMaps.filter((h) => h !== hooks);

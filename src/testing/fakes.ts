@@ -221,6 +221,9 @@ export class FakeNativeMap implements NativeMap {
     this.markers.delete(id);
     this.calls.push(['removeMarker', id]);
   }
+  async markersDrawn(): Promise<void> {
+    this.calls.push(['markersDrawn']);
+  }
   /** As a real map does, the app's own camera changes are reported as moves too (not the resident's). */
   async setCamera(camera: MapCamera): Promise<void> {
     this.camera = camera;

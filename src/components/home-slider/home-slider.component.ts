@@ -44,7 +44,7 @@ export class HomeSliderComponent implements AfterViewInit {
   private readonly el = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
   private swiper?: SliderHandle;
-  private gone = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly sourceType = sourceType;
   protected readonly slideClass = slideClass;
@@ -54,10 +54,7 @@ export class HomeSliderComponent implements AfterViewInit {
   }
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.swiper?.destroy(true, false);
-    });
+    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
   }
 
   ngAfterViewInit(): void {
@@ -71,7 +68,7 @@ export class HomeSliderComponent implements AfterViewInit {
       autoplay: AUTOPLAY_MS,
       pager: this.pager()?.nativeElement,
     });
-    if (this.gone) {
+    if (this.destroyRef.destroyed) {
       swiper.destroy(true, false);
       return;
     }

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnChanges,
-  OnDestroy,
   OnInit,
   SimpleChanges,
   ViewEncapsulation,
@@ -10,16 +10,18 @@ import {
   inject,
   input,
   output,
+  runInInjectionContext,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, interval, startWith, switchMap } from 'rxjs';
 import { CivHtmlDirective } from '../../directives/civ-html.directive';
 import { TimeToDeparturePipe } from '../../pipes/time-to-departure.pipe';
 import { FavoriteRoutesProvider } from '../../providers/navitia/favorite-routes.provider';
 import { departureBadge } from '../../providers/navitia/navitia-rules';
 import { NavitiaProvider } from '../../providers/navitia/navitia.provider';
-import type { DepartureHomeItem, FavoriteRoute, StopSchedule } from '../../providers/navitia/navitia.types';
+import type { DepartureHomeItem, FavoriteRoute, StopSchedule, StopSchedulesAnswer } from '../../providers/navitia/navitia.types';
+import { latest } from '../../providers/rest/latest';
+import { every, type Polling } from '../../providers/rest/polling';
 import { ButtonDeleteComponent } from '../button-delete/button-delete.component';
 import { LineBadgeComponent } from '../line-badge/line-badge.component';
 
@@ -36,9 +38,10 @@ import { LineBadgeComponent } from '../line-badge/line-badge.component';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy {
+export class ItemNextDepartureComponent implements OnInit, OnChanges {
   private readonly navitiaProvider = inject(NavitiaProvider);
   private readonly favorites = inject(FavoriteRoutesProvider);
+  private readonly injector = inject(Injector);
 
   readonly route = input<FavoriteRoute>();
   readonly item = input<DepartureHomeItem>();
@@ -52,7 +55,12 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   protected readonly schedule = signal<StopSchedule | undefined>(undefined);
   /** True until the first answer. */
   protected readonly loader = signal(true);
-  private interval?: Subscription;
+  /** Only the latest request counts. */
+  private readonly answers = latest<StopSchedulesAnswer>((answer) => {
+    this.schedule.set(answer.stop_schedules?.[0]);
+    this.loader.set(false);
+  });
+  private polling?: Polling;
 
   protected readonly favorite = computed(() => this.route() ?? this.item()?.route);
   protected readonly display = computed(() => this.schedule()?.display_informations);
@@ -68,32 +76,15 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   protected readonly times = computed(() => (this.schedule()?.date_times ?? []).slice(0, 2).map((d) => d.date_time ?? ''));
 
   ngOnInit(): void {
-    this.start();
-  }
-
-  private start(): void {
-    if (this.interval && !this.interval.closed) return;
     const period = Math.max(1, Number(this.intervalInSeconds()) || 25) * 1000;
-    this.interval = interval(period)
-      .pipe(
-        startWith(-1),
-        switchMap(() => this.getInfos()),
-      )
-      .subscribe((answer) => {
-        this.schedule.set(answer.stop_schedules?.[0]);
-        this.loader.set(false);
-      });
+    this.polling = runInInjectionContext(this.injector, () => every(period, () => this.answers.run(this.getInfos()), { immediate: true }));
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     const c = changes['clearInterval'];
     if (!c || c.firstChange) return;
     if (c.currentValue) this.stop();
-    else this.start();
-  }
-
-  ngOnDestroy(): void {
-    this.stop();
+    else this.polling?.start();
   }
 
   getInfos() {
@@ -110,6 +101,7 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   }
 
   private stop(): void {
-    this.interval?.unsubscribe();
+    this.polling?.stop();
+    this.answers.cancel();
   }
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ViewEncapsulation,
   computed,
   effect,
@@ -13,6 +12,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavProvider } from '../../providers/nav/nav.provider';
+import { every } from '../../providers/rest/polling';
 import { matchParking, widgetOpensDetail } from '../../providers/parking/parking.rules';
 import type { Parking, ParkingMenuEntry, ParkingWidgetItem, ParkingsRefresh } from '../../providers/parking/parking.types';
 import { ButtonDeleteComponent } from '../button-delete/button-delete.component';
@@ -85,10 +85,10 @@ export class ItemParkingComponent {
 
   private readonly wide = typeof window === 'undefined' || window.innerWidth > 350;
   private readonly opener = new DetailOpener(inject(NavProvider));
-  private fallback?: ReturnType<typeof setTimeout> = setTimeout(() => this.giveUp(), NO_DATA_MS);
+  /** The wait for the record: it ends at the first answer that holds it, or after NO_DATA_MS. */
+  private readonly wait = every(NO_DATA_MS, () => this.giveUp());
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.fallback));
     effect(() => {
       const data = this.parkingsData();
       const menuId = this.item().menuId;
@@ -102,8 +102,7 @@ export class ItemParkingComponent {
     if (!found) return;
     this.parking.set(found);
     this.error.set(false);
-    clearTimeout(this.fallback);
-    this.fallback = undefined;
+    this.wait.stop();
   }
 
   delete(): void {
@@ -118,7 +117,7 @@ export class ItemParkingComponent {
   }
 
   private giveUp(): void {
-    this.fallback = undefined;
+    this.wait.stop();
     if (!this.parking()) this.error.set(true);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { take } from 'rxjs';
+import { latest } from '../../providers/rest/latest';
 import { parkingEntry } from '../../providers/custom-home/custom-home-rules';
 import type { CustomMenuItem, ParkingLike } from '../../providers/custom-home/custom-home.types';
 import { HomeParkingsProvider } from '../../providers/custom-home/home-parkings.provider';
@@ -36,21 +37,17 @@ export class ItemSettingsParkingComponent {
 
   protected readonly isLoading = signal(false);
   protected parkingItems: ParkingLike[] = [];
+  /** The answer of the latest tap, never one after the row is gone. */
+  private readonly answers = latest<ParkingLike[]>((list) => {
+    this.parkingItems = list.filter((p) => p?.display === true);
+    this.isLoading.set(false);
+    this.onOpenParkingItems.emit(this.parkingItems.map((p) => parkingEntry(p, this.menuItem())));
+  });
 
   /** A failed request leaves the spinner and opens nothing; a new tap asks again. */
   openListParking(): void {
     this.parkingItems = [];
     this.isLoading.set(true);
-    this.parkings
-      .firstPage(FIRST_PAGE)
-      .pipe(take(1))
-      .subscribe({
-        next: (list) => {
-          this.parkingItems = list.filter((p) => p?.display === true);
-          this.isLoading.set(false);
-          this.onOpenParkingItems.emit(this.parkingItems.map((p) => parkingEntry(p, this.menuItem())));
-        },
-        error: (e) => console.log(e),
-      });
+    void this.answers.run(this.parkings.firstPage(FIRST_PAGE).pipe(take(1)));
   }
 }

@@ -8,11 +8,9 @@ import {
   effect,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CacheProvider } from '../../providers/cache/cache.provider';
+import { filter, map } from 'rxjs';
 import type { CustomHomeItem } from '../../providers/custom-home/custom-home.types';
 import { EventsProvider } from '../../providers/events/events.provider';
 import { categoriesLabel, entryImage, sanitizeBackground } from '../../providers/flux/flux-rules';
@@ -21,7 +19,7 @@ import { slideClass, sourceType, widgetSlides } from '../../providers/home/home-
 import { HomeProvider } from '../../providers/home/home.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { Pages } from '../../providers/routing/pages';
-import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { ValueLoader } from '../../providers/rest/value-loader';
 import { CivHtmlDirective } from '../../directives/civ-html.directive';
 import { LocalTimePipe } from '../../pipes/local-time.pipe';
 import { DateEventTagComponent } from '../date-event-tag/date-event-tag.component';
@@ -45,18 +43,25 @@ export class ItemSliderRssComponent implements OnInit {
   private readonly home = inject(HomeProvider);
   private readonly nav = inject(NavProvider);
   private readonly events = inject(EventsProvider);
-  private readonly cache = inject(CacheProvider);
-  private readonly settings = inject(SettingsProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The entries shown, in slide order; absent until the first answer. */
-  protected readonly sliderItems = signal<FluxEntry[] | undefined>(undefined);
-  /** Bumped for each new list: the carousel is built anew. */
-  protected readonly build = signal(0);
+  /** The entries shown, in slide order; an answer without entries keeps those shown. */
+  private readonly slides = new ValueLoader<FluxEntry[]>({
+    read: () => {
+      const o = this.item().options ?? {};
+      return this.home.widgetEntries(o.sliderOrder || 'ASC').pipe(
+        filter(({ data }) => data.entries.length > 0),
+        // The stored copy is shown as it is; the server's answer is typed and regrouped.
+        map(({ data, from }) => ({ data: from === 'cache' ? data.entries : widgetSlides(data, o.sliderMode), from })),
+      );
+    },
+    isEmpty: (entries) => !entries.length,
+  });
+  /** Absent until the first copy; each new list builds the carousel anew. */
+  protected readonly sliderItems = this.slides.value;
   private readonly el = viewChild<ElementRef<HTMLElement>>('slider');
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
   private swiper?: SliderHandle;
-  private gone = false;
 
   protected readonly sourceType = sourceType;
   protected readonly slideClass = slideClass;
@@ -66,39 +71,16 @@ export class ItemSliderRssComponent implements OnInit {
   }
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.gone = true;
-      this.swiper?.destroy(true, false);
-    });
+    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
     effect(() => {
-      this.build();
+      this.sliderItems();
       const el = this.el()?.nativeElement;
       if (el) void this.buildSlider(el);
     });
   }
 
   ngOnInit(): void {
-    void this.fetchRSSPinned();
-  }
-
-  async fetchRSSPinned(): Promise<void> {
-    const o = this.item().options ?? {};
-    if (!this.settings.clientId) {
-      const id = await this.cache.getCache('clientId').catch(() => null);
-      if (id) this.settings.clientId = id;
-    }
-    this.home
-      .pinnedEntries(o.sliderOrder || 'ASC', false)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ data, from }) => {
-          if (!data.entries.length) return;
-          // The stored copy is shown as it is; the server's answer is typed and regrouped.
-          this.sliderItems.set(from === 'cache' ? data.entries : widgetSlides(data, o.sliderMode));
-          this.build.update((n) => n + 1);
-        },
-        error: (e) => console.log(e),
-      });
+    void this.slides.load();
   }
 
   private async buildSlider(el: HTMLElement): Promise<void> {
@@ -111,7 +93,7 @@ export class ItemSliderRssComponent implements OnInit {
       autoplay,
       pager: this.pager()?.nativeElement,
     });
-    if (this.gone || this.el()?.nativeElement !== el) {
+    if (this.destroyRef.destroyed || this.el()?.nativeElement !== el) {
       swiper.destroy(true, false);
       return;
     }

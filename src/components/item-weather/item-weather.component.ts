@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, ViewEncapsulation, computed, inject, input, output, runInInjectionContext } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClientProvider } from '../../providers/client/client.provider';
 import type { CustomHomeItem, CustomMenuItem } from '../../providers/custom-home/custom-home.types';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { DeepRoutingProvider } from '../../providers/routing/deep-routing.provider';
+import { every } from '../../providers/rest/polling';
+import { ValueLoader } from '../../providers/rest/value-loader';
 import { Pages } from '../../providers/routing/pages';
 import { WeatherProvider } from '../../providers/weather/weather.provider';
 import type { WeatherData } from '../../providers/weather/weather.types';
@@ -31,7 +33,7 @@ import { entryPageParams } from '../item-link/item-link.component';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ItemWeatherComponent implements OnInit, OnDestroy {
+export class ItemWeatherComponent implements OnInit {
   readonly item = input.required<CustomHomeItem>();
   readonly intervalInSeconds = input(300);
   readonly editMode = input(false);
@@ -42,29 +44,16 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   private readonly weather = inject(WeatherProvider);
   private readonly deepRouting = inject(DeepRoutingProvider);
   private readonly nav = inject(NavProvider);
+  private readonly injector = inject(Injector);
   protected readonly town = inject(ClientProvider).clientInfos?.name ?? '';
-  protected readonly weatherItem = signal<WeatherData | null>(null);
+  /** A failed reading leaves the last one on screen. */
+  private readonly reading = new ValueLoader<WeatherData>({ fetch: () => this.weather.refresh() });
+  protected readonly weatherItem = this.reading.value;
   private readonly entry = computed(() => this.item().properties as CustomMenuItem | undefined);
-  private timer?: ReturnType<typeof setInterval>;
 
   ngOnInit(): void {
-    if (this.timer) return;
-    void this.getWeather();
     const period = Math.max(1, Number(this.intervalInSeconds()) || 300) * 1000;
-    this.timer = setInterval(() => void this.getWeather(), period);
-  }
-
-  ngOnDestroy(): void {
-    clearInterval(this.timer);
-  }
-
-  /** A failed reading leaves the last one on screen. */
-  async getWeather(): Promise<void> {
-    try {
-      this.weatherItem.set(await this.weather.getMeteo());
-    } catch {
-      // kept
-    }
+    runInInjectionContext(this.injector, () => every(period, () => this.reading.load(undefined, { keepValue: true }), { immediate: true }));
   }
 
   /** Removes this widget (the usual "weather" item takes every "weather" item with it). */

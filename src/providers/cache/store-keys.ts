@@ -115,7 +115,7 @@ export interface StoreValues extends Record<StoredCollection, CollectionResponse
   favoriteRoutes: FavoriteRoute[];
   /** The resident's own journey destinations, in the order they were added. */
   customDestination: CustomDestination[];
-  /** The weather the standard home last received; only that page writes it. */
+  /** The weather last received with a temperature; only the weather provider reads and writes it. */
   weatherData: WeatherData;
   /** The customizable home's widgets, in screen order. */
   customHomeItems: CustomHomeItem[];

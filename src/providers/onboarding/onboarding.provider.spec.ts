@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
+import { StorageAdapter } from '../../platform/storage.adapter';
+import { MemoryStorage } from '../../testing/memory-storage';
 import { ClientProvider } from '../client/client.provider';
 import type { ClientInfos } from '../client/client.types';
 import { NavProvider } from '../nav/nav.provider';
@@ -66,5 +68,27 @@ describe('OnboardingProvider', () => {
     await provider.openOnboarding();
     await vi.advanceTimersByTimeAsync(1000);
     expect(nav.modal).not.toHaveBeenCalled();
+  });
+});
+
+describe('OnboardingProvider skip', () => {
+  it('is not skipped until marked, then stays skipped; an unreadable store counts as not skipped', async () => {
+    const storage = new MemoryStorage();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StorageAdapter, useValue: storage },
+        { provide: HttpClient, useValue: {} },
+        { provide: ClientProvider, useValue: { clientInfos: {} } },
+        { provide: NavProvider, useValue: {} },
+        { provide: TranslateProvider, useValue: {} },
+      ],
+    });
+    const provider = TestBed.inject(OnboardingProvider);
+    expect(await provider.skipped()).toBe(false);
+    provider.markSkipped();
+    await vi.waitFor(() => expect(storage.data.get('onboardingSkip')).toBe(true));
+    expect(await provider.skipped()).toBe(true);
+    storage.fail.get = true;
+    expect(await provider.skipped()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { CacheProvider } from '../cache/cache.provider';
 import { ClientProvider } from '../client/client.provider';
 import type { OnboardingSettings } from '../client/client.types';
 import { NavProvider } from '../nav/nav.provider';
@@ -38,6 +39,17 @@ export class OnboardingProvider {
   private readonly client = inject(ClientProvider);
   private readonly nav = inject(NavProvider);
   private readonly translate = inject(TranslateProvider);
+  private readonly cache = inject(CacheProvider);
+
+  /** Whether the slides were skipped or finished on this device ("onboardingSkip"). */
+  async skipped(): Promise<boolean> {
+    return !!(await this.cache.getCache('onboardingSkip'));
+  }
+
+  /** Remembers that the slides were seen: they are not shown again. */
+  markSkipped(): void {
+    this.cache.setCache('onboardingSkip', true);
+  }
 
   async openOnboarding(): Promise<void> {
     const onboarding = this.client.clientInfos?.onboarding;

@@ -52,3 +52,18 @@ describe('ProfileProvider.checkProfile', () => {
     expect(p.userInterests?.[0].id).toBe('Q');
   });
 });
+
+describe('ProfileProvider choice', () => {
+  it('keeps and stores the main profile and the interests, which the next run reads back', async () => {
+    const storage = new MemoryStorage();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageAdapter, useValue: storage }] });
+    const p = TestBed.inject(ProfileProvider);
+    await Promise.all([p.chooseProfile({ id: 'P' }), p.chooseInterests([{ id: 'Q' }])]);
+    expect([p.userProfile, p.userInterests]).toEqual([{ id: 'P' }, [{ id: 'Q' }]]);
+    expect([storage.data.get('userProfile'), storage.data.get('userInterests')]).toEqual([{ id: 'P' }, [{ id: 'Q' }]]);
+    p.userProfile = null;
+    p.userInterests = null;
+    await p.getUserProfile();
+    expect([p.userProfile, p.userInterests]).toEqual([{ id: 'P' }, [{ id: 'Q' }]]);
+  });
+});

@@ -17,6 +17,18 @@ export class ProfileProvider {
     this.userInterests = await this.cache.getCache('userInterests');
   }
 
+  /** The main profile chosen (or none), kept and stored. */
+  chooseProfile(profile: CitizenProfile | null): Promise<void> {
+    this.userProfile = profile;
+    return this.cache.setCacheAsync('userProfile', profile);
+  }
+
+  /** The interests chosen beside the main profile, kept and stored. */
+  chooseInterests(interests: CitizenProfile[]): Promise<void> {
+    this.userInterests = interests;
+    return this.cache.setCacheAsync('userInterests', interests);
+  }
+
   /** Does an entry limited to `scope` apply to this resident? */
   checkScope(scope: Record<string, unknown> | null | undefined, profileOnly = false): boolean {
     if (!scope || Object.keys(scope).length === 0) return true;

@@ -2,21 +2,6 @@ import { TEST_HOOKS } from '../../platform/test-hooks';
 import { Pages } from './pages';
 import type { PageRef, RouteEntry } from './routing.types';
 
-// Set at build time: true only in the browser tests' (and the development) builds.
-declare const CIVORA_TEST_HOOKS: boolean;
-
-/** The browser tests' host of the car-park widgets; no production build holds it. */
-const TEST_ONLY_TYPES: Record<string, TypeRow> = CIVORA_TEST_HOOKS
-  ? {
-      'parking-widgets-test': {
-        page: {
-          name: 'ParkingWidgetsHostPage',
-          load: () => import('../../pages/mobility/parking-widgets-host/parking-widgets-host.page').then((m) => m.ParkingWidgetsHostPage),
-        },
-      },
-    }
-  : {};
-
 interface TypeRow {
   page: PageRef;
   nameOnApi?: string;
@@ -78,7 +63,6 @@ export const TYPE_TABLE: Record<string, TypeRow> = {
   parking: { page: Pages.ParkingPage, nameOnApi: 'parking' },
   'parking-pmr': { page: Pages.PmrParkingPage, nameOnApi: 'parking' },
   'maintenance-page': { page: Pages.MaintenancePage, nameOnApi: 'MaintenancePage' },
-  ...TEST_ONLY_TYPES,
   // The browser tests reach "My next departures" through a stand-in of the home's settings.
   ...(TEST_HOOKS ? { 'departures-host': { page: Pages.DeparturesHostPage } } : {}),
 };

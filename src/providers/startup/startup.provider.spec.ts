@@ -92,7 +92,7 @@ function setup(o: Options = {}) {
         useValue: { setRoot: async (p: PageRef) => log.push(`root ${p.name}`), element: undefined, attach: () => undefined },
       },
       { provide: SideMenuProvider, useValue: { close: async () => undefined } },
-      { provide: OnboardingProvider, useValue: { openOnboarding: async () => log.push('onboarding') } },
+      { provide: OnboardingProvider, useValue: { openOnboarding: async () => log.push('onboarding'), skipped: async () => false } },
       { provide: ProfileProvider, useValue: { getUserProfile: async () => log.push('profile') } },
       { provide: OneSignalProvider, useValue: { checkLastNotification: async () => log.push('last notification'), clearNotifications: async () => undefined } },
       { provide: DeepLinksProvider, useValue: { initDeeplinks: note('deep links') } },

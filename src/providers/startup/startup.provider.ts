@@ -319,7 +319,7 @@ export class StartupProvider {
   }
 
   async onboarding(): Promise<void> {
-    const skip = await this.cache.getCache('onboardingSkip');
+    const skip = await this.onboardingProvider.skipped();
     const o = this.clientInfos?.onboarding;
     if (!skip && o?.enabled && (o.slides?.length ?? 0) > 0) void this.onboardingProvider.openOnboarding();
   }

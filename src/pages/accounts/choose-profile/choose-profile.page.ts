@@ -5,7 +5,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent, type HeaderNav } from '../../../components/page-header/page-header.component';
 import { PushChannelsProvider } from '../../../providers/account/push-channels.provider';
-import { CacheProvider } from '../../../providers/cache/cache.provider';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import type { CitizenProfile, MenuItem } from '../../../providers/client/client.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
@@ -45,7 +44,6 @@ export class ChooseProfilePage {
   readonly params = input<ChooseProfileParams>({});
   private readonly client = inject(ClientProvider);
   private readonly profile = inject(ProfileProvider);
-  private readonly cache = inject(CacheProvider);
   private readonly events = inject(EventsProvider);
   private readonly nav = inject(NavProvider);
   private readonly overlays = inject(OverlaysProvider);
@@ -127,8 +125,7 @@ export class ChooseProfilePage {
     this.locked.set(false);
     this.slide.set(1);
     const chosen = this.profile.findProfileById(this.profiles, id) ?? null;
-    this.profile.userProfile = chosen;
-    this.cache.setCache('userProfile', chosen);
+    void this.profile.chooseProfile(chosen);
     await this.push.applyProfileScope();
   }
 
@@ -141,9 +138,7 @@ export class ChooseProfilePage {
     else if (typeof cap === 'number' && ids.length >= cap) void this.toast(capMessage(cap), 2000);
     else ids = [...ids, id];
     this.userInterestsIds.set(ids);
-    const records = this.interestRecords();
-    this.profile.userInterests = records;
-    this.cache.setCache('userInterests', records);
+    void this.profile.chooseInterests(this.interestRecords());
   }
 
   private interestRecords(): CitizenProfile[] {
@@ -160,11 +155,8 @@ export class ChooseProfilePage {
       void this.toast('Vous devez choisir un profil', 0);
       return;
     }
-    const interests = this.interestRecords();
-    this.profile.userInterests = interests;
-    this.profile.userProfile = chosen;
     // The menu rebuild reads the choice back from the store.
-    await Promise.all([this.cache.setCacheAsync('userInterests', interests), this.cache.setCacheAsync('userProfile', chosen)]);
+    await Promise.all([this.profile.chooseInterests(this.interestRecords()), this.profile.chooseProfile(chosen)]);
     this.events.publish('menu:refresh');
     this.menuState.set('enabled');
     void this.menu.enable(true, MENU);

@@ -8,8 +8,8 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ItemItineraryComponent } from '../../../components/item-itinerary/item-itinerary.component';
 import { ItemSettingsParkingComponent } from '../../../components/item-settings-parking/item-settings-parking.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { CacheProvider } from '../../../providers/cache/cache.provider';
 import { homeOptions, sameIds, toggleSelection } from '../../../providers/custom-home/custom-home-rules';
+import { CustomHomeProvider } from '../../../providers/custom-home/custom-home.provider';
 import type { CustomHomeItem, CustomMenuItem, HomeOptions } from '../../../providers/custom-home/custom-home.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
@@ -53,7 +53,7 @@ export interface CustomHomeSettingsParams extends PageParams {
 export class CustomHomeSettingsPage implements OnInit {
   readonly params = input<CustomHomeSettingsParams>({});
   private readonly nav = inject(NavProvider);
-  private readonly cache = inject(CacheProvider);
+  private readonly homeStore = inject(CustomHomeProvider);
   private readonly events = inject(EventsProvider);
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
@@ -135,10 +135,10 @@ export class CustomHomeSettingsPage implements OnInit {
   }
 
   async save(): Promise<void> {
-    if (!this.checkIfArrayAreEquals()) {
-      await this.cache.setCacheAsync('customHomeItems', this.newMenuItemsSelected());
-      setTimeout(() => this.events.publish('newItems'));
-    }
+    const changed = !this.checkIfArrayAreEquals();
+    if (changed) await this.homeStore.store(this.newMenuItemsSelected());
     await this.nav.popToRoot();
+    // The home shows the new choice once it is on screen again.
+    if (changed) this.events.publish('newItems');
   }
 }

@@ -36,6 +36,8 @@ import { HomeParkingsProvider } from '../../../providers/custom-home/home-parkin
 import { EventsProvider } from '../../../providers/events/events.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { every } from '../../../providers/rest/polling';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
@@ -90,7 +92,9 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   protected readonly homeOptions = signal<HomeOptions | null>(null);
   protected readonly editMode = signal(false);
   protected readonly disabledClick = signal(false);
-  protected readonly parkingsData = signal<ParkingsRefresh | null>(null);
+  /** The latest refresh of the car-park widgets; a failed one keeps the records shown. */
+  private readonly parkingsRefresh = new ValueLoader<ParkingsRefresh, CustomHomeItem[]>({ fetch: (items) => this.parkings.refresh(items) });
+  protected readonly parkingsData = this.parkingsRefresh.value;
   protected readonly clearInterval = signal(false);
   protected readonly headerLogo = signal('assets/img/logo-header.svg');
   protected readonly theme = computed(() => this.homeOptions()?.customHomeTheme ?? 'dark');
@@ -103,16 +107,16 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   private readFailed = false;
   /** Settles when a load has read the stored list. */
   private loaded!: Promise<void>;
-  private parkingsAnswered = false;
-  private intervalParkings?: ReturnType<typeof setInterval>;
+  /** The car-park widgets' refresh, started once the arrangement holds one. */
+  private readonly parkingsPolling = every(PARKINGS_MS, () => this.askParkings(), { stopped: true });
+  private readonly destroyRef = inject(DestroyRef);
   private sortable?: Sortable;
-  private gone = false;
   private offs: Array<() => void> = [];
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly content = viewChild(IonContent);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.unload());
+    this.destroyRef.onDestroy(() => this.unload());
   }
 
   ngOnInit(): void {
@@ -165,7 +169,7 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   async initPage(): Promise<void> {
     this.homeOptions.set(homeOptions(this.clientProvider.clientInfos?.homeTpl));
     await this.getOrSetCustomMenuItems();
-    if (this.gone) return;
+    if (this.destroyRef.destroyed) return;
     this.retrieveMenuItemsProperties();
     await this.enableRoutes();
     void this.getParkings();
@@ -182,7 +186,7 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   async forceReloadRequiredCustomHomeItems(): Promise<void> {
     const fresh = await this.homeStore.freshClient();
     await this.loaded;
-    if (this.gone) return;
+    if (this.destroyRef.destroyed) return;
     this.menuItems = this.clientProvider.clientInfos?.menu ?? fresh.menu ?? [];
     this.defaultCustomHomeItems = readItems(fresh.customHomeItems);
     this.customHomeItems.set(mergeRequired(this.customHomeItems(), this.defaultCustomHomeItems));
@@ -197,7 +201,7 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   /** Departure widgets rebuilt from the favourites (not stored by this step). */
   async enableRoutes(): Promise<void> {
     const favorites = await this.homeStore.favoriteRoutes();
-    if (!favorites || this.gone) return;
+    if (!favorites || this.destroyRef.destroyed) return;
     this.customHomeItems.set(withDepartures(this.customHomeItems(), favorites));
   }
 
@@ -205,22 +209,16 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   async getParkings(): Promise<void> {
     if (!this.customHomeItems().some((i) => i.componentId === 'parking')) return;
     this.retrieveMenuItemsProperties();
-    this.parkingsAnswered = false;
-    if (this.intervalParkings) clearInterval(this.intervalParkings);
-    this.intervalParkings = setInterval(() => void this.askParkings(), PARKINGS_MS);
-    await this.askParkings();
+    this.parkingsPolling.stop();
+    this.parkingsPolling.start();
+    // The records shown stay until the answer; a widget just added finds its record in it.
+    await this.parkingsRefresh.load(parkingsToAsk(this.customHomeItems(), false), { keepValue: true });
   }
 
-  private async askParkings(): Promise<void> {
-    const items = parkingsToAsk(this.customHomeItems(), this.parkingsAnswered);
-    try {
-      const answer = await this.parkings.refresh(items);
-      if (this.gone) return;
-      this.parkingsAnswered = true;
-      this.parkingsData.set(answer);
-    } catch (e) {
-      console.log(e);
-    }
+  /** After a first answer, the live car parks alone. */
+  private askParkings(): Promise<void> {
+    const answered = this.parkingsRefresh.value() !== null;
+    return this.parkingsRefresh.load(parkingsToAsk(this.customHomeItems(), answered), { keepValue: true });
   }
 
   setCustomMenuItems(list: CustomHomeItem[]): void {
@@ -277,7 +275,7 @@ export class CustomHomePage implements OnInit, AfterViewInit {
     const el = this.list()?.nativeElement;
     if (!el) return;
     const { default: SortableJs } = await import('sortablejs');
-    if (this.gone) return;
+    if (this.destroyRef.destroyed) return;
     this.sortable = SortableJs.create(el, {
       draggable: '.custom-home__item',
       delay: HOLD_MS,
@@ -336,10 +334,8 @@ export class CustomHomePage implements OnInit, AfterViewInit {
   }
 
   private unload(): void {
-    this.gone = true;
     for (const off of this.offs) off();
     this.offs = [];
-    if (this.intervalParkings) clearInterval(this.intervalParkings);
     this.sortable?.destroy();
   }
 }

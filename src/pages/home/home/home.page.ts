@@ -3,11 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, concatMap, filter, firstValueFrom, map, of, share, take, tap } from 'rxjs';
 import { HomeSliderComponent } from '../../../components/home-slider/home-slider.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { PlatformService } from '../../../platform/platform.service';
-import { CacheProvider } from '../../../providers/cache/cache.provider';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import type { ClientInfos } from '../../../providers/client/client.types';
 import { EventsProvider } from '../../../providers/events/events.provider';
@@ -20,12 +19,12 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { ProfileProvider } from '../../../providers/profile/profile.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { DeepRoutingProvider } from '../../../providers/routing/deep-routing.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { isStale } from '../../../providers/weather/weather-rules';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
 import { entryName } from '../../../providers/routing/page-entry';
@@ -44,7 +43,6 @@ type Block = 'menu' | 'slider' | 'logo' | string;
 })
 export class HomePage implements OnInit {
   readonly params = input<PageParams>({});
-  private readonly cache = inject(CacheProvider);
   private readonly clientProvider = inject(ClientProvider);
   private readonly rest = inject(RestProvider);
   private readonly home = inject(HomeProvider);
@@ -68,11 +66,21 @@ export class HomePage implements OnInit {
   protected readonly homeBtn = signal<HomeTile[][]>([]);
   protected readonly heights = signal({ divide: 'split', top: 0, bottom: 0 });
   protected readonly background = signal<{ color?: string; image?: string }>({});
-  protected readonly pinSlider = signal<FluxEntry[]>([]);
-  protected readonly sliderReady = signal(false);
-  /** Bumped for every emission so that the slider is built anew. */
-  protected readonly sliderBuild = signal(0);
-  protected readonly meteo = signal<WeatherData | null>(null);
+  /** The pinned entries as slides; an answer without entries keeps the slides shown. */
+  protected readonly slides = new ValueLoader<FluxEntry[]>({
+    read: () => {
+      const p = this.parameters();
+      return this.home.pinnedEntries(p.sliderOrder || 'ASC', true).pipe(
+        filter(({ data }) => data.entries.length > 0),
+        map(({ data, from }) => ({ data: homeSlides(data, p.sliderMode), from })),
+      );
+    },
+    isEmpty: (slides) => !slides.length,
+  });
+  protected readonly pinSlider = computed(() => this.slides.value() ?? []);
+  /** The stored weather at once; a new one when it is stale and the template shows the weather. */
+  protected readonly weatherLoader = new ValueLoader<WeatherData, boolean>({ read: (refresh) => this.weather.read({ refresh }) });
+  protected readonly meteo = this.weatherLoader.value;
 
   protected readonly parameters = computed(() => this.homeTpl().parameters);
   protected readonly items = computed(() => this.homeTpl().items);
@@ -86,49 +94,39 @@ export class HomePage implements OnInit {
   protected readonly showCategories = computed(() => !!this.clientInfos()?.displayCategoriesRss?.home);
   protected readonly showLabels = computed(() => this.items().text?.show === 'yes');
 
-  private started = false;
-
   ngOnInit(): void {
     const name = this.menuName();
     this.translate.get('pages.home.Title').subscribe((t) => this.title.set(name || String(t)));
-    void this.cache
-      .getCache('client')
-      .catch(() => null)
-      .then((stored) => {
-        if (!stored) this.rest.cacheAll();
-      });
-    if (this.isDemoApp) {
-      this.clientProvider
-        .findOne()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((record) => {
-          if (!record.cached) this.events.publish('menu:refresh');
-          this.clientInfos.set(record);
-          void this.initHome();
-        });
-    } else void this.initHome();
+    void this.home.prefetchOnFirstRun();
+    const records: Observable<unknown> = this.isDemoApp
+      ? this.clientProvider.findOne().pipe(
+          tap((record) => {
+            if (!record.cached) this.events.publish('menu:refresh');
+            this.clientInfos.set(record);
+          }),
+        )
+      : of(null);
+    // The template follows every record; the weather and the slides are asked once it is first drawn.
+    const drawn = records.pipe(
+      concatMap(() => this.initHome()),
+      takeUntilDestroyed(this.destroyRef),
+      share(),
+    );
+    drawn.pipe(take(1)).subscribe(() => {
+      void this.weatherLoader.load(!!this.clientInfos()?.homeTpl && this.parameters().weather === 'yes');
+      if (this.clientInfos()?.homeTpl) void this.slides.load();
+    });
+    drawn.subscribe();
   }
 
-  /** The profile, then the template, then (once) the weather and the pinned entries. */
+  /** The profile, then the template. */
   async initHome(): Promise<void> {
     await this.profile.getUserProfile().catch((e) => console.log(e));
-    this.getClient(() => {
-      void this.getCache();
-      this.getNews();
-    });
-  }
-
-  getClient(callback: () => void): void {
     if (!this.clientInfos()) this.clientInfos.set(this.clientProvider.clientInfos);
     const c = this.clientInfos();
     if (c?.homeTpl) this.homeTpl.set(readTemplate(c.homeTpl));
-    void this.platform.ready().then(() => {
-      this.transformHome();
-      if (!this.started) {
-        this.started = true;
-        callback();
-      }
-    });
+    await this.platform.ready();
+    this.transformHome();
   }
 
   transformHome(): void {
@@ -139,49 +137,6 @@ export class HomePage implements OnInit {
     this.heights.set(areaHeights(parameters));
     this.background.set(bodyBackground(parameters));
     this.homeBtn.set(buildGrid(items, targets, icons));
-  }
-
-  /** The stored weather, refreshed when stale. */
-  async getCache(): Promise<void> {
-    const stored = await this.cache.getCache('weatherData').catch(() => null);
-    this.meteo.set(stored ?? null);
-    if (isStale(stored)) this.getCoordonates();
-  }
-
-  getCoordonates(): void {
-    if (this.clientInfos()?.homeTpl && this.parameters().weather === 'yes') void this.getWeather();
-  }
-
-  async getWeather(): Promise<void> {
-    try {
-      const record = await this.weather.getMeteo();
-      this.meteo.set(record);
-      this.cache.setCache('weatherData', record);
-    } catch {
-      // The stored record stays.
-    }
-  }
-
-  getNews(): void {
-    if (!this.clientInfos()?.homeTpl) return;
-    const p = this.parameters();
-    this.home
-      .pinnedEntries(p.sliderOrder || 'ASC', true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ data }) => {
-          if (!data.entries.length) return;
-          const slides = homeSlides(data, p.sliderMode);
-          this.pinSlider.set([]);
-          this.sliderReady.set(false);
-          setTimeout(() => {
-            this.pinSlider.set(slides);
-            this.sliderBuild.update((n) => n + 1);
-            this.sliderReady.set(true);
-          });
-        },
-        error: (e) => console.log(e),
-      });
   }
 
   protected blockOf(area: 'top' | 'bottom'): Block {

@@ -239,12 +239,18 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.getCategories();
     if (!this.map) {
       await this.initMap();
+      // The spinner stays until the pins are drawn, not only handed to the map.
+      await this.pinsDrawn();
       this.loading.set(false);
       return;
     }
     await this.clearMarkers();
     this.closePanel();
     await this.markersCity();
+  }
+
+  private pinsDrawn(): Promise<void> {
+    return this.map?.markersDrawn() ?? Promise.resolve();
   }
 
   getCategories(): void {

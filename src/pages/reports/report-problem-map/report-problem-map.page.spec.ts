@@ -38,7 +38,8 @@ class FakeReports {
 }
 
 const place = (text: string, postal = '37520'): FoundPlace => ({ place: { postal_code: postal, country: 'France' }, text });
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Time passes for the page's timers (fake time: the tests never wait out the debounce). */
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 async function create(params: ReportMapParams = {}) {
   const reports = new FakeReports();
@@ -92,8 +93,11 @@ async function create(params: ReportMapParams = {}) {
   return { fixture, page, reports, adapter, map, overlays, nav, bus, input };
 }
 
-// The lookups wait for the real 800 ms debounce: room for a loaded machine.
-describe('ReportProblemMapPage', { timeout: 20_000 }, () => {
+describe('ReportProblemMapPage', () => {
+  // Fake time that also runs on by itself, so the zero-delay waits of the set-up still end.
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
   it("without the device's position, the page's own camera move on the centre places nothing: the prompt stays, nothing is looked up", async () => {
     const { fixture, map, reports, input } = await create();
     await vi.waitFor(() => expect(map.calls.some(([c]) => c === 'setCamera')).toBe(true));

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { CacheProvider } from '../../../providers/cache/cache.provider';
 import { ClientProvider } from '../../../providers/client/client.provider';
-import { isSlide, type OnboardingSlide } from '../../../providers/onboarding/onboarding.provider';
+import { OnboardingProvider, isSlide, type OnboardingSlide } from '../../../providers/onboarding/onboarding.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 
 const SWIPE_PX = 50;
@@ -22,7 +21,7 @@ export interface OnboardingParams extends PageParams {
 })
 export class OnboardingPage {
   readonly params = input<OnboardingParams>({});
-  private readonly cache = inject(CacheProvider);
+  private readonly onboarding = inject(OnboardingProvider);
   private readonly client = inject(ClientProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -67,7 +66,7 @@ export class OnboardingPage {
 
   /** Remembers that the slides were seen and closes them. */
   skip(): void {
-    this.cache.setCache('onboardingSkip', true);
+    this.onboarding.markSkipped();
     const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
     void modal?.dismiss();
   }
