@@ -1,6 +1,7 @@
 // @ts-check
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const IONIC_AND_FORMS = [
@@ -55,14 +56,95 @@ const PAGE_ADAPTERS = [
 /** Any adapter but the ones pages and components may drive themselves. */
 const OWN_ADAPTERS = ['**/platform/*', ...PAGE_ADAPTERS.map((a) => `!**/platform/${a}`)];
 
-/** The import rules of one layer of the app's code (tests excepted). */
-function layer(files, patterns) {
-  return {
-    files,
-    ignores: ['**/*.spec.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: IONIC_AND_FORMS, patterns }] },
-  };
+/** The import rules of one layer of the app's code (tests excepted); `road` adds the road's imports. */
+function layer(files, patterns, road = false) {
+  const rules = (extra, paths) => ({
+    'no-restricted-imports': ['error', { paths: [...IONIC_AND_FORMS, ...paths], patterns: [...patterns, ...extra] }],
+  });
+  if (!road) return [{ files, ignores: ['**/*.spec.ts'], rules: rules([], []) }];
+  return [
+    { files, ignores: ['**/*.spec.ts', ...ROAD_NOT_YET], rules: rules(ROAD_PATTERNS, ROAD_PATHS) },
+    ...(ROAD_NOT_YET.length ? [{ files: ROAD_NOT_YET, rules: rules([], []) }] : []),
+  ];
 }
+
+// The road: a page or component asks a provider for its data and draws what it gets. It holds no
+// HTTP client, no store and no loading engine of its own (requests, timers, polling).
+const ROAD = 'A page or component asks a provider (ValueLoader, PagedList, every() for polling) and draws what it gets.';
+const ROAD_PATHS = [
+  { name: '@angular/common/http', importNames: ['HttpClient', 'HttpBackend', 'HttpXhrBackend'], message: ROAD },
+  { name: 'rxjs', importNames: ['timer', 'interval'], message: `No timers in a page or component. ${ROAD}` },
+];
+const ROAD_PATTERNS = [
+  {
+    group: ['**/providers/rest/api.provider'],
+    importNames: ['ApiProvider'],
+    message: `The raw app-server client is for providers. ${ROAD}`,
+  },
+  { group: ['**/providers/cache/cache.provider'], message: `The store belongs to providers. ${ROAD}` },
+  {
+    group: ['**/platform/storage.adapter', '**/platform/secure-storage.adapter'],
+    message: `The store belongs to providers. ${ROAD}`,
+  },
+];
+const TIMER_GLOBALS = ['setTimeout', 'setInterval', 'requestIdleCallback'];
+const ROAD_CALLS = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'fetch', message: `A page or component never calls fetch. ${ROAD}` },
+    ...TIMER_GLOBALS.map((name) => ({ name, message: `No timers in a page or component. ${ROAD}` })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].flatMap((object) =>
+      ['fetch', ...TIMER_GLOBALS].map((property) => ({ object, property, message: `Not in a page or component. ${ROAD}` })),
+    ),
+  ],
+};
+
+/**
+ * Timers of the interface itself, never of loading; each line says what the timer is for. A single
+ * interface timer in a page (a hold gesture) is allowed where it stands instead:
+ * `// eslint-disable-next-line no-restricted-globals -- the hold that enters edit mode`.
+ */
+const INTERFACE_TIMERS = [
+  'src/components/drawer/drawer.component.ts', // the open and close animations
+  'src/components/love-funnel/love-funnel.component.ts', // the steps of the rating prompt's animation
+  'src/components/update/code-push.component.ts', // the update sheet's closing animation and its install wait
+  'src/components/searchbar/searchbar.component.ts', // the pause after a keystroke before a search
+  'src/components/places/list-map/list-map.component.ts', // a blur let through before a tap, the card's slide before opening
+  'src/components/places/map/map.component.ts', // a yield to the main thread between marker batches
+  'src/pages/accounts/preferences/preferences.page.ts', // the "saved" notice closing itself
+  'src/pages/forms/address-modal/address-modal.page.ts', // the keyboard's focus, given once the modal has opened
+  'src/pages/mobility/favorites/favorites.page.ts', // the field's focus kept through a tap, a scroll after drawing
+  'src/pages/home/custom-home/custom-home.page.ts', // the hold gesture and the drag: a tap let through after a release, a scroll on pick-up
+];
+
+/*
+ * TEMPORARY, removed at merge: files of work in progress elsewhere that still break the road's rules
+ * (their own loading timers, store access, polling). Nothing is added to this list.
+ */
+const ROAD_NOT_YET = [
+  'src/components/places/address-route-info/address-route-info.component.ts',
+  'src/pages/forms/builder-map/builder-map.component.ts',
+  'src/pages/forms/builder/builder.page.ts',
+  'src/pages/local/job-filters/job-filters.page.ts',
+  'src/pages/local/waiting-time/waiting-time.page.ts',
+  'src/pages/mobility/list-journey/list-journey.page.ts',
+  'src/pages/mobility/navitia/journey-planner.ts',
+  'src/pages/mobility/pmr-parking/pmr-parking.page.ts',
+  'src/pages/news/news-content/feed-detail.ts',
+  'src/pages/news/rss/rss.page.ts',
+  'src/pages/places/map/map.page.ts',
+  'src/pages/reports/report-problem-form/report-problem-form.page.ts',
+  'src/pages/reports/report-problem-map/report-problem-map.page.ts',
+];
+/** The form's elements and its map step import each other (a value cycle). */
+const CYCLES_NOT_YET = [
+  'src/pages/forms/builder-elements/builder-elements.component.ts',
+  'src/pages/forms/builder-map/builder-map.component.ts',
+];
+/* End of the TEMPORARY block. */
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.state/**'] },
@@ -80,7 +162,7 @@ export default tseslint.config(
     },
   },
   // The layers: pages and components -> providers -> platform adapters -> phone and outside services.
-  layer(
+  ...layer(
     ['src/pages/**/*.ts', 'src/directives/**/*.ts', 'src/pipes/**/*.ts'],
     [
       { group: PLUGINS, message: 'Pages reach phone services through a provider or an adapter of src/platform/.' },
@@ -89,8 +171,9 @@ export default tseslint.config(
         message: 'Pages reach the phone through providers; only the adapters a page drives itself are imported here.',
       },
     ],
+    true,
   ),
-  layer(
+  ...layer(
     ['src/components/**/*.ts'],
     [
       { group: PLUGINS, message: 'Components reach phone services through a provider or an adapter of src/platform/.' },
@@ -100,8 +183,14 @@ export default tseslint.config(
       },
       { group: ['**/pages/**'], message: 'Components never import pages.' },
     ],
+    true,
   ),
-  layer(
+  {
+    files: ['src/pages/**/*.ts', 'src/components/**/*.ts'],
+    ignores: ['**/*.spec.ts', ...INTERFACE_TIMERS, ...ROAD_NOT_YET],
+    rules: ROAD_CALLS,
+  },
+  ...layer(
     ['src/providers/**/*.ts'],
     [
       { group: PLUGINS, message: 'Providers reach phone services through an adapter of src/platform/.' },
@@ -112,7 +201,7 @@ export default tseslint.config(
       },
     ],
   ),
-  layer(
+  ...layer(
     ['src/platform/**/*.ts'],
     [
       {
@@ -121,6 +210,19 @@ export default tseslint.config(
       },
     ],
   ),
+  // No cycle of value imports (a type-only import is erased and makes none).
+  {
+    files: ['src/**/*.ts'],
+    ignores: CYCLES_NOT_YET,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
+    },
+    // The pages registry's lazy loaders (dynamic imports) run after start-up and make no load-time cycle.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

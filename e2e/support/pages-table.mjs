@@ -1,9 +1,8 @@
 // Every page the routing tables can open with the demo fixture (e2e/fixtures/demo/), how a resident
 // reaches it, what it asks the app server and what server texts and addresses it shows or opens. The
 // page-walking suites (e2e/tests/pages-*.spec.mjs) go over this table: accessibility, faults and
-// hostile content. When a subsystem is built, fill in its rows (`requests`, `stored`, `content`,
-// `hostile`) and take its `placeholder` note away; a page added to the registry gets a row here or a
-// line in LEFT_OUT saying why it has none.
+// hostile content. A page added to the registry gets a row here (`requests`, `stored`, `content`,
+// `hostile`) or a line in LEFT_OUT saying why it has none.
 //
 // A row:
 //   id          name in test titles
@@ -18,7 +17,6 @@
 //   requests    app-server requests whose answers the page draws (texts matched in "path?query"):
 //               the faults suite breaks exactly these
 //   stored      store keys a good run leaves, from which the page is drawn again without network
-//   placeholder the subsystem whose page is not built yet (the page shows its title and parameters)
 //   sameAs      the row showing the same page with the same template (reached another way)
 //   faults / a11y / hostile: false, or a text saying why the suite leaves the row out
 //   hostile     { seed(server, page), html, text, taps?, ready?, next?, scrollAll? }: `seed` puts the
@@ -2698,27 +2696,20 @@ export const LEFT_OUT = {
 };
 
 /**
- * The rows a suite runs, with the reason of each left out. Placeholders share one template: only the
- * first is run unless `placeholders` is "all"; with `sameAs` false, a row whose page and template
- * another row of the suite shows (`sameAs`) is left out.
+ * The rows a suite runs, with the reason of each left out. With `sameAs` false, a row whose page and
+ * template another row of the suite shows (`sameAs`) is left out.
  */
-export function rowsFor(suite, { placeholders = 'one', sameAs = true } = {}) {
+export function rowsFor(suite, { sameAs = true } = {}) {
   const run = [];
   const skipped = [];
-  let placeholderShown = null;
   const runs = (row) => row[suite] !== false && typeof row[suite] !== 'string';
   for (const row of PAGES) {
     const why = row[suite];
     const twin = row.sameAs && PAGES.find((r) => r.id === row.sameAs);
     if (typeof why === 'string') skipped.push([row.id, why]);
     else if (why === false) skipped.push([row.id, 'left out']);
-    else if (row.placeholder && placeholders === 'one' && placeholderShown)
-      skipped.push([row.id, `not built yet: same template as ${placeholderShown}`]);
     else if (!sameAs && twin && runs(twin)) skipped.push([row.id, `same page and template as ${row.sameAs}`]);
-    else {
-      if (row.placeholder) placeholderShown ??= row.id;
-      run.push(row);
-    }
+    else run.push(row);
   }
   return { run, skipped };
 }

@@ -132,7 +132,7 @@ export class AppComponent implements AfterViewInit {
       void this.nav.setRoot(Pages.ChooseProfilePage, {
         clientInfos: record,
         clientMenu: this.clientMenu,
-        infos: '',
+        infos: {},
         menuState: 'disabled',
         pageId: 'choose-profile',
       });
@@ -186,7 +186,7 @@ export class AppComponent implements AfterViewInit {
 
   /** Federated sign-out. */
   disconnect(): void {
-    this.cache.setCache('adfs:token', null, () => {
+    void this.cache.setCacheAsync('adfs:token', null).then(() => {
       const route = this.deepRouter.deepRouting(this.clientInfos?.menu, '', null, null, null, 'adfs');
       this.cache.setCache('disconnect', true);
       void this.nav.setRoot(route.template, completeRoute(route));

@@ -10,21 +10,6 @@ import { provideIonic } from './provide-ionic';
 
 registerLocaleData(localeFr, 'fr');
 
-export const MONTH_NAMES = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { PageParamsDelegate } from '../providers/nav/page-params.delegate';
 
 /**
  * Ionic for an app that navigates with `ion-nav` alone: the framework's own set-up without the
@@ -17,6 +18,7 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } 
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    AngularDelegate,
+    // Each page's parameters also reach what it holds (its header), as PAGE_PARAMS.
+    { provide: AngularDelegate, useClass: PageParamsDelegate },
   ]);
 }

@@ -1,8 +1,6 @@
 import { Observable, Subject, throwError } from 'rxjs';
 import { signal } from '@angular/core';
 import { AirQualityAdapter } from '../platform/air-quality.adapter';
-import { AnalyticsAdapter } from '../platform/analytics.adapter';
-import { HapticsAdapter } from '../platform/haptics.adapter';
 import { DistanceAdapter, type TravelMode, type Trip } from '../platform/distance.adapter';
 import { ReverseGeocoderAdapter, type LatLng, type ReverseAddress } from '../platform/reverse-geocoder.adapter';
 import { BrowserAdapter, type BrowserHandle } from '../platform/browser.adapter';
@@ -18,9 +16,7 @@ import {
 import { PlacesAdapter, type ChosenPlace } from '../platform/places.adapter';
 import { PlatformService, type PlatformName } from '../platform/platform.service';
 import { SecureStorageAdapter } from '../platform/secure-storage.adapter';
-import { ScreenOrientationAdapter, type OrientationLock } from '../platform/screen-orientation.adapter';
 import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
-import { StatusBarAdapter } from '../platform/status-bar.adapter';
 import {
   VectorMapAdapter,
   type LngLatPair,
@@ -81,19 +77,6 @@ export class FakeBrowser extends BrowserAdapter {
   }
 }
 
-export class FakeStatusBar extends StatusBarAdapter {
-  readonly calls: Calls = [];
-  async setBackgroundColor(c: string): Promise<void> {
-    this.calls.push(['setBackgroundColor', c]);
-  }
-  async setTextStyle(s: 'dark' | 'light'): Promise<void> {
-    this.calls.push(['setTextStyle', s]);
-  }
-  async setOverlaysWebView(o: boolean): Promise<void> {
-    this.calls.push(['setOverlaysWebView', o]);
-  }
-}
-
 export class FakeSplashScreen extends SplashScreenAdapter {
   readonly calls: Calls = [];
   async hide(): Promise<void> {
@@ -101,23 +84,6 @@ export class FakeSplashScreen extends SplashScreenAdapter {
   }
   async show(): Promise<void> {
     this.calls.push(['show']);
-  }
-}
-
-export class FakeOrientation extends ScreenOrientationAdapter {
-  readonly calls: Calls = [];
-  async lock(o: OrientationLock): Promise<void> {
-    this.calls.push(['lock', o]);
-  }
-}
-
-export class FakeAnalytics extends AnalyticsAdapter {
-  readonly calls: Calls = [];
-  async setEnabled(e: boolean): Promise<void> {
-    this.calls.push(['setEnabled', e]);
-  }
-  async setScreenName(n: string): Promise<void> {
-    this.calls.push(['setScreenName', n]);
   }
 }
 
@@ -227,13 +193,6 @@ export class FakeAirQuality extends AirQualityAdapter {
     this.calls.push(['current', lat, lon]);
     const a = this.answer;
     return a instanceof Error ? throwError(() => a) : new Observable((s) => (s.next(a), s.complete()));
-  }
-}
-
-export class FakeHaptics extends HapticsAdapter {
-  readonly calls: Calls = [];
-  async vibrate(ms: number): Promise<void> {
-    this.calls.push(['vibrate', ms]);
   }
 }
 

@@ -1,10 +1,10 @@
 import { Directive, OnInit, computed, inject, input } from '@angular/core';
 import { map } from 'rxjs';
 import { collectionKey } from '../../providers/cache/store-keys';
-import type { MenuItem } from '../../providers/client/client.types';
 import { PagedList } from '../../providers/rest/paged-list';
 import { RestProvider } from '../../providers/rest/rest.provider';
 import type { CollectionEntry } from '../../providers/rest/rest.types';
+import { pageEntry } from '../../providers/routing/page-entry';
 import type { PageParams } from '../../providers/routing/routing.types';
 
 /**
@@ -19,12 +19,8 @@ export abstract class MenuCollectionPage<T extends CollectionEntry> implements O
 
   protected readonly rest = inject(RestProvider);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The menu entry the page was opened from. */
-  protected readonly entry = computed(() => {
-    const infos = this.params()?.infos;
-    return infos && typeof infos === 'object' ? (infos as MenuItem) : null;
-  });
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name || this.params()?.name || '');
   /**
    * True: the first answer stays on screen and the read goes on only so that the fresh answer is

@@ -1,17 +1,9 @@
 import { inject } from '@angular/core';
 import { map } from 'rxjs';
 import { collectionKey } from '../../providers/cache/store-keys';
-import type { MenuItem } from '../../providers/client/client.types';
 import { PagedList } from '../../providers/rest/paged-list';
 import { RestProvider } from '../../providers/rest/rest.provider';
 import type { CollectionEntry } from '../../providers/rest/rest.types';
-import type { PageParams } from '../../providers/routing/routing.types';
-
-/** The menu entry a page was opened from, or null (a deep link naming only the page type). */
-export function menuEntry(params: PageParams | null | undefined): MenuItem | null {
-  const infos = params?.infos;
-  return infos && typeof infos === 'object' && typeof (infos as { id?: unknown }).id === 'string' ? (infos as MenuItem) : null;
-}
 
 /**
  * The records of one menu entry in a collection: the stored copy, then the fresh one, each

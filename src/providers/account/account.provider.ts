@@ -20,8 +20,6 @@ import {
 } from './account.types';
 
 export type { AccountRecord } from './account.types';
-/** The stored account record (the store table's name for it). */
-export type Account = AccountRecord;
 
 /**
  * The keys a sign-out clears: the account's, and what the resident typed into forms (the answers
@@ -82,13 +80,13 @@ export class AccountProvider {
 
   /** The stored access token, or null (an empty text counts as none). */
   async getToken(): Promise<AccessToken | null> {
-    const token = await this.cache.getCache('account:token').catch(() => null);
+    const token = await this.cache.getCache('account:token');
     return token || null;
   }
 
   /** The stored account record, or null. */
   getAccount(): Promise<AccountRecord | null> {
-    return this.cache.getCache('account').catch(() => null);
+    return this.cache.getCache('account');
   }
 
   /** The stored record when a token is stored too, else null. */
@@ -103,7 +101,7 @@ export class AccountProvider {
   }
 
   getCachedContact(): Promise<CachedContact | null> {
-    return this.cache.getCache('cachedContact').catch(() => null);
+    return this.cache.getCache('cachedContact');
   }
 
   /** Remembers the e-mail of a sign-in or a registration in the contact details; resolves once written. */

@@ -1,5 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+/** A push channel's switch as tags carry it. */
+export type ChannelTag = 'true' | 'false';
+
 /** The signed-in resident's account, as GET admin/current and PATCH admin/<id> answer it. */
 export interface AccountRecord {
   id?: string;

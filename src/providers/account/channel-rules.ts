@@ -1,8 +1,9 @@
 // Push-channel tags: the profile-scope rule of a sign-in and of the profile picker, and the switches
 // of the preferences page.
 import type { PushChannel } from '../client/client.types';
+import type { ChannelTag } from './account.types';
 
-export type ChannelTag = 'true' | 'false';
+export type { ChannelTag } from './account.types';
 type Scope = PushChannel['scope'];
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

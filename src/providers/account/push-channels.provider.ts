@@ -45,7 +45,7 @@ export class PushChannelsProvider {
   }
 
   private async keepWebChoice(tags: Record<string, ChannelTag>): Promise<void> {
-    const before = await this.cache.getCache('savedPushTags').catch(() => null);
+    const before = await this.cache.getCache('savedPushTags');
     await this.cache.setCacheAsync('savedPushTags', { ...(before ?? {}), ...tags });
   }
 

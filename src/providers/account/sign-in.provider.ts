@@ -80,7 +80,7 @@ export class SignInProvider {
       return 'failed';
     }
     await this.cache.setCacheAsync('client', record);
-    const stored = await this.cache.getCache('client').catch(() => null);
+    const stored = await this.cache.getCache('client');
     this.client.addStyle((stored ?? record).css);
     this.reload();
     return 'reload';
@@ -134,7 +134,7 @@ export class SignInProvider {
     const clientId = this.settings.text('adfsClientId');
     const callback = callbackAddress(this.settings.text('adfsCallbackHost') || this.settings.apiBase);
     if (!identityProvider || !clientId || !callback) return 'not-set-up';
-    const disconnect = await this.cache.getCache('disconnect').catch(() => null);
+    const disconnect = await this.cache.getCache('disconnect');
     const state = randomToken();
     await this.cache.setCacheAsync('adfs:state', { state });
     let reached: string | null = null;
@@ -147,7 +147,7 @@ export class SignInProvider {
     } catch {
       reached = null;
     }
-    const pending = await this.cache.getCache('adfs:state').catch(() => null);
+    const pending = await this.cache.getCache('adfs:state');
     await this.cache.setCacheAsync('adfs:state', null);
     const code = reached && pending?.state === state ? callbackCode(reached, callback, state) : null;
     if (!code) return 'cancelled';

@@ -45,12 +45,12 @@ describe('CacheProvider', () => {
     expect(cache.adfsToken).toBeNull();
   });
 
-  it('runs the callback of a failed write and keeps the mirror value', async () => {
+  it('settles a failed write, logs it, and keeps the mirror value', async () => {
     const { storage, cache } = setup();
     await cache.getCache('loginCode', true);
     storage.fail.set = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await new Promise<void>((resolve) => cache.setCache('loginCode', 'v', resolve));
+    await expect(cache.setCacheAsync('loginCode', 'v')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalled();
     expect(await cache.getCache('loginCode', true)).toBe('v');
     log.mockRestore();
@@ -59,17 +59,27 @@ describe('CacheProvider', () => {
   it('clears every key, the mirror and the federated code', async () => {
     const { cache } = setup({ loginType: 'full', 'adfs:token': 'codeVersion' });
     await cache.getCache('loginType', true);
-    await new Promise<void>((resolve) => cache.clearCache(resolve));
+    await cache.clearCacheAsync();
     expect(await cache.getCache('loginType', true)).toBeNull();
     expect(await cache.getCache('loginType')).toBeNull();
     expect(cache.adfsToken).toBeNull();
   });
 
-  it('rejects a failed read and records no mirror entry', async () => {
-    const { storage, cache } = setup();
+  it.each([
+    ['a plain read', false],
+    ['a mirrored read', true],
+  ])('gives null for %s that fails, logs it, and mirrors nothing', async (_, fast) => {
+    const { storage, cache } = setup({ codeVersion: '7' });
+    await flush();
     storage.fail.get = true;
-    await expect(cache.getCache('codeVersion', true)).rejects.toThrow();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(cache.getCache('codeVersion', fast)).resolves.toBeNull();
+    expect(log).toHaveBeenCalled();
     expect(cache.fastCache.has('codeVersion')).toBe(false);
+    // Once the store answers again, the stored value is read, not a remembered null.
+    storage.fail.get = false;
+    expect(await cache.getCache('codeVersion', fast)).toBe('7');
+    log.mockRestore();
   });
 });
 
@@ -127,6 +137,16 @@ describe('CacheProvider on a native run: secrets in secure storage', () => {
     const { cache } = native({}, { 'account:token': '"tok"' });
     cache.setCache('account:token', null);
     expect(await cache.getCache('account:token')).toBeNull();
+  });
+
+  it('gives null for a secret that secure storage fails to read', async () => {
+    const { secure, cache } = native({}, { 'account:token': '"tok"' });
+    await flush();
+    secure.fail = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(cache.getCache('account:token')).resolves.toBeNull();
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it('a clear reaches the secrets too', async () => {

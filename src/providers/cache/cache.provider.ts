@@ -32,27 +32,29 @@ export class CacheProvider {
     );
   }
 
-  setCache<K extends StoreKey>(key: K, value: StoreValue<K> | null, callback?: () => void): void {
+  /** Writes a value (null removes it); a failed write is logged. */
+  setCache<K extends StoreKey>(key: K, value: StoreValue<K> | null): void {
+    void this.setCacheAsync(key, value);
+  }
+
+  /** Same as setCache, as a promise that settles (never rejects) when the write has ended. */
+  setCacheAsync<K extends StoreKey>(key: K, value: StoreValue<K> | null): Promise<void> {
     if (key === 'adfs:token') this.adfsToken = (value as string | null) ?? null;
     if (this.fastCache.has(key)) this.fastCache.set(key, value);
-    this.write(key, value).then(
-      () => callback?.(),
-      (e) => {
-        console.log(e);
-        callback?.();
-      },
-    );
+    return this.write(key, value).catch((e) => console.log(e));
   }
 
-  /** Same as setCache, as a promise that settles when the write has ended. */
-  setCacheAsync<K extends StoreKey>(key: K, value: StoreValue<K> | null): Promise<void> {
-    return new Promise((resolve) => this.setCache(key, value, resolve));
-  }
-
+  /** The stored value of a key; null when none is stored or the store could not be read (logged). Never rejects. */
   async getCache<K extends StoreKey>(key: K | null | undefined, fast?: boolean): Promise<StoreValue<K> | null> {
     if (!key) return null;
     if (fast && this.fastCache.has(key)) return this.fastCache.get(key) as StoreValue<K> | null;
-    const v = await this.read(key);
+    let v: unknown;
+    try {
+      v = await this.read(key);
+    } catch (e) {
+      console.log(e);
+      return null;
+    }
     if (fast) this.fastCache.set(key, v);
     return (v ?? null) as StoreValue<K> | null;
   }
@@ -69,10 +71,6 @@ export class CacheProvider {
     await this.storage.clear();
     this.fastCache.clear();
     this.adfsToken = null;
-  }
-
-  clearCache(callback: () => void): void {
-    this.clearCacheAsync().then(callback, (e) => console.log(e));
   }
 
   private isSecret(key: string): boolean {

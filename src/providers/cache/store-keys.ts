@@ -1,19 +1,18 @@
 // Every key of the app's store with the type of its value. Reads and writes through CacheProvider
 // are typed by key; a key that is not in this table does not build.
-import type { AccountRecord, PendingFederatedSignIn } from '../account/account.types';
-import type { ChannelTag } from '../account/channel-rules';
+import type { AccountRecord, ChannelTag, PendingFederatedSignIn } from '../account/account.types';
 import type { CustomHomeItem } from '../custom-home/custom-home.types';
-import type { MagazinePage } from '../calameo/calameo.provider';
-import type { CanteenEntry } from '../canteen-menu/canteen-menu.provider';
+import type { MagazinePage } from '../calameo/calameo.types';
+import type { CanteenEntry } from '../canteen-menu/canteen.types';
 import type { CitizenProfile, ClientInfos } from '../client/client.types';
 import type { ConsultationIdea } from '../consultation/consultation.types';
 import type { CachedContact } from '../contact/contact.types';
 import type { JobFilters } from '../job/job.types';
-import type { LoveFunnelState } from '../love-funnel/love-funnel.rules';
+import type { LoveFunnelState } from '../love-funnel/love-funnel.types';
 import type { CustomDestination, FavoriteRoute } from '../navitia/navitia.types';
 import type { PushNotification } from '../one-signal/push.types';
 import type { DistanceCache } from '../places/places.types';
-import type { PageDefinition } from '../rest/page.provider';
+import type { PageDefinition } from '../forms/forms.types';
 import type { FormDraft, ReportDraft } from '../sending/draft.types';
 import type { CollectionResponse } from '../rest/rest.types';
 import type { WeatherData } from '../weather/weather.types';
@@ -47,7 +46,6 @@ export const PREFETCHED_COLLECTIONS = [
 ] as const;
 
 /** Collections stored under their own name (the answer of `<name>/all`; "pages" answers a map). */
-export const STORED_COLLECTIONS = [...PREFETCHED_COLLECTIONS.filter((c) => c !== 'pages'), 'push', 'external_apps'] as const;
 type Listed = (typeof PREFETCHED_COLLECTIONS)[number] | 'push' | 'external_apps';
 export type StoredCollection = Exclude<Listed, 'pages'>;
 

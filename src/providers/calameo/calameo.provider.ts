@@ -6,21 +6,11 @@ import type { SourcedResult } from '../rest/rest.types';
 import { fitting, shapeModule, shapeOf } from '../rest/shape';
 import { storedThenFresh } from '../rest/stored-then-fresh';
 
+import type { MagazinePage } from './calameo.types';
+
+export type { Magazine, MagazinePage } from './calameo.types';
+
 const shapes = shapeModule(() => import('./calameo.shapes'));
-
-/** One digital magazine as the magazine query answers it. */
-export interface Magazine {
-  Name?: string;
-  PosterUrl?: string;
-  ViewUrl?: string;
-  Creation?: string;
-  Pages?: number;
-  [key: string]: unknown;
-}
-
-export interface MagazinePage {
-  content?: { items?: Magazine[] };
-}
 
 /** Magazines are answered ten at a time. */
 export const MAGAZINE_PAGE_SIZE = 10;

@@ -9,7 +9,7 @@ import { storedThenFresh } from '../rest/stored-then-fresh';
 import { getDateFromFirstDayOfTheWeek } from './canteen-week';
 import type { CanteenCategory, CanteenEntry } from './canteen.types';
 
-export type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenMeal } from './canteen.types';
+export type { CanteenCategory, CanteenEntry } from './canteen.types';
 export { getDateFromFirstDayOfTheWeek } from './canteen-week';
 
 /** A week asked of the server: its entries (none: an empty list), or a failed request (a wrong answer included). */
@@ -88,7 +88,7 @@ export class CanteenMenuProvider {
   async loadWeek(weekStart: Date, categoryId: string | number): Promise<WeekAnswer> {
     const week = await this.fetchWeek(weekStart, categoryId);
     if (!week.ok || !week.entries) return week;
-    const items = (await this.cache.getCache('canteenItems').catch(() => null)) ?? {};
+    const items = (await this.cache.getCache('canteenItems')) ?? {};
     items[String(categoryId)] = week.entries;
     this.cache.setCache('canteenItems', items);
     return week;
@@ -96,14 +96,14 @@ export class CanteenMenuProvider {
 
   /** The stored week of a category; null when none is stored for it. */
   async storedWeek(categoryId: string | number): Promise<CanteenEntry[] | null> {
-    const items = await this.cache.getCache('canteenItems').catch(() => null);
+    const items = await this.cache.getCache('canteenItems');
     const week = items?.[String(categoryId)];
     return Array.isArray(week) ? week : null;
   }
 
   /** The client's events feed: the first top-level menu entry of subtype "agenda" of the stored record. */
   async eventMenuItem(): Promise<MenuItem | undefined> {
-    const client = await this.cache.getCache('client').catch(() => null);
+    const client = await this.cache.getCache('client');
     let menu: unknown = client?.menu;
     if (typeof menu === 'string') {
       try {
@@ -120,12 +120,12 @@ export class CanteenMenuProvider {
    * whose request fails keeps the week stored before; categories no longer listed drop out.
    */
   async getAndSetAllCanteenItemsWeeksFromCategories(now: Date = new Date()): Promise<void> {
-    const stored = await this.cache.getCache('canteen_categories').catch(() => null);
+    const stored = await this.cache.getCache('canteen_categories');
     const categories = stored?.all;
     if (!Array.isArray(categories)) return;
     const start = getDateFromFirstDayOfTheWeek(now);
     const weeks = await Promise.all(categories.map((c) => this.fetchWeek(start, c['id'] as string | number)));
-    const before = (await this.cache.getCache('canteenItems').catch(() => null)) ?? {};
+    const before = (await this.cache.getCache('canteenItems')) ?? {};
     const record: Record<string, CanteenEntry[]> = {};
     categories.forEach((c, i) => {
       const key = String(c['id']);

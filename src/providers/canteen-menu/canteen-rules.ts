@@ -2,7 +2,7 @@
 import { addDays, calendarDay, getDateFromFirstDayOfTheWeek, isoWeekday, utcDate } from './canteen-week';
 import type { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry } from './canteen.types';
 
-export { CLIENT_TIME_ZONE, addDays, calendarDay, getDateFromFirstDayOfTheWeek, isDay, isoWeekKey, isoWeekday, today } from './canteen-week';
+export { addDays, calendarDay, getDateFromFirstDayOfTheWeek, isDay, isoWeekKey, isoWeekday, today } from './canteen-week';
 
 /** Week start of a day: the Sunday before its week's Monday, at midnight UTC (the day read as a date). */
 export function weekStartOfDay(day: string): Date {

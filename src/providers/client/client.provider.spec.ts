@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { StorageAdapter } from '../../platform/storage.adapter';
@@ -120,5 +121,24 @@ describe('ClientProvider, the record asked ahead of the start', () => {
     expect(await client.loadForStart()).toMatchObject({ name: 'Fresh', cached: true });
     await answer(http, { id: 'c1', name: 'Again' });
     await vi.waitFor(() => expect(client.clientInfos?.name).toBe('Again'));
+  });
+});
+
+describe('ClientProvider.record, read by a page already drawn', () => {
+  it('a computed over clientInfos follows the server record that replaces the stored one, and a sign-out', async () => {
+    const { client, http } = setup({ client: { id: 'c1', name: 'Stored', menu: [{ id: 'm1', name: 'News' }] } });
+    // What a page derives from the record, as its template or a computed reads it.
+    const title = computed(() => client.clientInfos?.name ?? '');
+    const entries = computed(() => client.clientInfos?.menu?.map((m) => m.name) ?? []);
+    await client.loadForStart();
+    expect([title(), entries()]).toEqual(['Stored', ['News']]);
+
+    await answer(http, { id: 'c1', name: 'Fresh', menu: [{ id: 'm1', name: 'News' }, { id: 'm2', name: 'Places' }] });
+    await vi.waitFor(() => expect(title()).toBe('Fresh'));
+    expect(entries()).toEqual(['News', 'Places']);
+    expect(client.record()).toBe(client.clientInfos);
+
+    client.clientInfos = null;
+    expect([title(), entries()]).toEqual(['', []]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { ApiProvider, LANGUAGE } from '../rest/api.provider';
@@ -15,8 +15,20 @@ export class ClientProvider {
   private readonly cache = inject(CacheProvider);
   private readonly settings = inject(SettingsProvider);
 
+  private readonly inUse = signal<ClientInfos | null>(null);
   /** The record in use; null before the first record and after leaving a demo client. */
-  clientInfos: ClientInfos | null = null;
+  readonly record: Signal<ClientInfos | null> = this.inUse.asReadonly();
+
+  /**
+   * The record in use, read through `record`: a template or `computed` that reads it follows the
+   * next record (the server's after the stored one, another language's).
+   */
+  get clientInfos(): ClientInfos | null {
+    return this.inUse();
+  }
+  set clientInfos(record: ClientInfos | null) {
+    this.inUse.set(record);
+  }
   /** The language value the record in use was asked with ("" for none). */
   private recordLang: string | null = null;
   /** The request of this start, while it runs. */
@@ -59,7 +71,7 @@ export class ClientProvider {
   async loadForStart(): Promise<ClientInfos | null> {
     const fresh = this.ahead ?? this.fetch();
     this.ahead = undefined;
-    const stored = await this.cache.getCache('client').catch(() => null);
+    const stored = await this.cache.getCache('client');
     if (stored && !this.clientInfos) {
       stored.cached = true;
       this.clientInfos = stored;
@@ -127,13 +139,12 @@ export class ClientProvider {
   private storedLang(): Promise<string> {
     return this.cache
       .getCache('lang')
-      .catch(() => null)
       .then((l) => l ?? '');
   }
 
   /** The stored record, marked `cached`, as the one in use; null when none is stored. */
   private async useStored(): Promise<ClientInfos | null> {
-    const stored = await this.cache.getCache('client').catch(() => null);
+    const stored = await this.cache.getCache('client');
     if (!stored) return null;
     stored.cached = true;
     this.clientInfos = stored;

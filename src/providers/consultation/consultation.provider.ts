@@ -8,7 +8,7 @@ import type { SourcedResult } from '../rest/rest.types';
 import { ideasOf, showIdeas } from './consultation-rules';
 import type { ConsultationIdea, IdeaSubmission } from './consultation.types';
 
-export type { ConsultationIdea, IdeaAuthor, IdeaSubmission, IdeaVoteState } from './consultation.types';
+export type { ConsultationIdea, IdeaSubmission } from './consultation.types';
 
 /** A consultation's ideas, the device's votes on them, and the ideas residents propose. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +29,7 @@ export class ConsultationProvider {
 
   /** The list stored with the device's votes; null when none is stored. */
   async storedVotes(): Promise<ConsultationIdea[] | null> {
-    const list = await this.cache.getCache('consult').catch(() => null);
+    const list = await this.cache.getCache('consult');
     return Array.isArray(list) ? list : null;
   }
 

@@ -14,7 +14,7 @@ export class ContactProvider {
 
   /** The stored record; null when none is stored or it can't be read. */
   async cachedContact(): Promise<CachedContact | null> {
-    const c = await this.cache.getCache('cachedContact').catch(() => null);
+    const c = await this.cache.getCache('cachedContact');
     return c && typeof c === 'object' ? c : null;
   }
 

@@ -55,8 +55,5 @@ export interface ParkingLike {
   [key: string]: unknown;
 }
 
-/** The refresh answer handed to every car-park widget. */
-export interface ParkingsRefresh {
-  result?: ParkingLike[];
-  [key: string]: unknown;
-}
+/** The refresh answer handed to every car-park widget (the car-park service's own record). */
+export type { ParkingsRefresh } from '../parking/parking.types';

@@ -11,7 +11,7 @@ import { FEED_PATH, feedPaging, feedValues, type FeedQuery } from './feed-reques
 import { FONT_SIZE, feedShape, fluxShapes, readFluxData, readableFontSize, withinWindow } from './flux-rules';
 import type { FluxData, FluxEntry } from './flux.types';
 
-export { FIRST_FEED_PAGE, deviceTimeOffset, firstPageQuery, type FeedQuery } from './feed-request';
+export { FIRST_FEED_PAGE, firstPageQuery, type FeedQuery } from './feed-request';
 
 export interface FeedPage {
   data: FluxData;
@@ -141,17 +141,17 @@ export class FluxProvider {
 
   /** The stored interface language (may be empty). */
   storedLanguage(): Promise<string | null> {
-    return this.cache.getCache('lang').catch(() => null);
+    return this.cache.getCache('lang');
   }
 
   /** The stored client record. */
   client(): Promise<ClientInfos | null> {
-    return this.cache.getCache('client').catch(() => null);
+    return this.cache.getCache('client');
   }
 
   /** The reader's body text size; a missing or unreadable stored size is reset to the default. */
   async getFontSize(): Promise<number> {
-    const prefs = await this.cache.getCache('userPreferences').catch(() => null);
+    const prefs = await this.cache.getCache('userPreferences');
     const size = readableFontSize(prefs?.['fontSizeContent']);
     if (size !== null) return size;
     await this.setFontSize(FONT_SIZE.default);
@@ -160,7 +160,7 @@ export class FluxProvider {
 
   /** Stores the size, keeping the other preferences. */
   async setFontSize(size: number): Promise<void> {
-    const prefs = await this.cache.getCache('userPreferences').catch(() => null);
+    const prefs = await this.cache.getCache('userPreferences');
     const record = prefs && typeof prefs === 'object' && !Array.isArray(prefs) ? prefs : {};
     await this.cache.setCacheAsync('userPreferences', { ...record, fontSizeContent: size });
   }

@@ -27,7 +27,7 @@ export class BuilderProvider {
 
   /** The answers last entered on this device (an empty map when none). */
   async storedInputs(): Promise<Record<string, unknown>> {
-    return ((await this.cache.getCache('userInputs', true).catch(() => null)) as Record<string, unknown> | null) ?? {};
+    return ((await this.cache.getCache('userInputs', true)) as Record<string, unknown> | null) ?? {};
   }
 
   /** Merges a record into the remembered answers: only the values of the form's elements marked `cache`. */
@@ -84,7 +84,7 @@ export class BuilderProvider {
    * it; the page is marked as visited only when some channel matched.
    */
   async applyProfile(profileId: string, pageKey: string): Promise<void> {
-    const visited = (await this.cache.getCache('pages:visited').catch(() => null)) ?? {};
+    const visited = (await this.cache.getCache('pages:visited')) ?? {};
     if (visited[pageKey]) return;
     const client = this.client.clientInfos;
     const profile = (client?.profiles ?? []).find((p) => p?.id === profileId);

@@ -1,6 +1,6 @@
 // The records of a server-defined form as the form engine reads them, and the record one run of a
 // form carries from step to step.
-import type { PageDefinition as StoredPageDefinition } from '../rest/page.provider';
+import type { ReportCategory } from '../signalements/report.types';
 
 /** One option of a choice element, or one accepted extension of a file element. */
 export interface ElementOption {
@@ -65,7 +65,7 @@ export interface PageStep {
 }
 
 /** A server-defined form page. */
-export type PageDefinition = StoredPageDefinition & {
+export type PageDefinition = Record<string, unknown> & {
   id?: string;
   steps?: PageStep[];
   menuId?: string;
@@ -76,13 +76,6 @@ export type PageDefinition = StoredPageDefinition & {
   hidden?: boolean;
 };
 
-/** A problem-report category, as far as a form opened from it reads it. */
-export interface ReportCategory {
-  id?: string;
-  emails?: unknown;
-  template?: PageDefinition;
-  [key: string]: unknown;
-}
 
 /** The place chosen in a map step. */
 export interface MapStepLocation {

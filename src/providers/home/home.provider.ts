@@ -15,7 +15,7 @@ export class HomeProvider {
 
   /** On a first run (no client record stored yet), the store is filled with the collections. */
   async prefetchOnFirstRun(): Promise<void> {
-    const stored = await this.cache.getCache('client').catch(() => null);
+    const stored = await this.cache.getCache('client');
     if (!stored) this.rest.cacheAll();
   }
 
@@ -30,7 +30,7 @@ export class HomeProvider {
   widgetEntries(order: string): Observable<{ data: FluxData; from: 'cache' | 'api' }> {
     return defer(async () => {
       if (this.settings.clientId) return;
-      const id = await this.cache.getCache('clientId').catch(() => null);
+      const id = await this.cache.getCache('clientId');
       if (id && !this.settings.clientId) this.settings.clientId = id;
     }).pipe(switchMap(() => this.pinnedEntries(order, false)));
   }

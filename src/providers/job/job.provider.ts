@@ -32,7 +32,7 @@ export class JobProvider {
   }
 
   async pastSearches(): Promise<string[]> {
-    const list = await this.cache.getCache('pastSearches').catch(() => null);
+    const list = await this.cache.getCache('pastSearches');
     return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
   }
 
@@ -41,7 +41,7 @@ export class JobProvider {
   }
 
   async filters(): Promise<JobFilters | null> {
-    const f = await this.cache.getCache('filters').catch(() => null);
+    const f = await this.cache.getCache('filters');
     return f && typeof f === 'object' ? f : null;
   }
 

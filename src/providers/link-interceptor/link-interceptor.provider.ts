@@ -7,6 +7,7 @@ import { NavProvider } from '../nav/nav.provider';
 import { OpenWebViewProvider } from '../open-web-view/open-web-view.provider';
 import { DeepRoutingProvider } from '../routing/deep-routing.provider';
 import type { PageParams } from '../routing/routing.types';
+import { pageEntry } from '../routing/page-entry';
 
 export const IN_APP_SCHEME = 'civlink://';
 const BROWSER_OPTIONS = 'location=yes,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer';
@@ -41,8 +42,8 @@ export function inAppPath(href: string): string[] {
     });
 }
 
-function entryId(infos: PageParams['infos']): unknown {
-  return infos && typeof infos === 'object' ? (infos as { id?: unknown }).id : undefined;
+function entryId(params: PageParams): unknown {
+  return pageEntry(params)?.id;
 }
 
 /** The nearest link element around a click target (also inside embedded frames). */
@@ -114,9 +115,9 @@ export class LinkInterceptorProvider {
         third || null,
       );
       const params: PageParams = { ...route.params, restInfos: { type: route.nameOnApi ?? '' } };
-      const id = entryId(route.params.infos);
+      const id = entryId(route.params);
       const below = await this.nav.previous();
-      if (below && id !== undefined && entryId(below.params.infos) === id) await this.nav.pop();
+      if (below && id !== undefined && entryId(below.params) === id) await this.nav.pop();
       else await this.nav.push(route.template, params);
     } catch (e) {
       console.error('In-app link could not be opened', href, e);

@@ -23,7 +23,7 @@ export class FavoriteRoutesProvider {
 
   /** The stored favourites; null when none are stored. */
   routes(): Promise<FavoriteRoute[] | null> {
-    return this.inTurn(async () => asList<FavoriteRoute>(await this.cache.getCache('favoriteRoutes').catch(() => null)));
+    return this.inTurn(async () => asList<FavoriteRoute>(await this.cache.getCache('favoriteRoutes')));
   }
 
   /** Stores the whole list; resolves once written. */
@@ -34,7 +34,7 @@ export class FavoriteRoutesProvider {
   /** Appends the favourite a chosen stop schedule makes; resolves with it once stored. */
   addRoute(schedule: StopSchedule): Promise<FavoriteRoute> {
     return this.inTurn(async () => {
-      const list = asList<FavoriteRoute>(await this.cache.getCache('favoriteRoutes').catch(() => null)) ?? [];
+      const list = asList<FavoriteRoute>(await this.cache.getCache('favoriteRoutes')) ?? [];
       const route = favoriteFromSchedule(schedule, list);
       await this.cache.setCacheAsync('favoriteRoutes', [...list, route]);
       return route;
@@ -44,7 +44,7 @@ export class FavoriteRoutesProvider {
   /** Takes a favourite off the customizable home (id 0 included); the list is written back in any case. */
   unmarkForHome(id: number | undefined): Promise<void> {
     return this.inTurn(async () => {
-      const list = asList<FavoriteRoute>(await this.cache.getCache('favoriteRoutes').catch(() => null));
+      const list = asList<FavoriteRoute>(await this.cache.getCache('favoriteRoutes'));
       if (!list) return;
       const next = list.map((r) => (r && r.id === id ? { ...r, displayedOnHome: false } : r));
       await this.cache.setCacheAsync('favoriteRoutes', next);
@@ -53,13 +53,13 @@ export class FavoriteRoutesProvider {
 
   /** The stored own destinations; null when none are stored. */
   destinations(): Promise<CustomDestination[] | null> {
-    return this.inTurn(async () => asList<CustomDestination>(await this.cache.getCache('customDestination').catch(() => null)));
+    return this.inTurn(async () => asList<CustomDestination>(await this.cache.getCache('customDestination')));
   }
 
   /** Appends a destination; resolves once stored. */
   addDestination(destination: CustomDestination): Promise<void> {
     return this.inTurn(async () => {
-      const list = asList<CustomDestination>(await this.cache.getCache('customDestination').catch(() => null)) ?? [];
+      const list = asList<CustomDestination>(await this.cache.getCache('customDestination')) ?? [];
       await this.cache.setCacheAsync('customDestination', [...list, destination]);
     });
   }

@@ -43,7 +43,7 @@ export class OnboardingProvider {
 
   /** Whether the slides were skipped or finished on this device ("onboardingSkip"). */
   async skipped(): Promise<boolean> {
-    return !!(await this.cache.getCache('onboardingSkip').catch(() => null));
+    return !!(await this.cache.getCache('onboardingSkip'));
   }
 
   /** Remembers that the slides were seen: they are not shown again. */

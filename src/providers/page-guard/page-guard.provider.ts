@@ -102,7 +102,7 @@ export class PageGuardProvider {
         handle.close();
         return;
       }
-      this.cache.setCache('adfs:token', null, () => {
+      void this.cache.setCacheAsync('adfs:token', null).then(() => {
         const route = this.route(this.client.clientInfos?.loginType);
         handle.close();
         void this.setRoot(route, completeRoute(route));

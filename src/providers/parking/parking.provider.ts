@@ -33,7 +33,13 @@ export class ParkingProvider {
    * The municipal feed's update times arrive rewritten to ISO 8601. A failed request reaches the
    * subscriber as an error.
    */
-  getByPageLimit(type: ParkingKind, page: number, limit: number, filter?: string | null): Observable<Parking[]> {
+  getByPageLimit(
+    type: ParkingKind,
+    page: number,
+    limit: number,
+    filter?: string | null,
+    auth: 'current' | 'shared' = 'current',
+  ): Observable<Parking[]> {
     return this.api
       .get<unknown>({
         path: 'parkings/all',
@@ -46,7 +52,7 @@ export class ParkingProvider {
           type,
           filter: filter ?? '',
         },
-        auth: 'current',
+        auth,
       })
       .pipe(
         fitting(shapeOf(shapes, (m) => m.listAnswer)),

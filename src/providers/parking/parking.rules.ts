@@ -2,6 +2,7 @@
 import dayjs from 'dayjs/esm';
 import type { MenuItem } from '../client/client.types';
 import type { Parking, ParkingKind } from './parking.types';
+import { withoutAccents } from '../text/fold';
 
 /** Page size of both lists. */
 export const PARKING_PAGE_SIZE = 12;
@@ -12,10 +13,7 @@ export const PARKING_PAGE_SIZE = 12;
  * blank. Case stays as typed; letters without a decomposition (œ) become blanks.
  */
 export function foldSearch(text: string | null | undefined): string {
-  return String(text ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^A-Za-z0-9_\s]/g, ' ');
+  return withoutAccents(String(text ?? '')).replace(/[^A-Za-z0-9_\s]/g, ' ');
 }
 
 /** Whether a list has reached its end after a page: an empty page, or a count not a multiple of the page size. */

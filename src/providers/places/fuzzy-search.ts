@@ -1,9 +1,8 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
+import { foldText } from '../text/fold';
 
 /** Lower case without accents: the texts are indexed folded once, and each query folded the same way. */
-export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-}
+export const fold = foldText;
 
 /** A record's value at a key, folded (lists folded item by item). */
 function foldedValue<T>(doc: T, path: string | string[]): string | readonly string[] {

@@ -86,6 +86,6 @@ export class TravelTimesProvider {
   /** Keeps the times of a place; resolves once written. */
   save(placeId: string, kilometers: string, distances: Record<TravelMode, number>): Promise<void> {
     const record: DistanceCache = { timestamp: Date.now(), kilometers, distances: { ...distances } };
-    return new Promise<void>((resolve) => this.cache.setCache(distanceKey(placeId), record, () => resolve()));
+    return this.cache.setCacheAsync(distanceKey(placeId), record);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { airQualityAddress } from '../../platform/air-quality.adapter';
-import { bandOf, getSmile, readAirQuality } from './pollution-rules';
+import { bandOf, readAirQuality } from './pollution-rules';
 
 describe('air-quality bands', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('air-quality bands', () => {
     [100, 1, '5-smiley.svg'],
   ])('index %i: band %i, %s', (index, band, smiley) => {
     expect(bandOf(index)?.band).toBe(band);
-    expect(getSmile(index)).toBe(smiley);
+    expect(bandOf(index)?.smiley).toBe(smiley);
   });
 
   it.each([['50'], [NaN], [null], [undefined]])('%s chooses no band', (index) => {

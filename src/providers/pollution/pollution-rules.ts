@@ -25,9 +25,6 @@ export function bandOf(index: unknown): AirBand | undefined {
   return AIR_BANDS[0];
 }
 
-/** The smiley file of an index's band, or undefined. */
-export const getSmile = (index: unknown): string | undefined => bandOf(index)?.smiley;
-
 /** What the page shows of an answer: the scale with a band, the no-data notice, or the scale alone. */
 export interface AirQualityView {
   state: 'scale' | 'no-data';

@@ -134,7 +134,7 @@ export class ApiProvider {
 
   /** The full address of a request, the stored language read now. */
   async url(method: HttpMethod, req: ApiRequest): Promise<string> {
-    const lang = this.needsLanguage(req) ? await this.cache.getCache('lang', true).catch(() => null) : null;
+    const lang = this.needsLanguage(req) ? await this.cache.getCache('lang', true) : null;
     return this.address(method, req, lang);
   }
 
@@ -265,7 +265,7 @@ export class ApiProvider {
 
   private async prepare(method: HttpMethod, req: ApiRequest): Promise<Prepared> {
     const url = await this.url(method, req);
-    const stored = req.auth === 'stored' || req.auth === 'current' ? await this.cache.getCache('account:token').catch(() => null) : null;
+    const stored = req.auth === 'stored' || req.auth === 'current' ? await this.cache.getCache('account:token') : null;
     return { url, headers: this.headers(req, stored) };
   }
 

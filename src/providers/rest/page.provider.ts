@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
 import { ApiProvider, CLIENT_ID, LANGUAGE } from './api.provider';
+import type { PageDefinition } from '../forms/forms.types';
 import type { SourcedResult } from './rest.types';
 import { fitting, shapeModule, shapeOf } from './shape';
 import { storedThenFresh } from './stored-then-fresh';
@@ -10,9 +11,6 @@ const pageShape = shapeOf(
   shapeModule(() => import('../forms/forms.shapes')),
   (m) => m.pageAnswer as (answer: unknown) => PageDefinition,
 );
-
-/** A server-defined form page; its fields belong to the form engine. */
-export type PageDefinition = Record<string, unknown> & { id?: string };
 
 /** Server-defined form pages, kept in one stored map keyed by page id. */
 @Injectable({ providedIn: 'root' })

@@ -14,6 +14,7 @@ import { pageQuery, pageRequest, type PageQuery } from './page-query';
 import type { CollectionEntry, CollectionResponse, SourcedResult } from './rest.types';
 import { fitting, shapeModule, shapeOf, type Shape } from './shape';
 import { storedThenFresh } from './stored-then-fresh';
+import { foldText } from '../text/fold';
 
 /** Collections stored once per run so that pages find a copy offline. */
 export { PREFETCHED_COLLECTIONS };
@@ -23,14 +24,6 @@ export type { PageQuery };
 const PREFETCH_AT_ONCE = 3;
 
 const STOP_WORDS = new Set(['de', 'du', 'des', 'la', 'le', 'les', 'pour']);
-
-/** Lower-case text without accents, for search. */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
 
 /** A collection stored under its own name. */
 export type CollectionName = StoredCollection | 'pages' | CollectionKey;
@@ -144,7 +137,7 @@ export class RestProvider {
   /** A server read, the stored copy first; the answer, checked against `shape`, is stored under `key`. */
   findURL<K extends StoreKey>(key: K, path: string | readonly string[], shape: Shape<StoreValue<K>>, own: ApiQuery = {}): Observable<StoreValue<K>> {
     return storedThenFresh<StoreValue<K>>({
-      stored: () => this.cache.getCache(key).catch(() => null),
+      stored: () => this.cache.getCache(key),
       fresh: this.api.get<unknown>({ path, query: own, auth: 'shared' }).pipe(fitting(shape)),
       save: (answer) => this.cache.setCache(key, answer),
     }).pipe(map((r) => r.data));

@@ -1,6 +1,6 @@
 // Shapes of the content collections' records (see fit.ts; loaded on first use).
 import * as v from 'valibot';
-import { checkOf, listOf, maybe, maybeKey, maybeText, numeric, recordOf } from './fit';
+import { listOf, maybe, maybeKey, maybeText, numeric, recordOf } from './fit';
 import type { CollectionEntry, CollectionResponse } from './rest.types';
 
 /** The fields every content record may carry, with the types the pages read them as. */
@@ -13,16 +13,10 @@ export const collectionEntryFields = {
   icon: maybeText,
 };
 
-/** A content record as every collection's pages read it. */
-export const collectionEntry = recordOf<CollectionEntry>(collectionEntryFields);
-
 /** The answer of "<collection>/all": its `all` list, the entries that fit. */
 export function collectionOf<T extends CollectionEntry>(entry: v.GenericSchema<unknown, T>, what: string): v.GenericSchema<unknown, CollectionResponse<T>> {
   return recordOf<CollectionResponse<T>>({ all: listOf(entry, what) });
 }
-
-/** The check of a collection answer of plain content records. */
-export const plainCollection = (name: string) => checkOf(collectionOf(collectionEntry, name), `${name}/all`);
 
 /** A record of the text and link collections (content, pdf, webview, social, email, rss, external apps). */
 export const contentRecord = recordOf<CollectionEntry>({

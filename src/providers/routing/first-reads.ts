@@ -1,13 +1,13 @@
 import type { Injector } from '@angular/core';
-import type { MenuItem } from '../client/client.types';
 import { feedRequest, firstPageQuery, firstPicture } from '../flux/feed-request';
 import { ApiProvider, type ApiRequest } from '../rest/api.provider';
-import type { PageParams, PageRef } from './routing.types';
+import { pageEntry } from './page-entry';
+import type { PageEntry, PageParams, PageRef } from './routing.types';
 
 /** Sends, ahead of a page, the reads it makes as soon as it is created; it then takes their answers. */
 type FirstReads = (api: ApiProvider, params: PageParams, language: string) => void;
 
-const entryOf = (params: PageParams): Partial<MenuItem> => (params.infos && typeof params.infos === 'object' ? params.infos : {});
+const entryOf = (params: PageParams): PageEntry => pageEntry(params) ?? {};
 
 /** The request in a given language rather than the stored one (which a first start has not stored yet). */
 const inLanguage = (req: ApiRequest, language: string): ApiRequest => ({ ...req, query: { ...req.query, language } });

@@ -20,11 +20,25 @@ export interface RestInfos {
 }
 
 /**
+ * The menu entry a page was opened for, as a page reads it: an entry of the client's menu, or the
+ * few fields a page that pushes another gives in its place (a title, a sign-in type, a subtype cleared).
+ */
+export interface PageEntry extends Omit<MenuFields, 'subtype'> {
+  subtype?: string | null;
+  title?: string;
+  [key: string]: unknown;
+}
+
+/** The named fields of a menu entry, each optional. */
+type MenuFields = { [K in keyof MenuItem as string extends K ? never : K]?: MenuItem[K] };
+
+/**
  * The navigation parameters every page receives; absent keys read as empty. A page that takes more
  * declares them in a type of its own that extends this one.
  */
 export interface PageParams {
-  infos?: MenuItem | Record<string, unknown> | string;
+  /** The menu entry (read it with `pageEntry`). */
+  infos?: PageEntry;
   menuState?: 'enabled' | 'disabled';
   restInfos?: RestInfos;
   pageId?: string;

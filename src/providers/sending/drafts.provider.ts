@@ -65,7 +65,7 @@ export class DraftsProvider {
   private async read<K extends MapKey>(map: K, key: string | null): Promise<DraftMaps[K] | null> {
     if (!key) return null;
     await this.writes;
-    const all = (await this.cache.getCache(map).catch(() => null)) as Record<string, DraftMaps[K]> | null;
+    const all = (await this.cache.getCache(map)) as Record<string, DraftMaps[K]> | null;
     const draft = all?.[key];
     return draft && typeof draft === 'object' ? draft : null;
   }
@@ -73,7 +73,7 @@ export class DraftsProvider {
   private write<K extends MapKey>(map: K, key: string | null, next: (old: DraftMaps[K] | null) => DraftMaps[K] | null): Promise<void> {
     if (!key) return Promise.resolve();
     const run = this.writes.then(async () => {
-      const all = { ...(((await this.cache.getCache(map).catch(() => null)) as Record<string, DraftMaps[K]> | null) ?? {}) };
+      const all = { ...(((await this.cache.getCache(map)) as Record<string, DraftMaps[K]> | null) ?? {}) };
       const value = next(all[key] ?? null);
       if (value) all[key] = value;
       else if (key in all) delete all[key];

@@ -50,7 +50,7 @@ export class ProblemReportProvider {
 
   /** The stored contact details, null when none (or the store can't be read). */
   contact(): Promise<CachedContact | null> {
-    return this.cache.getCache('cachedContact').catch(() => null);
+    return this.cache.getCache('cachedContact');
   }
 
   saveContact(contact: CachedContact): Promise<void> {

@@ -7,7 +7,6 @@ import {
   reportDate,
   reportList,
   templatesOf,
-  withCategoryIcons,
   type SignalementRecord,
 } from './report-history';
 
@@ -38,15 +37,6 @@ describe('report history merge', () => {
     expect(reportList([{ id: 5, status: 'open' }, null, { status: 'x' }, 'junk']).map((x) => x.id)).toEqual(['5']);
     expect(reportList(null)).toEqual([]);
     expect(reportList({ all: [] })).toEqual([]);
-  });
-
-  it('takes the icon of a known category, and keeps the record own otherwise', () => {
-    const [a, b] = withCategoryIcons(
-      [{ ...r('1'), category: 'c1', category_icon: 'old' }, { ...r('2'), category: 'zz', category_icon: 'own' }],
-      [{ id: 'c1', icon: 'civora-bin-1' }],
-    );
-    expect(a.category_icon).toBe('civora-bin-1');
-    expect(b.category_icon).toBe('own');
   });
 });
 

@@ -67,14 +67,6 @@ export function reportList(answer: unknown): SignalementRecord[] {
   return answer.filter((r): r is SignalementRecord => isRecord(r) && (typeof r['id'] === 'string' || typeof r['id'] === 'number')).map((r) => ({ ...r, id: String(r.id) }));
 }
 
-/** Each report with the icon of its category when the category is known. */
-export function withCategoryIcons(records: readonly SignalementRecord[], categories: readonly ReportCategoryRef[] | null | undefined): SignalementRecord[] {
-  return records.map((r) => {
-    const c = (categories ?? []).find((x) => x.id === r.category);
-    return c?.icon ? { ...r, category_icon: c.icon } : r;
-  });
-}
-
 function unique(records: readonly SignalementRecord[]): SignalementRecord[] {
   const seen = new Set<string>();
   return records.filter((r) => !seen.has(r.id) && !!seen.add(r.id));

@@ -48,8 +48,6 @@ export interface CustomFormItem {
 }
 
 /** A field: its one input element is `input[0]`. */
-export type CustomFormField = CustomFormItem & { uuid: string };
-
 /** A category's server-built form. */
 export interface CustomFormDefinition {
   isBuilded?: unknown;

@@ -16,7 +16,8 @@ describe('analytics screen name', () => {
     ['', { infos: { id: 'a', name: 'Sorties' } }, 'Sorties'],
     ['  ', { pageName: ' Page ' }, 'Page'],
     [null, { menuId: 'm1' }, 'm1'],
-    ['', { infos: '' }, undefined],
+    // An old text value where the entry should be.
+    ['', { infos: '' } as object, undefined],
     [undefined, {}, undefined],
   ])('title %j', (title, params, expected) => expect(screenName(title, params)).toBe(expected));
 });

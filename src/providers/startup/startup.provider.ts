@@ -250,7 +250,7 @@ export class StartupProvider {
   }
 
   private async stopStartup(reason: StartupFailure): Promise<never> {
-    const lang = (await this.cache.getCache('lang').catch(() => null)) || 'fr';
+    const lang = (await this.cache.getCache('lang')) || 'fr';
     await this.translate.useAndWait(lang);
     this.failure.set(reason);
     void this.platform.ready().then(() => this.hideSplash());
@@ -303,7 +303,7 @@ export class StartupProvider {
   /** The login mode of the first page: a company-code app whose stored code is still accepted opens as signed in. */
   private async startLoginMode(record: ClientInfos | null | undefined): Promise<string | null | undefined> {
     if (record?.loginType !== 'single') return record?.loginType;
-    const code = await this.cache.getCache('loginCode').catch(() => null);
+    const code = await this.cache.getCache('loginCode');
     return hasAcceptedCode(record, code) ? null : 'single';
   }
 

@@ -26,7 +26,7 @@ export class SurveyProvider {
   }
 
   async finished(): Promise<SurveyState | null> {
-    const s = await this.cache.getCache('surveyState').catch(() => null);
+    const s = await this.cache.getCache('surveyState');
     return s && typeof s === 'object' ? s : null;
   }
 

@@ -58,7 +58,7 @@ export class TranslateProvider {
 
   /** The language stored under "lang" (null when none is stored). */
   storedLanguage(): Promise<string | null> {
-    return this.cache.getCache('lang').catch(() => null);
+    return this.cache.getCache('lang');
   }
 
   currentLang(): string {
@@ -69,7 +69,6 @@ export class TranslateProvider {
   preload(): void {
     void this.cache
       .getCache('lang')
-      .catch(() => null)
       .then((lang) => firstValueFrom(this.translate.use(lang || 'fr')))
       .catch((e) => console.log(e));
   }
@@ -85,7 +84,7 @@ export class TranslateProvider {
    * several, else the client's own language; French when there is none.
    */
   async startLanguage(client: ClientInfos | null | undefined): Promise<string> {
-    const stored = hasFeature(client, 'multilang') ? await this.cache.getCache('lang').catch(() => null) : null;
+    const stored = hasFeature(client, 'multilang') ? await this.cache.getCache('lang') : null;
     return languageAtStart(client, stored);
   }
 

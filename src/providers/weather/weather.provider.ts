@@ -21,8 +21,6 @@ const parseJson = (text: string): unknown => {
   }
 };
 
-export { getBackground, getIcon } from './weather-rules';
-
 /**
  * The weather at the client's position, from the app server's relay of a weather service, and the
  * stored record ("weatherData"): the one place that reads it, judges it stale and writes it.
@@ -35,7 +33,7 @@ export class WeatherProvider {
 
   /** The stored record; null when there is none or it cannot be read. */
   async stored(): Promise<WeatherData | null> {
-    const value = await this.cache.getCache('weatherData').catch(() => null);
+    const value = await this.cache.getCache('weatherData');
     return value && typeof value === 'object' ? value : null;
   }
 

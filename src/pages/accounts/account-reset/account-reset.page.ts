@@ -10,7 +10,7 @@ import { AccountProvider } from '../../../providers/account/account.provider';
 import { failureStatus } from '../../../providers/account/account.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { pageTitle } from '../../least-page';
+import { pageTitle } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface AccountResetParams extends PageParams {

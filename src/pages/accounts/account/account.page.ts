@@ -12,7 +12,7 @@ import { failureStatus } from '../../../providers/account/account.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { pageTitle } from '../../least-page';
+import { pageTitle } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface AccountParams extends PageParams {

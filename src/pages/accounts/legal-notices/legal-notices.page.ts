@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -12,7 +12,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 @Component({
   selector: 'legal-notices',
   template: `
-    <civ-header [title]="'pages.legal-notices.Mentions' | translate" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="'pages.legal-notices.Mentions' | translate"></civ-header>
     <ion-content class="ion-padding">
       @if (hasEula) {
         <div class="legal-notices" [civHtml]="eula"></div>
@@ -28,7 +28,6 @@ export class LegalNoticesPage {
   private readonly web = inject(OpenWebViewProvider);
   private readonly platform = inject(PlatformService);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly clientInfos = this.client.clientInfos;
   protected readonly hasEula = this.clientInfos?.eula !== null && this.clientInfos?.eula !== undefined;
   protected readonly eula = this.clientInfos?.eula ?? '';

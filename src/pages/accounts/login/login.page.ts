@@ -1,51 +1,17 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline } from 'ionicons/icons';
-import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { CivHtmlDirective } from '../../../directives/civ-html.directive';
-import { PlatformService } from '../../../platform/platform.service';
-import { AccountAlertsProvider } from '../../../providers/account/account-alerts.provider';
-import { AccountProvider } from '../../../providers/account/account.provider';
-import { failureStatus } from '../../../providers/account/account.types';
+import { SignInComponent, type SignInEntry } from '../../../components/sign-in/sign-in.component';
 import { PushChannelsProvider } from '../../../providers/account/push-channels.provider';
-import { SignInProvider } from '../../../providers/account/sign-in.provider';
-import { ClientProvider } from '../../../providers/client/client.provider';
-import { EventsProvider } from '../../../providers/events/events.provider';
-import { NavProvider } from '../../../providers/nav/nav.provider';
-import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
-import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
-import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface LoginParams extends PageParams {
   /** The entry or form element, before `infos`. */
   data?: Record<string, unknown>;
 }
 
-/** The menu entry or form element the page serves. */
-interface LoginEntry {
-  name?: string;
-  title?: string;
-  type?: string;
-  subtype?: string;
-  /** The form element's texts of the mode "clientCode". */
-  label?: string;
-  placeholder?: string;
-  button?: string;
-  [key: string]: unknown;
-}
-
-export const SIGN_IN_MODES = ['full', 'demo', 'single', 'clientCode', 'adfs'] as const;
 const MENU = 'main-side-menu';
 /** The title by which the page guard knows this page. */
 const DEFAULT_TITLE = 'Connexion';
@@ -54,189 +20,44 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Sign-in, in five modes: own account ("full"), demo client code ("demo"), company code ("single"),
- * access code inside a form ("clientCode") and federated sign-in ("adfs"). Used as a page and, with
- * the inputs `type`, `infos`, `title` and the output `parent`, inside a server-built form.
+ * The sign-in page: the sign-in form of its entry's mode (see `SignInComponent`), the header in the
+ * mode "full". The federated and company-code modes keep the side menu and the push subscription off
+ * until the resident is in.
  */
 @Component({
   selector: 'login',
   templateUrl: './login.page.html',
-  styleUrl: './login.page.scss',
-  imports: [PageHeaderComponent, IonContent, IonInput, IonButton, IonIcon, TranslatePipe, CivButtonComponent, CivHtmlDirective, NgTemplateOutlet],
+  imports: [PageHeaderComponent, IonContent, SignInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
-  /** The longest text each field takes. */
-  protected readonly limits = TEXT_LIMITS;
   readonly params = input<LoginParams>({});
-  /** Inside a form: the title, the mode, the element and the menu state. */
-  readonly title = input<string>();
-  readonly type = input<string>();
-  readonly infos = input<unknown>();
-  readonly menuState = input<string | boolean>();
-  /** Inside a form: a right code. */
-  readonly parent = output<{ event: 'loggedIn'; element: unknown }>();
 
-  private readonly signIn = inject(SignInProvider);
-  private readonly account = inject(AccountProvider);
-  private readonly client = inject(ClientProvider);
-  private readonly nav = inject(NavProvider);
-  private readonly alerts = inject(AccountAlertsProvider);
   private readonly menu = inject(MenuController);
-  private readonly events = inject(EventsProvider);
   private readonly push = inject(PushChannelsProvider);
-  private readonly platform = inject(PlatformService);
-  private readonly translate = inject(TranslateProvider);
-  private readonly web = inject(OpenWebViewProvider);
   private readonly settings = inject(SettingsProvider);
 
-  /** Inside a form the mode is the input `type`. */
-  protected readonly embedded = computed(() => this.type() !== undefined);
-  protected readonly entry = computed<LoginEntry | null>(() => {
-    const i = this.infos() ?? this.params()?.data ?? this.params()?.infos;
-    return isRecord(i) ? (i as LoginEntry) : null;
+  protected readonly entry = computed<SignInEntry | null>(() => {
+    const i = this.params()?.data ?? this.params()?.infos;
+    return isRecord(i) ? (i as SignInEntry) : null;
   });
-  protected readonly menuEnabled = computed(() => (this.menuState() ?? this.params()?.menuState) === 'enabled');
   protected readonly headerTitle = computed(() => {
     const e = this.entry();
-    const parentTitle = this.params()?.parentTitle;
-    if (e && this.title() === undefined) return text(e.name) || text(e.title) || parentTitle || DEFAULT_TITLE;
-    return this.title() || parentTitle || DEFAULT_TITLE;
+    return text(e?.name) || text(e?.title) || this.params()?.parentTitle || DEFAULT_TITLE;
   });
+  /** The entry's mode; the demo client code on a demo build without one. */
   protected readonly mode = computed(() => {
-    if (this.embedded()) return this.type() ?? '';
     const e = this.entry();
-    const m = this.type() || text(e?.subtype) || text(e?.type);
-    return m || (this.settings.isDemoApp ? 'demo' : '');
+    return text(e?.subtype) || text(e?.type) || (this.settings.isDemoApp ? 'demo' : '');
   });
-  protected readonly isDemoBuild = this.settings.isDemoApp;
-  protected readonly supportEmail = this.signIn.supportEmail;
-
-  protected readonly clientCode = signal('');
-  protected readonly email = signal('');
-  protected readonly password = signal('');
-  /** A sign-in or a demo switch is under way. */
-  protected readonly busy = signal(false);
-  /** Inside a form, a right code is told once. */
-  private told = false;
-
-  constructor() {
-    addIcons({ lockClosedOutline });
-  }
 
   ngOnInit(): void {
+    const e = this.entry();
+    if (!text(e?.subtype) && !text(e?.type) && this.settings.isDemoApp) void this.menu.close(MENU);
     const mode = this.mode();
-    if (!this.embedded()) {
-      if (!this.type() && !text(this.entry()?.subtype) && !text(this.entry()?.type) && this.isDemoBuild) void this.menu.close(MENU);
-      if (mode === 'adfs' || mode === 'single') {
-        void this.menu.enable(false, MENU);
-        this.push.setSubscription(false);
-      }
+    if (mode === 'adfs' || mode === 'single') {
+      void this.menu.enable(false, MENU);
+      this.push.setSubscription(false);
     }
-    void this.platform.ready().then(() => this.prefillEmail());
-  }
-
-  private async prefillEmail(): Promise<void> {
-    const contact = await this.account.getCachedContact();
-    if (contact?.email && !this.email()) this.email.set(contact.email);
-  }
-
-  protected value(e: Event): string {
-    return String((e.target as HTMLIonInputElement | null)?.value ?? '');
-  }
-
-  /** The code of the modes "demo", "single" and "clientCode". */
-  async login(): Promise<void> {
-    if (this.mode() === 'demo') return this.switchClient();
-    const code = this.clientCode();
-    if (!code || !this.client.clientInfos) {
-      await this.alerts.show('pages.login.EnterTitle');
-      return;
-    }
-    if (!this.signIn.acceptCode(code)) {
-      await this.alerts.show('pages.login.IncorrectTitle', 'pages.login.ValidCode');
-      return;
-    }
-    if (this.mode() === 'clientCode') {
-      if (this.told) return;
-      this.told = true;
-      this.parent.emit({ event: 'loggedIn', element: this.infos() ?? this.entry() });
-      return;
-    }
-    await this.openHome();
-  }
-
-  /** The demo client switch: the app starts again on the client of the code. */
-  private async switchClient(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const code = this.clientCode();
-    if (!code) {
-      await this.alerts.show('pages.login.IncorrectTitle', 'pages.login.PleaseCode');
-      this.busy.set(false);
-      return;
-    }
-    const result = await this.signIn.switchDemoClient(code);
-    if (result === 'reload') return;
-    if (result === 'unknown-code') await this.alerts.show('pages.login.IncorrectTitle', 'pages.login.IncorrectCode');
-    else await this.alerts.show('utils.error', 'pages.builder.ConError');
-    this.busy.set(false);
-  }
-
-  /** Own-account sign-in; back to the page before, else to the profile page. */
-  async loginCivora(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const email = this.email();
-    const password = this.password();
-    if (!email || !password) {
-      await this.alerts.show('pages.login.WrongInfos', 'pages.login.PleaseFill');
-      this.busy.set(false);
-      return;
-    }
-    let stored: Promise<void>;
-    try {
-      ({ stored } = await this.signIn.signIn(email, password));
-    } catch (e) {
-      this.busy.set(false);
-      const status = failureStatus(e);
-      if (status === 401) await this.alerts.show('pages.login.WrongInfos', 'pages.login.AddOrPwWr');
-      else if (status === 403) await this.alerts.show('pages.login.AlmostDone', 'pages.login.ActivationLink');
-      else await this.alerts.show('pages.login.WrongInfos', 'pages.account.AuthCore');
-      return;
-    }
-    this.busy.set(false);
-    await stored;
-    if ((await this.nav.length()) > 1) await this.nav.pop();
-    else await this.nav.setRoot(Pages.ProfilePage, { menuState: 'enabled' });
-  }
-
-  /** The federated sign-in; where it cannot be made (mobile web, a deployment without it), the resident is told. */
-  async loginAdfs(): Promise<void> {
-    if (this.mode() !== 'adfs' && this.client.clientInfos?.loginType !== 'adfs') return;
-    const result = await this.signIn.signInFederated();
-    if (result === 'signed-in') await this.openHome();
-    else if (result === 'unavailable') await this.alerts.show('pages.login.AdfsUnavailable', 'pages.login.AdfsNeedsApp');
-    else if (result === 'not-set-up') await this.alerts.show('pages.login.AdfsUnavailable', 'pages.login.AdfsNotSetUp');
-  }
-
-  /** The home page as root, with the side menu and the push subscription back on. */
-  async openHome(): Promise<void> {
-    if (!this.client.clientInfos) return;
-    await this.menu.enable(true, MENU);
-    this.push.setSubscription(true);
-    await this.nav.setRoot(Pages.HomePage, { menuState: 'enabled' });
-  }
-
-  protected leaveDemo(): void {
-    this.events.publish('demo:logout');
-  }
-
-  protected openReset(): void {
-    void this.nav.push(Pages.AccountResetPage, { infos: { title: this.translate.instant('pages.login.Title') as string } });
-  }
-
-  protected writeSupport(): void {
-    if (this.supportEmail) void this.web.open(`mailto:${this.supportEmail}`, 'yes', '_system', true).catch((e) => console.log(e));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -33,7 +33,6 @@ export class PreferencesPage {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly rows = signal<ChannelSubscription[]>([]);
   protected readonly allBox = signal(false);
 

@@ -14,7 +14,7 @@ import { AccountProvider } from '../../../providers/account/account.provider';
 import { failureStatus } from '../../../providers/account/account.types';
 import { ClientProvider } from '../../../providers/client/client.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
-import { pageTitle } from '../../least-page';
+import { pageTitle } from '../../../providers/routing/page-entry';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';

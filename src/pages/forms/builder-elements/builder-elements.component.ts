@@ -34,7 +34,7 @@ import type { NativeMap } from '../../../platform/native-map.adapter';
 import { EventsProvider } from '../../../providers/events/events.provider';
 import type { FormGroup } from '../../../providers/forms/form-model';
 import type { BuilderEvent, FormState, PageElement } from '../../../providers/forms/forms.types';
-import { LoginPage } from '../../accounts/login/login.page';
+import { SignInComponent } from '../../../components/sign-in/sign-in.component';
 import { BuilderMapComponent } from '../builder-map/builder-map.component';
 import { listedClass } from '../../../providers/sanitizer/server-class';
 import { cleanStyleMap } from '../../../providers/sanitizer/style-rules';
@@ -60,7 +60,7 @@ const TEXT_INPUTS = 'input:not([type=checkbox]):not([type=radio]):not([type=file
   encapsulation: ViewEncapsulation.None,
   imports: [
     forwardRef(() => BuilderMapComponent),
-    LoginPage,
+    SignInComponent,
     CivButtonComponent,
     EntitleComponent,
     SubtitleComponent,

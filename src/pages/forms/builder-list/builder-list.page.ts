@@ -27,7 +27,7 @@ export function formsOf(answer: unknown, menuId: string): PageDefinition[] {
 @Component({
   selector: 'builder-list',
   template: `
-    <civ-header [title]="title()" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title()"></civ-header>
     <ion-content>
       <civ-list [items]="$any(subMenus())" (itemClicked)="itemSelected($any($event))"></civ-list>
       <civ-list-status [status]="list.status()" (retry)="list.retry()"></civ-list-status>
@@ -43,7 +43,6 @@ export class BuilderListPage implements OnInit {
   private readonly rest = inject(RestProvider);
   private readonly nav = inject(NavProvider);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private readonly entry = computed(() => {
     const infos = this.params()?.infos;
     return infos && typeof infos === 'object' ? (infos as MenuItem) : null;

@@ -30,7 +30,7 @@ import { mapHost, placePicker } from '../../../providers/map/map-host';
 import type { BuilderEvent, FormState, PageElement } from '../../../providers/forms/forms.types';
 import { MapStepProvider } from '../../../providers/forms/map-step.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { pageTitle } from '../../least-page';
+import { pageTitle } from '../../../providers/routing/page-entry';
 import { BuilderElementsComponent } from '../builder-elements/builder-elements.component';
 import { StepPageState } from '../builder/step-page-state';
 import { TEXT_LIMITS } from '../../../components/text-limits';
@@ -87,7 +87,6 @@ export class BuilderMapComponent implements OnDestroy {
   /** A step of a form, rather than a page of its own. */
   protected readonly asStep = computed(() => !!this.element());
   protected readonly pageTitle = computed(() => pageTitle(this.params()) || 'Carte');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly stepTitle = computed(() => {
     const d = this.data();
     return d?.page?.steps?.[d.currentStep ?? 0]?.title || 'Carte';

@@ -41,7 +41,7 @@ import { DraftsProvider } from '../../../providers/sending/drafts.provider';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { pageTitle } from '../../least-page';
+import { pageTitle } from '../../../providers/routing/page-entry';
 import { BuilderElementsComponent } from '../builder-elements/builder-elements.component';
 import { StepPageState } from './step-page-state';
 
@@ -108,7 +108,6 @@ export class BuilderPage implements OnInit, OnDestroy {
   /** A submission is on its way: the buttons show their spinner and the map takes no touches. */
   readonly sending = signal(false);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The step's title, also the screen name of the page. */
   readonly title = computed(() => this.step()?.title || 'Formulaire');
   protected readonly isMap = computed(() => this.step()?.isMap === true);

@@ -42,7 +42,7 @@ import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 const PARKINGS_MS = 30_000;
 const HOLD_MS = 400;

@@ -27,7 +27,7 @@ import { SettingsProvider } from '../../../providers/settings/settings.provider'
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 type Block = 'menu' | 'slider' | 'logo' | string;
@@ -61,7 +61,6 @@ export class HomePage implements OnInit {
   protected readonly title = signal('Accueil');
   /** The menu entry's name, for screen readers (the header shows the logo). */
   protected readonly menuName = computed(() => entryName(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly clientInfos = signal<ClientInfos | null>(null);
   protected readonly homeTpl = signal<HomeTemplate>(readTemplate(null));
   protected readonly homeBtn = signal<HomeTile[][]>([]);

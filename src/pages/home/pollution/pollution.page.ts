@@ -11,8 +11,8 @@ import { PollutionProvider } from '../../../providers/pollution/pollution.provid
 import { AIR_BANDS, type AirQualityView } from '../../../providers/pollution/pollution-rules';
 import { ValueLoader } from '../../../providers/rest/value-loader';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { entryName } from '../../../providers/routing/page-entry';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryName } from '../../least-page';
 
 /** Today's air-quality index at the client's position, as a scale of five bands. */
 @Component({
@@ -31,7 +31,6 @@ export class PollutionPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
 
   protected readonly bands = AIR_BANDS;
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly infosName = computed(() => entryName(this.params()));
   protected readonly date = signal('');
   protected readonly city = signal('');

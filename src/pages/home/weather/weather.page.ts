@@ -24,7 +24,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { firstThreeGroups, hasTemperature } from '../../../providers/weather/weather-rules';
 import { WeatherProvider } from '../../../providers/weather/weather.provider';
 import type { WeatherData } from '../../../providers/weather/weather.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 const RETRY_MS = 1000;
 const LONG_NAME = 19;
@@ -46,7 +46,6 @@ export class WeatherPage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly clientInfos = this.clientProvider.clientInfos;
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly infosName = computed(() => entryName(this.params()));
   /** A record without a temperature is nothing to show: the page asks again every second. */
   protected readonly loader = new ValueLoader<WeatherData>({

@@ -12,7 +12,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 /** The client's canteen categories, grouped; a tap opens the day menu of one. */
 @Component({
@@ -28,7 +28,6 @@ export class CanteenMenuPage implements OnInit {
   private readonly nav = inject(NavProvider);
 
   protected readonly entryName = computed(() => entryName(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The stored list at once, then the server's in its place; a failure keeps what is shown. */
   private readonly categories = new ValueLoader<CanteenCategory[]>({ read: () => this.canteen.categories(), isEmpty: (list) => list.length === 0 });
   protected readonly canteenCategories = computed<CanteenGroup[]>(() => groupCategories(this.categories.value() ?? []));

@@ -24,7 +24,7 @@ import type { SourcedResult } from '../../../providers/rest/rest.types';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** What a first page is asked with. */
 interface JobQuery {
@@ -69,9 +69,8 @@ export class JobPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly title = computed(() => this.infos().name || DEFAULT_JOB_TITLE);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   /** The offers: a first page per query (the latest wins), then pages of ten after it. */
   readonly list = new PagedList<JobOffer, JobQuery>({

@@ -10,7 +10,7 @@ import { ValueLoader } from '../../../providers/rest/value-loader';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { WAITING_TIME_GROUPS, applyQueues, waitingBand, type WaitingQueue, type WaitingTimeGroup } from '../../../providers/waiting-time/waiting-time-rules';
 import { WaitingTimeProvider, type WaitingServiceState } from '../../../providers/waiting-time/waiting-time.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** How often an open office's times are asked again. */
 export const WAITING_TIME_REFRESH_MS = 60_000;
@@ -29,8 +29,7 @@ export class WaitingTimePage implements OnInit {
 
   private readonly waitingTime = inject(WaitingTimeProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly infos = computed(() => pageEntry(this.params()) ?? {});
   /** The office's state, asked once (again by the retry of the connection message). */
   readonly state = new ValueLoader<WaitingServiceState>({ fetch: () => this.waitingTime.openState() });
   readonly waitingTimeItems = signal<WaitingTimeGroup[]>(WAITING_TIME_GROUPS.map((g) => ({ ...g, waitingTime: null })));

@@ -97,7 +97,6 @@ export class NavitiaPage implements OnInit {
   protected readonly subType = computed(() =>
     typeof this.infos().subtype === 'string' ? (this.infos().subtype as string) : null,
   );
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
 
   /** Without a transport service set up the page says so, and asks nothing. */
   protected readonly configured = this.navitia.configured();

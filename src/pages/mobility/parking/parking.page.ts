@@ -14,7 +14,7 @@ import { PARKING_PAGE_SIZE, listOpensDetail } from '../../../providers/parking/p
 import type { Parking } from '../../../providers/parking/parking.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { complete, listEnded, markActive, parkingList } from './parking-list';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** The client's car parks as occupancy cards, 12 per page, with a legend for the real-time mark. */
 @Component({
@@ -41,9 +41,8 @@ export class ParkingPage implements OnInit {
 
   private readonly parkings = inject(ParkingProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly title = computed(() => this.infos().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly showDetail = computed(() => listOpensDetail(this.infos()));
 
   protected readonly list = parkingList<null>((_q, page) => this.parkings.getByPageLimit('classic', page, PARKING_PAGE_SIZE, null));

@@ -18,7 +18,7 @@ import { PARKING_PAGE_SIZE, foldSearch, listOpensDetail } from '../../../provide
 import type { Parking } from '../../../providers/parking/parking.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { complete, listEnded, markActive, parkingList } from '../parking/parking-list';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** Time the search text rests before it is sent. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -55,9 +55,8 @@ export class PmrParkingPage implements OnInit {
 
   private readonly parkings = inject(ParkingProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly title = computed(() => this.infos().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly showDetail = computed(() => listOpensDetail(this.infos()));
 
   protected readonly list = parkingList<PmrQuery>((q, page) => this.parkings.getByPageLimit('PMR', page, PARKING_PAGE_SIZE, q.reg));

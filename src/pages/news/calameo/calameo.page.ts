@@ -15,7 +15,7 @@ import { CalameoProvider, MAGAZINE_PAGE_SIZE, type Magazine } from '../../../pro
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** A CSS background of a cover address (web or same-origin addresses only, quoted). */
 export function coverBackground(url: string | undefined): string | null {
@@ -51,9 +51,8 @@ export class CalameoPage implements OnInit {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly title = computed(() => this.infos().name || 'Magazine');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** Magazines ten at a time; the first page shows from the store, then from the server. */
   protected readonly list = new PagedList<Magazine, string | undefined>({
     first: (subtype) =>
@@ -70,7 +69,7 @@ export class CalameoPage implements OnInit {
   protected readonly cover = coverBackground;
 
   ngOnInit(): void {
-    void this.list.load(this.infos().subtype);
+    void this.list.load(this.infos().subtype ?? undefined);
   }
 
   /** The magazines from position `start`; a failure shows the connection toast. */

@@ -91,7 +91,6 @@ export class ContentPage implements OnInit, OnDestroy {
   protected readonly failed = computed(() => this.apiState() === 0 && this.list.status() === 'error');
   protected readonly body = computed(() => autolink(this.infos().content));
   protected readonly isModal = computed(() => this.infos().isModal === true);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private type?: string;
 
   constructor() {

@@ -24,7 +24,7 @@ import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams, PageRef } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 const FETCH_LIMIT = 10;
 
@@ -72,7 +72,6 @@ export abstract class FeedDetailPage implements AfterViewInit {
   protected readonly headerStyle = signal<Record<string, string>>({ transform: 'scale(1.1)' });
   /** The title bar shows the entry's title as text: its marks dropped, its entities read. */
   protected readonly title = computed(() => decodeEntities(stripTags(this.entry()?.title ?? '')));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly redirected = computed(() => this.params()?.from === 'redirection');
   /** The entry is being read (the page shows a spinner under the loading indicator). */
   protected readonly loading = signal(false);
@@ -139,7 +138,7 @@ export abstract class FeedDetailPage implements AfterViewInit {
       return;
     }
     // A position without a list (a link or a notification): read the feed it points into.
-    const infos = entryInfos(p);
+    const infos = (pageEntry(p) ?? {});
     this.pageId = p.pageId || p.menuId || infos.id || '';
     if (this.pageId) this.loadFeedAt(ref.position ?? 0);
     else this.errorLoadData();

@@ -24,13 +24,13 @@ import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
 import { BrowserAdapter } from '../../../platform/browser.adapter';
 import { PlatformService } from '../../../platform/platform.service';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
 import { HtmlSanitizerProvider } from '../../../providers/sanitizer/html-sanitizer.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { SettingsProvider } from '../../../providers/settings/settings.provider';
 import type { PdfEntry } from '../pdf-list/pdf-entry';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 addIcons({ download });
 
@@ -73,11 +73,7 @@ export class PdfViewerPage implements OnInit {
   /** True when the menu entry has no document to show. */
   protected readonly missing = signal(false);
   protected readonly android = this.platform.isAndroid();
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
-  private readonly entry = computed(() => {
-    const infos = this.params()?.infos;
-    return infos && typeof infos === 'object' ? (infos as MenuItem) : null;
-  });
+  private readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name || 'PDF');
   protected readonly frameUrl = computed(() => {
     const url = this.documentUrl();

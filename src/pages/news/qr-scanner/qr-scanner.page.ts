@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -34,7 +34,6 @@ export class QrScannerPage implements OnInit {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private codes?: Subscription;
   /**
    * The resident left the page (it may stay beneath another one until it goes): no cycle starts

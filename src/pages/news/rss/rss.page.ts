@@ -40,7 +40,7 @@ import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { LocalTimePipe } from '../../../pipes/local-time.pipe';
 import { RssFilterPopoverPage } from './rss-filter-popover.page';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 const STEP = 5;
 const SEARCH_DELAY_MS = 250;
@@ -95,11 +95,10 @@ export class RssPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly pageId = computed(() => this.params()?.pageId || this.infos().id || '');
   protected readonly subType = computed(() => this.infos().subtype ?? '');
   protected readonly title = computed(() => this.infos().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly newsLayout = computed(() => this.pageId() === 'actus' || this.subType() === 'news');
   protected readonly agendaLayout = computed(() => this.pageId() === 'agenda' || this.subType() === 'agenda');
 

@@ -17,7 +17,7 @@ import { asSendFailure, mayHaveArrived, type SendFailureKind } from '../../../pr
 import { ValueLoader } from '../../../providers/rest/value-loader';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** What a failed vote came to, in the toast. */
 const VOTE_FAILURE_TEXTS: Readonly<Record<SendFailureKind, string>> = {
@@ -49,8 +49,7 @@ export class ConsultationPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly sendAlerts = inject(SendAlertsProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   private readonly type = computed(() => this.params()?.restInfos?.type || 'consultation');
 
   /** The ideas shown; votes change these records themselves. */

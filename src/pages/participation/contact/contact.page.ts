@@ -10,7 +10,7 @@ import { ContactProvider, type CachedContact, type ContactRequest } from '../../
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
@@ -39,8 +39,7 @@ export class ContactPage {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
 
   readonly values = signal<Record<TextField, string>>(emptyValues());
   readonly rgpd = signal(false);

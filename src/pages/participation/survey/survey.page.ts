@@ -19,7 +19,7 @@ import { TranslateProvider } from '../../../providers/translate/translate.provid
 import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
 import { ValueLoader } from '../../../providers/rest/value-loader';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 import { CharCountComponent } from '../../../components/char-count/char-count.component';
 
@@ -61,8 +61,7 @@ export class SurveyPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly sendAlerts = inject(SendAlertsProvider);
 
-  protected readonly infos = computed(() => entryInfos(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
 
   readonly surveyState = signal<SurveyDisplay>(0);
   /** The surveys, read by the first page of a run only. */

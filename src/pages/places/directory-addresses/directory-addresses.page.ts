@@ -7,13 +7,14 @@ import { PlaceActionsProvider } from '../../../providers/places/place-actions.pr
 import { geocodingTextSpaced } from '../../../providers/places/place-links';
 import type { AddressEntry } from '../../../providers/places/places.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** Useful addresses: a tap geocodes one and opens the map on it. */
 @Component({
   selector: 'directory-addresses',
   template: `
-    <civ-header [title]="title()" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title()"></civ-header>
     <ion-content class="ion-padding">
       <div class="address-list">
         @for (a of list.items(); track $index) {
@@ -40,9 +41,8 @@ export class DirectoryAddressesPage implements OnInit {
 
   private readonly actions = inject(PlaceActionsProvider);
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly list = entryRecords<AddressEntry>();
   /** The address whose geocoding is on its way: further taps wait for it. */
   protected readonly pending = signal<AddressEntry | null>(null);

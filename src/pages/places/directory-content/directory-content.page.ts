@@ -3,18 +3,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { StaticMapComponent } from '../../../components/places/static-map/static-map.component';
 import { CivHtmlDirective } from '../../../directives/civ-html.directive';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { directoryMarker } from '../../../providers/places/map-marker';
 import { geocodingText, sanitizeBackground } from '../../../providers/places/place-links';
 import type { DirectoryEntry, MapMarker, PlaceCoords } from '../../../providers/places/places.types';
 import { autolinked } from '../../../providers/places/rich-text';
-import type { PageParams } from '../../../providers/routing/routing.types';
+import type { PageEntry, PageParams } from '../../../providers/routing/routing.types';
 import { GeocodedPlacePage } from '../geocoded-place';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { IconClassPipe } from '../../../pipes/icon-class.pipe';
 
 export interface DirectoryContentParams extends PageParams {
-  menu?: MenuItem;
+  menu?: PageEntry;
 }
 
 /** One directory entry: photo band, contact rows, hours and description, the static map once geocoded. */
@@ -28,9 +27,8 @@ export interface DirectoryContentParams extends PageParams {
 export class DirectoryContentPage extends GeocodedPlacePage implements OnInit {
   readonly params = input<DirectoryContentParams>({});
 
-  protected readonly infos = computed(() => entryInfos<DirectoryEntry>(this.params()));
+  protected readonly infos = computed(() => (pageEntry<DirectoryEntry>(this.params()) ?? {}));
   protected readonly title = computed(() => this.infos().souscategorie || this.infos().categorie || '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly trustedContent = computed(() => autolinked(this.infos().content));
   protected readonly trustedTime = computed(() => this.infos().time ?? '');
   protected readonly band = computed(() => `url(${sanitizeBackground(this.infos().photo || 'assets/img/annuaire.jpg')})`);

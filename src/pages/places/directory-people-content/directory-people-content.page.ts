@@ -10,7 +10,8 @@ import { PlaceActionsProvider } from '../../../providers/places/place-actions.pr
 import type { ElectedOfficial } from '../../../providers/places/places.types';
 import { autolinked } from '../../../providers/places/rich-text';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry, recordAt } from '../place-collection';
+import { entryRecords, recordAt } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 export interface DirectoryPeopleContentParams extends PageParams {
   /** The representative shown; without it (a deep link) the page finds them in its entry's records. */
@@ -39,11 +40,11 @@ export class DirectoryPeopleContentPage implements OnInit {
   protected readonly list = entryRecords<ElectedOfficial>();
   protected readonly infos = computed(() => this.handed() ?? recordAt(this.list.items(), this.params()?.index) ?? null);
   protected readonly fullName = computed(() => [this.infos()?.firstname, this.infos()?.lastname].filter(Boolean).join(' '));
-  protected readonly title = computed(() => this.fullName() || menuEntry(this.params())?.name || '');
+  protected readonly title = computed(() => this.fullName() || pageEntry(this.params())?.name || '');
   protected readonly content = computed(() => autolinked(this.infos()?.content));
 
   ngOnInit(): void {
-    if (!this.handed()) void this.list.load({ type: this.params()?.restInfos?.type || 'elus', menuId: menuEntry(this.params())?.id ?? '' });
+    if (!this.handed()) void this.list.load({ type: this.params()?.restInfos?.type || 'elus', menuId: pageEntry(this.params())?.id ?? '' });
     void this.platform.ready().then(() => this.web.addLinks());
   }
 

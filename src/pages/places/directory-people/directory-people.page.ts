@@ -13,7 +13,8 @@ import type { ElectedOfficial } from '../../../providers/places/places.types';
 import { RowWindow } from '../../../providers/places/row-window';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 type Row = { kind: 'office'; name: string } | { kind: 'person'; person: ElectedOfficial };
 
@@ -30,9 +31,8 @@ export class DirectoryPeoplePage implements OnInit {
 
   private readonly nav = inject(NavProvider);
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly list = entryRecords<ElectedOfficial>();
   private readonly index = computed(
     () =>

@@ -7,13 +7,14 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { PlaceActionsProvider } from '../../../providers/places/place-actions.provider';
 import type { PhoneEntry } from '../../../providers/places/places.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** Useful phone numbers: a tap dials one. */
 @Component({
   selector: 'directory-phone',
   template: `
-    <civ-header [title]="title()" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title()"></civ-header>
     <ion-content class="ion-padding">
       <civ-list type="number" [items]="list.items()" (itemClicked)="call($any($event))"></civ-list>
       @if (!list.items().length) {
@@ -30,9 +31,8 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   private readonly actions = inject(PlaceActionsProvider);
   private readonly events = inject(EventsProvider);
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly list = entryRecords<PhoneEntry>();
 
   ngOnInit(): void {

@@ -6,18 +6,19 @@ import { IlluNoJobOfferComponent } from '../../../components/illustrations/illu-
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { SearchbarComponent } from '../../../components/searchbar/searchbar.component';
 import { NearEndDirective } from '../../../directives/near-end.directive';
-import type { MenuItem } from '../../../providers/client/client.types';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
 import { nameRanks, splitSubCategories } from '../../../providers/places/grouping.rules';
 import type { DirectoryEntry, DirectoryGroup } from '../../../providers/places/places.types';
 import { RowWindow } from '../../../providers/places/row-window';
 import { Pages } from '../../../providers/routing/pages';
-import type { PageParams } from '../../../providers/routing/routing.types';
+import type { PageEntry, PageParams } from '../../../providers/routing/routing.types';
 
-export interface DirectorySubParams extends PageParams {
+export interface DirectorySubParams extends Omit<PageParams, 'infos'> {
+  /** The category shown (not a menu entry). */
+  infos?: DirectoryGroup;
   /** The directory's menu entry, passed on to the entry page. */
-  menu?: MenuItem;
+  menu?: PageEntry;
 }
 
 type Row = { group: DirectoryGroup | null; entry: DirectoryEntry };
@@ -36,11 +37,10 @@ export class DirectorySubPage {
   private readonly nav = inject(NavProvider);
 
   protected readonly group = computed<DirectoryGroup>(() => {
-    const g = this.params()?.infos;
+    const g: unknown = this.params()?.infos;
     return g && typeof g === 'object' && Array.isArray((g as DirectoryGroup).children) ? (g as DirectoryGroup) : { name: '', children: [] };
   });
   protected readonly title = computed(() => this.group().name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly oldLayout = this.params()?.clientInfos?.categoryTpl?.newLayout !== true;
   private readonly index = computed(
     () =>

@@ -14,7 +14,8 @@ import { groupDirectory } from '../../../providers/places/grouping.rules';
 import type { DirectoryEntry, DirectoryGroup } from '../../../providers/places/places.types';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** A directory's categories, sorted in French, with a fuzzy search over their names. */
 @Component({
@@ -31,9 +32,8 @@ export class DirectoryPage implements OnInit {
   private readonly client = inject(ClientProvider);
   private readonly others = toSignal(inject(TranslateService).stream('utils.Others'), { initialValue: 'Autres' });
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name ?? '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly oldLayout = this.client.clientInfos?.categoryTpl?.newLayout !== true;
   protected readonly list = entryRecords<DirectoryEntry>();
   /** Grouped, sorted and indexed once per answer. */

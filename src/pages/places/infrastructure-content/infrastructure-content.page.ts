@@ -9,7 +9,8 @@ import { geocodingText } from '../../../providers/places/place-links';
 import type { Facility, MapMarker, PlaceCoords } from '../../../providers/places/places.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { GeocodedPlacePage } from '../geocoded-place';
-import { entryRecords, menuEntry, recordAt } from '../place-collection';
+import { entryRecords, recordAt } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 export interface InfrastructureContentParams extends PageParams {
   /** The facility shown; without it (a deep link) the page finds it in its entry's records. */
@@ -23,7 +24,7 @@ const FACILITIES = 'infrastructures';
 @Component({
   selector: 'infrastructure-content',
   template: `
-    <civ-header [title]="title()" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title()"></civ-header>
     <ion-content>
       @if (facility(); as f) {
         <facility-body
@@ -53,7 +54,6 @@ const FACILITIES = 'infrastructures';
 export class InfrastructureContentPage extends GeocodedPlacePage implements OnInit {
   readonly params = input<InfrastructureContentParams>({});
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   private readonly handed = computed(() => {
     const d = this.params()?.data;
     return d && typeof d === 'object' ? d : null;
@@ -62,7 +62,7 @@ export class InfrastructureContentPage extends GeocodedPlacePage implements OnIn
   protected readonly facility = computed(() => this.handed() ?? recordAt(this.list.items(), this.params()?.index) ?? null);
   protected readonly title = computed(() => {
     const f = this.facility();
-    return f?.name || f?.title || this.params()?.parentTitle || menuEntry(this.params())?.name || '';
+    return f?.name || f?.title || this.params()?.parentTitle || pageEntry(this.params())?.name || '';
   });
   protected readonly addressLine = computed(() => {
     const f = this.facility();
@@ -73,7 +73,7 @@ export class InfrastructureContentPage extends GeocodedPlacePage implements OnIn
     super.ngOnInit();
     if (this.handed()) this.geocode(this.handed() as Facility);
     else {
-      void this.list.load({ type: FACILITIES, menuId: menuEntry(this.params())?.id ?? '' }).then(() => {
+      void this.list.load({ type: FACILITIES, menuId: pageEntry(this.params())?.id ?? '' }).then(() => {
         const f = this.facility();
         if (f) this.geocode(f);
       });

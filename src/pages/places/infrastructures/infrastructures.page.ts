@@ -10,7 +10,8 @@ import { groupFacilities } from '../../../providers/places/grouping.rules';
 import type { Facility, ListMapOptions } from '../../../providers/places/places.types';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** The facilities of a menu entry: a grouped list, or the list-map browser when the entry asks for it. */
 @Component({
@@ -26,9 +27,8 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavProvider);
   private readonly swipe = inject(SwipeGesturesProvider);
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly title = computed(() => this.entry()?.name || this.params()?.name || '');
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly options = computed(() => (this.entry()?.options ?? {}) as ListMapOptions);
   /** Grouped list unless the entry asks for a list or a map; fixed when the page is made. */
   protected defaultDisplay = true;

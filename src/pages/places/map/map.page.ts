@@ -40,7 +40,7 @@ import { RestProvider } from '../../../providers/rest/rest.provider';
 import { ValueLoader } from '../../../providers/rest/value-loader';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import {
   DEFAULT_ZOOM,
   RUN_DELAY_MS,
@@ -116,10 +116,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly canvas = viewChild<ElementRef<HTMLElement>>('mapCanvas');
 
   protected readonly marker = computed(() => this.params()?.marker ?? null);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   /** The page's own rule: its entry's title (not its name), else the place's title, else "Plan". */
   protected readonly title = computed(() => {
-    const title = entryInfos<{ title?: unknown }>(this.params()).title;
+    const title = pageEntry(this.params())?.title;
     return (typeof title === 'string' && title) || this.marker()?.title || (this.translate.instant('pages.map.Title') as string);
   });
   private otherText = '';
@@ -238,7 +237,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   private async rebuild(all: MapEntry[]): Promise<void> {
-    const entryId = (this.params()?.infos as { id?: string } | undefined)?.id ?? '';
+    const entryId = pageEntry(this.params())?.id ?? '';
     const places = this.rest.findByMenuId(all, entryId);
     linkPlaces(places, await this.facilities);
     if (this.destroyRef.destroyed) return;

@@ -16,6 +16,7 @@ import { WEEK } from '../../../providers/places/hours.rules';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { IconClassPipe } from '../../../pipes/icon-class.pipe';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 export interface PlaceParams extends PageParams {
   /** The place shown. */
@@ -45,14 +46,12 @@ export class PlacePage implements OnInit {
 
   private readonly nav = inject(NavProvider);
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly place = computed<Facility>(() => {
     const d = this.params()?.data;
     return d && typeof d === 'object' ? d : {};
   });
   protected readonly title = computed(() => {
-    const infos = this.params()?.infos;
-    const t = infos && typeof infos === 'object' ? (infos as { title?: unknown }).title : undefined;
+    const t: unknown = pageEntry(this.params())?.title;
     return typeof t === 'string' ? t : this.place().name ?? '';
   });
   /** The description, or none for an empty editor value. */

@@ -9,13 +9,14 @@ import { geocodingText } from '../../../providers/places/place-links';
 import type { Facility, MapMarker, PlaceCoords } from '../../../providers/places/places.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { GeocodedPlacePage } from '../geocoded-place';
-import { entryRecords, menuEntry } from '../place-collection';
+import { entryRecords } from '../place-collection';
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** The town hall's practical information: the first facility of its menu entry. */
 @Component({
   selector: 'town-hall',
   template: `
-    <civ-header [title]="title() ?? ('pages.town-hall.Title' | translate)" [nav]="menuEnabled() ? 'menu' : 'back'"></civ-header>
+    <civ-header [title]="title() ?? ('pages.town-hall.Title' | translate)"></civ-header>
     <ion-content>
       <facility-body
         [facility]="subMenus()"
@@ -35,8 +36,7 @@ import { entryRecords, menuEntry } from '../place-collection';
 export class TownHallPage extends GeocodedPlacePage implements OnInit {
   readonly params = input<PageParams>({});
 
-  protected readonly entry = computed(() => menuEntry(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly entry = computed(() => pageEntry(this.params()));
   protected readonly list = entryRecords<Facility>();
   /** The facility shown: the entry's first by order; an empty record until one comes. */
   protected readonly subMenus = computed<Facility>(() => this.list.items()[0] ?? {});
@@ -45,7 +45,7 @@ export class TownHallPage extends GeocodedPlacePage implements OnInit {
     const shown = this.list.items()[0];
     if (shown) return shown.name ?? '';
     const e = this.entry();
-    if (!e) return null;
+    if (!e?.id) return null;
     return e.name || (typeof e['title'] === 'string' ? (e['title'] as string) : '');
   });
 
@@ -68,7 +68,7 @@ export class TownHallPage extends GeocodedPlacePage implements OnInit {
 
   getAll(): void {
     const e = this.entry();
-    if (!e) return;
+    if (!e?.id) return;
     void this.list.load({ type: this.params()?.restInfos?.type || 'infrastructures', menuId: e.id });
   }
 

@@ -17,7 +17,7 @@ import { ProblemReportProvider } from '../../../providers/signalements/problem-r
 import { categoryTarget, gridKind, gridLayout, popUpKind, rowHeight, shadeSubCategories } from '../../../providers/signalements/report-rules';
 import type { ReportCategory } from '../../../providers/signalements/report.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { iconClasses } from '../../../providers/sanitizer/server-class';
 
 export interface ReportCategoriesParams extends PageParams {
@@ -53,10 +53,9 @@ export class ReportProblemCategoriesPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly platform = inject(PlatformService);
 
-  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   /** Its own header and content unless it is the NEW slide of the tabs page (a root or pushed page never lacks a way out). */
   protected readonly ownFrame = computed(() => !this.embedded());
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => {
     const name = this.infos()['name'];
     return typeof name === 'string' && name ? name : 'Signaler';

@@ -17,7 +17,7 @@ import {
   type SignalementRecord,
 } from '../../../providers/signalements/report-history';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { iconClasses } from '../../../providers/sanitizer/server-class';
 
 export interface ReportDetailsInfos {
@@ -48,8 +48,7 @@ export class ReportProblemDetailsPage {
   private readonly client = inject(ClientProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => entryInfos<ReportDetailsInfos>(this.params()));
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
+  protected readonly infos = computed(() => (pageEntry<ReportDetailsInfos>(this.params()) ?? {}));
   protected readonly title = computed(() => this.infos().name || 'Signalement');
   protected readonly report = computed<SignalementRecord>(() => this.infos().signalement ?? { id: '', status: '' });
   /** The pictures of the slider: the report's photo, when it has one. */

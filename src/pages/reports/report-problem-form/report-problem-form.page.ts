@@ -40,7 +40,7 @@ import type { CachedContact, FixedAddress, ReportCategory } from '../../../provi
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { ReportCustomFormComponent } from './report-custom-form.component';
 import { ReportPhotosComponent } from './report-photos.component';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 import { CharCountComponent } from '../../../components/char-count/char-count.component';
 import { iconClasses } from '../../../providers/sanitizer/server-class';
@@ -97,7 +97,7 @@ export class ReportProblemFormPage implements OnInit {
   private readonly drafts = inject(DraftsProvider);
   private readonly sendAlerts = inject(SendAlertsProvider);
 
-  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly selectedCategory = computed<ReportCategory>(() => this.params()?.category ?? { name: undefined, icon: undefined });
   protected readonly title = computed(() => this.params()?.title || this.text(this.infos()['name']));
   protected readonly titleCateogry = computed(

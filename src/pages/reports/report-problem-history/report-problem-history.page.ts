@@ -30,7 +30,7 @@ import {
 } from '../../../providers/signalements/report-history';
 import { HISTORY_PAGE_SIZE, SignalementsProvider } from '../../../providers/signalements/signalements.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { iconClasses } from '../../../providers/sanitizer/server-class';
 
 /** A pull-to-refresh or infinite-scroll control of the page, or of the tabs page that hosts it. */
@@ -79,9 +79,8 @@ export class ReportProblemHistoryPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly translate = inject(TranslateProvider);
 
-  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly ownFrame = computed(() => this.infos()['type'] === OWN_FRAME);
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => {
     const name = this.infos()['name'];
     return typeof name === 'string' && name ? name : 'Historique de signalements';

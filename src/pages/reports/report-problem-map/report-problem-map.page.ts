@@ -46,7 +46,7 @@ import type {
   ReportCategory,
 } from '../../../providers/signalements/report.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryInfos } from '../../least-page';
+import { pageEntry } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface ReportMapParams extends PageParams {
@@ -96,12 +96,11 @@ export class ReportProblemMapPage {
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapReport');
   private readonly addressInput = viewChild<ElementRef<HTMLInputElement>>('addressInput');
 
-  protected readonly infos = computed(() => entryInfos<Record<string, unknown>>(this.params()));
+  protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
   protected readonly title = computed(() => {
     const name = this.infos()['name'];
     return this.params()?.title || (typeof name === 'string' ? name : '');
   });
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly fixed = computed(() => this.params()?.address);
   private readonly draftKey = computed(() => reportDraftKey(this.params()?.category, this.params()?.subCategory));
 

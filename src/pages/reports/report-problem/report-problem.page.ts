@@ -25,7 +25,7 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 export interface ReportTabsParams extends PageParams {
   /** "history" (or anything but "signalements") opens on the HISTORY tab. */
@@ -76,7 +76,6 @@ export class ReportProblemPage implements OnInit {
   private readonly translate = inject(TranslateProvider);
   private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slides');
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = signal('');
   /** "signalements" (NEW) or "history". */
   readonly state = signal('signalements');

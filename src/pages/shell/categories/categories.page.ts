@@ -41,10 +41,7 @@ import {
   tilesPerRow,
 } from './category-tree';
 import { IconClassPipe } from '../../../pipes/icon-class.pipe';
-
-function asEntry(v: unknown): MenuItem | null {
-  return v && typeof v === 'object' ? (v as MenuItem) : null;
-}
+import { pageEntry } from '../../../providers/routing/page-entry';
 
 /** The children of a menu entry, as a grouped list, a square grid or full-width rows. */
 export interface CategoriesParams extends PageParams {
@@ -84,7 +81,6 @@ export class CategoriesPage implements OnInit {
   protected readonly others = signal<MenuItem[]>([]);
   /** A placeholder record with an empty category template until the client record is taken. */
   protected readonly clientInfos = signal<ClientInfos>({ categoryTpl: {} });
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly gridType = computed(() => this.menu()?.style?.gridType);
   /** Absent: the grouped list; "square": tiles; "row": full-width rows; any other value: nothing. */
   protected readonly layout = computed(() => {
@@ -111,7 +107,7 @@ export class CategoriesPage implements OnInit {
 
   ngOnInit(): void {
     const p = this.params() ?? {};
-    const category = p.clientMenu ?? asEntry(p.infos);
+    const category = p.clientMenu ?? (pageEntry(p) as MenuItem | null);
     this.menu.set(category);
     this.subMenus.set(category?.children ?? []);
     this.title.set(category?.name ?? '');

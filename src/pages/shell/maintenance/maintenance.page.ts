@@ -32,7 +32,6 @@ export class MaintenancePage {
     return e && typeof e === 'object' ? e : undefined;
   });
 
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly title = computed(() => this.entry()?.name || this.entry()?.title || this.params()?.parentTitle || '');
   /** The notice's own texts; without them the default ones of the translation files. */
   protected readonly maintenanceTitle = computed(() => this.entry()?.maintenance?.title || '');

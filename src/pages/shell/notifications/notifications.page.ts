@@ -20,7 +20,7 @@ import { ProfileProvider } from '../../../providers/profile/profile.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
-import { entryName } from '../../least-page';
+import { entryName } from '../../../providers/routing/page-entry';
 
 dayjs.extend(localizedFormat);
 
@@ -51,7 +51,6 @@ export class NotificationsPage {
       ),
   });
   protected readonly mainData = this.list.items;
-  protected readonly menuEnabled = computed(() => this.params()?.menuState === 'enabled');
   protected readonly infosName = computed(() => entryName(this.params()));
 
   constructor() {

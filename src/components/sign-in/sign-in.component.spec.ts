@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { StorageAdapter } from '../../../platform/storage.adapter';
-import { AccountAlertsProvider } from '../../../providers/account/account-alerts.provider';
-import { ClientProvider } from '../../../providers/client/client.provider';
-import { NavProvider } from '../../../providers/nav/nav.provider';
-import { MemoryStorage } from '../../../testing/memory-storage';
-import { settle } from '../../../testing/settle';
-import { LoginPage } from './login.page';
+import { StorageAdapter } from '../../platform/storage.adapter';
+import { AccountAlertsProvider } from '../../providers/account/account-alerts.provider';
+import { ClientProvider } from '../../providers/client/client.provider';
+import { NavProvider } from '../../providers/nav/nav.provider';
+import { MemoryStorage } from '../../testing/memory-storage';
+import { settle } from '../../testing/settle';
+import { SignInComponent } from './sign-in.component';
 
 const ELEMENT = { type: 'login', subtype: 'clientCode', label: '<b>Code</b> de l’école<img src=x onerror="window.__pwned=1">', placeholder: 'ABC', button: 'Valider le code' };
 
@@ -23,19 +23,17 @@ async function embedded(element: Record<string, unknown> = ELEMENT) {
     ],
   });
   TestBed.inject(ClientProvider).clientInfos = { id: 'c1', loginCode: 'ECOLE', loginType: 'single' };
-  const fixture = TestBed.createComponent(LoginPage);
+  const fixture = TestBed.createComponent(SignInComponent);
   // As the form engine embeds it.
-  fixture.componentRef.setInput('title', 'Connexion');
-  fixture.componentRef.setInput('type', 'clientCode');
-  fixture.componentRef.setInput('infos', element);
-  fixture.componentRef.setInput('menuState', false);
+  fixture.componentRef.setInput('mode', 'clientCode');
+  fixture.componentRef.setInput('entry', element);
   const told: unknown[] = [];
-  fixture.componentInstance.parent.subscribe((e) => told.push(e));
+  fixture.componentInstance.loggedIn.subscribe((e) => told.push(e));
   await settle(fixture);
   return { fixture, alerts, nav, storage, told, el: fixture.nativeElement as HTMLElement };
 }
 
-describe('LoginPage inside a form ("clientCode")', () => {
+describe('SignInComponent inside a form ("clientCode")', () => {
   it('shows the element texts, its label through the sanitiser, and no header', async () => {
     const { el } = await embedded();
     expect(el.querySelector('civ-header, ion-content')).toBeNull();
