@@ -63,8 +63,7 @@ function layer(files, patterns, road = false) {
   });
   if (!road) return [{ files, ignores: ['**/*.spec.ts'], rules: rules([], []) }];
   return [
-    { files, ignores: ['**/*.spec.ts', ...ROAD_NOT_YET], rules: rules(ROAD_PATTERNS, ROAD_PATHS) },
-    ...(ROAD_NOT_YET.length ? [{ files: ROAD_NOT_YET, rules: rules([], []) }] : []),
+    { files, ignores: ['**/*.spec.ts'], rules: rules(ROAD_PATTERNS, ROAD_PATHS) },
   ];
 }
 
@@ -120,31 +119,14 @@ const INTERFACE_TIMERS = [
   'src/pages/home/custom-home/custom-home.page.ts', // the hold gesture and the drag: a tap let through after a release, a scroll on pick-up
 ];
 
-/*
- * TEMPORARY, removed at merge: files of work in progress elsewhere that still break the road's rules
- * (their own loading timers, store access, polling). Nothing is added to this list.
+/**
+ * The form's elements and its map step draw each other (a map step holds fields, a field list holds
+ * map steps): one recursive pair of components, the only value cycle allowed.
  */
-const ROAD_NOT_YET = [
-  'src/components/places/address-route-info/address-route-info.component.ts',
-  'src/pages/forms/builder-map/builder-map.component.ts',
-  'src/pages/forms/builder/builder.page.ts',
-  'src/pages/local/job-filters/job-filters.page.ts',
-  'src/pages/local/waiting-time/waiting-time.page.ts',
-  'src/pages/mobility/list-journey/list-journey.page.ts',
-  'src/pages/mobility/navitia/journey-planner.ts',
-  'src/pages/mobility/pmr-parking/pmr-parking.page.ts',
-  'src/pages/news/news-content/feed-detail.ts',
-  'src/pages/news/rss/rss.page.ts',
-  'src/pages/places/map/map.page.ts',
-  'src/pages/reports/report-problem-form/report-problem-form.page.ts',
-  'src/pages/reports/report-problem-map/report-problem-map.page.ts',
-];
-/** The form's elements and its map step import each other (a value cycle). */
-const CYCLES_NOT_YET = [
+const RECURSIVE_COMPONENTS = [
   'src/pages/forms/builder-elements/builder-elements.component.ts',
   'src/pages/forms/builder-map/builder-map.component.ts',
 ];
-/* End of the TEMPORARY block. */
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/.state/**'] },
@@ -187,7 +169,7 @@ export default tseslint.config(
   ),
   {
     files: ['src/pages/**/*.ts', 'src/components/**/*.ts'],
-    ignores: ['**/*.spec.ts', ...INTERFACE_TIMERS, ...ROAD_NOT_YET],
+    ignores: ['**/*.spec.ts', ...INTERFACE_TIMERS],
     rules: ROAD_CALLS,
   },
   ...layer(
@@ -213,7 +195,7 @@ export default tseslint.config(
   // No cycle of value imports (a type-only import is erased and makes none).
   {
     files: ['src/**/*.ts'],
-    ignores: CYCLES_NOT_YET,
+    ignores: RECURSIVE_COMPONENTS,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.js', '.mjs'],

@@ -77,6 +77,7 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
   private readonly onPosition = (p: PositionReport) => this.positionReport(p);
 
   ngOnInit(): void {
+    // eslint-disable-next-line no-restricted-globals -- the widget starts once the page around it is drawn
     this.start = setTimeout(() => this.begin(), 0);
   }
 
@@ -92,6 +93,7 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
     this.distances.set('pending');
     this.shownAddress.set(cleanAddress(this.address()));
     this.getCoord();
+    // eslint-disable-next-line no-restricted-globals -- the "pending" line gives way when no position comes
     this.fallback = setTimeout(() => this.distances.set(''), FALLBACK_MS);
   }
 

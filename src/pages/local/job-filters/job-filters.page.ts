@@ -74,6 +74,7 @@ export class JobFiltersPage {
   async save(): Promise<void> {
     const changed = this.isDiffFromPrev();
     await this.job.saveFilters(filtersRecord(this.distance(), this.boxes()));
+    // eslint-disable-next-line no-restricted-globals -- the search page hears of the change once it is shown again
     if (changed) setTimeout(() => this.events.publish('newFilters'));
     await this.nav.pop();
   }

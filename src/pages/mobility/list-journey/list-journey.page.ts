@@ -137,6 +137,7 @@ export class ListJourneyPage {
     this.saving = true;
     await this.favorites.saveRoutes(this.routes() ?? []);
     await this.nav.pop();
+    // eslint-disable-next-line no-restricted-globals -- the home rebuilds once it is shown again
     setTimeout(() => this.events.publish('newItems'), 0);
   }
 }

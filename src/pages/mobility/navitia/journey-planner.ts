@@ -175,6 +175,7 @@ export class JourneyPlanner {
     if (field) {
       this.locationPendingDeparture.set(true);
       clearTimeout(this.locationTimer);
+      // eslint-disable-next-line no-restricted-globals -- the location spinner shows for a while at most
       this.locationTimer = setTimeout(() => this.locationPendingDeparture.set(false), LOCATION_SPINNER_MS);
     }
     let address: StreetAddress | null | undefined;

@@ -271,6 +271,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   filterMarker(): void {
     clearTimeout(this.filterTimer);
+    // eslint-disable-next-line no-restricted-globals -- the pause after a tap on a filter before the map is redrawn
     this.filterTimer = setTimeout(() => void this.run(filteredPlaces(this.mainData, this.categories())), RUN_DELAY_MS);
   }
 
@@ -281,6 +282,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   searchFromMarker(): void {
     clearTimeout(this.searchTimer);
+    // eslint-disable-next-line no-restricted-globals -- the pause after a keystroke before the map is redrawn
     this.searchTimer = setTimeout(() => {
       const text = this.searchInput();
       if (text === '') void this.run(this.mainData, { lat: this.lat, lng: this.lng });
@@ -302,6 +304,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   toggleMenu(): void {
     this.menuCategoriesState.set(true);
+    // eslint-disable-next-line no-restricted-globals -- the filter panel opens once it is in the page
     setTimeout(() => this.menuOpen.update((open) => !open), 0);
   }
 
