@@ -1,7 +1,7 @@
 import { computed, linkedSignal, type Signal } from '@angular/core';
 
-/** Rows drawn at first, and added each time the list's end comes near. */
-export const WINDOW_ROWS = 60;
+/** Rows drawn at first (a phone screen's worth), and added each time the list's end comes near: few enough that a search keystroke redraws them within a frame's budget on a slow phone. */
+export const WINDOW_ROWS = 16;
 
 /**
  * The first rows of a long list, growing window by window as the end comes near; back to the first
