@@ -10,7 +10,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
 import { groupByOffice } from '../../../providers/places/grouping.rules';
 import type { ElectedOfficial } from '../../../providers/places/places.types';
-import { RowWindow } from '../../../providers/places/row-window';
+import { RowWindow, SCREEN_ROWS } from '../../../providers/places/row-window';
 import { latest } from '../../../providers/rest/latest';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
@@ -55,7 +55,7 @@ export class DirectoryPeoplePage implements OnInit {
   private readonly rows = computed<Row[]>(() =>
     this.content().flatMap((g) => [{ kind: 'office', name: g.name } as Row, ...g.children.map((person) => ({ kind: 'person', person }) as Row)]),
   );
-  protected readonly window = new RowWindow(this.rows);
+  protected readonly window = new RowWindow(this.rows, SCREEN_ROWS);
   protected readonly loaded = computed(() => this.list.from() !== null);
   private readonly searches = latest<ElectedOfficial[] | null>((found) => {
     if (found) this.matches.set(found);

@@ -11,7 +11,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
 import { nameRanks, splitSubCategories } from '../../../providers/places/grouping.rules';
 import type { DirectoryEntry, DirectoryGroup } from '../../../providers/places/places.types';
-import { RowWindow } from '../../../providers/places/row-window';
+import { RowWindow, SCREEN_ROWS } from '../../../providers/places/row-window';
 import { latest } from '../../../providers/rest/latest';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
@@ -63,7 +63,7 @@ export class DirectorySubPage {
   private readonly found = signal<Row[] | null>(null);
   /** The entries listed, by sub-category: the category's, or the matches of the search. */
   private readonly rows = computed(() => this.found() ?? this.allRows());
-  protected readonly window = new RowWindow(this.rows);
+  protected readonly window = new RowWindow(this.rows, SCREEN_ROWS);
   /** The rows drawn so far, regrouped for the list. */
   protected readonly shown = computed(() => {
     const groups = new Map<DirectoryGroup, DirectoryEntry[]>();
