@@ -464,6 +464,28 @@ const directorySearch = (n) => ({
     ),
 });
 
+/** A directory search: n entries in one category, a 100,000-character text pasted at once. */
+const directoryPaste = (n) => ({
+  name: `directory of ${n} entries: longest task on a 100,000-character paste`,
+  unit: 'ms',
+  kind: 'browser',
+  run: (ctx) =>
+    placesRun(
+      ctx,
+      [['collections/annuaire', { all: manyEntries(n) }]],
+      async (page) => {
+        await openFromMenu(page, 'Vivre à Saint-Aubin', 'Associations');
+        await activePageOf(page).getByText('Grand annuaire').click();
+        await activePageOf(page).locator('civ-list .item-name').first().waitFor();
+        await page.waitForTimeout(800);
+      },
+      async (page) => {
+        await activePageOf(page).locator('searchbar input').click();
+        await page.keyboard.insertText('piscine jean '.repeat(7693).slice(0, 100_000));
+      },
+    ),
+});
+
 /** The list-map browser's search over n places, its list shown. */
 const placeSearch = (n) => ({
   name: `place list of ${n} entries: longest task on a search keystroke`,
@@ -594,6 +616,7 @@ const mapFirstMarkers = (n) => ({
 const PLACES_MEASURES = [
   directorySearch(40),
   directorySearch(5000),
+  directoryPaste(5000),
   placeSearch(40),
   placeSearch(5000),
   mapMove(8),

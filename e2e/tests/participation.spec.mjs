@@ -437,6 +437,52 @@ test.describe('family names', () => {
 });
 
 test.describe('contact', () => {
+  /** The alert on screen: its title and texts, closed with the button named; gone once closed. */
+  async function alertSays(page, alertTitle, texts, buttonText) {
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(alertTitle);
+    for (const t of texts) await expect(alert).toContainText(t);
+    await alert.locator('button.alert-button', { hasText: buttonText }).click();
+    await expect(page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: alertTitle }) })).toHaveCount(0);
+  }
+
+  test("a failed send says what it was and keeps the message; one that may have arrived goes again only on the resident's word", async ({ page, activePage, server }) => {
+    await page.goto('/');
+    await storeSet(page, 'cachedContact', { firstname: 'Zoé', lastname: 'Martin', email: 'zoe@mairie.example', cellphone: '0601020304', address: '2 rue de la Loire' });
+    await openEntry(page, activePage, 'Nous contacter');
+    const send = activePage.locator('.contact-send');
+    const message = activePage.locator('ion-textarea[name="message"] textarea');
+    await expect(activePage.locator('ion-input[name="firstname"] input:not(.cloned-input)')).toHaveValue('Zoé');
+    await activePage.locator('ion-input[name="object"] input:not(.cloned-input)').fill('Éclairage');
+    await message.fill('Le lampadaire de la rue est éteint.');
+    await activePage.locator('ion-checkbox').click();
+
+    // The server answers that it failed: said as such; the message stays.
+    await server.mode('fail', { match: 'email/contact', status: 503, times: 1 });
+    await send.click();
+    await alertSays(page, 'Service indisponible', ['Réessayez plus tard'], 'OK');
+    await expect(message).toHaveValue('Le lampadaire de la rue est éteint.');
+
+    // Taken, but the answer was cut: said so, and the next tap asks before a second message.
+    await server.mode('lost', { match: 'email/contact' });
+    await send.click();
+    await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu'], 'OK');
+    const taken = (await posts(server, 'email/contact')).length;
+    expect(taken).toBe(2);
+    await send.click();
+    await alertSays(page, 'Envoyer à nouveau ?', ['il a peut-être déjà été reçu'], 'Annuler');
+    expect(await posts(server, 'email/contact')).toHaveLength(taken);
+    await expect(message).toHaveValue('Le lampadaire de la rue est éteint.');
+
+    await server.mode('normal');
+    await send.click();
+    await alertSays(page, 'Envoyer à nouveau ?', [], 'Envoyer à nouveau');
+    await expect(page.locator('ion-alert')).toContainText('Votre message a bien été envoyé.');
+    const sent = await posts(server, 'email/contact');
+    expect(sent).toHaveLength(taken + 1);
+    expect(sent.at(-1).body).toMatchObject({ object: 'Éclairage', message: 'Le lampadaire de la rue est éteint.', menuId: 'contact' });
+  });
+
   test('Send waits for a valid form; one message with the menu entry; the form reset and prefilled, the gender kept', async ({ page, activePage, server }) => {
     await page.goto('/');
     await storeSet(page, 'cachedContact', { firstname: 'Zoé', lastname: 'Martin', email: 'zoe@mairie.example', gender: 'Madame' });

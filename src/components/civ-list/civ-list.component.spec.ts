@@ -37,6 +37,19 @@ function render(
 const group = (name: string, ...children: ListEntry[]): ListGroup => ({ name, children });
 
 describe('CivListComponent', () => {
+  it('keeps the rows it has drawn when what it lists is regrouped (a search narrowing a directory)', () => {
+    const { fixture, el, outline } = render({ expandedItems: [group('G', { name: 'a' }, { name: 'b' }), group('H', { name: 'c' })] });
+    const before = Array.from(el.querySelectorAll('civ-list-button-base'));
+    fixture.componentRef.setInput('expandedItems', []);
+    fixture.componentRef.setInput('items', [{ name: 'x' }, { name: 'y' }, { name: 'z' }]);
+    fixture.detectChanges();
+    expect(outline()).toEqual(['B:x', 'B:y', 'B:z']);
+    // Rows 2 and 3 stood where entries stood before: the same elements, redrawn.
+    const after = Array.from(el.querySelectorAll('civ-list-button-base'));
+    expect(after[1]).toBe(before[0]);
+    expect(after[2]).toBe(before[1]);
+  });
+
   it.each([
     ['only loose entries: no title', { items: [{ name: 'a' }, { name: 'b' }] }, ['B:a', 'B:b']],
     ['only groups: no "Autres"', { expandedItems: [group('G', { name: 'a' })] }, ['T:G', 'B:a']],

@@ -2,9 +2,11 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   computed,
+  inject,
   input,
   output,
   signal,
@@ -88,7 +90,7 @@ export class SignatureComponent implements AfterViewInit, OnDestroy {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private pad?: SignaturePad;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
   /** Flips at each clear: turns the clear button. */
   protected readonly refresh = signal(false);
 
@@ -100,7 +102,7 @@ export class SignatureComponent implements AfterViewInit, OnDestroy {
 
   async ngAfterViewInit(): Promise<void> {
     const { default: Pad } = await import('signature_pad');
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const canvas = this.canvas().nativeElement;
     // The drawing size is set once, to the size shown.
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
@@ -115,7 +117,6 @@ export class SignatureComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.pad?.off();
   }
 

@@ -77,6 +77,16 @@ describe('SearchbarComponent', () => {
     expect(events).toEqual([]);
   });
 
+  it('cuts a text past its limit, typed or set by the host, to the limit', () => {
+    const { field, events, type, fixture } = render();
+    type('piscine '.repeat(12_500));
+    expect(field.value).toBe('piscine '.repeat(18) + 'piscin');
+    expect(events).toEqual([`searchInput:${field.value}`]);
+    fixture.componentRef.setInput('value', 'x'.repeat(100_000));
+    fixture.detectChanges();
+    expect(field.value).toHaveLength(150);
+  });
+
   it.each([
     [false, 0],
     [true, 1],

@@ -45,14 +45,17 @@ export class SearchbarComponent {
   private timer?: ReturnType<typeof setTimeout>;
 
   /** The field's text: set by the host through `value`, then by typing. */
-  protected readonly text = linkedSignal(() => this.value() ?? '');
+  protected readonly text = linkedSignal(() => (this.value() ?? '').slice(0, this.maxLength));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }
 
   protected onInput(event: Event): void {
-    const text = (event.target as HTMLInputElement).value;
+    const field = event.target as HTMLInputElement;
+    // Cut here too: the field's own limit does not hold for every keyboard (a composed or dictated text).
+    const text = field.value.slice(0, this.maxLength);
+    if (field.value.length > text.length) field.value = text;
     this.text.set(text);
     this.inputSearch(text);
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheProvider } from '../cache/cache.provider';
-import { RestProvider } from '../rest/rest.provider';
+import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import type { CachedContact, ContactRequest } from './contact.types';
 
 export type { CachedContact, ContactRequest } from './contact.types';
@@ -9,7 +9,7 @@ export type { CachedContact, ContactRequest } from './contact.types';
 /** The resident's remembered contact details, and messages to the town hall. */
 @Injectable({ providedIn: 'root' })
 export class ContactProvider {
-  private readonly rest = inject(RestProvider);
+  private readonly api = inject(ApiProvider);
   private readonly cache = inject(CacheProvider);
 
   /** The stored record; null when none is stored or it can't be read. */
@@ -22,8 +22,8 @@ export class ContactProvider {
     this.cache.setCache('cachedContact', contact);
   }
 
-  /** Sends a message; resolves on any answer, rejects on a failure. */
+  /** Posts a message to "email/contact" as JSON; the answer is not read. Fails with a `SendFailure`. */
   async send(message: ContactRequest): Promise<void> {
-    await firstValueFrom(this.rest.save('email/contact', message));
+    await firstValueFrom(this.api.deliver({ path: 'email/contact', query: { client: CLIENT_ID }, json: true }, message, false), { defaultValue: null });
   }
 }

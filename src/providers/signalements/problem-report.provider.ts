@@ -7,6 +7,7 @@ import { ClientProvider } from '../client/client.provider';
 import type { ClientInfos } from '../client/client.types';
 import { ApiProvider, CLIENT_ID } from '../rest/api.provider';
 import { RestProvider } from '../rest/rest.provider';
+import type { SourcedResult } from '../rest/rest.types';
 import { addressLines, addressText, type ReportPlace } from './report-rules';
 import type { CachedContact, ProblemReport, ReportCategoriesAnswer, ReportCategory } from './report.types';
 
@@ -40,10 +41,15 @@ export class ProblemReportProvider {
 
   /** The categories: the stored list first, then the server's; a failed read is an error after the stored list. */
   categories(): Observable<ReportCategory[]> {
+    return this.readCategories().pipe(map((r) => r.data));
+  }
+
+  /** `categories()` with where each list comes from (the store or the server). */
+  readCategories(): Observable<SourcedResult<ReportCategory[]>> {
     return this.rest.readAll(collectionKey(CATEGORIES)).pipe(
       map((r) => {
         const all = (r.data as ReportCategoriesAnswer | null)?.all;
-        return Array.isArray(all) ? all.filter((c) => c && typeof c === 'object') : [];
+        return { data: Array.isArray(all) ? all.filter((c) => c && typeof c === 'object') : [], from: r.from };
       }),
     );
   }

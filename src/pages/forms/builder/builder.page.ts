@@ -1,19 +1,21 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { UpperCasePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { DraftOfferComponent } from '../../../components/draft-offer/draft-offer.component';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -32,6 +34,7 @@ import type {
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { PageProvider } from '../../../providers/rest/page.provider';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import { RoutingProvider } from '../../../providers/routing/routing.provider';
 import { mayHaveArrived, asSendFailure } from '../../../providers/rest/send-failure';
@@ -95,10 +98,18 @@ export class BuilderPage implements OnInit, OnDestroy {
   private readonly stepState = inject(StepPageState);
   private readonly drafts = inject(DraftsProvider);
   private readonly sendAlerts = inject(SendAlertsProvider);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The run of the form this page shows a step of. */
   data: FormState = { values: {}, currentStep: 0 };
-  protected readonly status = signal<'loading' | 'ready' | 'error'>('loading');
+  /** The form by its page id (when the run is not given): the copy stored on the device when there is one, else the server's. */
+  private readonly definition = new ValueLoader<PageDefinition, string>({ read: (pageId) => this.pages.get(pageId) });
+  /** The step's form is built. */
+  private readonly built = signal(false);
+  protected readonly status = computed<'loading' | 'ready' | 'error'>(() => {
+    if (this.built()) return 'ready';
+    return this.definition.status() === 'error' ? 'error' : 'loading';
+  });
   protected readonly page = signal<PageDefinition | null>(null);
   protected readonly step = signal<PageStep | null>(null);
   protected readonly content = signal<PageElement[] | null>(null);
@@ -118,16 +129,29 @@ export class BuilderPage implements OnInit, OnDestroy {
   /** The answers of this form kept unsent, offered back on its first step until resumed or discarded. */
   protected readonly draft = signal<FormDraft | null>(null);
 
-  private request?: Subscription;
   /** An action is being run (a tap waits 10 ms, a step or a target is being opened). */
   private acting = false;
-  private destroyed = false;
+  /** The run's form is known: a fresher copy of it waits for the next opening. */
+  private defined = false;
   /** A submission of the run has been taken: leaving keeps no draft. */
   private sent = false;
   /** The values as the step opened, to tell whether anything was entered since. */
   private openedWith = '';
   /** Stops keeping the answers when the app goes to the background. */
   private stopKeeping?: () => void;
+
+  constructor() {
+    // The first copy of the form that comes opens its first step.
+    effect(() => {
+      if (this.definition.from() === null || this.defined) return;
+      const page = this.definition.value();
+      untracked(() => {
+        this.defined = true;
+        this.data.page = page ?? undefined;
+        void this.openStep();
+      });
+    });
+  }
 
   ngOnInit(): void {
     const p = this.params() ?? {};
@@ -138,13 +162,11 @@ export class BuilderPage implements OnInit, OnDestroy {
       void this.openStep();
     } else {
       this.data = { values: {}, currentStep: 0, origin: { pageId: p.pageId, infos: p.infos } };
-      this.loadDefinition();
+      void this.definition.load(p.pageId ?? '');
     }
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.request?.unsubscribe();
     this.stopKeeping?.();
   }
 
@@ -201,27 +223,8 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.draft.set(null);
   }
 
-  /** The form by its page id: the copy stored on the device when there is one, else the server's. */
-  private loadDefinition(): void {
-    this.status.set('loading');
-    this.request?.unsubscribe();
-    let done = false;
-    this.request = this.pages.get(this.params()?.pageId ?? '').subscribe({
-      next: (r) => {
-        if (done) return;
-        done = true;
-        this.data.page = r.data as PageDefinition;
-        void this.openStep();
-      },
-      error: (e) => {
-        console.log(e);
-        if (!done) this.status.set('error');
-      },
-    });
-  }
-
   protected retry(): void {
-    this.loadDefinition();
+    void this.definition.retry();
   }
 
   /** Builds the step's form group, prefilled from the answers remembered on the device. */
@@ -233,7 +236,7 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.stepIndex.set(this.data.currentStep ?? 0);
     const stored = await this.builder.storedInputs();
     const map = await generateForm(step?.content ?? [], stored);
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const group = buildFormGroup(map);
     const values = (this.data.values ??= {});
     if (this.data.resumed) {
@@ -242,10 +245,10 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.form.set(group);
     this.openedWith = JSON.stringify({ ...values, ...group.value() });
     this.content.set(Array.isArray(step?.content) ? step.content : null);
-    this.status.set('ready');
+    this.built.set(true);
     if (!this.data.resumed && (this.data.currentStep ?? 0) === 0 && !this.draft()) {
       void this.drafts.form(formDraftKey(this.data)).then((d) => {
-        if (!this.destroyed && !this.data.resumed) this.draft.set(d);
+        if (!this.destroyRef.destroyed && !this.data.resumed) this.draft.set(d);
       });
     }
   }

@@ -8,7 +8,9 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
 import { ContactProvider, type CachedContact, type ContactRequest } from '../../../providers/contact/contact.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
+import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { pageEntry } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
@@ -38,6 +40,7 @@ export class ContactPage {
   private readonly contact = inject(ContactProvider);
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
+  private readonly sendAlerts = inject(SendAlertsProvider);
 
   protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
 
@@ -48,6 +51,8 @@ export class ContactPage {
   /** Any text but nothing or the empty one passes; blanks count as filled. */
   readonly formValid = computed(() => TEXT_FIELDS.every((f) => this.values()[f] !== '') && this.rgpd());
   private cachedContact: CachedContact = {};
+  /** The last send may have reached the town hall without its answer coming back: the next one is asked first. */
+  private unconfirmed = false;
 
   constructor() {
     void this.getCachedValues();
@@ -80,6 +85,11 @@ export class ContactPage {
       this.sending.set(false);
       return;
     }
+    // A message that may already have arrived is sent again only when the resident says so.
+    if (this.unconfirmed && (await this.sendAlerts.confirmResend()) !== 'send') {
+      this.sending.set(false);
+      return;
+    }
     const v = this.values();
     const message: ContactRequest = {
       address: v.address,
@@ -102,12 +112,15 @@ export class ContactPage {
     try {
       await this.contact.send(message);
     } catch (e) {
-      console.log(e);
+      console.log(e instanceof Error ? e.message : e);
+      // What the resident typed stays in the fields; the alert says what the failure was.
+      if (mayHaveArrived(asSendFailure(e).kind)) this.unconfirmed = true;
       void loading.then((l) => l?.dismiss());
-      await this.alert(this.t('utils.error'), this.t('pages.builder.ConError'));
+      await this.sendAlerts.failure(e);
       this.sending.set(false);
       return;
     }
+    this.unconfirmed = false;
     for (const f of CONTACT_FIELDS) this.cachedContact[f] = message[f];
     this.contact.storeContact(this.cachedContact);
     void loading.then((l) => l?.dismiss());

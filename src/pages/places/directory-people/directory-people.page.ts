@@ -10,7 +10,8 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
 import { groupByOffice } from '../../../providers/places/grouping.rules';
 import type { ElectedOfficial } from '../../../providers/places/places.types';
-import { RowWindow } from '../../../providers/places/row-window';
+import { RowWindow, SCREEN_ROWS } from '../../../providers/places/row-window';
+import { latest } from '../../../providers/rest/latest';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { entryRecords } from '../place-collection';
@@ -54,15 +55,17 @@ export class DirectoryPeoplePage implements OnInit {
   private readonly rows = computed<Row[]>(() =>
     this.content().flatMap((g) => [{ kind: 'office', name: g.name } as Row, ...g.children.map((person) => ({ kind: 'person', person }) as Row)]),
   );
-  protected readonly window = new RowWindow(this.rows);
+  protected readonly window = new RowWindow(this.rows, SCREEN_ROWS);
   protected readonly loaded = computed(() => this.list.from() !== null);
-  private runs = 0;
+  private readonly searches = latest<ElectedOfficial[] | null>((found) => {
+    if (found) this.matches.set(found);
+  });
 
   constructor() {
     effect(() => {
       const index = this.index();
       const text = this.searchValue();
-      untracked(() => void this.apply(index, text));
+      untracked(() => this.apply(index, text));
     });
   }
 
@@ -74,14 +77,13 @@ export class DirectoryPeoplePage implements OnInit {
     this.searchValue.set(text ?? '');
   }
 
-  private async apply(index: FuzzyIndex<ElectedOfficial>, text: string): Promise<void> {
-    const run = ++this.runs;
+  private apply(index: FuzzyIndex<ElectedOfficial>, text: string): void {
     if (!text) {
+      this.searches.cancel();
       this.matches.set(null);
       return;
     }
-    const found = await index.search(text);
-    if (found && run === this.runs) this.matches.set(found);
+    void this.searches.run(index.search(text));
   }
 
   itemSelected(person: ElectedOfficial): void {

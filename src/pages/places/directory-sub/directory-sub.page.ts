@@ -10,7 +10,8 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
 import { nameRanks, splitSubCategories } from '../../../providers/places/grouping.rules';
 import type { DirectoryEntry, DirectoryGroup } from '../../../providers/places/places.types';
-import { RowWindow } from '../../../providers/places/row-window';
+import { RowWindow, SCREEN_ROWS } from '../../../providers/places/row-window';
+import { latest } from '../../../providers/rest/latest';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageEntry, PageParams } from '../../../providers/routing/routing.types';
 
@@ -55,17 +56,14 @@ export class DirectorySubPage {
       }),
   );
   readonly searchValue = signal('');
-  private readonly matches = signal<DirectoryEntry[] | null>(null);
-  /** The entries listed: the category's, or the matches of the search. */
-  readonly mainData = computed(() => this.matches() ?? this.group().children);
   /** The names' order, computed once for the category. */
   private readonly ranks = computed(() => nameRanks(this.group().children));
-  protected readonly split = computed(() => splitSubCategories(this.mainData(), this.ranks()));
-  private readonly rows = computed<Row[]>(() => [
-    ...this.split().subMenus.flatMap((group) => group.children.map((entry) => ({ group, entry }))),
-    ...this.split().noCategories.map((entry) => ({ group: null, entry })),
-  ]);
-  protected readonly window = new RowWindow(this.rows);
+  private readonly allRows = computed(() => this.rowsOf(this.group().children));
+  /** The rows of the search's matches, grouped as they come (in the search's task, not in the frame that draws them). */
+  private readonly found = signal<Row[] | null>(null);
+  /** The entries listed, by sub-category: the category's, or the matches of the search. */
+  private readonly rows = computed(() => this.found() ?? this.allRows());
+  protected readonly window = new RowWindow(this.rows, SCREEN_ROWS);
   /** The rows drawn so far, regrouped for the list. */
   protected readonly shown = computed(() => {
     const groups = new Map<DirectoryGroup, DirectoryEntry[]>();
@@ -76,18 +74,27 @@ export class DirectorySubPage {
     }
     return { subMenus: [...groups].map(([g, children]) => ({ name: g.name, children })), noCategories: loose };
   });
-  protected readonly empty = computed(() => !this.split().subMenus.length && !this.split().noCategories.length);
-  private runs = 0;
+  protected readonly empty = computed(() => !this.rows().length);
+  private readonly searches = latest<DirectoryEntry[] | null>((found) => {
+    if (found) this.found.set(this.rowsOf(found));
+  });
 
-  async search(text?: string): Promise<void> {
-    const run = ++this.runs;
+  search(text?: string): void {
     this.searchValue.set(text ?? '');
     if (!text) {
-      this.matches.set(null);
+      this.searches.cancel();
+      this.found.set(null);
       return;
     }
-    const found = await this.index().search(text);
-    if (found && run === this.runs) this.matches.set(found);
+    void this.searches.run(this.index().search(text));
+  }
+
+  private rowsOf(entries: readonly DirectoryEntry[]): Row[] {
+    const split = splitSubCategories(entries, this.ranks());
+    return [
+      ...split.subMenus.flatMap((group) => group.children.map((entry) => ({ group, entry }))),
+      ...split.noCategories.map((entry) => ({ group: null, entry })),
+    ];
   }
 
   openPage(entry: DirectoryEntry): void {

@@ -12,6 +12,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
 import { groupDirectory } from '../../../providers/places/grouping.rules';
 import type { DirectoryEntry, DirectoryGroup } from '../../../providers/places/places.types';
+import { latest } from '../../../providers/rest/latest';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { entryRecords } from '../place-collection';
@@ -45,14 +46,16 @@ export class DirectoryPage implements OnInit {
   /** The groups shown: all of them, or the matches of the search text (kept across fresh copies). */
   readonly categories = signal<DirectoryGroup[]>([]);
   protected readonly loaded = computed(() => this.list.from() !== null);
-  private runs = 0;
+  private readonly searches = latest<DirectoryGroup[] | null>((found) => {
+    if (found) this.categories.set(found);
+  });
 
   constructor() {
     effect(() => {
       const index = this.index();
       const text = this.searchValue();
       const all = this.groups();
-      untracked(() => void this.apply(index, text, all));
+      untracked(() => this.apply(index, text, all));
     });
   }
 
@@ -68,14 +71,13 @@ export class DirectoryPage implements OnInit {
     this.searchValue.set(text ?? '');
   }
 
-  private async apply(index: FuzzyIndex<DirectoryGroup>, text: string, all: DirectoryGroup[]): Promise<void> {
-    const run = ++this.runs;
+  private apply(index: FuzzyIndex<DirectoryGroup>, text: string, all: DirectoryGroup[]): void {
     if (!text) {
+      this.searches.cancel();
       this.categories.set(all);
       return;
     }
-    const found = await index.search(text);
-    if (found && run === this.runs) this.categories.set(found);
+    void this.searches.run(index.search(text));
   }
 
   open(group: DirectoryGroup): void {

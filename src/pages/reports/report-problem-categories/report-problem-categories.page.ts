@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { CivButtonComponent } from '../../../components/civ-button/civ-button.component';
 import { ListStatusComponent } from '../../../components/load-error/list-status.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -11,6 +10,7 @@ import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import type { ListStatus } from '../../../providers/rest/paged-list';
+import { ValueLoader } from '../../../providers/rest/value-loader';
 import { Pages } from '../../../providers/routing/pages';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { ProblemReportProvider } from '../../../providers/signalements/problem-report.provider';
@@ -64,44 +64,32 @@ export class ReportProblemCategoriesPage implements OnInit {
   private readonly parent = computed(() => this.params()?.category);
   private readonly subCategoryState = computed(() => this.params()?.subCategory === 1);
 
-  protected readonly categories = signal<ReportCategory[]>([]);
-  protected readonly status = signal<ListStatus>('loading');
+  /** A sub-category page's tiles: the parent's sub-categories. */
+  private readonly subCategories = computed(() => {
+    const subs = this.parent()?.subcategories;
+    return Array.isArray(subs) ? subs.filter((c) => c && typeof c === 'object') : [];
+  });
+  /** The categories of a first page: the stored list, then the server's; a failed read keeps what is shown. */
+  private readonly list = new ValueLoader<ReportCategory[]>({ read: () => this.reports.readCategories(), isEmpty: (l) => !l.length });
+  protected readonly categories = computed(() => (this.parent() ? this.subCategories() : (this.list.value() ?? [])));
+  protected readonly status = computed<ListStatus>(() => {
+    if (!this.parent()) return this.list.status();
+    return this.subCategories().length ? 'ready' : 'empty';
+  });
   /** Fixed when the page is made: tablets always get the square tiles. */
   protected readonly kind = gridKind(gridLayout(this.platform.width(), this.reports.clientInfos?.numberOfRow));
   protected readonly rowHeight = computed(() => `${rowHeight(this.platform.height(), this.categories().length)}px`);
 
-  private read?: Subscription;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.read?.unsubscribe());
-  }
-
   ngOnInit(): void {
     if (this.promptOther()) return;
     const parent = this.parent();
-    if (parent) {
-      shadeSubCategories(parent);
-      const subs = Array.isArray(parent.subcategories) ? parent.subcategories.filter((c) => c && typeof c === 'object') : [];
-      this.categories.set(subs);
-      this.status.set(subs.length ? 'ready' : 'empty');
-    } else {
-      this.getAll();
-    }
+    if (parent) shadeSubCategories(parent);
+    else void this.list.load();
   }
 
-  /** The categories: the stored list, then the server's; a failed read keeps what is shown. */
+  /** The retry of the connection message. */
   getAll(): void {
-    this.read?.unsubscribe();
-    if (!this.categories().length) this.status.set('loading');
-    this.read = this.reports.categories().subscribe({
-      next: (list) => {
-        this.categories.set(list);
-        this.status.set(list.length ? 'ready' : 'empty');
-      },
-      error: () => {
-        if (!this.categories().length) this.status.set('error');
-      },
-    });
+    void this.list.retry();
   }
 
   protected iconClass(c: ReportCategory): string {

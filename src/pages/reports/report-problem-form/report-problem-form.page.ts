@@ -126,13 +126,10 @@ export class ReportProblemFormPage implements OnInit {
   private addressValue?: FixedAddress;
   private unbindAddress: Unbind | null = null;
   private addressBound = false;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.unbindAddress?.();
-    });
+    this.destroyRef.onDestroy(() => this.unbindAddress?.());
   }
 
   private text(v: unknown): string {
@@ -187,7 +184,7 @@ export class ReportProblemFormPage implements OnInit {
 
   async autocompleteAddress(): Promise<void> {
     const el = this.host.nativeElement.querySelector<HTMLInputElement>('input.address__input');
-    if (!el || this.destroyed) return;
+    if (!el || this.destroyRef.destroyed) return;
     setTimeout(() => {
       document.querySelector('.pac-container')?.addEventListener('touchend', (e) => e.stopImmediatePropagation());
     }, SUGGESTIONS_TOUCH_MS);
@@ -197,7 +194,7 @@ export class ReportProblemFormPage implements OnInit {
       this.form.get(el.getAttribute('data-uuid') ?? undefined)?.setValue(place.formattedAddress);
       if (place.location) this.addressValue = { lat: place.location.lat, lng: place.location.lng, value: place.formattedAddress };
     }, { country: 'fr' });
-    if (this.destroyed) unbind?.();
+    if (this.destroyRef.destroyed) unbind?.();
     else this.unbindAddress = unbind;
   }
 

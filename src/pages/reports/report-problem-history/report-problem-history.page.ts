@@ -1,5 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -99,7 +111,14 @@ export class ReportProblemHistoryPage implements OnInit {
     first: () =>
       this.reports
         .history(0)
-        .pipe(map((r): SourcedResult<ListPage<SignalementRecord>> => ({ data: { items: mergeFirstPage(this.list.items(), r.data) }, from: r.from }))),
+        .pipe(
+          map(
+            (r): SourcedResult<ListPage<SignalementRecord>> => ({
+              data: { items: mergeFirstPage(this.list.items(), r.data) },
+              from: r.from,
+            }),
+          ),
+        ),
     next: (_q, _count, pages) =>
       this.reports.history(pages).pipe(
         filter((r) => r.from === 'api'),
@@ -115,6 +134,7 @@ export class ReportProblemHistoryPage implements OnInit {
   private listedFor?: string;
   private starting?: Promise<void>;
   private categoriesAsked = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     const off = [
@@ -122,7 +142,7 @@ export class ReportProblemHistoryPage implements OnInit {
       this.events.subscribe(HISTORY_TOPICS.loadMore, (c) => void this.loadMore(c as ListControl)),
       this.events.subscribe(HISTORY_TOPICS.willEnter, () => void this.ionViewWillEnter()),
     ];
-    inject(DestroyRef).onDestroy(() => off.forEach((unsubscribe) => unsubscribe()));
+    this.destroyRef.onDestroy(() => off.forEach((unsubscribe) => unsubscribe()));
     // A sign-in, a sign-out or a session ended elsewhere: the page follows (not at its first reading).
     let seen: number | undefined;
     effect(() => {
@@ -165,16 +185,22 @@ export class ReportProblemHistoryPage implements OnInit {
   getCategories(): void {
     if (this.categoriesAsked) return;
     this.categoriesAsked = true;
-    this.reports.categories().subscribe((c) => this.categories.set(c));
+    this.reports
+      .categories()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((c) => this.categories.set(c));
   }
 
   getMailTemplates(): void {
-    this.reports.answers().subscribe({
-      next: (t) => {
-        if (t) this.mailTemplates.set(t);
-      },
-      error: (e: unknown) => console.log('answers not loaded', e instanceof Error ? e.name : ''),
-    });
+    this.reports
+      .answers()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (t) => {
+          if (t) this.mailTemplates.set(t);
+        },
+        error: (e: unknown) => console.log('answers not loaded', e instanceof Error ? e.name : ''),
+      });
   }
 
   async loadMore(control?: ListControl): Promise<void> {
@@ -228,7 +254,10 @@ export class ReportProblemHistoryPage implements OnInit {
   }
 
   openRegister(): void {
-    void this.nav.push(Pages.RegisterPage, { menuState: 'enabled', infos: { title: this.translate.instant('pages.register.Title') as string } });
+    void this.nav.push(Pages.RegisterPage, {
+      menuState: 'enabled',
+      infos: { title: this.translate.instant('pages.register.Title') as string },
+    });
   }
 
   openLogin(): void {

@@ -90,12 +90,11 @@ export class ReportProblemPage implements OnInit {
 
   private swiper?: SwiperLike;
   private resize?: ResizeObserver;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     afterNextRender(() => void this.buildSlides());
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
+    this.destroyRef.onDestroy(() => {
       this.resize?.disconnect();
       this.swiper?.destroy(true, false);
     });
@@ -120,7 +119,7 @@ export class ReportProblemPage implements OnInit {
     const el = this.slidesElement()?.nativeElement;
     if (!el) return;
     const { default: Swiper } = await import('swiper');
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.swiper = new Swiper(el, {
       initialSlide: this.initialSlide,
       autoHeight: true,
