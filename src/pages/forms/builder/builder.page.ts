@@ -263,6 +263,7 @@ export class BuilderPage implements OnInit, OnDestroy {
     if (event.event !== 'execAction' || this.acting || this.disabled()) return;
     if (element.onclick?.loading) this.markLoading(element);
     this.acting = true;
+    // eslint-disable-next-line no-restricted-globals -- the tap shows on the button before its action runs
     setTimeout(() => {
       this.acting = false;
       void this.execAction(element);

@@ -185,6 +185,7 @@ export class ReportProblemFormPage implements OnInit {
   async autocompleteAddress(): Promise<void> {
     const el = this.host.nativeElement.querySelector<HTMLInputElement>('input.address__input');
     if (!el || this.destroyRef.destroyed) return;
+    // eslint-disable-next-line no-restricted-globals -- the suggestions list exists a moment after the field is bound
     setTimeout(() => {
       document.querySelector('.pac-container')?.addEventListener('touchend', (e) => e.stopImmediatePropagation());
     }, SUGGESTIONS_TOUCH_MS);
