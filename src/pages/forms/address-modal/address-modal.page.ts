@@ -19,6 +19,7 @@ import { GooglePlacesAutocompleteDirective } from '../../../directives/google-pl
 import type { FormGroup } from '../../../providers/forms/form-model';
 import type { PageElement } from '../../../providers/forms/forms.types';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import { every } from '../../../providers/rest/polling';
 import { TEXT_LIMITS } from '../../../components/text-limits';
 
 export interface AddressModalParams extends PageParams {
@@ -119,32 +120,31 @@ export class AddressModalPage implements AfterViewChecked, OnDestroy {
   protected readonly text = signal('');
   modalEntered = true;
   isFocused = false;
-  private timers: Array<ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>> = [];
+  private focusWindow?: ReturnType<typeof setTimeout>;
   private started = false;
+  /** For the first second the search input takes the focus back (the modal's own opening takes it). */
+  private readonly focusRetry = every(FOCUS_RETRY_MS, () => this.takeFocus(), { stopped: true });
 
   ngAfterViewChecked(): void {
     if (this.started) return;
     this.started = true;
     this.text.set(this.initial());
-    // For the first second the search input takes the focus back (the modal's own opening takes it).
-    const focus = () => {
-      if (this.isFocused || !this.modalEntered) return;
-      const input = this.search()?.nativeElement;
-      if (input && document.activeElement !== input) input.focus();
-    };
-    focus();
-    const retry = setInterval(focus, FOCUS_RETRY_MS);
-    this.timers.push(
-      retry,
-      setTimeout(() => {
-        this.isFocused = true;
-        clearInterval(retry);
-      }, FOCUS_WINDOW_MS),
-    );
+    this.takeFocus();
+    this.focusRetry.start();
+    this.focusWindow = setTimeout(() => {
+      this.isFocused = true;
+      this.focusRetry.stop();
+    }, FOCUS_WINDOW_MS);
+  }
+
+  private takeFocus(): void {
+    if (this.isFocused || !this.modalEntered) return;
+    const input = this.search()?.nativeElement;
+    if (input && document.activeElement !== input) input.focus();
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach((t) => clearInterval(t));
+    clearTimeout(this.focusWindow);
   }
 
   clear(): void {
