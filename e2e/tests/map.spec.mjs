@@ -1,6 +1,7 @@
 // The native map page (its web form here): drawn pins, the category menu and its filter run, the search
 // run, the panel of a place with its distance and route, the side menu over the map.
 import { test, expect } from '../support/test.mjs';
+import { untilQuiet } from '../support/quiet.mjs';
 import { tapMenuEntry } from '../support/side-menu.mjs';
 import { restingBox } from '../support/finger.mjs';
 import { drawnColumn, isColour } from '../support/drawn.mjs';
@@ -199,6 +200,29 @@ test.describe('map page', () => {
     await expect(labels).toHaveText(['Appeler', 'E-mail', 'Site web']);
     const tops = await labels.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(0.5);
+  });
+
+  test('the server copy arriving after the stored one leaves the pin the resident tapped and its panel', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    // A first visit stores the places; on the next, the map draws them from the store while the
+    // server's copy (the same) is held.
+    await openMap(page, activePage);
+    await expect.poll(() => positions(page)).toHaveLength(4);
+    await server.mode('hold', { match: 'map/all' });
+    await openMap(page, activePage);
+    await expect.poll(() => positions(page)).toHaveLength(4);
+    await server.waitForHeld('map/all');
+    await tapPlace(page, TOWN_HALL);
+    const name = activePage.locator('.map-panel .map-panel-name');
+    await expect(name).toHaveText('Hôtel de ville');
+    await server.release({ lift: true });
+    await expect.poll(async () => (await server.held({ path: 'map/all' })).length).toBe(0);
+    await untilQuiet(page);
+    await expect(name).toHaveText('Hôtel de ville');
+    await expect.poll(() => positions(page)).toHaveLength(4);
   });
 
   test('takes no touches while the side menu is open', async ({ page, activePage }) => {

@@ -6,6 +6,7 @@ import { FuzzyIndex } from '../../../providers/places/fuzzy-search';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import type { Facility, ListMapOptions, PlaceCategory } from '../../../providers/places/places.types';
 import { RowWindow } from '../../../providers/places/row-window';
+import { latest } from '../../../providers/rest/latest';
 import { Pages } from '../../../providers/routing/pages';
 import { NearEndDirective } from '../../../directives/near-end.directive';
 import { SearchbarComponent } from '../../searchbar/searchbar.component';
@@ -74,7 +75,10 @@ export class ListMapComponent implements OnInit, OnDestroy {
   private blurTimer?: ReturnType<typeof setTimeout>;
   private openTimer?: ReturnType<typeof setTimeout>;
   private started = false;
-  private runs = 0;
+  /** The matches of the latest text only. */
+  private readonly searchRun = latest<Facility[] | null | undefined>((found) => {
+    if (found) this.results.set(found);
+  });
 
   constructor() {
     effect(() => {
@@ -135,14 +139,13 @@ export class ListMapComponent implements OnInit, OnDestroy {
 
   /** Each change of the text searches at once; an empty text finds nothing. */
   async search(text: string): Promise<void> {
-    const run = ++this.runs;
     this.searchText.set(text);
     if (!text) {
+      this.searchRun.cancel();
       this.results.set([]);
       return;
     }
-    const found = await this.index.search(text);
-    if (found && run === this.runs) this.results.set(found);
+    await this.searchRun.run(this.index.search(text));
   }
 
   openFilter(): void {

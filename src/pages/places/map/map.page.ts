@@ -37,6 +37,7 @@ import type { LinkedFacility, MapCategory, MapEntry, MapMarker } from '../../../
 import { MarkerImageProvider, glyphClasses } from '../../../providers/map/marker-image.provider';
 import { OpenWebViewProvider } from '../../../providers/open-web-view/open-web-view.provider';
 import { RestProvider } from '../../../providers/rest/rest.provider';
+import { latest } from '../../../providers/rest/latest';
 import { ValueLoader } from '../../../providers/rest/value-loader';
 import type { PageParams } from '../../../providers/routing/routing.types';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
@@ -176,10 +177,14 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private searchTimer?: ReturnType<typeof setTimeout>;
   private facilities?: Promise<LinkedFacility[]>;
   private rebuilds: Promise<void> = Promise.resolve();
+  /** The copy of the places last put on the map, as the server gave it. */
+  private drawnCopy: string | null = null;
   /** The map being made, in menu mode. */
   private opening: Promise<void> = Promise.resolve();
-  /** Counts selections: a distance answer for an earlier one is dropped. */
-  private selections = 0;
+  /** The driving distance of the place shown: an answer for an earlier selection is dropped. */
+  private readonly distance = latest<string | null | undefined>((text) => {
+    if (text) this.kilometers.set(text);
+  });
   private panStart: number | null = null;
   private readonly unsubscribers = [
     this.events.subscribe('menu:opened', () => this.setSideMenu(true)),
@@ -237,6 +242,11 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   private async rebuild(all: MapEntry[]): Promise<void> {
+    // A fresh copy equal to the one drawn changes nothing: the pins and the open panel stay. (Its
+    // text is kept, as linking the places to their facilities changes the records.)
+    const copy = JSON.stringify(all);
+    if (copy === this.drawnCopy) return;
+    this.drawnCopy = copy;
     const entryId = pageEntry(this.params())?.id ?? '';
     const places = this.rest.findByMenuId(all, entryId);
     linkPlaces(places, await this.facilities);
@@ -414,7 +424,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private closePanel(): void {
     this.markerInfo.set(null);
     this.isMoreInfoShow.set(false);
-    this.selections++;
+    this.distance.cancel();
   }
 
   /** Shows a place in the panel and asks how far it is by car. */
@@ -423,24 +433,13 @@ export class MapPage implements AfterViewInit, OnDestroy {
     place.address = routeDestination(place);
     this.markerInfo.set({ ...place });
     void this.keyboard.hide().catch(() => undefined);
-    const selection = ++this.selections;
     const map = this.map;
-    if (!map) return;
-    void map.myLocation().then(
-      async (here) => {
-        try {
-          const text = await this.placesProvider.drivingDistance(here, {
-            lat: Number(place.latitude),
-            lng: Number(place.longitude),
-          });
-          // An answer for an earlier selection is dropped.
-          if (text && selection === this.selections) this.kilometers.set(text);
-        } catch (e) {
-          console.log(e);
-        }
-      },
-      (e) => console.log(e),
-    );
+    if (!map) {
+      this.distance.cancel();
+      return;
+    }
+    const to = { lat: Number(place.latitude), lng: Number(place.longitude) };
+    void this.distance.run(map.myLocation().then((here) => this.placesProvider.drivingDistance(here, to)));
   }
 
   /** Expands (true), collapses (false) or flips the panel; a place without details stays as it is. */
