@@ -1,6 +1,6 @@
 import { test, expect } from '../support/test.mjs';
 import { restingBox, restingCentre, swipe } from '../support/finger.mjs';
-import { openEntry } from '../support/side-menu.mjs';
+import { openEntry, tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Consultation, survey and contact pages against the fake server; the clock stands on Tuesday 5 January 2027.
@@ -481,6 +481,59 @@ test.describe('contact', () => {
     const sent = await posts(server, 'email/contact');
     expect(sent).toHaveLength(taken + 1);
     expect(sent.at(-1).body).toMatchObject({ object: 'Éclairage', message: 'Le lampadaire de la rue est éteint.', menuId: 'contact' });
+  });
+
+  test('a message typed is offered again once the page is left or the app reopened after a failed send, and a send that may have arrived still asks first', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    await page.goto('/');
+    await storeSet(page, 'cachedContact', { firstname: 'Zoé', lastname: 'Martin', email: 'zoe@mairie.example', cellphone: '0601020304', address: '2 rue de la Loire' });
+    await openEntry(page, activePage, 'Nous contacter');
+    const offer = activePage.locator('civ-draft-offer');
+    const object = activePage.locator('ion-input[name="object"] input:not(.cloned-input)');
+    const message = activePage.locator('ion-textarea[name="message"] textarea');
+    await expect(activePage.locator('ion-input[name="firstname"] input:not(.cloned-input)')).toHaveValue('Zoé');
+    await expect(offer).toHaveCount(0);
+    await object.fill('Éclairage');
+    await message.fill('Le lampadaire de la rue est éteint.');
+
+    // Another page of the menu, then back: the message is offered, not filled in unasked.
+    await tapMenuEntry(page, activePage, 'Boîte à idées');
+    await expect(title(activePage)).toHaveText('Boîte à idées');
+    await tapMenuEntry(page, activePage, 'Nous contacter');
+    await expect(title(activePage)).toHaveText('Nous contacter');
+    await expect(offer).toContainText('Réponses non envoyées du 5 janvier');
+    await expect(message).toHaveValue('');
+    await offer.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(message).toHaveValue('Le lampadaire de la rue est éteint.');
+    await expect(object).toHaveValue('Éclairage');
+
+    await activePage.locator('ion-checkbox').click();
+    await server.mode('lost', { match: 'email/contact', times: 1 });
+    await activePage.locator('.contact-send').click();
+    await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu'], 'OK');
+
+    // The app opened anew: the message is offered with its doubtful send, and goes again only on the resident's word.
+    await openEntry(page, activePage, 'Nous contacter');
+    await expect(offer).toContainText("dont l'envoi n'a pas été confirmé");
+    await offer.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(message).toHaveValue('Le lampadaire de la rue est éteint.');
+    await activePage.locator('ion-checkbox').click();
+    await activePage.locator('.contact-send').click();
+    await alertSays(page, 'Envoyer à nouveau ?', ['il a peut-être déjà été reçu'], 'Envoyer à nouveau');
+    await alertSays(page, 'Merci', ['Votre message a bien été envoyé.'], 'OK');
+    const sent = await posts(server, 'email/contact');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({ object: 'Éclairage', message: 'Le lampadaire de la rue est éteint.', firstname: 'Zoé' });
+    await expect.poll(async () => (await storeGet(page, 'formDrafts'))?.['contact@contact']).toBeUndefined();
+
+    // Sent, nothing is offered any more.
+    await openEntry(page, activePage, 'Nous contacter');
+    await expect(activePage.locator('ion-input[name="firstname"] input:not(.cloned-input)')).toHaveValue('Zoé');
+    await expect(offer).toHaveCount(0);
   });
 
   test('Send waits for a valid form; one message with the menu entry; the form reset and prefilled, the gender kept', async ({ page, activePage, server }) => {
