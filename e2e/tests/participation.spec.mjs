@@ -353,6 +353,59 @@ test.describe('survey', () => {
     await expect(activePage.locator('.survey-footer')).toHaveCount(0);
   });
 
+  test('answers whose send failed are offered when the app is opened again; resumed, each page shows its own and the send asks first', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    const forward = activePage.locator('.survey-move.forward');
+    const counter = activePage.locator('.survey-counter');
+    await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
+    await expect(activePage.locator('civ-draft-offer')).toHaveCount(0);
+    await activePage.locator('.survey-choice', { hasText: 'Chaque mois' }).click();
+    await forward.click();
+    await expect(counter).toHaveText('2/5');
+    await activePage.locator('.survey-choice', { hasText: 'Bancs' }).click();
+    await forward.click();
+    await expect(counter).toHaveText('3/5');
+    await activePage.locator('.survey-yes').click();
+    await forward.click();
+    await expect(counter).toHaveText('4/5');
+    await forward.click();
+    await expect(counter).toHaveText('5/5');
+    await activePage.locator('ion-textarea textarea').fill('Des poubelles');
+    await server.mode('lost', { match: 'survey/submit', times: 1 });
+    await forward.click();
+    await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu']);
+
+    // The app opened anew: the answers are offered, with their doubtful send.
+    await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
+    const offer = activePage.locator('civ-draft-offer');
+    await expect(offer).toContainText("dont l'envoi n'a pas été confirmé");
+    await expect(activePage.locator('.survey-choice.chosen')).toHaveCount(0);
+    await offer.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(activePage.locator('.survey-choice.chosen')).toHaveText('Chaque mois');
+    await forward.click();
+    await expect(counter).toHaveText('2/5');
+    await expect(activePage.locator('.survey-choice.chosen')).toHaveText('Bancs');
+    await forward.click();
+    await expect(counter).toHaveText('3/5');
+    await expect(activePage.locator('.survey-yes')).toHaveClass(/chosen/);
+    await forward.click();
+    await expect(counter).toHaveText('4/5');
+    await forward.click();
+    await expect(counter).toHaveText('5/5');
+    await expect(activePage.locator('ion-textarea textarea')).toHaveValue('Des poubelles');
+    await forward.click();
+    await alertSays(page, 'Envoyer à nouveau ?', ["Un envoi précédent de vos réponses n'a pas été confirmé"], 'Envoyer à nouveau');
+    await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !");
+    const sent = await server.log({ path: 'survey/submit', method: 'POST' });
+    expect(sent).toHaveLength(2);
+    for (const s of sent) expect(s.body).toEqual({ id: '648e3870e6b0666a34bd6cf2', answer: { 0: 'Chaque mois', 1: ['Bancs'], 2: 'yes', 4: 'Des poubelles' } });
+    await expect.poll(async () => (await storeGet(page, 'formDrafts'))?.['survey@648e3870e6b0666a34bd6cf2']).toBeUndefined();
+  });
+
   test('a failed load with nothing stored is not "no survey": the connection message and its retry', async ({ page, activePage, server }) => {
     await server.mode('fail', { match: 'survey/all' });
     await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
