@@ -1,6 +1,6 @@
 import { test, expect } from '../support/test.mjs';
 import { restingBox, restingCentre, swipe } from '../support/finger.mjs';
-import { openEntry } from '../support/side-menu.mjs';
+import { openEntry, tapMenuEntry } from '../support/side-menu.mjs';
 import { storeGet, storeSet } from '../support/store.mjs';
 
 // Consultation, survey and contact pages against the fake server; the clock stands on Tuesday 5 January 2027.
@@ -353,6 +353,59 @@ test.describe('survey', () => {
     await expect(activePage.locator('.survey-footer')).toHaveCount(0);
   });
 
+  test('answers whose send failed are offered when the app is opened again; resumed, each page shows its own and the send asks first', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    const forward = activePage.locator('.survey-move.forward');
+    const counter = activePage.locator('.survey-counter');
+    await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
+    await expect(activePage.locator('civ-draft-offer')).toHaveCount(0);
+    await activePage.locator('.survey-choice', { hasText: 'Chaque mois' }).click();
+    await forward.click();
+    await expect(counter).toHaveText('2/5');
+    await activePage.locator('.survey-choice', { hasText: 'Bancs' }).click();
+    await forward.click();
+    await expect(counter).toHaveText('3/5');
+    await activePage.locator('.survey-yes').click();
+    await forward.click();
+    await expect(counter).toHaveText('4/5');
+    await forward.click();
+    await expect(counter).toHaveText('5/5');
+    await activePage.locator('ion-textarea textarea').fill('Des poubelles');
+    await server.mode('lost', { match: 'survey/submit', times: 1 });
+    await forward.click();
+    await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu']);
+
+    // The app opened anew: the answers are offered, with their doubtful send.
+    await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
+    const offer = activePage.locator('civ-draft-offer');
+    await expect(offer).toContainText("dont l'envoi n'a pas été confirmé");
+    await expect(activePage.locator('.survey-choice.chosen')).toHaveCount(0);
+    await offer.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(activePage.locator('.survey-choice.chosen')).toHaveText('Chaque mois');
+    await forward.click();
+    await expect(counter).toHaveText('2/5');
+    await expect(activePage.locator('.survey-choice.chosen')).toHaveText('Bancs');
+    await forward.click();
+    await expect(counter).toHaveText('3/5');
+    await expect(activePage.locator('.survey-yes')).toHaveClass(/chosen/);
+    await forward.click();
+    await expect(counter).toHaveText('4/5');
+    await forward.click();
+    await expect(counter).toHaveText('5/5');
+    await expect(activePage.locator('ion-textarea textarea')).toHaveValue('Des poubelles');
+    await forward.click();
+    await alertSays(page, 'Envoyer à nouveau ?', ["Un envoi précédent de vos réponses n'a pas été confirmé"], 'Envoyer à nouveau');
+    await expect(activePage.locator('.survey-line')).toHaveText("Merci d'avoir participé au Sondage !");
+    const sent = await server.log({ path: 'survey/submit', method: 'POST' });
+    expect(sent).toHaveLength(2);
+    for (const s of sent) expect(s.body).toEqual({ id: '648e3870e6b0666a34bd6cf2', answer: { 0: 'Chaque mois', 1: ['Bancs'], 2: 'yes', 4: 'Des poubelles' } });
+    await expect.poll(async () => (await storeGet(page, 'formDrafts'))?.['survey@648e3870e6b0666a34bd6cf2']).toBeUndefined();
+  });
+
   test('a failed load with nothing stored is not "no survey": the connection message and its retry', async ({ page, activePage, server }) => {
     await server.mode('fail', { match: 'survey/all' });
     await openChild(page, activePage, 'Vivre à Saint-Aubin', 'Votre avis compte');
@@ -481,6 +534,59 @@ test.describe('contact', () => {
     const sent = await posts(server, 'email/contact');
     expect(sent).toHaveLength(taken + 1);
     expect(sent.at(-1).body).toMatchObject({ object: 'Éclairage', message: 'Le lampadaire de la rue est éteint.', menuId: 'contact' });
+  });
+
+  test('a message typed is offered again once the page is left or the app reopened after a failed send, and a send that may have arrived still asks first', async ({
+    page,
+    activePage,
+    server,
+  }) => {
+    await page.goto('/');
+    await storeSet(page, 'cachedContact', { firstname: 'Zoé', lastname: 'Martin', email: 'zoe@mairie.example', cellphone: '0601020304', address: '2 rue de la Loire' });
+    await openEntry(page, activePage, 'Nous contacter');
+    const offer = activePage.locator('civ-draft-offer');
+    const object = activePage.locator('ion-input[name="object"] input:not(.cloned-input)');
+    const message = activePage.locator('ion-textarea[name="message"] textarea');
+    await expect(activePage.locator('ion-input[name="firstname"] input:not(.cloned-input)')).toHaveValue('Zoé');
+    await expect(offer).toHaveCount(0);
+    await object.fill('Éclairage');
+    await message.fill('Le lampadaire de la rue est éteint.');
+
+    // Another page of the menu, then back: the message is offered, not filled in unasked.
+    await tapMenuEntry(page, activePage, 'Boîte à idées');
+    await expect(title(activePage)).toHaveText('Boîte à idées');
+    await tapMenuEntry(page, activePage, 'Nous contacter');
+    await expect(title(activePage)).toHaveText('Nous contacter');
+    await expect(offer).toContainText('Réponses non envoyées du 5 janvier');
+    await expect(message).toHaveValue('');
+    await offer.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(message).toHaveValue('Le lampadaire de la rue est éteint.');
+    await expect(object).toHaveValue('Éclairage');
+
+    await activePage.locator('ion-checkbox').click();
+    await server.mode('lost', { match: 'email/contact', times: 1 });
+    await activePage.locator('.contact-send').click();
+    await alertSays(page, 'Envoi non confirmé', ['a peut-être été reçu'], 'OK');
+
+    // The app opened anew: the message is offered with its doubtful send, and goes again only on the resident's word.
+    await openEntry(page, activePage, 'Nous contacter');
+    await expect(offer).toContainText("dont l'envoi n'a pas été confirmé");
+    await offer.getByRole('button', { name: 'Reprendre' }).click();
+    await expect(message).toHaveValue('Le lampadaire de la rue est éteint.');
+    await activePage.locator('ion-checkbox').click();
+    await activePage.locator('.contact-send').click();
+    await alertSays(page, 'Envoyer à nouveau ?', ['il a peut-être déjà été reçu'], 'Envoyer à nouveau');
+    await alertSays(page, 'Merci', ['Votre message a bien été envoyé.'], 'OK');
+    const sent = await posts(server, 'email/contact');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({ object: 'Éclairage', message: 'Le lampadaire de la rue est éteint.', firstname: 'Zoé' });
+    await expect.poll(async () => (await storeGet(page, 'formDrafts'))?.['contact@contact']).toBeUndefined();
+
+    // Sent, nothing is offered any more.
+    await openEntry(page, activePage, 'Nous contacter');
+    await expect(activePage.locator('ion-input[name="firstname"] input:not(.cloned-input)')).toHaveValue('Zoé');
+    await expect(offer).toHaveCount(0);
   });
 
   test('Send waits for a valid form; one message with the menu entry; the form reset and prefilled, the gender kept', async ({ page, activePage, server }) => {

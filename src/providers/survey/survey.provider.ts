@@ -17,6 +17,7 @@ export class SurveyProvider {
   private readonly api = inject(ApiProvider);
   /** Surveys whose last send may have arrived, kept for the run's pages, whichever sends. */
   private readonly unconfirmedSends = new Set<string | undefined>();
+  private readonly sentHere = new Set<string | undefined>();
 
   /** The surveys: the stored copy first, then the server's; a failed request is passed on. */
   surveys(type: string): Observable<SourcedResult<SurveyRecord[]>> {
@@ -32,12 +33,18 @@ export class SurveyProvider {
 
   markFinished(id: string | undefined): void {
     this.unconfirmedSends.delete(id);
+    this.sentHere.add(id);
     this.cache.setCache('surveyState', { id, state: 'finished' });
   }
 
   /** A send of a survey's answers failed without a word of the server: it may have arrived. */
   markUnconfirmed(id: string | undefined): void {
     this.unconfirmedSends.add(id);
+  }
+
+  /** Whether this survey's answers were sent while the app runs: the pages of the run keep no draft of them. */
+  isSent(id: string | undefined): boolean {
+    return this.sentHere.has(id);
   }
 
   /** Whether a send of this survey's answers may have arrived (while the app runs). */

@@ -3,13 +3,18 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ContactProvider, type CachedContact, type ContactRequest } from '../../../providers/contact/contact.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { SendFailure, type SendFailureKind } from '../../../providers/rest/send-failure';
-import { ContactPage } from './contact.page';
+import type { FormDraft } from '../../../providers/sending/draft.types';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
+import { ContactPage, contactDraftKey } from './contact.page';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-async function create(stored: CachedContact | null) {
+async function create(stored: CachedContact | null, draft: FormDraft | null = null) {
+  /** Writes to the drafts: kept as [key, values, unconfirmed], or dropped. */
+  const drafts: Array<[string, unknown, boolean | undefined] | ['dropped', string]> = [];
+  let pause: (() => void) | null = null;
   const sent: Array<{ body: ContactRequest; settle: (ok: boolean | SendFailureKind) => void }> = [];
   const written: CachedContact[] = [];
   type Button = string | { text: string; handler?: () => void };
@@ -19,6 +24,18 @@ async function create(stored: CachedContact | null) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      {
+        provide: DraftsProvider,
+        useValue: {
+          form: async (key: string) => (key === 'contact@contact-2' ? draft : null),
+          keepForm: async (key: string, values: unknown, unconfirmed?: boolean) => void drafts.push([key, values, unconfirmed]),
+          dropForm: async (key: string) => void drafts.push(['dropped', key]),
+          whileShown: (keep: () => Promise<void>) => {
+            pause = () => void keep();
+            return () => (pause = null);
+          },
+        },
+      },
       {
         provide: ContactProvider,
         useValue: {
@@ -54,7 +71,7 @@ async function create(stored: CachedContact | null) {
   fixture.detectChanges();
   await flush();
   const page = fixture.componentInstance;
-  return { page, sent, written, alerts, taps, fixture };
+  return { page, sent, written, alerts, taps, fixture, drafts, pause: () => pause?.() };
 }
 
 const fillMessage = (page: ContactPage) => {
@@ -182,4 +199,87 @@ describe('ContactPage', () => {
       expect(sent).toHaveLength(3);
     },
   );
+});
+
+describe('ContactPage drafts', () => {
+  const stored = { firstname: 'Zoé', lastname: 'Martin', email: 'z@m.fr', cellphone: '06', address: '1 rue' };
+  const typedValues = { ...stored, object: 'Trottoir', message: 'Une dalle cassée' };
+
+  it('each menu entry keeps its own draft', () => {
+    expect([contactDraftKey('contact-2'), contactDraftKey(''), contactDraftKey(undefined), contactDraftKey(7)]).toEqual([
+      'contact@contact-2',
+      'contact',
+      'contact',
+      'contact',
+    ]);
+  });
+
+  it.each([
+    // kind, the mark kept with the draft
+    ['unavailable', false],
+    ['offline', false],
+    ['unconfirmed', true],
+  ] as const)('a %s failure keeps the texts without the consent, marked %s', async (kind, mark) => {
+    const { page, sent, drafts } = await create(stored);
+    page.values.set(typedValues);
+    page.rgpd.set(true);
+    const first = page.sendEmail();
+    await flush();
+    sent[0].settle(kind);
+    await first;
+    expect(drafts).toEqual([['contact@contact-2', typedValues, mark]]);
+  });
+
+  it('a kept draft is offered; resumed, it fills the texts, and one that may have arrived asks before it goes; sent, it is dropped', async () => {
+    const draft: FormDraft = { savedAt: '2027-01-05T09:00:00Z', values: { ...typedValues, cellphone: '0707', rgpd: true }, unconfirmed: true };
+    const { page, sent, alerts, taps, drafts, fixture } = await create(stored, draft);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('civ-draft-offer')).not.toBeNull();
+    // Not resumed yet: the fields hold only the contact record.
+    expect(page.values().message).toBe('');
+    host.querySelector<HTMLButtonElement>('.civ-draft-resume')!.click();
+    fixture.detectChanges();
+    expect(host.querySelector('civ-draft-offer')).toBeNull();
+    expect(page.values()).toEqual({ ...typedValues, cellphone: '0707' });
+    expect(page.rgpd()).toBe(false);
+    page.rgpd.set(true);
+    taps.push('components.send.SendAgain');
+    const send = page.sendEmail();
+    await flush();
+    expect(alerts.at(-1)?.header).toBe('components.send.ResendTitle');
+    expect(sent).toHaveLength(1);
+    sent[0].settle(true);
+    await send;
+    expect(drafts).toEqual([['dropped', 'contact@contact-2']]);
+  });
+
+  it('discarded, the draft is dropped and the fields stay as the record fills them', async () => {
+    const draft: FormDraft = { savedAt: '2027-01-05T09:00:00Z', values: typedValues };
+    const { page, drafts, fixture } = await create(stored, draft);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.civ-draft-discard')!.click();
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('civ-draft-offer')).toBeNull();
+    expect(drafts).toEqual([['dropped', 'contact@contact-2']]);
+    expect(page.values().message).toBe('');
+  });
+
+  it.each([
+    // what was changed, whether leaving keeps it
+    ['nothing', {}, false],
+    ['the message', { message: 'Une dalle' }, true],
+    ['a contact field only', { cellphone: '0707' }, true],
+  ])('leaving or going to the background with %s typed keeps it: %s', async (_, change, kept) => {
+    for (const leave of ['leave', 'pause'] as const) {
+      TestBed.resetTestingModule();
+      const { page, drafts, pause } = await create(stored);
+      page.ionViewDidEnter();
+      page.values.update((v) => ({ ...v, ...change }));
+      if (leave === 'leave') page.ionViewWillLeave();
+      else pause();
+      await flush();
+      expect(drafts).toEqual(kept ? [['contact@contact-2', { ...stored, object: '', message: '', ...change }, false]] : []);
+    }
+  });
 });

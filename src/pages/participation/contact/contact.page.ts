@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DraftOfferComponent } from '../../../components/draft-offer/draft-offer.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { RgpdModalDirective } from '../../../directives/rgpd-modal.directive';
 import { ContactProvider, type CachedContact, type ContactRequest } from '../../../providers/contact/contact.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
 import type { PageParams } from '../../../providers/routing/routing.types';
+import type { FormDraft } from '../../../providers/sending/draft.types';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { pageEntry } from '../../../providers/routing/page-entry';
@@ -23,13 +26,18 @@ const TEXT_FIELDS = ['lastname', 'firstname', 'email', 'cellphone', 'address', '
 type TextField = (typeof TEXT_FIELDS)[number];
 const CONTACT_FIELDS = ['firstname', 'lastname', 'email', 'cellphone', 'address'] as const;
 
+/** Where a message not sent is kept among the drafts of forms: one per contact entry of the menu. */
+export function contactDraftKey(menuId: unknown): string {
+  return typeof menuId === 'string' && menuId ? `contact@${menuId}` : 'contact';
+}
+
 /** A message to the town hall, with the resident's contact details remembered for the next forms. */
 @Component({
   selector: 'contact',
   templateUrl: './contact.page.html',
   styleUrls: ['../participation-forms.scss', './contact.page.scss'],
   encapsulation: ViewEncapsulation.None,
-  imports: [CharCountComponent, PageHeaderComponent, IonContent, IonInput, IonTextarea, IonCheckbox, TranslatePipe, RgpdModalDirective],
+  imports: [CharCountComponent, DraftOfferComponent, PageHeaderComponent, IonContent, IonInput, IonTextarea, IonCheckbox, TranslatePipe, RgpdModalDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
@@ -41,8 +49,15 @@ export class ContactPage {
   private readonly overlays = inject(OverlaysProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly sendAlerts = inject(SendAlertsProvider);
+  private readonly drafts = inject(DraftsProvider);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
+  private readonly draftKey = computed(() => contactDraftKey(this.infos().id));
+  /** A message kept unsent, offered back until resumed or discarded. */
+  readonly draft = signal<FormDraft | null>(null);
+  /** Stops keeping the message when the app goes to the background. */
+  private stopKeeping?: () => void;
 
   readonly values = signal<Record<TextField, string>>(emptyValues());
   readonly rgpd = signal(false);
@@ -56,13 +71,62 @@ export class ContactPage {
 
   constructor() {
     void this.getCachedValues();
+    this.destroyRef.onDestroy(() => this.stopKeeping?.());
   }
 
-  /** Fills the five contact fields from the shared record. */
+  /** Fills the five contact fields from the shared record, and offers a message kept unsent. */
   async getCachedValues(): Promise<void> {
     const stored = await this.contact.cachedContact();
     if (stored) this.cachedContact = stored;
     this.fillContact();
+    const draft = await this.drafts.form(this.draftKey()).catch(() => null);
+    if (!this.destroyRef.destroyed) this.draft.set(draft);
+  }
+
+  ionViewDidEnter(): void {
+    this.stopKeeping ??= this.drafts.whileShown(() => this.keepIfTyped());
+  }
+
+  /** Leaving with a message typed keeps it as a draft, offered when the page is opened again. */
+  ionViewWillLeave(): void {
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    void this.keepIfTyped().catch((e: unknown) => console.log(e));
+  }
+
+  /** The kept message in place of what the fields hold; a send of it that may have arrived still asks first. */
+  protected resumeDraft(): void {
+    const d = this.draft();
+    if (!d) return;
+    this.values.update((v) => {
+      const next = { ...v };
+      for (const f of TEXT_FIELDS) if (typeof d.values[f] === 'string') next[f] = d.values[f];
+      return next;
+    });
+    this.unconfirmed = d.unconfirmed === true;
+    this.draft.set(null);
+  }
+
+  protected discardDraft(): void {
+    void this.drafts.dropForm(this.draftKey()).catch((e: unknown) => console.log(e));
+    this.draft.set(null);
+  }
+
+  /** Something was typed beyond what the contact record fills in. */
+  private typed(): boolean {
+    const v = this.values();
+    const prefill = emptyValues();
+    for (const f of CONTACT_FIELDS) prefill[f] = typeof this.cachedContact[f] === 'string' ? (this.cachedContact[f] as string) : '';
+    return TEXT_FIELDS.some((f) => v[f] !== prefill[f]);
+  }
+
+  private keepIfTyped(): Promise<void> {
+    return this.typed() ? this.keepDraft(this.unconfirmed) : Promise.resolve();
+  }
+
+  /** Keeps the texts (never the consent); `unconfirmed` undefined keeps what the stored draft says. */
+  private keepDraft(unconfirmed?: boolean): Promise<void> {
+    return this.drafts.keepForm(this.draftKey(), { ...this.values() }, unconfirmed);
   }
 
   private fillContact(): void {
@@ -113,14 +177,18 @@ export class ContactPage {
       await this.contact.send(message);
     } catch (e) {
       console.log(e instanceof Error ? e.message : e);
-      // What the resident typed stays in the fields; the alert says what the failure was.
+      // What the resident typed stays in the fields and is kept for the next time the page opens; the
+      // alert says what the failure was.
       if (mayHaveArrived(asSendFailure(e).kind)) this.unconfirmed = true;
+      await this.keepDraft(this.unconfirmed).catch((w: unknown) => console.log(w));
       void loading.then((l) => l?.dismiss());
       await this.sendAlerts.failure(e);
       this.sending.set(false);
       return;
     }
     this.unconfirmed = false;
+    this.draft.set(null);
+    void this.drafts.dropForm(this.draftKey()).catch((e: unknown) => console.log(e));
     for (const f of CONTACT_FIELDS) this.cachedContact[f] = message[f];
     this.contact.storeContact(this.cachedContact);
     void loading.then((l) => l?.dismiss());

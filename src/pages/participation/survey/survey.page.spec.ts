@@ -5,9 +5,11 @@ import { EventsProvider } from '../../../providers/events/events.provider';
 import { NavProvider } from '../../../providers/nav/nav.provider';
 import { OverlaysProvider } from '../../../providers/overlays/overlays.provider';
 import { SendFailure } from '../../../providers/rest/send-failure';
+import type { FormDraft } from '../../../providers/sending/draft.types';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { SurveyProvider, type SurveyAnswerRecord, type SurveyQuestion, type SurveyRecord, type SurveyState } from '../../../providers/survey/survey.provider';
-import { SURVEY_LOADING_MS, SurveyPage, type SurveyParams } from './survey.page';
+import { SURVEY_LOADING_MS, SurveyPage, draftAnswers, type SurveyParams } from './survey.page';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -34,6 +36,9 @@ class World {
   pushed: SurveyParams[] = [];
   roots: SurveyParams[] = [];
   alerts: unknown[] = [];
+  /** The drafts stored by key, and the writes to them: kept as [key, values, unconfirmed], or dropped. */
+  stored: Record<string, FormDraft> = {};
+  drafts: Array<[string | null, unknown, boolean | undefined] | ['dropped', string | null]> = [];
 }
 
 async function create(params: SurveyParams, world = new World()) {
@@ -50,6 +55,7 @@ async function create(params: SurveyParams, world = new World()) {
             world.unconfirmed.delete(id);
             world.marked.push(id);
           },
+          isSent: (id: string | undefined) => world.marked.includes(id),
           markUnconfirmed: (id: string | undefined) => void world.unconfirmed.add(id),
           mayHaveArrived: (id: string | undefined) => world.unconfirmed.has(id),
           send: (record: SurveyAnswerRecord) =>
@@ -61,6 +67,15 @@ async function create(params: SurveyParams, world = new World()) {
                 }),
               ),
             ),
+        },
+      },
+      {
+        provide: DraftsProvider,
+        useValue: {
+          form: async (key: string | null) => (key ? (world.stored[key] ?? null) : null),
+          keepForm: async (key: string | null, values: unknown, unconfirmed?: boolean) => void world.drafts.push([key, values, unconfirmed]),
+          dropForm: async (key: string | null) => void world.drafts.push(['dropped', key]),
+          whileShown: () => () => undefined,
         },
       },
       {
@@ -243,5 +258,103 @@ describe('SurveyPage', () => {
     expect(page.surveyState()).toBe(2);
     expect(loved).toHaveBeenCalledTimes(1);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe('Votre avis');
+  });
+});
+
+describe('SurveyPage drafts', () => {
+  it('a draft gives back only answers by question index', () => {
+    expect(draftAnswers({ 0: 'a', 1: ['x', 3, 'z'], 2: 4, 3: null, '-1': 'no', x: 'no', 5: { a: 1 }, 1.5: 'no' })).toEqual({
+      0: 'a',
+      1: ['x', 'z'],
+      2: 4,
+      3: null,
+    });
+  });
+
+  it.each([
+    // the failure, the mark kept with the answers
+    [new SendFailure('unavailable'), false],
+    [new SendFailure('unconfirmed'), true],
+  ])('a failed send keeps the run\'s answers (%s), marked %s', async (failure, mark) => {
+    const { page, world } = await create(questionPage(3, { 0: 'a', 1: ['x'] }));
+    page.setText('Des bancs');
+    const next = page.next();
+    await flush();
+    world.sent[0].settle(failure);
+    await next;
+    expect(world.drafts).toEqual([['survey@s1', { 0: 'a', 1: ['x'], 3: 'Des bancs' }, mark]]);
+  });
+
+  it('the first page offers a kept run; resumed, each page opens with its own answer and a doubtful send asks first', async () => {
+    const world = new World();
+    world.stored['survey@s1'] = { savedAt: '2027-01-05T09:00:00Z', values: { 0: 'b', 1: ['y', 'z'], 2: 3 }, unconfirmed: true };
+    const { page, fixture } = await create(entry, world);
+    world.stream.next([{ id: 's1', title: 'Bord de Loire', questions }]);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('civ-draft-offer')).not.toBeNull();
+    expect(page.chosen()).toBeNull();
+    el.querySelector<HTMLButtonElement>('.civ-draft-resume')!.click();
+    fixture.detectChanges();
+    expect(el.querySelector('civ-draft-offer')).toBeNull();
+    expect(page.chosen()).toBe('b');
+    expect(world.unconfirmed.has('s1')).toBe(true);
+    await page.next();
+    expect(world.pushed[0]).toMatchObject({ surveyResumed: true, surveyAnswer: { 0: 'b', 1: ['y', 'z'], 2: 3 } });
+    // The pages pushed after it open with their own answers.
+    const second = await create(world.pushed[0], world);
+    expect([...second.page.ticked()]).toEqual(['y', 'z']);
+    const third = await create({ ...world.pushed[0], surveyData: { ...questionPage(2).surveyData } }, world);
+    expect(third.page.questionAnswer()).toBe(3);
+  });
+
+  it('a run not resumed opens its pages empty, and a discarded draft is dropped', async () => {
+    const world = new World();
+    world.stored['survey@s1'] = { savedAt: '2027-01-05T09:00:00Z', values: { 0: 'b' } };
+    const { page, fixture } = await create(entry, world);
+    world.stream.next([{ id: 's1', title: 'Bord de Loire', questions }]);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.civ-draft-discard')!.click();
+    expect(world.drafts).toEqual([['dropped', 'survey@s1']]);
+    expect(page.chosen()).toBeNull();
+    const pushedPage = await create(questionPage(1, { 0: 'a', 1: ['x'] }), world);
+    expect(pushedPage.page.ticked().size).toBe(0);
+  });
+
+  it.each([
+    // the page's answer as left, the answers kept (none: nothing written)
+    ['no answer anywhere', {}, undefined, null],
+    ['an answer on an earlier page', { 0: 'a' }, undefined, { 0: 'a' }],
+    ['a text typed on this page', {}, 'Des bancs', { 3: 'Des bancs' }],
+    ['an empty text only', {}, '', null],
+  ])('leaving with %s', async (_, answers, text, kept) => {
+    const { page, world } = await create(questionPage(3, answers));
+    if (text !== undefined) page.setText(text);
+    page.ionViewWillLeave();
+    await flush();
+    expect(world.drafts).toEqual(kept ? [['survey@s1', kept, false]] : []);
+  });
+
+  it('sent, the draft is dropped and leaving keeps nothing, neither on the last page nor on the run\'s pages below it', async () => {
+    const { page, world } = await create(questionPage(3, { 0: 'a' }));
+    page.setText('Des bancs');
+    const next = page.next();
+    await flush();
+    world.sent[0].settle(true);
+    await next;
+    page.ionViewWillLeave();
+    await flush();
+    expect(world.drafts).toEqual([['dropped', 'survey@s1']]);
+    expect(world.marked).toEqual(['s1']);
+    // An earlier page of the same run, closed by the new root.
+    const earlier = await create(questionPage(0, { 0: 'a', 3: 'Des bancs' }), world);
+    earlier.page.choose('a');
+    earlier.page.ionViewWillLeave();
+    await flush();
+    expect(world.drafts).toEqual([['dropped', 'survey@s1']]);
   });
 });

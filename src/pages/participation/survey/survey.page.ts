@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewEncapsulation, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -6,6 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { firstValueFrom } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DraftOfferComponent } from '../../../components/draft-offer/draft-offer.component';
 import { LoadErrorComponent } from '../../../components/load-error/load-error.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { EventsProvider } from '../../../providers/events/events.provider';
@@ -18,6 +19,8 @@ import { SurveyProvider, type SurveyAnswer, type SurveyAnswers, type SurveyQuest
 import { TranslateProvider } from '../../../providers/translate/translate.provider';
 import { asSendFailure, mayHaveArrived } from '../../../providers/rest/send-failure';
 import { ValueLoader } from '../../../providers/rest/value-loader';
+import type { FormDraft } from '../../../providers/sending/draft.types';
+import { DraftsProvider } from '../../../providers/sending/drafts.provider';
 import { SendAlertsProvider } from '../../../providers/sending/send-alerts.provider';
 import { pageEntry } from '../../../providers/routing/page-entry';
 import { TEXT_LIMITS } from '../../../components/text-limits';
@@ -32,6 +35,25 @@ export interface SurveyParams extends PageParams {
   surveyData?: SurveyData;
   /** The answers of the run, shared by all its pages. */
   surveyAnswer?: SurveyAnswers;
+  /** The run took up kept answers: each page opens with its own. */
+  surveyResumed?: boolean;
+}
+
+/** Where a survey's answers not sent are kept among the drafts of forms. */
+export function surveyDraftKey(id: string | undefined): string | null {
+  return id ? `survey@${id}` : null;
+}
+
+/** The answers a draft holds, by question index; what is not an answer is left out. */
+export function draftAnswers(values: Record<string, unknown>): SurveyAnswers {
+  const out: SurveyAnswers = {};
+  for (const [key, value] of Object.entries(values)) {
+    const n = Number(key);
+    if (!Number.isInteger(n) || n < 0) continue;
+    if (value === null || typeof value === 'string' || typeof value === 'number') out[n] = value;
+    else if (Array.isArray(value)) out[n] = value.filter((v): v is string => typeof v === 'string');
+  }
+  return out;
 }
 
 /** How long the sending indicator may stay up. */
@@ -46,7 +68,7 @@ export type SurveyDisplay = 0 | 1 | 2 | 3;
   templateUrl: './survey.page.html',
   styleUrl: './survey.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [CharCountComponent, PageHeaderComponent, IonContent, IonFooter, IonRange, IonSpinner, IonTextarea, TranslatePipe, LoadErrorComponent],
+  imports: [CharCountComponent, DraftOfferComponent, PageHeaderComponent, IonContent, IonFooter, IonRange, IonSpinner, IonTextarea, TranslatePipe, LoadErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyPage implements OnInit {
@@ -60,6 +82,8 @@ export class SurveyPage implements OnInit {
   private readonly events = inject(EventsProvider);
   private readonly translate = inject(TranslateProvider);
   private readonly sendAlerts = inject(SendAlertsProvider);
+  private readonly drafts = inject(DraftsProvider);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly infos = computed(() => (pageEntry(this.params()) ?? {}));
 
@@ -84,6 +108,8 @@ export class SurveyPage implements OnInit {
   readonly questionAnswer = signal<number | string | undefined>(undefined);
   /** The answers are on their way: the forward control sends nothing more until they are answered. */
   readonly sending = signal(false);
+  /** Answers of this survey kept unsent, offered on its first page until resumed or discarded. */
+  readonly draft = signal<FormDraft | null>(null);
 
   readonly isFill = computed(() => {
     switch (this.question()?.type) {
@@ -111,20 +137,85 @@ export class SurveyPage implements OnInit {
   });
 
   private surveyId?: string;
+  /** The run took up kept answers. */
+  private resumed = false;
   private questions: SurveyQuestion[] = [];
   private surveyTitle?: string;
   private answers: SurveyAnswers = {};
+  /** The server took the answers: leaving keeps no draft. */
+  private sent = false;
+  /** Stops keeping the answers when the app goes to the background. */
+  private stopKeeping?: () => void;
 
   constructor() {
     effect(() => {
       const list = this.surveysLoader.value();
       if (list) untracked(() => this.show(list));
     });
+    this.destroyRef.onDestroy(() => this.stopKeeping?.());
+  }
+
+  ionViewDidEnter(): void {
+    if (this.surveyState() === 1 && !this.sent) this.stopKeeping ??= this.drafts.whileShown(() => this.keepIfAnswered());
+  }
+
+  /** Leaving a question with answers given keeps them, offered when the survey is opened again. */
+  ionViewWillLeave(): void {
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    void this.keepIfAnswered().catch((e: unknown) => console.log(e));
+  }
+
+  /** The run's answers with this page's as it stands, kept unless none is given. */
+  private keepIfAnswered(): Promise<void> {
+    // Once the run is sent, its pages below the last one keep nothing as they are closed.
+    if (this.sent || this.surveyState() !== 1 || this.survey.isSent(this.surveyId)) return Promise.resolve();
+    const answers = { ...this.answers };
+    writeAnswer(answers, this.page(), this.answer());
+    const record = answerRecord(answers);
+    if (!Object.values(record).some(given)) return Promise.resolve();
+    return this.drafts.keepForm(surveyDraftKey(this.surveyId), record, this.survey.mayHaveArrived(this.surveyId));
+  }
+
+  /** The kept answers become the run's; each page opens with its own, and a send that may have arrived still asks first. */
+  protected resumeDraft(): void {
+    const d = this.draft();
+    if (!d) return;
+    this.answers = draftAnswers(d.values ?? {});
+    this.resumed = true;
+    if (d.unconfirmed) this.survey.markUnconfirmed(this.surveyId);
+    this.restoreAnswer();
+    this.draft.set(null);
+  }
+
+  protected discardDraft(): void {
+    void this.drafts.dropForm(surveyDraftKey(this.surveyId)).catch((e: unknown) => console.log(e));
+    this.draft.set(null);
+  }
+
+  /** This page's controls as the run's answers say. */
+  private restoreAnswer(): void {
+    const a = this.answers[this.page()];
+    switch (this.question()?.type) {
+      case 'qcu':
+      case 'yes-no':
+        this.chosen.set(typeof a === 'string' ? a : null);
+        break;
+      case 'qcm':
+        this.ticked.set(new Set(Array.isArray(a) ? a : []));
+        break;
+      case 'range':
+        this.questionAnswer.set(typeof a === 'number' ? a : undefined);
+        break;
+      default:
+        this.questionAnswer.set(typeof a === 'string' ? a : undefined);
+    }
   }
 
   ngOnInit(): void {
     const p = this.params() ?? {};
     this.answers = p.surveyAnswer ?? {};
+    this.resumed = p.surveyResumed === true;
     const data = p.surveyData;
     if (!data) {
       this.page.set(0);
@@ -139,6 +230,7 @@ export class SurveyPage implements OnInit {
       this.entryTitle.set(false);
       this.question.set(data.questions[data.page]);
       this.surveyState.set(1);
+      if (this.resumed) this.restoreAnswer();
       void this.checkCache();
     } else if ('status' in data && data.status === 'finished') {
       this.surveyState.set(2);
@@ -168,6 +260,12 @@ export class SurveyPage implements OnInit {
       this.question.set(this.questions[this.page()]);
       this.surveyState.set(1);
       this.ownTitle.set(shown.title || 'Sondage');
+      void this.drafts
+        .form(surveyDraftKey(shown.id))
+        .catch(() => null)
+        .then((d) => {
+          if (!this.destroyRef.destroyed && !this.resumed && this.surveyId === shown.id) this.draft.set(d);
+        });
     } else {
       this.surveyId = undefined;
       this.questions = [];
@@ -247,6 +345,7 @@ export class SurveyPage implements OnInit {
         infos: p.infos,
         restInfos: p.restInfos,
         surveyAnswer: this.answers,
+        surveyResumed: this.resumed,
         surveyData: { id: this.surveyId, page: this.page() + 1, questions: this.questions, size: this.size(), title: this.surveyTitle },
       });
       return;
@@ -289,11 +388,19 @@ export class SurveyPage implements OnInit {
     } catch (e) {
       console.log(e);
       if (mayHaveArrived(asSendFailure(e).kind)) this.survey.markUnconfirmed(this.surveyId);
+      // The answers are kept for the next time the survey opens, with the mark of a send that may have arrived.
+      await this.drafts
+        .keepForm(surveyDraftKey(this.surveyId), answerRecord(this.answers), this.survey.mayHaveArrived(this.surveyId))
+        .catch((w: unknown) => console.log(w));
       this.sending.set(false);
       void loading.then((l) => l?.dismiss());
       await this.sendAlerts.failure(e);
       return;
     }
+    this.sent = true;
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    void this.drafts.dropForm(surveyDraftKey(this.surveyId)).catch((e: unknown) => console.log(e));
     void loading.then((l) => l?.dismiss());
     this.sending.set(false);
     done();
@@ -308,3 +415,6 @@ export class SurveyPage implements OnInit {
     await a.present();
   }
 }
+
+/** An answer the resident gave: a choice, a mark, a text. */
+const given = (a: SurveyAnswer): boolean => (Array.isArray(a) ? a.length > 0 : a !== null && a !== '');
