@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CardCanteenItemComponent } from '../../../components/canteen/card-canteen-item.component';
 import { DaySwitcherComponent } from '../../../components/canteen/day-switcher.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -43,7 +44,7 @@ const WEEK_OVERLAY_TEXT = 'Chargement de la semaine...';
   templateUrl: './canteen-menu-content.page.html',
   styleUrl: './canteen-menu-content.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [PageHeaderComponent, IonContent, IonSpinner, IonSegment, IonSegmentButton, DaySwitcherComponent, CardCanteenItemComponent, CascadeDirective, CivHtmlDirective, LoadErrorComponent],
+  imports: [PageHeaderComponent, IonContent, IonSpinner, IonSegment, IonSegmentButton, DaySwitcherComponent, CardCanteenItemComponent, CascadeDirective, CivHtmlDirective, LoadErrorComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CanteenMenuContentPage implements OnInit {
